@@ -1,0 +1,5 @@
+import type { RouteModule } from '../http';
+import { devControl } from './dev';
+
+// Every backend route module, registered in this order. Add one line per module.
+export const routeModules: RouteModule[] = [devControl];

@@ -1,0 +1,13 @@
+import type { DevState } from './state';
+
+// The seeded accounts of a devserver run.
+export const SEED_PHONES = { customer: '9000000001', driver: '9000000002' } as const;
+
+export function describeSeed(state: DevState): string {
+  return [
+    'Sign in with one of the seeded accounts:',
+    `  customer  ${SEED_PHONES.customer}`,
+    `  driver    ${SEED_PHONES.driver}`,
+    `  development sign-in code: ${state.code}`,
+  ].join('\n');
+}

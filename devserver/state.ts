@@ -1,0 +1,44 @@
+// In-memory state of one devserver run. Each route module keeps its own slice,
+// created on first use, so modules never step on each other's data.
+
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  /** The body exactly as sent (key order preserved), or '' when none. */
+  rawBody: string;
+  /** The decoded JSON body, or undefined when the body is not JSON. */
+  json: unknown;
+  at: number;
+}
+
+export interface SeedOptions {
+  /** The fixed development sign-in code. */
+  code?: string;
+}
+
+export class DevState {
+  readonly code: string;
+  readonly received: ReceivedRequest[] = [];
+  private readonly slices = new Map<string, unknown>();
+
+  constructor(seed: SeedOptions = {}) {
+    this.code = seed.code ?? '1234';
+  }
+
+  /** The module's own slice of state, created by `init` the first time it is asked for. */
+  slice<T>(name: string, init: () => T): T {
+    if (!this.slices.has(name)) this.slices.set(name, init());
+    return this.slices.get(name) as T;
+  }
+
+  /** Requests received on a path, oldest first. */
+  requests(path: string): ReceivedRequest[] {
+    return this.received.filter((r) => r.path === path);
+  }
+
+  last(path: string): ReceivedRequest | undefined {
+    const list = this.requests(path);
+    return list[list.length - 1];
+  }
+}

@@ -1,0 +1,6 @@
+import { registerRootComponent } from 'expo';
+
+import MyApp, { main } from './src/app/MyApp';
+
+main();
+registerRootComponent(MyApp);

@@ -1,0 +1,4 @@
+import { ensureWebBuild } from './webBuild';
+
+ensureWebBuild();
+void import('../devserver/main');

@@ -1,0 +1,126 @@
+import { config } from '../config';
+import { log } from '../lib/log';
+import { getSessionToken } from './session';
+
+// The one shared backend client and the three failure styles every request class uses.
+
+export type Json = unknown;
+export type JsonObject = Record<string, unknown>;
+
+/** A request that did not get a usable reply: the connection failed, or the body was not JSON. */
+export class RequestFailure extends Error {
+  constructor(
+    readonly kind: 'transport' | 'decode',
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'RequestFailure';
+  }
+}
+
+export interface Reply {
+  status: number;
+  json: Json;
+}
+
+function headers(hasBody: boolean): Record<string, string> {
+  const h: Record<string, string> = {
+    'Content-Type': hasBody ? 'application/json; charset=utf-8' : 'application/json',
+  };
+  const token = getSessionToken();
+  if (token) h.Authorization = `Bearer ${token}`;
+  return h;
+}
+
+async function decode(res: Response): Promise<Json> {
+  const text = await res.text().catch((e: unknown) => {
+    throw new RequestFailure('transport', e instanceof Error ? e.message : String(e), res.status);
+  });
+  try {
+    return JSON.parse(text) as Json;
+  } catch {
+    throw new RequestFailure('decode', `Reply of HTTP ${res.status} is not JSON`, res.status);
+  }
+}
+
+/**
+ * POSTs to the backend and decodes the reply, whatever its status.
+ * `body` undefined sends no body at all (the body-less endpoints).
+ */
+export async function postWithStatus(path: string, body?: JsonObject): Promise<Reply> {
+  const hasBody = body !== undefined;
+  let res: Response;
+  try {
+    res = await fetch(config.backendBaseUrl + path, {
+      method: 'POST',
+      headers: headers(hasBody),
+      body: hasBody ? JSON.stringify(body) : undefined,
+    });
+  } catch (e) {
+    throw new RequestFailure('transport', e instanceof Error ? e.message : String(e));
+  }
+  return { status: res.status, json: await decode(res) };
+}
+
+/** The shared client: the decoded reply of a backend POST. */
+export const client = {
+  async post(path: string, body?: JsonObject): Promise<Json> {
+    return (await postWithStatus(path, body)).json;
+  },
+  /** A multipart upload, on a connection of its own. */
+  async postMultipart(path: string, form: FormData): Promise<Json> {
+    const h: Record<string, string> = {};
+    const token = getSessionToken();
+    if (token) h.Authorization = `Bearer ${token}`;
+    let res: Response;
+    try {
+      res = await fetch(config.backendBaseUrl + path, { method: 'POST', headers: h, body: form });
+    } catch (e) {
+      throw new RequestFailure('transport', e instanceof Error ? e.message : String(e));
+    }
+    return decode(res);
+  },
+};
+
+/** Style 1: transport and decoding failures are logged and give `undefined`; other faults reach the caller. */
+export async function recoverable<T>(where: string, run: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await run();
+  } catch (e) {
+    if (e instanceof RequestFailure) {
+      log(where, e);
+      return undefined;
+    }
+    throw e;
+  }
+}
+
+/** Style 2: every failure is logged and gives `fallback`. */
+export async function catchAll<T, F>(where: string, run: () => Promise<T>, fallback: F): Promise<T | F> {
+  try {
+    return await run();
+  } catch (e) {
+    log(where, e);
+    return fallback;
+  }
+}
+
+/** The code-500 reply a style-2 request gives in place of the backend's. */
+export function failureReply(message = 'Error Encountered! Try Again later...'): { code: 500; message: string } {
+  return { code: 500, message };
+}
+
+/** Reads a JSON object reply; anything else is a fault of the reply's shape. */
+export function asObject(json: Json): JsonObject {
+  if (json && typeof json === 'object' && !Array.isArray(json)) return json as JsonObject;
+  throw new Error('Reply is not a JSON object');
+}
+
+/** The text of an action reply: exactly one of success, error or wait. */
+export type ActionReply = { success?: string; error?: string; wait?: string } & JsonObject;
+
+/** The absolute address of a backend file ("/uploads/...", legal pages, vehicle pictures). */
+export function backendFileUrl(path: string): string {
+  return config.backendBaseUrl + (path.startsWith('/') ? path : `/${path}`);
+}

@@ -1,0 +1,23 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { startDevServer, type DevServer } from '../../devserver';
+import { overrideConfig } from '../config';
+
+/**
+ * Starts a fresh devserver for the test file and points the app's backend and Google
+ * origins at it. The returned object's fields are filled in before the first test runs.
+ */
+export function useDevServer(): { server: DevServer } {
+  const holder = {} as { server: DevServer };
+  beforeAll(async () => {
+    holder.server = await startDevServer();
+    overrideConfig({ backendBaseUrl: holder.server.url, googleOrigin: holder.server.url });
+  });
+  afterAll(async () => {
+    await holder.server?.stop();
+  });
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+  });
+  return holder;
+}
