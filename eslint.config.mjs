@@ -18,6 +18,11 @@ export default tseslint.config(
     },
   },
   {
+    // Test set-up helpers such as useDevServer() run at a test file's top level, not in components.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['src/lib/log.ts', 'devserver/**', 'scripts/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },
