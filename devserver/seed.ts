@@ -1,3 +1,4 @@
+import { accounts } from './accounts';
 import type { DevState } from './state';
 
 // The seeded accounts of a devserver run.
@@ -6,8 +7,8 @@ export const SEED_PHONES = { customer: '9000000001', driver: '9000000002' } as c
 export function describeSeed(state: DevState): string {
   return [
     'Sign in with one of the seeded accounts:',
-    `  customer  ${SEED_PHONES.customer}`,
-    `  driver    ${SEED_PHONES.driver}`,
+    `  customer  ${SEED_PHONES.customer}  ${accounts(state).byPhone(SEED_PHONES.customer)?.name ?? ''}`,
+    `  driver    ${SEED_PHONES.driver}  ${accounts(state).byPhone(SEED_PHONES.driver)?.name ?? ''}`,
     `  development sign-in code: ${state.code}`,
   ].join('\n');
 }

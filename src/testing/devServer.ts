@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startDevServer, type DevServer } from '../../devserver';
+import { setSessionToken } from '../api/session';
 import { overrideConfig } from '../config';
+import { PreferencesUtils } from '../prefs/PreferencesUtils';
 
 /**
  * Starts a fresh devserver for the test file and points the app's backend and Google
@@ -17,6 +19,9 @@ export function useDevServer(): { server: DevServer } {
     await holder.server?.stop();
   });
   beforeEach(async () => {
+    // Each test starts like a fresh install: no session, an empty store read anew.
+    setSessionToken(null);
+    await PreferencesUtils.reopen();
     await AsyncStorage.clear();
   });
   return holder;

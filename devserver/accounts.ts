@@ -1,0 +1,264 @@
+import { randomBytes } from 'node:crypto';
+
+import { num, type DevContext } from './http';
+import type { DevState } from './state';
+
+// The account store of a devserver run, shared by every route module: the seeded customer
+// and driver, accounts created by sign-up, and the session tokens handed out at sign-in.
+// A user-scoped request must carry a valid bearer token, and the user id in its body must
+// be the token's (requireUser).
+
+/** One account, in the shape of the app's user object (its JSON keys). */
+export interface Account {
+  id: number;
+  name: string | null;
+  whatsapp_no: string;
+  user_type: number;
+  account_status: number;
+  [key: string]: unknown;
+}
+
+export type NewAccount = Partial<Account> & { whatsapp_no: string; user_type: number };
+
+export interface AccountStore {
+  byId(id: unknown): Account | undefined;
+  byPhone(phone: string): Account | undefined;
+  all(): Account[];
+  /** Creates an account with the defaults of a fresh one; the id is allocated here. */
+  create(fields: NewAccount): Account;
+  /** Changes some keys of an account in place and gives it. */
+  update(id: number, patch: Partial<Account>): Account;
+  /** A new session token for the user (each sign-in gets its own). */
+  issueToken(userId: number): string;
+  userForToken(token: string | undefined | null): Account | undefined;
+  /** Forgets every token of the user (an account deleted by the tests, say). */
+  revokeTokens(userId: number): void;
+}
+
+export const SEED_CUSTOMER_ID = 1;
+export const SEED_DRIVER_ID = 2;
+
+const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
+
+/** The keys every account has, with the values of a fresh account. */
+type AccountDefaults = { id: number; name: string | null; account_status: number; [key: string]: unknown };
+
+function defaults(id: number): AccountDefaults {
+  const stamp = now();
+  return {
+    id,
+    name: null,
+    dp: null,
+    email: null,
+    wallet_balance: 0,
+    referral_code: `ZVK${String(id).padStart(5, '0')}`,
+    referred_by: 0,
+    withdrawal_request: 0,
+    account_status: 0,
+    cashback_received: 0,
+    total_rewards: 0,
+    is_contributor: 0,
+    is_vendor: 0,
+    vendor_name: null,
+    vendor_gst: null,
+    vendor_gst_percent: 0,
+    vendor_percent: 0,
+    allow_acting: 0,
+    is_acting: 0,
+    online_status: 0,
+    isBooked: 0,
+    last_updated: stamp,
+    requested_ride: 0,
+    rating: 0,
+    rating_count: 0,
+    is_at: 0,
+    is_visa: 0,
+    is_bt: 0,
+    company_type: null,
+    company_name: null,
+    company_address: null,
+    company_about: null,
+    company_desc: null,
+    company_services: null,
+    company_img: null,
+    latitude: 0,
+    longitude: 0,
+    min_fare: 0,
+    fare: 0,
+    passenger_limit: 0,
+    max_weight: 0,
+    is_mini: 0,
+    is_sedan: 0,
+    is_400: 0,
+    is_750: 0,
+    is_1000: 0,
+    is_1500: 0,
+    is_2500: 0,
+    is_6000: 0,
+    is_closed: 0,
+    trip_type: 0,
+    accept_local: 1,
+    accept_outstation: 1,
+    accept_rental: 1,
+    ac_type: 0,
+    waiting_charge: 0,
+    vehicle_type: null,
+    vehicle_no: null,
+    vehicle_brand: null,
+    vehicle_model: null,
+    vehicle_colour: null,
+    country: null,
+    state: null,
+    city: null,
+    is_pm: 0,
+    pm_clicks: 0,
+    available_vehicles: '[]',
+    pm_latitude: null,
+    pm_longitude: null,
+    ad_latitude: null,
+    ad_longitude: null,
+    address_proof_1: null,
+    address_proof_2: null,
+    rc_book: null,
+    vehicle_photo: null,
+    meter_fare_type: 'General',
+    package_name: null,
+    usage_history: null,
+    total_usage: 0,
+    validity_amount: 0,
+    package_expiry: null,
+    confirms: 0,
+    cancels: 0,
+    instants: 0,
+    max_confirms: 5,
+    completed: 0,
+    delete_request: 0,
+    number_verified_at: stamp,
+    email_verified_at: null,
+    device_token: null,
+    created_at: stamp,
+    updated_at: stamp,
+  };
+}
+
+function seedAccounts(): Account[] {
+  const inAMonth = new Date(Date.now() + 30 * 86400_000).toISOString().replace('T', ' ').slice(0, 19);
+  return [
+    {
+      ...defaults(SEED_CUSTOMER_ID),
+      name: 'Kavitha Ramasamy',
+      whatsapp_no: '9000000001',
+      email: 'kavitha@example.com',
+      user_type: 0,
+      account_status: 1,
+      wallet_balance: 150,
+      country: 'India',
+      state: 'Tamil Nadu',
+      city: 'Coimbatore',
+      latitude: 11.0168,
+      longitude: 76.9558,
+    },
+    {
+      ...defaults(SEED_DRIVER_ID),
+      name: 'Murugan Selvam',
+      whatsapp_no: '9000000002',
+      email: 'murugan@example.com',
+      user_type: 1,
+      account_status: 1,
+      wallet_balance: 500,
+      country: 'India',
+      state: 'Tamil Nadu',
+      city: 'Coimbatore',
+      latitude: 11.0045,
+      longitude: 76.9616,
+      vehicle_type: 'Car / Van',
+      vehicle_no: 'TN 38 AB 4521',
+      vehicle_brand: 'Maruti Suzuki',
+      vehicle_model: 'Dzire',
+      vehicle_colour: 'White',
+      passenger_limit: 4,
+      is_mini: 1,
+      is_sedan: 1,
+      address_proof_1: 'aadhaar_2.jpg',
+      address_proof_2: 'licence_2.jpg',
+      rc_book: 'rc_2.jpg',
+      vehicle_photo: 'vehicle_2.jpg',
+      package_name: 'Premium (Monthly)',
+      package_expiry: inAMonth,
+      rating: 4.6,
+      rating_count: 38,
+    },
+  ];
+}
+
+interface AccountsSlice {
+  list: Account[];
+  tokens: Map<string, number>;
+}
+
+export function accounts(state: DevState): AccountStore {
+  const slice = state.slice<AccountsSlice>('accounts', () => ({ list: seedAccounts(), tokens: new Map() }));
+  const byId = (id: unknown): Account | undefined => {
+    const n = num(id);
+    return n === undefined ? undefined : slice.list.find((a) => a.id === n);
+  };
+  return {
+    byId,
+    byPhone: (phone) => slice.list.find((a) => a.whatsapp_no === phone),
+    all: () => [...slice.list],
+    create(fields) {
+      const id = Math.max(0, ...slice.list.map((a) => a.id)) + 1;
+      const given = Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined));
+      const account = { ...defaults(id), ...given, id } as Account;
+      slice.list.push(account);
+      return account;
+    },
+    update(id, patch) {
+      const account = byId(id);
+      if (!account) throw new Error(`No account ${id}`);
+      Object.assign(account, patch, { id: account.id, updated_at: now() });
+      return account;
+    },
+    issueToken(userId) {
+      const token = randomBytes(24).toString('hex');
+      slice.tokens.set(token, userId);
+      return token;
+    },
+    userForToken(token) {
+      if (!token) return undefined;
+      const id = slice.tokens.get(token);
+      return id === undefined ? undefined : byId(id);
+    },
+    revokeTokens(userId) {
+      for (const [t, id] of slice.tokens) if (id === userId) slice.tokens.delete(t);
+    },
+  };
+}
+
+/** The account named by the request's bearer token, if any. */
+export function bearerUser(c: DevContext, state: DevState): Account | undefined {
+  const header = c.req.header('authorization') ?? '';
+  const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
+  return accounts(state).userForToken(match?.[1]);
+}
+
+/**
+ * The acting user of a user-scoped request, or the 403 reply to send instead. The request must
+ * carry a valid bearer token; `bodyUserId` is the user id the body names (undefined when the
+ * endpoint's body names none), and it must be the token's user.
+ */
+export function requireUser(c: DevContext, state: DevState, bodyUserId?: unknown): Account | Response {
+  const header = c.req.header('authorization');
+  if (!header) return c.json({ error: 'Sign in to continue.' }, 403);
+  const user = bearerUser(c, state);
+  if (!user) return c.json({ error: 'Your session is not valid. Sign in again.' }, 403);
+  if (bodyUserId !== undefined && num(bodyUserId) !== user.id) {
+    return c.json({ error: 'This request is for another account.' }, 403);
+  }
+  return user;
+}
+
+/** The user object as the backend sends it (a copy, so callers cannot change the store). */
+export function userJson(account: Account): Record<string, unknown> {
+  return { ...account };
+}
