@@ -7,6 +7,7 @@ import { tr } from '../i18n';
 import { navigatorKey } from './navigation';
 import type { RootParamList } from './routes';
 import { screens } from './screens';
+import { SnackBarHost } from '../ui/SnackBarHost';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -26,6 +27,7 @@ export default function MyApp() {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <SnackBarHost />
     </SafeAreaProvider>
   );
 }
