@@ -14,6 +14,7 @@
 //
 // Text fields are bound to a `TextController` (useTextController) and validated by the
 // enclosing `AppForm` when its `FormKey` (useFormKey) is asked to `validate()`.
+// Labels: customerStrings.LoginLabel, driverStrings.FieldEmptyError (text fixed at first read).
 // Snack bars are shown by the one `<SnackBarHost/>` mounted in MyApp; the functions may be called
 // from anywhere (screens, request classes, push handlers).
 
@@ -47,6 +48,7 @@ export {
   type SnackBarSpec,
 } from './snackBar';
 export { SnackBarHost } from './SnackBarHost';
+export { customerStrings, driverStrings, customerWordings, driverWordings, labelTable, type LabelTable } from './strings';
 export { BackArrowIcon, ThreeArchedCircle, WarningTriangleIcon } from './icons';
 export { appFonts } from '../platform/fonts';
 export type { Role } from './roles';
