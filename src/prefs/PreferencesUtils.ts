@@ -1,5 +1,6 @@
-import { client, RequestFailure, type JsonObject } from '../api/client';
+import { client, RequestFailure } from '../api/client';
 import { log, mask } from '../lib/log';
+import { MeterFareSystem } from '../models/MeterFareSystem';
 import { STORED_USER_FIELDS, textForm, type Userinfo } from '../models/Userinfo';
 import { keyValueStore } from '../platform/storage';
 import { PrefKeys } from './keys';
@@ -13,11 +14,6 @@ import { PrefKeys } from './keys';
 // kept as its JSON text, so a key read back has the kind it was written with.
 
 export type PrefValue = string | number | boolean | string[];
-
-/** The cached meter tariff's own form (its class lives with the meter requests). */
-export interface RawJsonRecord {
-  toRawJson(): string;
-}
 
 interface Handle {
   values: Map<string, PrefValue>;
@@ -260,7 +256,7 @@ export class PreferencesUtils {
     await PreferencesUtils.setPref(PrefKeys.deviceToken, token);
     const id = await PreferencesUtils.getIntPref(PrefKeys.id);
     try {
-      await client.post('/api/auth/update/deviceToken', { id: id ?? null, device_token: token });
+      await client.postUnread('/api/auth/update/deviceToken', { id: id ?? null, device_token: token });
     } catch (e) {
       if (!(e instanceof RequestFailure)) throw e;
       log('PreferencesUtils.setDeviceToken', e);
@@ -303,17 +299,17 @@ export class PreferencesUtils {
 
   // ---- meter tariff ----
 
-  static async setMeterFareSystem(tariff: RawJsonRecord): Promise<void> {
+  static async setMeterFareSystem(tariff: MeterFareSystem): Promise<void> {
     log('PreferencesUtils.setMeterFareSystem', 'Invoked!');
     await PreferencesUtils.write([[PrefKeys.meterFareSystem, tariff.toRawJson()]]);
   }
 
-  /** The cached tariff built with the given decoder (the tariff's `fromJson`), or undefined. */
-  static async getMeterFareSystem<T>(fromJson: (json: JsonObject) => T): Promise<T | undefined> {
+  /** The cached tariff, or undefined when none is cached. */
+  static async getMeterFareSystem(): Promise<MeterFareSystem | undefined> {
     log('PreferencesUtils.getMeterFareSystem', 'Invoked!');
     const raw = await PreferencesUtils.getStringPref(PrefKeys.meterFareSystem);
     if (raw === undefined) return undefined;
-    return fromJson(JSON.parse(raw) as JsonObject);
+    return MeterFareSystem.fromRawJson(raw);
   }
 
   // ---- language ----
