@@ -49,10 +49,14 @@ async function decode(res: Response): Promise<Json> {
  * `body` undefined sends no body at all (the body-less endpoints).
  */
 export async function postWithStatus(path: string, body?: JsonObject): Promise<Reply> {
+  const res = await send(path, body);
+  return { status: res.status, json: await decode(res) };
+}
+
+async function send(path: string, body?: JsonObject): Promise<Response> {
   const hasBody = body !== undefined;
-  let res: Response;
   try {
-    res = await fetch(config.backendBaseUrl + path, {
+    return await fetch(config.backendBaseUrl + path, {
       method: 'POST',
       headers: headers(hasBody),
       body: hasBody ? JSON.stringify(body) : undefined,
@@ -60,13 +64,33 @@ export async function postWithStatus(path: string, body?: JsonObject): Promise<R
   } catch (e) {
     throw new RequestFailure('transport', e instanceof Error ? e.message : String(e));
   }
-  return { status: res.status, json: await decode(res) };
+}
+
+/** HTTP 429: the backend asks the app to slow down. */
+export const TOO_MANY_REQUESTS = 429;
+
+/**
+ * Like `postWithStatus`, but a 429 reply is tried once more after `pauseMs` (the one request
+ * that repeats itself on 429 uses this); the second reply is given whatever its status.
+ */
+export async function postRepeatingOnTooMany(path: string, body?: JsonObject, pauseMs = 5000): Promise<Reply> {
+  const first = await send(path, body);
+  if (first.status !== TOO_MANY_REQUESTS) return { status: first.status, json: await decode(first) };
+  await first.body?.cancel().catch(() => undefined);
+  await new Promise<void>((done) => setTimeout(done, pauseMs));
+  return postWithStatus(path, body);
 }
 
 /** The shared client: the decoded reply of a backend POST. */
 export const client = {
   async post(path: string, body?: JsonObject): Promise<Json> {
     return (await postWithStatus(path, body)).json;
+  },
+  /** A POST whose reply is waited for but not read; gives the HTTP status. */
+  async postUnread(path: string, body?: JsonObject): Promise<number> {
+    const res = await send(path, body);
+    await res.body?.cancel().catch(() => undefined);
+    return res.status;
   },
   /** A multipart upload, on a connection of its own. */
   async postMultipart(path: string, form: FormData): Promise<Json> {

@@ -1,6 +1,11 @@
+import { log } from '../lib/log';
+import { secureStore } from '../platform/secureStore';
+
 // The session token from the sign-in reply. Every backend request carries it as a bearer
 // token while one is held; sign-out wipes it. Kept in memory for the requests and in the
-// platform's secure store across runs (see PreferencesUtils / AuthProvider).
+// platform's secure store across runs: loaded at start-up, saved at sign-in.
+const SESSION_KEY = 'login_token';
+
 let token: string | null = null;
 
 export function getSessionToken(): string | null {
@@ -9,4 +14,27 @@ export function getSessionToken(): string | null {
 
 export function setSessionToken(value: string | null | undefined): void {
   token = value && value !== 'null' ? value : null;
+}
+
+/** Start-up: takes the token kept from the last sign-in, if any. */
+export async function loadSession(): Promise<void> {
+  try {
+    setSessionToken(await secureStore.getItem(SESSION_KEY));
+  } catch (e) {
+    log('Session.loadSession', e);
+    setSessionToken(null);
+  }
+}
+
+/** Sign-in: holds the token and keeps it for the next start. */
+export async function saveSession(value: string | null | undefined): Promise<void> {
+  setSessionToken(value);
+  if (token) await secureStore.setItem(SESSION_KEY, token);
+  else await secureStore.deleteItem(SESSION_KEY);
+}
+
+/** Sign-out: forgets the token here and in the secure store. */
+export async function clearSession(): Promise<void> {
+  setSessionToken(null);
+  await secureStore.deleteItem(SESSION_KEY);
 }
