@@ -31,6 +31,10 @@ export interface AccountStore {
   /** A new session token for the user (each sign-in gets its own). */
   issueToken(userId: number): string;
   userForToken(token: string | undefined | null): Account | undefined;
+  /** The user id a token was issued to, whether or not that account still exists. */
+  tokenUserId(token: string | undefined | null): number | undefined;
+  /** Drops an account (the backend no longer knows it); its tokens still name its id. */
+  remove(id: number): void;
   /** Forgets every token of the user (an account deleted by the tests, say). */
   revokeTokens(userId: number): void;
 }
@@ -102,6 +106,10 @@ function defaults(id: number): AccountDefaults {
     accept_rental: 1,
     ac_type: 0,
     waiting_charge: 0,
+    vehicle_type_id: 0,
+    vehicle_brand_id: 0,
+    vehicle_model_id: 0,
+    vehicle_colour_id: 0,
     vehicle_type: null,
     vehicle_no: null,
     vehicle_brand: null,
@@ -171,6 +179,10 @@ function seedAccounts(): Account[] {
       city: 'Coimbatore',
       latitude: 11.0045,
       longitude: 76.9616,
+      vehicle_type_id: 3,
+      vehicle_brand_id: 1,
+      vehicle_model_id: 1,
+      vehicle_colour_id: 1,
       vehicle_type: 'Car / Van',
       vehicle_no: 'TN 38 AB 4521',
       vehicle_brand: 'Maruti Suzuki',
@@ -229,17 +241,28 @@ export function accounts(state: DevState): AccountStore {
       const id = slice.tokens.get(token);
       return id === undefined ? undefined : byId(id);
     },
+    tokenUserId(token) {
+      return token ? slice.tokens.get(token) : undefined;
+    },
+    remove(id) {
+      const at = slice.list.findIndex((a) => a.id === id);
+      if (at >= 0) slice.list.splice(at, 1);
+    },
     revokeTokens(userId) {
       for (const [t, id] of slice.tokens) if (id === userId) slice.tokens.delete(t);
     },
   };
 }
 
+/** The request's bearer token, if it carries one. */
+export function bearerToken(c: DevContext): string | undefined {
+  const header = c.req.header('authorization') ?? '';
+  return /^Bearer\s+(\S+)$/i.exec(header.trim())?.[1];
+}
+
 /** The account named by the request's bearer token, if any. */
 export function bearerUser(c: DevContext, state: DevState): Account | undefined {
-  const header = c.req.header('authorization') ?? '';
-  const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
-  return accounts(state).userForToken(match?.[1]);
+  return accounts(state).userForToken(bearerToken(c));
 }
 
 /**

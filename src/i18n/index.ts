@@ -3,6 +3,7 @@ import { initReactI18next, useTranslation } from 'react-i18next';
 
 import en from '../../assets/translations/en.json';
 import ta from '../../assets/translations/ta.json';
+import { keyValueStore } from '../platform/storage';
 
 export type Locale = 'en' | 'ta';
 export type TextKey = keyof typeof en;
@@ -28,8 +29,24 @@ export function currentLocale(): Locale {
   return i18next.language === 'ta' ? 'ta' : 'en';
 }
 
+/** Where the facility keeps the user's language choice for the next start. */
+const SAVED_LOCALE_KEY = 'locale';
+
+/** Changes the display language and keeps the choice for the next start. */
 export async function setLocale(locale: Locale): Promise<void> {
   await i18next.changeLanguage(locale);
+  await keyValueStore.setMany([[SAVED_LOCALE_KEY, locale]]);
+}
+
+/** Start-up: restores the saved language choice (English when none or unreadable). */
+export async function initLocalisation(): Promise<void> {
+  let saved: string | undefined;
+  try {
+    saved = (await keyValueStore.getAll())[SAVED_LOCALE_KEY];
+  } catch {
+    saved = undefined;
+  }
+  await i18next.changeLanguage(saved === 'ta' ? 'ta' : 'en');
 }
 
 export function isTamil(): boolean {

@@ -33,7 +33,7 @@ export class ChangeNotifier {
 }
 
 /** Re-renders the calling component whenever the holder notifies; gives the holder. */
-export function useNotifier<T extends ChangeNotifier>(holder: T): T {
+export function useNotifier<T extends Pick<ChangeNotifier, 'subscribe' | 'getVersion'>>(holder: T): T {
   useSyncExternalStore(holder.subscribe, holder.getVersion, holder.getVersion);
   return holder;
 }

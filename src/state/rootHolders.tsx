@@ -1,42 +1,55 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { AppFlowProvider, appFlowProvider } from './AppFlowProvider';
 import { AuthProvider } from './AuthProvider';
 import { BookingProvider } from './BookingProvider';
-import { ChangeNotifier, useNotifier } from './ChangeNotifier';
+import { useNotifier } from './ChangeNotifier';
 import { HomeProvider } from './HomeProvider';
 import { TrackProvider } from './TrackProvider';
 import { UserProvider } from './UserProvider';
 
-type HolderClass<T extends ChangeNotifier = ChangeNotifier> = new () => T;
+/** What a root holder offers: change notification (and, where it has one, a dispose). */
+export interface Observable {
+  subscribe(listener: () => void): () => void;
+  getVersion(): number;
+  dispose?(): void;
+}
+
+type HolderClass<T extends Observable = Observable> = new () => T;
+
+/** A holder made with its plain constructor, or one whose root instance its module keeps. */
+type HolderEntry = HolderClass | readonly [HolderClass, () => Observable];
 
 /**
- * The root holders, in their order of registration. Each is made with its plain constructor
- * the first time a screen asks for it and lives until the root goes away. One line per holder.
+ * The root holders, in their order of registration. Each is made the first time a screen asks
+ * for it and lives until the root goes away. One line per holder.
  */
-export const ROOT_HOLDERS: readonly HolderClass[] = [
+export const ROOT_HOLDERS: readonly HolderEntry[] = [
   AuthProvider,
   HomeProvider,
   UserProvider,
-  // 4: AppFlowProvider
+  [AppFlowProvider, () => appFlowProvider],
   BookingProvider,
   TrackProvider,
 ];
 
-class RootRegistry {
-  private readonly made = new Map<HolderClass, ChangeNotifier>();
+const classOf = (e: HolderEntry): HolderClass => (Array.isArray(e) ? e[0] : (e as HolderClass));
 
-  get<T extends ChangeNotifier>(holder: HolderClass<T>): T {
-    if (!ROOT_HOLDERS.includes(holder)) throw new Error(`${holder.name} is not a root holder`);
-    let instance = this.made.get(holder);
-    if (!instance) {
-      instance = new holder();
-      this.made.set(holder, instance);
-    }
+class RootRegistry {
+  private readonly made = new Map<HolderClass, Observable>();
+
+  get<T extends Observable>(holder: HolderClass<T>): T {
+    const known = this.made.get(holder);
+    if (known) return known as T;
+    const entry = ROOT_HOLDERS.find((e) => classOf(e) === holder);
+    if (!entry) throw new Error(`${holder.name} is not a root holder`);
+    const instance: Observable = Array.isArray(entry) ? (entry as readonly [HolderClass, () => Observable])[1]() : new holder();
+    this.made.set(holder, instance);
     return instance as T;
   }
 
   dispose(): void {
-    for (const h of this.made.values()) h.dispose();
+    for (const h of this.made.values()) h.dispose?.();
   }
 }
 
@@ -50,15 +63,17 @@ export function RootHolders({ children }: { children: ReactNode }) {
 }
 
 /** The root instance of a holder, without listening to it. */
-export function useRootHolder<T extends ChangeNotifier>(holder: HolderClass<T>): T {
+export function useRootHolder<T extends Observable>(holder: HolderClass<T>): T {
   const registry = useContext(RootContext);
   if (!registry) throw new Error('useRootHolder outside RootHolders');
   return registry.get(holder);
 }
 
 /** The root instance of a holder; the caller re-renders whenever it notifies. */
-export function useWatchedRootHolder<T extends ChangeNotifier>(holder: HolderClass<T>): T {
-  return useNotifier(useRootHolder(holder));
+export function useWatchedRootHolder<T extends Observable>(holder: HolderClass<T>): T {
+  const instance = useRootHolder(holder);
+  useNotifier(instance);
+  return instance;
 }
 
 /** The root `AuthProvider`, re-rendering the caller on its changes. */

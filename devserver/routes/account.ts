@@ -1,0 +1,235 @@
+import { accounts, bearerToken, requireUser, userJson, type Account } from '../accounts';
+import { body, num, type DevContext, type RouteModule } from '../http';
+import type { DevState } from '../state';
+
+// The signed-in user's account: the account fetch, position updates, the online switch and
+// duty toggles, the packers-and-movers settings, the subscription package, the profile save,
+// the deletion and withdrawal requests, the device token and the payment gateway's key id.
+// Every user-scoped request needs the session token of the user its body names.
+
+/** The gateway's public test key id; the devserver never hands out a secret. */
+export const DEV_RAZORPAY_KEY_ID = 'rzp_test_ZvkDev00000000';
+
+const PACKAGE_DAYS = 30;
+
+/** The acting user, or the 403 reply; `idKey` is the body key that names the user. */
+function actor(c: DevContext, state: DevState, idKey = 'id'): Account | Response {
+  return requireUser(c, state, body(c)[idKey] ?? null);
+}
+
+const dateText = (d: Date): string => d.toISOString().replace('T', ' ').slice(0, 19);
+
+/** The duty toggles: endpoint → the account key it switches. */
+const TOGGLES: Record<string, string> = {
+  '/api/auth/toggle': 'online_status',
+  '/api/auth/toggle/pm': 'is_pm',
+  '/api/auth/toggle/local': 'accept_local',
+  '/api/auth/toggle/outstation': 'accept_outstation',
+  '/api/auth/toggle/rental': 'accept_rental',
+  '/api/auth/toggle/acting': 'is_acting',
+  '/api/auth/toggle/isMini': 'is_mini',
+  '/api/auth/toggle/isSedan': 'is_sedan',
+  '/api/auth/toggle/is400': 'is_400',
+  '/api/auth/toggle/is750': 'is_750',
+  '/api/auth/toggle/is1000': 'is_1000',
+  '/api/auth/toggle/is2500': 'is_2500',
+};
+
+export const accountRoutes: RouteModule = (app, state) => {
+  const store = () => accounts(state);
+
+  // The account fetch: code 401 when the token's account is no longer known.
+  app.post('/api/auth/getUser', (c) => {
+    const tokenUser = store().tokenUserId(bearerToken(c));
+    if (tokenUser !== undefined && !store().byId(tokenUser) && num(body(c).id) === tokenUser) {
+      return c.json({ code: 401, message: 'User not found' });
+    }
+    const user = actor(c, state);
+    if (user instanceof Response) return user;
+    return c.json({ code: 200, user: userJson(user) });
+  });
+
+  app.post('/api/auth/updateLocation', (c) => {
+    const user = actor(c, state);
+    if (user instanceof Response) return user;
+    const latitude = num(body(c).latitude);
+    const longitude = num(body(c).longitude);
+    if (latitude === undefined || longitude === undefined) return c.json({ error: 'latitude and longitude are required' }, 400);
+    store().update(user.id, { latitude, longitude, last_updated: dateText(new Date()) });
+    return c.json({ success: 'Location Updated!' });
+  });
+
+  app.post('/api/actingDrivers/updateLocation', (c) => {
+    const user = actor(c, state);
+    if (user instanceof Response) return user;
+    const latitude = num(body(c).latitude);
+    const longitude = num(body(c).longitude);
+    if (latitude === undefined || longitude === undefined) return c.json({ code: 400, message: 'Position required' });
+    store().update(user.id, { ad_latitude: latitude, ad_longitude: longitude });
+    return c.json({ code: 200, message: 'Location Updated!' });
+  });
+
+  app.post('/api/auth/pm/updateLocation', (c) => {
+    const user = actor(c, state);
+    if (user instanceof Response) return user;
+    const latitude = num(body(c).pm_latitude);
+    const longitude = num(body(c).pm_longitude);
+    if (latitude === undefined || longitude === undefined) return c.json({ code: 400, message: 'Position required' });
+    store().update(user.id, { pm_latitude: latitude, pm_longitude: longitude });
+    return c.json({ code: 200, message: 'Location Updated!' });
+  });
+
+  app.post('/api/auth/pm/update', (c) => {
+    const user = actor(c, state);
+    if (user instanceof Response) return user;
+    const vehicles = body(c).available_vehicles;
+    if (typeof vehicles !== 'string') return c.json({ code: 400, message: 'available_vehicles must be a JSON text' });
+    try {
+      if (!Array.isArray(JSON.parse(vehicles))) throw new Error('not a list');
+    } catch {
+      return c.json({ code: 400, message: 'available_vehicles must be a JSON list' });
+    }
+    store().update(user.id, { available_vehicles: vehicles });
+    return c.json({ code: 200, message: 'Vehicles Updated!' });
+  });
+
+  for (const [path, key] of Object.entries(TOGGLES)) {
+    app.post(path, (c) => {
+      const user = actor(c, state);
+      if (user instanceof Response) return user;
+      const status = body(c).status;
+      if (typeof status !== 'boolean') return c.json({ error: 'status must be true or false' }, 400);
+      store().update(user.id, { [key]: status ? 1 : 0 });
+      return c.json({ success: 'Status Updated!' });
+    });
+  }
+
+  app.post('/api/auth/getVehicleInfo', (c) => {
+    const user = actor(c, state);
+    if (user instanceof Response) return user;
+    const {
+      id,
+      vehicle_type_id,
+      passenger_limit,
+      max_weight,
+      is_closed,
+      vehicle_brand_id,
+      vehicle_model_id,
+      vehicle_colour_id,
+      vehicle_type,
+      vehicle_no,
+      vehicle_brand,
+      vehicle_model,
+      vehicle_colour,
+    } = user;
+    return c.json({
+      code: 200,
+      user: {
+        id,
+        vehicle_type_id,
+        passenger_limit,
+        max_weight,
+        is_closed,
+        vehicle_brand_id,
+        vehicle_model_id,
+        vehicle_colour_id,
+        vehicle_type,
+        vehicle_no,
+        vehicle_brand,
+        vehicle_model,
+        vehicle_colour,
+      },
+    });
+  });
+
+  app.post('/api/auth/getStats', (c) => {
+    const user = actor(c, state);
+    if (user instanceof Response) return user;
+    const { total_usage, validity_amount, usage_history, package_expiry, confirms, cancels, completed } = user;
+    return c.json({ total_usage, validity_amount, usage_history, package_expiry, confirms, cancels, completed });
+  });
+
+  const recordPackage = (user: Account, packageName: unknown, price: number) => {
+    const expiry = new Date(Date.now() + PACKAGE_DAYS * 86400_000);
+    store().update(user.id, {
+      package_name: typeof packageName === 'string' ? packageName : 'Premium (Monthly)',
+      package_expiry: dateText(expiry),
+      validity_amount: price,
+      total_usage: 0,
+      confirms: 0,
+    });
+  };
+
+  app.post('/api/auth/update/package', (c) => {
+    const user = actor(c, state);
+    if (user instanceof Response) return user;
+    const price = num(body(c).price);
+    if (price === undefined || typeof body(c).payment_id !== 'string') {
+      return c.json({ error: 'price and payment_id are required' }, 400);
+    }
+    recordPackage(user, body(c).package_name, price);
+    return c.json({ success: 'Package Updated Successfully!' });
+  });
+
+  app.post('/api/auth/wallet/updatePackage', (c) => {
+    const user = actor(c, state);
+    if (user instanceof Response) return user;
+    const price = num(body(c).price);
+    if (price === undefined || price <= 0) return c.json({ error: 'price is required' }, 400);
+    const balance = num(user.wallet_balance) ?? 0;
+    if (balance < price) return c.json({ error: 'Insufficient Wallet Balance!' });
+    store().update(user.id, { wallet_balance: balance - price });
+    recordPackage(user, body(c).package_name, price);
+    return c.json({ success: 'Package Updated Successfully!' });
+  });
+
+  app.post('/api/auth/request/delete', (c) => {
+    const user = actor(c, state);
+    if (user instanceof Response) return user;
+    store().update(user.id, { delete_request: 1 });
+    return c.json({ success: 'Account Deletion Requested!' });
+  });
+
+  app.post('/api/auth/request/withdraw', (c) => {
+    const user = actor(c, state);
+    if (user instanceof Response) return user;
+    store().update(user.id, { withdrawal_request: 1 });
+    return c.json({ success: 'Withdraw Request Sent Successfully!' });
+  });
+
+  app.post('/api/profile/cust/save', (c) => {
+    const user = actor(c, state);
+    if (user instanceof Response) return user;
+    const b = body(c);
+    const texts = ['name', 'whatsapp_no', 'country', 'state', 'city'] as const;
+    if (texts.some((k) => typeof b[k] !== 'string')) return c.json({ error: 'Every profile value is required' }, 400);
+    // The number used for signing in is not changed here.
+    if (b.whatsapp_no !== user.whatsapp_no) return c.json({ error: 'The phone number cannot be changed' }, 400);
+    store().update(user.id, { name: b.name as string, country: b.country, state: b.state, city: b.city });
+    return c.json({ success: 'Profile Updated!' });
+  });
+
+  app.post('/api/auth/update/deviceToken', (c) => {
+    const user = actor(c, state);
+    if (user instanceof Response) return user;
+    const token = body(c).device_token;
+    if (typeof token !== 'string' || token === '') return c.json({ error: 'device_token is required' }, 400);
+    store().update(user.id, { device_token: token });
+    return c.json({ success: 'Device Token Updated!' });
+  });
+
+  // Not user-scoped: the splash router asks before anyone signs in.
+  app.post('/api/razorpay/fetchDyno', (c) => c.json({ rzp_key: DEV_RAZORPAY_KEY_ID }));
+
+  // The other side: look at an account, or make the backend forget one.
+  app.get('/__dev/accounts/:id', (c) => {
+    const user = store().byId(c.req.param('id'));
+    return user ? c.json(userJson(user)) : c.json({ error: 'No such account' }, 404);
+  });
+  app.post('/__dev/accounts/:id/forget', (c) => {
+    const id = num(c.req.param('id'));
+    if (id === undefined || !store().byId(id)) return c.json({ error: 'No such account' }, 404);
+    store().remove(id);
+    return c.json({ ok: true });
+  });
+};
