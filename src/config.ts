@@ -64,7 +64,7 @@ export const config: AppConfig = {
     process.env.EXPO_PUBLIC_ANDROID_STORE_LINK ||
     'https://play.google.com/store/apps/details?id=com.zorvik.zizutrucks',
   iosStoreLink: process.env.EXPO_PUBLIC_IOS_STORE_LINK || 'https://apps.apple.com/in/app/zorvik-zizu-trucks/id0000000000',
-  offersAccountId: process.env.EXPO_PUBLIC_OFFERS_ACCOUNT_ID || '1',
+  offersAccountId: process.env.EXPO_PUBLIC_OFFERS_ACCOUNT_ID || '2191',
   isProduction: process.env.NODE_ENV === 'production' && process.env.EXPO_PUBLIC_DEV_BUILD !== '1',
 };
 

@@ -3,6 +3,12 @@ import { accountRoutes } from './account';
 import { devControl } from './dev';
 import { scriptedReplies } from './scripted';
 import { googleServices } from './google';
+import { meter } from './meter';
+import { offers } from './offers';
+import { phoneBookings } from './phoneBookings';
+import { rides } from './rides';
+import { savedLocations } from './savedLocations';
+import { wallet } from './wallet';
 
 // Every backend route module, registered in this order. Add one line per module.
-export const routeModules: RouteModule[] = [devControl, scriptedReplies, accountRoutes, googleServices];
+export const routeModules: RouteModule[] = [devControl, scriptedReplies, accountRoutes, googleServices, rides, phoneBookings, savedLocations, offers, wallet, meter];

@@ -1,0 +1,223 @@
+import { accounts, requireUser, type Account } from '../accounts';
+import { body, num, type DevContext, type RouteModule } from '../http';
+import { backendDateTime, instantRideFareRow, rideStore, type Booking } from '../rides/bookings';
+import type { DevState } from '../state';
+
+// Ride and trip endpoints: the customer's and the driver's ride lists, a trip's detail, the
+// ride offered to a driver, the customer's latest booking, starting, ending and cancelling a
+// ride, and the driver's fare table for an instant ride.
+
+const envelope = (result: Booking[]) => ({ statuscode: 200, body: { count: result.length, result } });
+
+const byNewest = (a: Booking, b: Booking) => String(b.from_date).localeCompare(String(a.from_date)) || b.id - a.id;
+
+const isCustomers = (b: Booking, user: Account) => b.customer_id === user.id;
+const isDrivers = (b: Booking, user: Account) => num(b.driver_id) === user.id;
+
+/** The driver of the booking, or the driver it is offered to. */
+function driverMayRead(state: DevState, b: Booking, user: Account): boolean {
+  return isDrivers(b, user) || num(accounts(state).byId(user.id)?.requested_ride) === b.id;
+}
+
+function isUser(r: Account | Response): r is Account {
+  return !(r instanceof Response);
+}
+
+/** The driver's own booking in one of `statuses`, or the action reply that refuses it. */
+function driversBooking(
+  c: DevContext,
+  state: DevState,
+  user: Account,
+  bookingId: unknown,
+): Booking | Response {
+  const booking = rideStore(state).byId(bookingId);
+  if (!booking) return c.json({ error: 'Booking not found!' });
+  if (!isDrivers(booking, user) && !isCustomers(booking, user)) {
+    return c.json({ error: 'This booking is not yours.' }, 403);
+  }
+  return booking;
+}
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/** The fare of record of an ended ride: base fare plus the per-km rate over the distance. */
+function fareOfRecord(b: Booking, km: number, days: number): Partial<Booking> {
+  if (b.trip_type === 'Acting Drivers') {
+    const perDay = num(b.base_fare) ?? 900;
+    const total = String(b.package_name).includes('Multiple Days') ? perDay * days : perDay;
+    return { base_fare: perDay, total_days: days, total_fare: total, subtotal_fare: total };
+  }
+  const base = num(b.base_fare) ?? 40;
+  const perKm = num(b.fare_per_km) ?? 18;
+  const distancePart = round2(perKm * km);
+  const subtotal = round2(base + distancePart + (num(b.waiting_fare) ?? 0) + (num(b.excess_fare) ?? 0));
+  const discount = num(b.total_discount) ?? 0;
+  return {
+    base_fare: base,
+    fare_per_km: perKm,
+    fare: distancePart,
+    subtotal_fare: subtotal,
+    total_fare: round2(subtotal - discount),
+  };
+}
+
+export const rides: RouteModule = (app, state) => {
+  const store = () => rideStore(state);
+
+  app.post('/api/getAllTrips', (c) => {
+    const b = body(c);
+    const user = requireUser(c, state, b.id);
+    if (!isUser(user)) return user;
+    return c.json(envelope(store().all().filter((x) => isCustomers(x, user)).sort(byNewest)));
+  });
+
+  app.post('/api/getAllTripsDriv', (c) => {
+    const b = body(c);
+    const user = requireUser(c, state, b.id);
+    if (!isUser(user)) return user;
+    return c.json(envelope(store().all().filter((x) => isDrivers(x, user)).sort(byNewest)));
+  });
+
+  app.post('/api/getUpcomingTripsDriv', (c) => {
+    const slice = store().slice;
+    if (slice.tooManyLeft > 0) {
+      slice.tooManyLeft -= 1;
+      return c.json({ error: 'Too many requests. Try again shortly.' }, 429);
+    }
+    const b = body(c);
+    const user = requireUser(c, state, b.id);
+    if (!isUser(user)) return user;
+    const upcoming = store()
+      .all()
+      .filter((x) => isDrivers(x, user) && (x.booking_status === 'Confirmed' || x.booking_status === 'Ongoing'));
+    return c.json(envelope(upcoming.sort((a, z) => -byNewest(a, z))));
+  });
+
+  app.post('/api/getTripDetail', (c) => {
+    const b = body(c);
+    const user = requireUser(c, state, b.user_id);
+    if (!isUser(user)) return user;
+    const booking = store().byId(b.id);
+    if (booking && !isCustomers(booking, user) && !driverMayRead(state, booking, user)) {
+      return c.json({ error: 'This booking is not yours.' }, 403);
+    }
+    return c.json(envelope(booking ? [booking] : []));
+  });
+
+  app.post('/api/auth/getRequestedRide', (c) => {
+    const b = body(c);
+    const user = requireUser(c, state, b.id);
+    if (!isUser(user)) return user;
+    return c.json('requested_ride' in user ? { requested_ride: user.requested_ride } : {});
+  });
+
+  app.post('/api/ride/latest/cust', (c) => {
+    const b = body(c);
+    const user = requireUser(c, state, b.user_id);
+    if (!isUser(user)) return user;
+    const latest = store()
+      .all()
+      .filter((x) => isCustomers(x, user))
+      .sort((a, z) => String(z.created_at).localeCompare(String(a.created_at)) || z.id - a.id)[0];
+    return c.json(envelope(latest ? [latest] : []));
+  });
+
+  app.post('/api/ride/start', (c) => {
+    const b = body(c);
+    const user = requireUser(c, state);
+    if (!isUser(user)) return user;
+    const booking = driversBooking(c, state, user, b.booking_id);
+    if (booking instanceof Response) return booking;
+    if (!isDrivers(booking, user)) return c.json({ error: 'Only the assigned driver can start the ride.' });
+    if (booking.booking_status !== 'Confirmed') return c.json({ error: `The ride is ${booking.booking_status}.` });
+    store().update(booking.id, { booking_status: 'Ongoing', start_time: backendDateTime(new Date()) });
+    return c.json({ success: 'Ride Started!' });
+  });
+
+  app.post('/api/ride/end', (c) => {
+    const b = body(c);
+    const user = requireUser(c, state);
+    if (!isUser(user)) return user;
+    const booking = driversBooking(c, state, user, b.booking_id);
+    if (booking instanceof Response) return booking;
+    if (!isDrivers(booking, user)) return c.json({ error: 'Only the assigned driver can end the ride.' });
+    if (booking.booking_status !== 'Ongoing') return c.json({ error: 'The ride has not started yet!' });
+    const km = num(b.total_distance) ?? 0;
+    const minutes = num(b.total_duration) ?? 0;
+    const days = num(b.total_days) ?? 1;
+    store().update(booking.id, {
+      booking_status: 'Completed',
+      end_time: backendDateTime(new Date()),
+      total_km: String(round2(km)),
+      total_duration: String(Math.round(minutes)),
+      end_latitude: typeof b.end_latitude === 'string' ? b.end_latitude : '',
+      end_longitude: typeof b.end_longitude === 'string' ? b.end_longitude : '',
+      end_address: typeof b.end_address === 'string' ? b.end_address : '',
+      ...fareOfRecord(booking, km, days),
+    });
+    return c.json({ success: 'Ride Completed!' });
+  });
+
+  app.post('/api/ride/cancel', (c) => {
+    const b = body(c);
+    const user = requireUser(c, state);
+    if (!isUser(user)) return user;
+    const booking = driversBooking(c, state, user, b.booking_id);
+    if (booking instanceof Response) return booking;
+    if (booking.booking_status === 'Completed' || booking.booking_status === 'Cancelled') {
+      return c.json({ error: `The ride is already ${booking.booking_status}.` });
+    }
+    store().update(booking.id, {
+      booking_status: 'Cancelled',
+      cancellation_reason: typeof b.cancellation_reason === 'string' ? b.cancellation_reason : null,
+    });
+    return c.json({ success: 'Ride Cancelled!' });
+  });
+
+  app.post('/api/driver/getFare', (c) => {
+    const b = body(c);
+    const user = requireUser(c, state);
+    if (!isUser(user)) return user;
+    const booking = store().byId(b.booking_id);
+    if (!booking) return c.json({ error: 'Booking not found!' });
+    if (!driverMayRead(state, booking, user)) return c.json({ error: 'This booking is not yours.' }, 403);
+    return c.json({
+      trip_type: booking.trip_type,
+      fare_system: { count: 1, result: [instantRideFareRow(booking.vehicle_type_id, booking.vehicle_capacity)] },
+    });
+  });
+
+  // ---- the other side, for tests and the demo ----
+
+  /**
+   * Offers a booking to a driver: {driver_id, booking_id}. The value is kept as sent (0, null
+   * or "" withdraw the offer); without booking_id the driver's record has no such key.
+   */
+  app.post('/__dev/rides/offer', async (c) => {
+    const b = (await c.req.json()) as Record<string, unknown>;
+    const driver = accounts(state).byId(num(b.driver_id) ?? 2);
+    if (!driver) return c.json({ error: 'No such driver' }, 404);
+    if ('booking_id' in b) driver.requested_ride = b.booking_id;
+    else delete driver.requested_ride;
+    return c.json({ ok: true });
+  });
+
+  /** Moves a booking along: {id, booking_status, driver_id?}. */
+  app.post('/__dev/rides/status', async (c) => {
+    const b = (await c.req.json()) as Record<string, unknown>;
+    const booking = store().update(num(b.id) ?? -1, {
+      booking_status: String(b.booking_status),
+      ...(b.driver_id !== undefined ? { driver_id: num(b.driver_id) ?? '' } : {}),
+    });
+    return c.json(booking);
+  });
+
+  /** The next {times} upcoming-trips requests are answered with HTTP 429. */
+  app.post('/__dev/rides/tooMany', async (c) => {
+    const b = (await c.req.json()) as Record<string, unknown>;
+    store().slice.tooManyLeft = num(b.times) ?? 1;
+    return c.json({ ok: true });
+  });
+
+  app.get('/__dev/rides/bookings', (c) => c.json(store().all()));
+};

@@ -1,0 +1,45 @@
+import { requireUser } from '../accounts';
+import { body, type RouteModule } from '../http';
+import type { DevState } from '../state';
+
+// The wallet's transactions, newest first.
+
+export interface WalletEntry {
+  id: number;
+  user_id: number;
+  transaction_type: 'IN' | 'OUT';
+  amount: number;
+  remarks: string;
+  created_at: string;
+  updated_at: string;
+}
+
+function seed(): WalletEntry[] {
+  const e = (id: number, user_id: number, transaction_type: 'IN' | 'OUT', amount: number, remarks: string, created_at: string): WalletEntry => ({
+    id, user_id, transaction_type, amount, remarks, created_at, updated_at: created_at,
+  });
+  return [
+    e(1, 1, 'IN', 100, 'Referral bonus', '2024-02-10 10:00:00'),
+    e(2, 1, 'IN', 50, 'Cashback: Monsoon Offer', '2024-02-18 19:12:00'),
+    e(3, 2, 'IN', 800, 'Wallet top-up', '2024-02-01 08:30:00'),
+    e(4, 2, 'OUT', 299, 'Subscription: Premium (Monthly)', '2024-02-01 08:31:00'),
+    e(5, 2, 'IN', 25, 'Appreciation reward', '2024-02-20 17:45:00'),
+  ];
+}
+
+export function walletEntries(state: DevState): WalletEntry[] {
+  return state.slice('wallet', seed);
+}
+
+export const wallet: RouteModule = (app, state) => {
+  app.post('/api/profile/wallet/transactions', (c) => {
+    const b = body(c);
+    const user = requireUser(c, state, b.id);
+    if (user instanceof Response) return user;
+    const result = walletEntries(state)
+      .filter((t) => t.user_id === user.id)
+      .sort((a, z) => z.created_at.localeCompare(a.created_at))
+      .slice(0, 50);
+    return c.json({ statuscode: 200, body: { count: result.length, result } });
+  });
+};

@@ -1,0 +1,101 @@
+import { log } from '../lib/log';
+import { asJsonObject, parseJsonText, type JsonObject } from '../models/json';
+import { MeterBookingHistory } from '../models/MeterBookingHistory';
+import { MeterFareSystem } from '../models/MeterFareSystem';
+import { PreferencesUtils } from '../prefs/PreferencesUtils';
+import { PrefKeys } from '../prefs/keys';
+import { AuthProvider } from '../state/AuthProvider';
+import { asObject, catchAll, client } from './client';
+
+// The taximeter's tariff and fare types at the backend, and the meter trips kept on the device
+// (the newest ten, oldest first).
+
+/** How many finished meter trips the device keeps. */
+export const METER_HISTORY_LIMIT = 10;
+
+/** The vehicle class of the driver's vehicle type; anything else counts as an auto. */
+const VEHICLE_TYPE_IDS: Record<string, number> = {
+  Auto: 1,
+  'Car / Van': 3,
+  'Load Vehicles': 4,
+  'Acting Drivers': 5,
+};
+
+export class MeterBookingService {
+  /** The driver's tariff; any failure gives one with `code` 500 and no tariff row. */
+  static async fetchFareSystem(): Promise<MeterFareSystem> {
+    return catchAll(
+      'MeterBookingService.fetchFareSystem',
+      async () => {
+        const userId = await new AuthProvider().getUserId();
+        const vehicleType = await PreferencesUtils.getStringPref('vehicle_type');
+        const passengerLimit = await PreferencesUtils.getIntPref('passenger_limit');
+        const maxWeight = await PreferencesUtils.getIntPref('max_weight');
+        const city = await PreferencesUtils.getStringPref(PrefKeys.city);
+        const fareType = await PreferencesUtils.getStringPref('meter_fare_type');
+        const vehicleTypeId = (vehicleType !== undefined && VEHICLE_TYPE_IDS[vehicleType]) || 1;
+        const body = {
+          user_id: userId,
+          vehicle_type_id: vehicleTypeId,
+          vehicle_capacity: (vehicleTypeId === 1 || vehicleTypeId === 3 ? passengerLimit : maxWeight) ?? null,
+          city: city ?? null,
+          fare_type: fareType ?? null,
+        };
+        log('MeterBookingService.fetchFareSystem', `VehicleType : ${vehicleType}`);
+        log('MeterBookingService.fetchFareSystem', body);
+        return MeterFareSystem.fromJson(asObject(await client.post('/api/auth/getMeterFareSystem', body)));
+      },
+      MeterFareSystem.failed(),
+    );
+  }
+
+  /** The reply whose `fareTypes` lists the fare types the driver may choose; none on any failure. */
+  static async fetchFareTypes(): Promise<JsonObject | undefined> {
+    return catchAll(
+      'MeterBookingService.fetchFareTypes',
+      async () =>
+        asObject(await client.post('/api/auth/fetchMeterFareType', { user_id: await new AuthProvider().getUserId() })),
+      undefined,
+    );
+  }
+
+  /** Changes the driver's fare type: `{code, message}`, code 200 on success. */
+  static async updateFareType(fareType: string): Promise<JsonObject> {
+    return catchAll(
+      'MeterBookingService.updateFareType',
+      async () =>
+        asObject(
+          await client.post('/api/auth/updateMeterFareType', {
+            user_id: await new AuthProvider().getUserId(),
+            fare_type: fareType,
+          }),
+        ),
+      { code: 500, message: 'Error Encountered!' },
+    );
+  }
+
+  /** The finished meter trips, oldest first; fails when a stored entry is not a JSON object. */
+  static async getBookingHistory(): Promise<MeterBookingHistory[]> {
+    const stored = (await PreferencesUtils.getStringListPref(PrefKeys.meterBookingHistory)) ?? [];
+    return stored.map((text) => MeterBookingHistory.fromJson(asJsonObject(parseJsonText(text), 'meter trip')));
+  }
+
+  /** Keeps a finished meter trip, dropping the oldest beyond the newest ten. */
+  static async saveNewBooking(entry: MeterBookingHistory): Promise<void> {
+    await PreferencesUtils.setPref(PrefKeys.trackedDistance, '0');
+    await PreferencesUtils.setIntPref(PrefKeys.trackedDuration, 0);
+    const history = await MeterBookingService.getBookingHistory();
+    history.push(entry);
+    while (history.length > METER_HISTORY_LIMIT) history.shift();
+    await PreferencesUtils.setStringListPref(
+      PrefKeys.meterBookingHistory,
+      history.map((e) => JSON.stringify(MeterBookingHistory.toJson(e))),
+    );
+    log('MeterBookingService.saveNewBooking', 'New Booking Saved!');
+  }
+
+  static async clearBookingHistory(): Promise<{ message: string }> {
+    await PreferencesUtils.removePref(PrefKeys.meterBookingHistory);
+    return { message: 'Meter Booking History cleared!' };
+  }
+}

@@ -1,0 +1,341 @@
+import { config } from '../config';
+import { log } from '../lib/log';
+import { LatestOffers } from '../models/LatestOffers';
+import { PhoneBooking } from '../models/PhoneBooking';
+import { RideHistory } from '../models/RideHistory';
+import { SavedLocation } from '../models/SavedLocation';
+import {
+  getTaxiAvailable,
+  getTaxiAvailableOut,
+  getTaxiAvailableRent,
+  type AllTaxi,
+} from '../models/vehicleCatalogue';
+import { WalletTransaction } from '../models/WalletTransaction';
+import { PreferencesUtils } from '../prefs/PreferencesUtils';
+import { PrefKeys } from '../prefs/keys';
+import { AuthProvider } from '../state/AuthProvider';
+import {
+  asObject,
+  catchAll,
+  client,
+  postWithStatus,
+  recoverable,
+  RequestFailure,
+  type JsonObject,
+} from './client';
+
+// The requests both sides share for bookings and trips: ride lists, a trip's detail, the
+// driver's request pop-up, the customer's latest booking, starting, ending and cancelling a
+// ride, the driver's instant-ride fare table, voice bookings, saved places, offers, the
+// coupon check and the wallet's transactions; and the loaders of the bundled vehicle
+// catalogues. Nothing is kept between calls.
+
+/** HTTP 429: the backend asks the app to slow down. */
+const TOO_MANY_REQUESTS = 429;
+/** The pause before the upcoming-trips request repeats itself after a 429. */
+export const UPCOMING_REPEAT_PAUSE_MS = 5000;
+/** How many times in a row the upcoming-trips request repeats itself while the backend answers 429. */
+export const UPCOMING_REPEAT_LIMIT = 3;
+
+/** The reply of an action (start, end, cancel): exactly one of `success`, `error` or `wait`. */
+export type RideActionReply = JsonObject & { success?: unknown; error?: unknown; wait?: unknown };
+
+/** The user id under the preference "id", sent as stored (null when nobody is signed in). */
+async function prefId(): Promise<unknown> {
+  return (await PreferencesUtils.getPref(PrefKeys.id)) ?? null;
+}
+
+/** The signed-in user's id; fails when none is stored. */
+function authId(): Promise<number> {
+  return new AuthProvider().getUserId();
+}
+
+/** A typed reading: neither missing nor the empty text. */
+function isGiven(value: string | undefined): value is string {
+  return value !== undefined && value !== '';
+}
+
+/** Parses decimal text as a number; anything else is the caller's fault. */
+function parseDecimal(key: string, text: string): number {
+  if (!/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text)) {
+    throw new TypeError(`Preference "${key}" holds "${text}", not a decimal number`);
+  }
+  return Number(text);
+}
+
+/** Whether the backend accepted an action: its reply carries `success`. */
+export function isAccepted(reply: unknown): boolean {
+  return (
+    reply !== null &&
+    typeof reply === 'object' &&
+    !Array.isArray(reply) &&
+    (reply as JsonObject).success !== undefined &&
+    (reply as JsonObject).success !== null
+  );
+}
+
+function rideActionReply(json: unknown): RideActionReply {
+  return asObject(json) as RideActionReply;
+}
+
+/** The offers request names one fixed account (a build setting), sent as a number when it is one. */
+function offersAccountId(): number | string {
+  const n = Number(config.offersAccountId);
+  return config.offersAccountId.trim() !== '' && Number.isInteger(n) ? n : config.offersAccountId;
+}
+
+async function upcomingTrips(repeatsLeft: number): Promise<RideHistory | undefined> {
+  log('Services.getUpcomingRidesDriv', 'Invoked!');
+  const scheduleRepeat = () => {
+    if (repeatsLeft <= 0) {
+      log('Services.getUpcomingTripsDriv', 'Too many requests; not repeating again');
+      return;
+    }
+    setTimeout(() => {
+      upcomingTrips(repeatsLeft - 1).catch((e: unknown) => log('Services.getUpcomingTripsDriv', e));
+    }, UPCOMING_REPEAT_PAUSE_MS);
+  };
+  return recoverable('Services.getUpcomingTripsDriv', async () => {
+    let reply;
+    try {
+      reply = await postWithStatus('/api/getUpcomingTripsDriv', { id: await prefId() });
+    } catch (e) {
+      // a 429 whose body is not JSON still repeats
+      if (e instanceof RequestFailure && e.status === TOO_MANY_REQUESTS) scheduleRepeat();
+      throw e;
+    }
+    if (reply.status === TOO_MANY_REQUESTS) scheduleRepeat();
+    return RideHistory.fromJson(asObject(reply.json));
+  });
+}
+
+export class Services {
+  /** The customer's bookings. */
+  static async getAllRides(): Promise<RideHistory | undefined> {
+    return recoverable('Services.getAllRides', async () =>
+      RideHistory.fromJson(asObject(await client.post('/api/getAllTrips', { id: await prefId() }))),
+    );
+  }
+
+  /** The driver's trips. */
+  static async getAllRidesDriv(): Promise<RideHistory | undefined> {
+    return recoverable('Services.getAllRidesDriv', async () =>
+      RideHistory.fromJson(asObject(await client.post('/api/getAllTripsDriv', { id: await prefId() }))),
+    );
+  }
+
+  /**
+   * The driver's upcoming rides. A 429 reply is decoded like any other, and the request is
+   * sent once more 5 s later on its own (its result is dropped), a bounded number of times.
+   */
+  static async getUpcomingTripsDriv(): Promise<RideHistory | undefined> {
+    return upcomingTrips(UPCOMING_REPEAT_LIMIT);
+  }
+
+  /** One booking by its numeric `id`. */
+  static async getTripDetail(id: number): Promise<RideHistory | undefined> {
+    return recoverable('Services.getTripDetail', async () =>
+      RideHistory.fromJson(asObject(await client.post('/api/getTripDetail', { id }))),
+    );
+  }
+
+  /** The ride offered to the driver, when one is. */
+  static async getTripPopup(): Promise<RideHistory | undefined> {
+    const userId = await prefId();
+    let requestedRide: unknown = 0;
+    try {
+      const reply = asObject(await client.post('/api/auth/getRequestedRide', { id: userId }));
+      log('Services.getTripPopup', 'Requested Ride Data Fetched!');
+      requestedRide = reply.requested_ride;
+    } catch (e) {
+      if (!(e instanceof RequestFailure)) throw e;
+      log('UpcomingRides.getRequestedRide', e);
+      requestedRide = 0;
+    }
+    if (requestedRide === 0 || requestedRide === null || requestedRide === '' || requestedRide === undefined) {
+      return undefined;
+    }
+    log('Services.getTripPopup', `id => ${String(requestedRide)}`);
+    return recoverable('Services.getTripDetail', async () =>
+      RideHistory.fromJson(asObject(await client.post('/api/getTripDetail', { id: requestedRide, user_id: userId }))),
+    );
+  }
+
+  /** The customer's latest booking; every failure gives none. */
+  static async getLatestRide(): Promise<RideHistory | undefined> {
+    return catchAll(
+      'Services.fetchLatestRide',
+      async () => RideHistory.fromJson(asObject(await client.post('/api/ride/latest/cust', { user_id: await authId() }))),
+      undefined,
+    );
+  }
+
+  /**
+   * Starts the booking under "start_booking_id", with the starting reading when one was
+   * typed. Gives the backend's reply; every failure reaches the caller.
+   */
+  static async startRide(): Promise<RideActionReply> {
+    const bookingId = await PreferencesUtils.getIntPref(PrefKeys.startBookingId);
+    if (bookingId === undefined) throw new Error('Services.startRide: no "start_booking_id" stored');
+    const startKm = await PreferencesUtils.getStringPref(PrefKeys.rideStartKm);
+    const body: JsonObject = isGiven(startKm) ? { booking_id: bookingId, start_km: startKm } : { booking_id: bookingId };
+    return rideActionReply(await client.post('/api/ride/start', body));
+  }
+
+  /**
+   * Ends the booking under "end_booking_id" with the readings, the tracked distance and time
+   * and where it ended. Gives the backend's reply; the ride-in-progress keys are reset only
+   * when the backend accepted the end, so a refused end keeps the tracked distance. Every
+   * failure reaches the caller.
+   */
+  static async endRide(): Promise<RideActionReply> {
+    const bookingId = await PreferencesUtils.getIntPref(PrefKeys.endBookingId);
+    if (bookingId === undefined) throw new Error('Services.endRide: no "end_booking_id" stored');
+    const endKm = await PreferencesUtils.getStringPref(PrefKeys.rideEndKm);
+    const totalDays = await PreferencesUtils.getStringPref(PrefKeys.actingRideTotalDays);
+    const trackedDistance = await PreferencesUtils.getStringPref(PrefKeys.trackedDistance);
+    const trackedDuration = await PreferencesUtils.getIntPref(PrefKeys.trackedDuration);
+    const endLatitude = await PreferencesUtils.getStringPref(PrefKeys.endLatitude);
+    const endLongitude = await PreferencesUtils.getStringPref(PrefKeys.endLongitude);
+    const endAddress = await PreferencesUtils.getStringPref(PrefKeys.endAddress);
+    log(
+      'Services.endRide',
+      `booking_id : ${bookingId}, ride_end_km : ${endKm}, acting_ride_totalDays : ${totalDays}, ` +
+        `tracked_distance : ${trackedDistance}, tracked_duration : ${trackedDuration}, ` +
+        `end : ${endLatitude}, ${endLongitude}, ${endAddress}`,
+    );
+
+    const totalDistance =
+      trackedDistance === undefined ? 0 : parseDecimal(PrefKeys.trackedDistance, trackedDistance) / 1000;
+    const totalDuration = trackedDuration === undefined ? 0 : trackedDuration / 60;
+    const body: JsonObject = { booking_id: bookingId };
+    if (isGiven(endKm)) body.end_km = endKm;
+    else if (isGiven(totalDays)) body.total_days = totalDays;
+    body.total_distance = totalDistance;
+    body.total_duration = totalDuration;
+    body.end_latitude = endLatitude ?? null;
+    body.end_longitude = endLongitude ?? null;
+    body.end_address = endAddress ?? null;
+
+    const reply = rideActionReply(await client.post('/api/ride/end', body));
+    if (isAccepted(reply)) {
+      await PreferencesUtils.setPref(PrefKeys.rideStartKm, '0');
+      await PreferencesUtils.setPref(PrefKeys.rideEndKm, '0');
+      await PreferencesUtils.setPref(PrefKeys.actingRideTotalDays, '1');
+      await PreferencesUtils.setIntPref(PrefKeys.trackingRide, 0);
+      await PreferencesUtils.setIntPref(PrefKeys.isTracking, 0);
+      await PreferencesUtils.setPref(PrefKeys.trackedDistance, '0');
+      await PreferencesUtils.setIntPref(PrefKeys.trackedDuration, 0);
+      await PreferencesUtils.setPref(PrefKeys.endLatitude, '0');
+      await PreferencesUtils.setPref(PrefKeys.endLongitude, '0');
+      await PreferencesUtils.setPref(PrefKeys.endAddress, '0');
+    }
+    log('Services.endRide', reply);
+    return reply;
+  }
+
+  /**
+   * Cancels a booking with the reason, prefixed with who cancelled. Gives the backend's
+   * reply; the tracked distance and time are reset only when the backend accepted the
+   * cancel. Every failure reaches the caller.
+   */
+  static async cancelRide(bookingId: number, reason: string): Promise<RideActionReply> {
+    const userType = await new AuthProvider().getUserType();
+    const prefix = userType === 0 ? 'Customer - ' : 'Driver - ';
+    const reply = rideActionReply(
+      await client.post('/api/ride/cancel', { booking_id: bookingId, cancellation_reason: prefix + reason }),
+    );
+    if (isAccepted(reply)) {
+      await PreferencesUtils.setPref(PrefKeys.trackedDistance, '0');
+      await PreferencesUtils.setIntPref(PrefKeys.trackedDuration, 0);
+    }
+    return reply;
+  }
+
+  /** A ride request pop-up was answered or dismissed. */
+  static async resetRideId(): Promise<void> {
+    await PreferencesUtils.setIntPref(PrefKeys.rideId, -1);
+  }
+
+  /** The ride request pop-up closed. */
+  static async closePopup(): Promise<void> {
+    await PreferencesUtils.setIntPref(PrefKeys.isPopupOpen, 0);
+  }
+
+  /** The fare table of an instant ride: the reply's `trip_type` and `fare_system`. */
+  static async getDriverFare(bookingId: number): Promise<JsonObject | undefined> {
+    return recoverable('Services.getDriverFare', async () => {
+      const body = { booking_id: bookingId };
+      log('Services.getDriverFare', body);
+      const reply = await postWithStatus('/api/driver/getFare', body);
+      log('Services.getDriverFare', `Response : HTTP ${reply.status}`);
+      log('Services.getDriverFare', `Result : ${JSON.stringify(reply.json)}`);
+      return asObject(reply.json);
+    });
+  }
+
+  /** The customer's voice bookings. */
+  static async getPhoneBooking(): Promise<PhoneBooking | undefined> {
+    return recoverable('Services.getPhoneBooking', async () =>
+      PhoneBooking.fromJson(asObject(await client.post('/api/phoneBooking/custIndex', { id: await prefId() }))),
+    );
+  }
+
+  /** The voice bookings offered to the driver. */
+  static async getPhoneBookingDriv(): Promise<PhoneBooking | undefined> {
+    return recoverable('Services.getPhoneBookingDriv', async () =>
+      PhoneBooking.fromJson(asObject(await client.post('/api/phoneBooking/driverIndex', { id: await prefId() }))),
+    );
+  }
+
+  /** The user's saved places. */
+  static async fetchAllSavedLocations(): Promise<SavedLocation | undefined> {
+    const userId = await authId();
+    return recoverable('Services.fetchAllSavedLocations', async () =>
+      SavedLocation.fromJson(asObject(await client.post('/api/saved-locations/fetchAll', { user_id: userId }))),
+    );
+  }
+
+  /** Deletes a saved place; the reply is not read. */
+  static async deleteSavedLocation(id: number): Promise<void> {
+    await recoverable('Services.deleteSavedLocation', () => client.post('/api/saved-locations/delete', { id }));
+  }
+
+  /** The current offers (of the fixed offers account, whoever is signed in). */
+  static async getLatestOffers(): Promise<LatestOffers | undefined> {
+    return recoverable('Services.getLatestOffers', async () =>
+      LatestOffers.fromJson(asObject(await client.post('/api/latestOffers', { id: offersAccountId() }))),
+    );
+  }
+
+  /** Checks a coupon code; the reply holds `success` or `error`, a text to show. */
+  static async checkCoupon(couponCode: string): Promise<JsonObject | undefined> {
+    return recoverable('Services.checkCoupon', async () =>
+      asObject(await client.post('/api/checkCoupon', { user_id: await prefId(), coupon_code: couponCode })),
+    );
+  }
+
+  /** The wallet's transactions. */
+  static async getAllTransactions(): Promise<WalletTransaction | undefined> {
+    return recoverable('Services.getAllTransactions', async () =>
+      WalletTransaction.fromJson(
+        asObject(await client.post('/api/profile/wallet/transactions', { id: await prefId() })),
+      ),
+    );
+  }
+
+  /** The bundled local catalogue for ride type 1 (passenger) or 2 (goods); none otherwise. */
+  static async getTaxiAvailable(rideType: number): Promise<AllTaxi | undefined> {
+    return getTaxiAvailable(rideType);
+  }
+
+  /** The bundled outstation catalogue. */
+  static async getTaxiAvailableOut(rideType: number): Promise<AllTaxi | undefined> {
+    return getTaxiAvailableOut(rideType);
+  }
+
+  /** The bundled rental catalogue. */
+  static async getTaxiAvailableRent(rideType: number): Promise<AllTaxi | undefined> {
+    return getTaxiAvailableRent(rideType);
+  }
+}
