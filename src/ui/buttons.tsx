@@ -9,6 +9,17 @@ import type { Role } from './roles';
 // callback on a tap; the loading buttons stand in for an action button while its request
 // runs and take no taps.
 
+/** The tap feedback: a shade over the whole button, clipped to its corners by the button. */
+function TapShade({ pressed }: { pressed: boolean }) {
+  if (!pressed) return null;
+  return (
+    <View
+      pointerEvents="none"
+      style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.12)' }}
+    />
+  );
+}
+
 export interface BremButtonProps {
   /** Background colour. */
   color: string;
@@ -47,7 +58,6 @@ function ButtonBox({
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPress}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: false }}
       testID={testID}
       style={{
         width: width ?? screen.width,
@@ -61,18 +71,23 @@ function ButtonBox({
         justifyContent: 'center',
       }}
     >
-      <Text
-        style={{
-          color: textColor,
-          fontFamily: appFonts.fontFamily,
-          fontSize: textSize,
-          fontWeight: '700',
-          lineHeight: textSize,
-          textAlign: 'center',
-        }}
-      >
-        {text}
-      </Text>
+      {({ pressed }) => (
+        <>
+          <TapShade pressed={pressed} />
+          <Text
+            style={{
+              color: textColor,
+              fontFamily: appFonts.fontFamily,
+              fontSize: textSize,
+              fontWeight: '700',
+              lineHeight: textSize,
+              textAlign: 'center',
+            }}
+          >
+            {text}
+          </Text>
+        </>
+      )}
     </Pressable>
   );
 }
@@ -131,7 +146,6 @@ export function BremEmgButton({ label, onPress, color, testID }: BremEmgButtonPr
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPress}
-      android_ripple={{ color: 'rgba(244, 67, 54, 0.2)', borderless: false }}
       testID={testID}
       style={{
         width: screen.width,
@@ -145,13 +159,18 @@ export function BremEmgButton({ label, onPress, color, testID }: BremEmgButtonPr
         justifyContent: 'center',
       }}
     >
-      <WarningTriangleIcon size={22} color={AppColors.plainRed} />
-      <View style={{ width: 5 }} />
-      <Text
-        style={{ color: AppColors.plainRed, fontFamily: appFonts.fontFamily, fontSize: 14.5, fontWeight: '700' }}
-      >
-        {text}
-      </Text>
+      {({ pressed }) => (
+        <>
+          <TapShade pressed={pressed} />
+          <WarningTriangleIcon size={22} color={AppColors.plainRed} />
+          <View style={{ width: 5 }} />
+          <Text
+            style={{ color: AppColors.plainRed, fontFamily: appFonts.fontFamily, fontSize: 14.5, fontWeight: '700' }}
+          >
+            {text}
+          </Text>
+        </>
+      )}
     </Pressable>
   );
 }

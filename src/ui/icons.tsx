@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { appFonts } from '../platform/fonts';
 
@@ -69,8 +69,9 @@ export function WarningTriangleIcon({ size, color }: { size: number; color: stri
 export function ThreeArchedCircle({ size, color }: { size: number; color: string }) {
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
+    // On a device the turn runs on the UI thread; browsers have no native driver.
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(turn, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
     );
     loop.start();
     return () => loop.stop();

@@ -14,6 +14,8 @@
 //
 // Text fields are bound to a `TextController` (useTextController) and validated by the
 // enclosing `AppForm` when its `FormKey` (useFormKey) is asked to `validate()`.
+// Elsewhere: dates and durations in lib/dates, getDataFromAddressComponents in lib/addressComponents,
+// getAddressFromLatLng / getDataFromLatLng in api/geocoding, getBytesFromAsset in platform/markerImage.
 // Labels: customerStrings.LoginLabel, driverStrings.FieldEmptyError (text fixed at first read).
 // Snack bars are shown by the one `<SnackBarHost/>` mounted in MyApp; the functions may be called
 // from anywhere (screens, request classes, push handlers).
