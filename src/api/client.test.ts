@@ -1,7 +1,43 @@
+import { scriptReply } from '../../devserver/routes/scripted';
+import { config, overrideConfig } from '../config';
 import { useDevServer } from '../testing/devServer';
-import { client, postWithStatus } from './client';
+import {
+  asObject,
+  catchAll,
+  client,
+  failureReply,
+  postRepeatingOnTooMany,
+  postWithStatus,
+  recoverable,
+  RequestFailure,
+} from './client';
+import { setSessionToken } from './session';
 
 const dev = useDevServer();
+
+const HTML_PAGE = '<html><body>502 Bad Gateway</body></html>';
+
+/** Every debug-log line written while `run` runs. */
+async function logLines(run: () => Promise<unknown>): Promise<string[]> {
+  const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  try {
+    await run();
+    return spy.mock.calls.map((c) => String(c[0]));
+  } finally {
+    spy.mockRestore();
+  }
+}
+
+/** Points the client at a port nobody listens on for the duration of `run`. */
+async function unreachable<T>(run: () => Promise<T>): Promise<T> {
+  const url = config.backendBaseUrl;
+  overrideConfig({ backendBaseUrl: 'http://127.0.0.1:1' });
+  try {
+    return await run();
+  } finally {
+    overrideConfig({ backendBaseUrl: url });
+  }
+}
 
 describe('client', () => {
   it('posts the body in key order with the one JSON header', async () => {
@@ -17,5 +53,107 @@ describe('client', () => {
     const got = dev.server.state.last('/api/__probe2');
     expect(got?.rawBody).toBe('');
     expect(got?.headers['content-type']).toBe('application/json');
+  });
+
+  it('sends the session token as a bearer token only while one is held', async () => {
+    await postWithStatus('/api/__probe', { id: 1 });
+    expect(dev.server.state.last('/api/__probe')?.headers.authorization).toBeUndefined();
+    setSessionToken('session-abc');
+    await postWithStatus('/api/__probe', { id: 1 });
+    expect(dev.server.state.last('/api/__probe')?.headers.authorization).toBe('Bearer session-abc');
+    setSessionToken(null);
+    await postWithStatus('/api/__probe', { id: 1 });
+    expect(dev.server.state.last('/api/__probe')?.headers.authorization).toBeUndefined();
+  });
+
+  it('sends nested lists, nulls and numbers as JSON, keeping the order', async () => {
+    await postWithStatus('/api/__probe', { id: null, latitude: 11.0168, stops: [{ b: 2, a: 1 }], ok: true });
+    expect(dev.server.state.last('/api/__probe')?.rawBody).toBe(
+      '{"id":null,"latitude":11.0168,"stops":[{"b":2,"a":1}],"ok":true}',
+    );
+  });
+
+  it('decodes a reply whatever its status', async () => {
+    scriptReply(dev.server.state, '/api/__probe', { status: 500, body: '{"error":"Server down"}' });
+    await expect(postWithStatus('/api/__probe', {})).resolves.toEqual({ status: 500, json: { error: 'Server down' } });
+  });
+});
+
+describe('failure styles', () => {
+  const fault = new Error('wrong shape');
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['the backend is unreachable', () => unreachable(() => client.post('/api/__probe', {}))],
+    [
+      'the reply is an HTML page',
+      () => {
+        scriptReply(dev.server.state, '/api/__probe', { status: 502, body: HTML_PAGE, contentType: 'text/html' });
+        return client.post('/api/__probe', {});
+      },
+    ],
+  ])('when %s: style 1 logs one line and gives nothing, style 2 its fallback, style 3 fails', async (_case, request) => {
+    let style1: unknown = 'not set';
+    const lines = await logLines(async () => {
+      style1 = await recoverable('Services.probe', request);
+    });
+    expect(style1).toBeUndefined();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^Services\.probe\(\) : \S/);
+
+    let style2: unknown;
+    const lines2 = await logLines(async () => {
+      style2 = await catchAll('Services.probe', request, failureReply());
+    });
+    expect(style2).toEqual({ code: 500, message: 'Error Encountered! Try Again later...' });
+    expect(lines2).toHaveLength(1);
+
+    await expect(request()).rejects.toBeInstanceOf(RequestFailure);
+  });
+
+  it('tells a decoding failure from a transport failure', async () => {
+    scriptReply(dev.server.state, '/api/__probe', { status: 502, body: HTML_PAGE, contentType: 'text/html' });
+    await expect(client.post('/api/__probe', {})).rejects.toMatchObject({ kind: 'decode', status: 502 });
+    await expect(unreachable(() => client.post('/api/__probe', {}))).rejects.toMatchObject({ kind: 'transport' });
+  });
+
+  it('style 1 lets a fault of the reply shape reach the caller; style 2 catches it', async () => {
+    scriptReply(dev.server.state, '/api/__probe', { status: 200, body: '[1,2]', times: 2 });
+    const read = async () => asObject(await client.post('/api/__probe', {}));
+    await expect(recoverable('Services.probe', read)).rejects.toThrow('Reply is not a JSON object');
+    await expect(catchAll('Services.probe', read, undefined)).resolves.toBeUndefined();
+    await expect(recoverable('Services.probe', () => Promise.reject(fault))).rejects.toBe(fault);
+  });
+
+  it('postUnread waits for the reply without decoding it', async () => {
+    scriptReply(dev.server.state, '/api/__probe', { status: 200, body: HTML_PAGE, contentType: 'text/html' });
+    await expect(client.postUnread('/api/__probe', { id: 1 })).resolves.toBe(200);
+    await expect(unreachable(() => client.postUnread('/api/__probe', { id: 1 }))).rejects.toMatchObject({
+      kind: 'transport',
+    });
+  });
+});
+
+describe('429', () => {
+  it('repeats once after the pause, then gives the second reply', async () => {
+    scriptReply(dev.server.state, '/api/__probe4291', { status: 429, body: 'Too Many Requests', contentType: 'text/plain' });
+    scriptReply(dev.server.state, '/api/__probe4291', { status: 200, body: '{"count":0,"result":[]}' });
+    const reply = await postRepeatingOnTooMany('/api/__probe4291', { driver_id: 2 }, 20);
+    expect(reply).toEqual({ status: 200, json: { count: 0, result: [] } });
+    const sent = dev.server.state.requests('/api/__probe4291');
+    expect(sent.map((r) => r.rawBody)).toEqual(['{"driver_id":2}', '{"driver_id":2}']);
+    expect(sent[1].at - sent[0].at).toBeGreaterThanOrEqual(15);
+  });
+
+  it('repeats only once', async () => {
+    scriptReply(dev.server.state, '/api/__probe4292', { status: 429, body: '{"error":"slow down"}', times: 3 });
+    const reply = await postRepeatingOnTooMany('/api/__probe4292', {}, 1);
+    expect(reply).toEqual({ status: 429, json: { error: 'slow down' } });
+    expect(dev.server.state.requests('/api/__probe4292')).toHaveLength(2);
+  });
+
+  it('does not repeat any other status', async () => {
+    scriptReply(dev.server.state, '/api/__probe4293', { status: 503, body: '{"error":"down"}' });
+    await postRepeatingOnTooMany('/api/__probe4293', {}, 1);
+    expect(dev.server.state.requests('/api/__probe4293')).toHaveLength(1);
   });
 });

@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Asset } from 'expo-asset';
 import { useEffect, useSyncExternalStore } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import logoRounded from '../../assets/logo/logo_rounded.png';
 import { loadSession } from '../api/session';
@@ -21,6 +21,7 @@ import { navigatorKey } from './navigation';
 import { NotificationController } from './NotificationController';
 import { _initOneSignal } from './oneSignalSetup';
 import { _firebaseBackgroundHandler, foregroundPushHandler } from './pushHandlers';
+import { startDevPushFeed } from './devPushFeed';
 import type { RootParamList } from './routes';
 import { screens } from './screens';
 
@@ -92,6 +93,8 @@ async function startUpSteps(): Promise<void> {
   stopForegroundPushes?.();
   stopForegroundPushes = push.onMessage(foregroundPushHandler);
   push.setBackgroundMessageHandler(_firebaseBackgroundHandler);
+  // Development builds without a push service of their own take pushes from the devserver.
+  startDevPushFeed();
 }
 
 /** A fresh start of the root: the entry point's steps again, then "/". */
@@ -137,7 +140,7 @@ function AppShell() {
   }, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <RootHolders>
         <NavigationContainer
           ref={navigatorKey}

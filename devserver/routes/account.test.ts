@@ -1,0 +1,73 @@
+import { accounts } from '../accounts';
+import { startDevServer, type DevServer } from '../index';
+import { DEV_RAZORPAY_KEY_ID } from './account';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer();
+});
+afterAll(async () => {
+  await server.stop();
+});
+
+async function post(path: string, body: unknown, token?: string): Promise<{ status: number; json: Record<string, unknown> }> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
+  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+  const res = await fetch(server.url + path, { method: 'POST', headers, body: JSON.stringify(body) });
+  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+}
+
+describe('user-scoped requests', () => {
+  const cases: [string, () => string | undefined, unknown][] = [
+    ['no token', () => undefined, 2],
+    ['an unknown token', () => 'not-a-token', 2],
+    ["another user's token", () => accounts(server.state).issueToken(1), 2],
+    ['a body naming nobody', () => accounts(server.state).issueToken(2), null],
+  ];
+
+  it.each(cases)('are refused with 403 and an error text for %s', async (_case, token, id) => {
+    for (const path of ['/api/auth/getUser', '/api/auth/toggle', '/api/auth/request/delete', '/api/auth/update/deviceToken']) {
+      const reply = await post(path, { id, status: true, device_token: 'x' }, token());
+      expect({ path, status: reply.status }).toEqual({ path, status: 403 });
+      expect(typeof reply.json.error).toBe('string');
+    }
+    expect(accounts(server.state).byId(2)).toMatchObject({ online_status: 0, delete_request: 0 });
+  });
+
+  it("act for the token's own user", async () => {
+    const token = accounts(server.state).issueToken(2);
+    const reply = await post('/api/auth/getUser', { id: 2 }, token);
+    expect(reply.json).toMatchObject({ code: 200, user: { id: 2, whatsapp_no: '9000000002', account_status: 1 } });
+  });
+
+  it('the account fetch answers code 401 once the account is no longer known', async () => {
+    const store = accounts(server.state);
+    const gone = store.create({ whatsapp_no: '9100000099', user_type: 0, name: 'Gone' });
+    const token = store.issueToken(gone.id);
+    store.remove(gone.id);
+    expect((await post('/api/auth/getUser', { id: gone.id }, token)).json).toMatchObject({ code: 401 });
+  });
+});
+
+describe('the payment key', () => {
+  it('hands out the public test key id only', async () => {
+    const res = await fetch(`${server.url}/api/razorpay/fetchDyno`, { method: 'POST' });
+    expect(await res.json()).toEqual({ rzp_key: DEV_RAZORPAY_KEY_ID });
+    expect(DEV_RAZORPAY_KEY_ID).toMatch(/^rzp_test_/);
+  });
+});
+
+describe('seeded accounts', () => {
+  it('hold a named customer and an activated driver with a vehicle', () => {
+    const store = accounts(server.state);
+    expect(store.byPhone('9000000001')).toMatchObject({ id: 1, user_type: 0, name: expect.any(String) });
+    expect(store.byPhone('9000000002')).toMatchObject({
+      id: 2,
+      user_type: 1,
+      account_status: 1,
+      vehicle_no: expect.any(String),
+      vehicle_type: 'Car / Van',
+    });
+  });
+});
