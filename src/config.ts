@@ -43,6 +43,9 @@ export interface AppConfig {
   iosStoreLink: string;
   /** The account id the latest-offers request names. */
   offersAccountId: string;
+  /** The maker's credit line and web address at the foot of the booking receipt (empty: no line). */
+  receiptMakerCredit: string;
+  receiptMakerWebsite: string;
   isProduction: boolean;
 }
 
@@ -65,6 +68,8 @@ export const config: AppConfig = {
     'https://play.google.com/store/apps/details?id=com.zorvik.zizutrucks',
   iosStoreLink: process.env.EXPO_PUBLIC_IOS_STORE_LINK || 'https://apps.apple.com/in/app/zorvik-zizu-trucks/id0000000000',
   offersAccountId: process.env.EXPO_PUBLIC_OFFERS_ACCOUNT_ID || '2191',
+  receiptMakerCredit: process.env.EXPO_PUBLIC_RECEIPT_MAKER_CREDIT ?? 'Zorvik Zizu & Trucks',
+  receiptMakerWebsite: process.env.EXPO_PUBLIC_RECEIPT_MAKER_WEBSITE ?? '',
   isProduction: process.env.NODE_ENV === 'production' && process.env.EXPO_PUBLIC_DEV_BUILD !== '1',
 };
 
