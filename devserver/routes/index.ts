@@ -1,5 +1,6 @@
 import type { RouteModule } from '../http';
 import { accountRoutes } from './account';
+import { authRoutes } from './auth';
 import { devControl } from './dev';
 import { scriptedReplies } from './scripted';
 import { googleServices } from './google';
@@ -11,4 +12,4 @@ import { savedLocations } from './savedLocations';
 import { wallet } from './wallet';
 
 // Every backend route module, registered in this order. Add one line per module.
-export const routeModules: RouteModule[] = [devControl, scriptedReplies, accountRoutes, googleServices, rides, phoneBookings, savedLocations, offers, wallet, meter];
+export const routeModules: RouteModule[] = [devControl, scriptedReplies, authRoutes, accountRoutes, googleServices, rides, phoneBookings, savedLocations, offers, wallet, meter];
