@@ -2,6 +2,7 @@ import type { RouteModule } from '../http';
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { devControl } from './dev';
+import { driverLocations } from './driverLocations';
 import { scriptedReplies } from './scripted';
 import { googleServices } from './google';
 import { meter } from './meter';
@@ -12,4 +13,4 @@ import { savedLocations } from './savedLocations';
 import { wallet } from './wallet';
 
 // Every backend route module, registered in this order. Add one line per module.
-export const routeModules: RouteModule[] = [devControl, scriptedReplies, authRoutes, accountRoutes, googleServices, rides, phoneBookings, savedLocations, offers, wallet, meter];
+export const routeModules: RouteModule[] = [devControl, scriptedReplies, authRoutes, accountRoutes, googleServices, rides, phoneBookings, savedLocations, offers, wallet, meter, driverLocations];

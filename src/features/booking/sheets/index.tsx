@@ -1,0 +1,58 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { BookingRecord } from '../../../models/RideHistory';
+import { BookingStage } from '../../../state/AppFlowProvider';
+import { placeholderSheet } from './PlaceholderSheet';
+
+// The bottom sheet of each stage of the pending booking, laid over the customer map. The sheets
+// take no props (they read the pending booking through `useAppFlow`), except the pick-up
+// sheet, which is handed the past booking the map screen was opened with ("Book Again").
+//
+// A sheet whose file is not in the app yet stands as a placeholder. The owner of a sheet
+// swaps its placeholder line below for its import, e.g.
+//   const ChooseCar = placeholderSheet('ChooseCar');   →   import { ChooseCar } from './ChooseCar';
+
+export interface PickUpSheetProps {
+  pastBooking?: BookingRecord;
+}
+
+const HomePageSheet: ComponentType<PickUpSheetProps> = placeholderSheet('HomePageSheet');
+const DestinationScreen: ComponentType = placeholderSheet('DestinationScreen');
+const ChooseCar: ComponentType = placeholderSheet('ChooseCar');
+const ChooseCarOutstation: ComponentType = placeholderSheet('ChooseCarOutstation');
+const ChooseRentalCar: ComponentType = placeholderSheet('ChooseRentalCar');
+const ChooseRentalCarPackage: ComponentType = placeholderSheet('ChooseRentalCarPackage');
+const ChooseActingDriverPackage: ComponentType = placeholderSheet('ChooseActingDriverPackage');
+const SearchingDriver: ComponentType = placeholderSheet('SearchingDriver');
+const OngoingRidePage: ComponentType = placeholderSheet('OngoingRidePage');
+
+/** Each stage's sheet, by the name it is known by. */
+export const stageSheets: Record<BookingStage, { name: string; Sheet: ComponentType<PickUpSheetProps> }> = {
+  [BookingStage.PickUp]: { name: 'HomePageSheet', Sheet: HomePageSheet },
+  [BookingStage.Destination]: { name: 'DestinationScreen', Sheet: DestinationScreen },
+  [BookingStage.Vehicle]: { name: 'ChooseCar', Sheet: ChooseCar },
+  [BookingStage.VehicleOutstation]: { name: 'ChooseCarOutstation', Sheet: ChooseCarOutstation },
+  [BookingStage.VehicleRental]: { name: 'ChooseRentalCar', Sheet: ChooseRentalCar },
+  [BookingStage.VehicleRentalPackage]: { name: 'ChooseRentalCarPackage', Sheet: ChooseRentalCarPackage },
+  [BookingStage.ActingDriverPackage]: { name: 'ChooseActingDriverPackage', Sheet: ChooseActingDriverPackage },
+  [BookingStage.SearchingVehicle]: { name: 'SearchingDriver', Sheet: SearchingDriver },
+  [BookingStage.Booked]: { name: 'OngoingRidePage', Sheet: OngoingRidePage },
+};
+
+/**
+ * The sheet of `stage`, at the bottom of the map screen. Each stage's sheet is its own element
+ * (the map screen keys it by stage), so a stage change replaces the sheet, with fresh state, in place.
+ */
+export function StageSheet({ stage, pastBooking }: { stage: BookingStage; pastBooking?: BookingRecord }) {
+  const { name, Sheet } = stageSheets[stage];
+  return (
+    <View pointerEvents="box-none" style={styles.slot} testID={`customer.map.sheet.${name}`}>
+      {stage === BookingStage.PickUp ? <Sheet pastBooking={pastBooking} /> : <Sheet />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'flex-end' },
+});
