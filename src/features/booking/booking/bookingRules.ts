@@ -1,0 +1,111 @@
+import { format } from 'date-fns';
+
+import { parseDateTimeText, timeFormat } from '../../../lib/dates';
+import type { Directions } from '../../../models/Directions';
+import { TaxiMode } from '../../../state/AppFlowProvider';
+
+// The rules the booking buttons of every vehicle and package sheet share: the contact checks,
+// the from-date texts, and the texts of the booking bodies that depend on the pending booking.
+
+/** The three booking buttons of a sheet: book for now, book in advance, book with a named driver. */
+export type BookingButton = 'now' | 'advance' | 'assign';
+
+/** "Book In Advance" offers the moments from now to 24 hours ahead. */
+export const ADVANCE_WINDOW_MS = 86_400_000;
+
+/** The pause between a sent booking and the move to the driver search. */
+export const SEARCH_DELAY_MS = 2000;
+
+/**
+ * A stored contact value as a field's text. The stored user record writes "null" for a value
+ * it does not have; that, like a missing value, is an empty field.
+ */
+export function contactText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  const text = String(value);
+  return text.trim() === 'null' ? '' : text;
+}
+
+/** A contact field counts as empty when it holds only blanks or the text "null". */
+export function isEmptyContact(text: string): boolean {
+  const t = text.trim();
+  return t === '' || t === 'null';
+}
+
+export interface ContactFields {
+  name: string;
+  phone: string;
+  /** The "Assign Driver" field; only that button needs it. */
+  driverPhone: string;
+}
+
+/** The refusals of the contact checks of `button`, in the order they are shown; none when it may go on. */
+export function contactRefusals(button: BookingButton, contact: ContactFields): string[] {
+  const out: string[] = [];
+  if (isEmptyContact(contact.name)) out.push('Enter Name');
+  if (isEmptyContact(contact.phone)) out.push('Enter WhatsApp Number');
+  if (button === 'assign' && contact.driverPhone.trim() === '') out.push("Enter Driver's Phone No");
+  return out;
+}
+
+/** The standard text of a local date-time, as the booking's `from_date`: "2024-03-05 18:30:00.000". */
+export function standardDateTimeText(d: Date): string {
+  return format(d, 'yyyy-MM-dd HH:mm:ss.SSS');
+}
+
+/**
+ * The moment after "Get Ride By : ": "Now" without a from-date; otherwise its date (the first
+ * ten characters) and its time of day ("h:mm a"). A bare date (ten characters) or a text whose
+ * time cannot be read shows the current time of day.
+ */
+export function rideByText(fromDate: string | null | undefined, now: Date = new Date()): string {
+  if (fromDate === null || fromDate === undefined || fromDate === '') return 'Now';
+  let time = now;
+  if (fromDate.length !== 10) {
+    try {
+      time = parseDateTimeText(fromDate);
+    } catch {
+      time = now;
+    }
+  }
+  return `${fromDate.slice(0, 10)} ${timeFormat(time)}`;
+}
+
+/** The booking's `vehicle_type` of a vehicle class. */
+export function vehicleTypeText(vehicleTypeId: number | null): string {
+  if (vehicleTypeId === 1) return 'Auto';
+  if (vehicleTypeId === 3) return 'Car / Van';
+  return 'Load Vehicles';
+}
+
+/** The booking's `trip_type` of a trip mode. */
+export function tripTypeText(mode: TaxiMode): string {
+  switch (mode) {
+    case TaxiMode.Local:
+      return 'Local';
+    case TaxiMode.OutStation:
+      return 'Outstation';
+    case TaxiMode.Rental:
+      return 'Rental';
+  }
+}
+
+/** A number in the ordinary text form of a floating-point number: 250 reads "250.0", 164.5 "164.5". */
+export function doubleText(n: number): string {
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+/** The booking's `approx_fare`: "₹ 250.0 -". */
+export function approxFareText(fare: number): string {
+  return `₹ ${doubleText(fare)} -`;
+}
+
+/** The booking's `total_km`: the route's distance text without its commas; null without a route. */
+export function totalKmText(directions: Directions | null): string | null {
+  return directions ? directions.totalDistance.replace(/,/g, '') : null;
+}
+
+/** The booking's `approx_time`: the route's duration text; null without a route. */
+export function approxTimeText(directions: Directions | null): string | null {
+  return directions ? directions.totalDuration : null;
+}

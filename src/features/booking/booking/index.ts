@@ -1,0 +1,7 @@
+// The booking buttons, rules and sheet frame shared by the vehicle and package sheets.
+export * from './bookingRules';
+export { BookingColors } from './bookingColors';
+export { BookingControls, type BookingControlsProps } from './BookingControls';
+export { DraggableSheet, nearestSnap, type DraggableSheetProps } from './DraggableSheet';
+export { useBookingButtons, type BookingButtons, type BookingButtonsConfig, type BookingRequest } from './useBookingButtons';
+export { readDefaultContact, type DefaultContact } from './defaultContact';

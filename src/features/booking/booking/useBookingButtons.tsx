@@ -1,0 +1,180 @@
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+
+import { useScreenLife } from '../../../app/screenLife';
+import { postWithStatus, RequestFailure, type JsonObject } from '../../../api/client';
+import { tr } from '../../../i18n';
+import { log } from '../../../lib/log';
+import { useDateTimePicker } from '../../../platform/dateTimePicker';
+import { appFlowProvider, BookingStage } from '../../../state/AppFlowProvider';
+import { appSnackBar } from '../../../ui/customer';
+import {
+  ADVANCE_WINDOW_MS,
+  contactRefusals,
+  SEARCH_DELAY_MS,
+  standardDateTimeText,
+  type BookingButton,
+  type ContactFields,
+} from './bookingRules';
+
+// The booking buttons every vehicle and package sheet shares: "Book Now" (or "Book Ride"),
+// "Book In Advance" and "Assign Driver". A button is never disabled: a tap checks the sheet's
+// conditions and refuses with an error snack bar. A tap that passes turns only its own button
+// into the loading button, builds the sheet's booking and posts it, waiting for the reply. A
+// connection failure or an `error` reply is shown and the sheet stays; a sent booking moves
+// the pending booking to the driver search 2 s later (also when the sheet has gone by then,
+// since the booking exists at the backend). While one booking is on its way, all three
+// buttons refuse a second.
+
+export interface BookingRequest {
+  /** The search endpoint, e.g. "/api/ride/localSearch". */
+  path: string;
+  /** The booking body, keys in the endpoint's order. */
+  body: JsonObject;
+}
+
+export interface BookingButtonsConfig {
+  /** The sheet's name in the debug log, e.g. "_ChooseCarState". */
+  logName: string;
+  /** The contact fields as typed, read at the moment of a tap. */
+  readContact: () => ContactFields;
+  /**
+   * The sheet's own checks, run after the contact checks: the refusal to show, or null to go on.
+   * `fromDate` is what the booking would send as `from_date` (see `buildRequest`).
+   */
+  checkChoice: (button: BookingButton, fromDate: string | null) => string | null;
+  /**
+   * Builds the booking of a tap that passed every check (its button is busy by then); it may
+   * store the choice in the pending booking first. `fromDate` is the from-date to send: the
+   * picked moment's standard text for "Book In Advance", null for the other two buttons, even
+   * when an advance moment was picked before.
+   */
+  buildRequest: (button: BookingButton, fromDate: string | null) => Promise<BookingRequest>;
+}
+
+export interface BookingButtons {
+  /** Which button shows its loading form. */
+  busy: Readonly<Record<BookingButton, boolean>>;
+  /** The tap handler of a button. */
+  press: (button: BookingButton) => void;
+  /** Render this in the sheet: the date-time picker's dialog where the platform draws one. */
+  pickerElement: ReactNode;
+}
+
+const IDLE: Readonly<Record<BookingButton, boolean>> = Object.freeze({ now: false, advance: false, assign: false });
+
+const refuse = (message: string): void => appSnackBar(true, message);
+
+/** The text a failed post shows: the backend's `error`, else a word on the failure. */
+function failureOf(status: number, json: unknown): string | null {
+  if (json && typeof json === 'object' && !Array.isArray(json) && 'error' in json) {
+    const error = (json as JsonObject).error;
+    return typeof error === 'string' && error !== '' ? error : tr('Booking could not be sent. Try again.');
+  }
+  if (status < 200 || status > 299) return tr('Booking could not be sent. Try again.');
+  return null;
+}
+
+export function useBookingButtons(config: BookingButtonsConfig): BookingButtons {
+  const life = useScreenLife();
+  const { pick, element: pickerElement } = useDateTimePicker();
+  // The busy states are the sheet's own: a new opening of a sheet starts with all three idle.
+  const [busy, setBusy] = useState<Readonly<Record<BookingButton, boolean>>>(IDLE);
+  const sending = useRef(false);
+  const configRef = useRef(config);
+  configRef.current = config;
+
+  const send = useCallback(
+    async (button: BookingButton, fromDate: string | null) => {
+      const { logName, buildRequest } = configRef.current;
+      sending.current = true;
+      setBusy({ ...IDLE, [button]: true });
+      const stayHere = (message: string) => {
+        sending.current = false;
+        if (!life.alive) return;
+        setBusy(IDLE);
+        refuse(message);
+      };
+      let request: BookingRequest;
+      try {
+        request = await buildRequest(button, fromDate);
+      } catch (e) {
+        log(`${logName}._addBooking`, e);
+        stayHere(tr('Booking could not be sent. Try again.'));
+        return;
+      }
+      log(`${logName}._addBooking`, `Data : ${JSON.stringify(request.body)}`);
+      try {
+        const reply = await postWithStatus(request.path, request.body);
+        const failure = failureOf(reply.status, reply.json);
+        if (failure !== null) {
+          log(`${logName}._addBooking`, `Refused : ${failure}`);
+          stayHere(failure);
+          return;
+        }
+      } catch (e) {
+        log(`${logName}._addBooking`, e);
+        stayHere(
+          e instanceof RequestFailure && e.kind === 'decode'
+            ? tr('Booking could not be sent. Try again.')
+            : tr('Could not reach the server. Check your connection and try again.'),
+        );
+        return;
+      }
+      log(`${logName}._addBooking`, 'Booking Initiated!');
+      // The booking exists now: the search follows even if the sheet has gone meanwhile.
+      setTimeout(() => {
+        sending.current = false;
+        if (life.alive) setBusy(IDLE);
+        appFlowProvider.changeBookingStage(BookingStage.SearchingVehicle);
+      }, SEARCH_DELAY_MS);
+    },
+    [life],
+  );
+
+  const press = useCallback(
+    (button: BookingButton) => {
+      if (sending.current) {
+        refuse(tr('Your booking is being sent. Please wait.'));
+        return;
+      }
+      const proceed = (fromDate: string | null) => {
+        if (sending.current) return refuse(tr('Your booking is being sent. Please wait.'));
+        const { readContact, checkChoice } = configRef.current;
+        const refusals = contactRefusals(button, readContact());
+        if (refusals.length > 0) {
+          for (const r of refusals) refuse(tr(r));
+          return;
+        }
+        const choice = checkChoice(button, fromDate);
+        if (choice !== null) return refuse(choice);
+        void send(button, fromDate);
+      };
+      if (button !== 'advance') {
+        proceed(null);
+        return;
+      }
+      const now = new Date();
+      const request = {
+        mode: 'datetime' as const,
+        initial: now,
+        first: now,
+        last: new Date(now.getTime() + ADVANCE_WINDOW_MS),
+        confirmText: tr('OK'),
+        cancelText: tr('Cancel'),
+      };
+      void pick(request).then((picked) => {
+        if (!life.alive) return;
+        const { logName } = configRef.current;
+        if (picked === null) return refuse(tr('Select Date to Book in Advance'));
+        log(`${logName}.bookInAdvance`, `confirm ${picked.toString()}`);
+        const fromDate = standardDateTimeText(picked);
+        appFlowProvider.setBookingTime(fromDate);
+        log(`${logName}.bookInAdvance`, `bookTime : ${fromDate}`);
+        proceed(fromDate);
+      });
+    },
+    [life, pick, send],
+  );
+
+  return { busy, press, pickerElement };
+}
