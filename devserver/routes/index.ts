@@ -4,6 +4,7 @@ import { authRoutes } from './auth';
 import { devControl } from './dev';
 import { driverLocations } from './driverLocations';
 import { scriptedReplies } from './scripted';
+import { fares } from './fares';
 import { googleServices } from './google';
 import { meter } from './meter';
 import { offers } from './offers';
@@ -13,4 +14,4 @@ import { savedLocations } from './savedLocations';
 import { wallet } from './wallet';
 
 // Every backend route module, registered in this order. Add one line per module.
-export const routeModules: RouteModule[] = [devControl, scriptedReplies, authRoutes, accountRoutes, googleServices, rides, phoneBookings, savedLocations, offers, wallet, meter, driverLocations];
+export const routeModules: RouteModule[] = [devControl, scriptedReplies, authRoutes, accountRoutes, googleServices, fares, rides, phoneBookings, savedLocations, offers, wallet, meter, driverLocations];

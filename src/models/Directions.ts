@@ -1,0 +1,86 @@
+import { decode } from '@googlemaps/polyline-codec';
+
+import { DecodeError, expectObject, isObject, type JsonObject } from './decode';
+
+// A route from Google Directions: the bounds to fit the map camera to, the decoded route
+// line, and the first leg's distance and duration. With stops passed as via-waypoints the
+// service returns one leg for the whole route, so the first leg covers the whole trip.
+
+/** A position in decimal degrees. */
+export interface LatLng {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+export interface LatLngBounds {
+  readonly southwest: LatLng;
+  readonly northeast: LatLng;
+}
+
+function point(value: unknown, what: string): LatLng {
+  const map = expectObject(value, what);
+  const { lat, lng } = map;
+  if (typeof lat !== 'number' || !Number.isFinite(lat) || typeof lng !== 'number' || !Number.isFinite(lng)) {
+    throw new DecodeError(`${what} must hold a decimal lat and lng`);
+  }
+  return { latitude: lat, longitude: lng };
+}
+
+function legText(leg: JsonObject, key: 'distance' | 'duration'): { text: string; value: number | null } {
+  const part = expectObject(leg[key], `The first leg's "${key}"`);
+  if (typeof part.text !== 'string') throw new DecodeError(`The first leg's "${key}.text" is not a text`);
+  const value = typeof part.value === 'number' && Number.isFinite(part.value) ? part.value : null;
+  return { text: part.text, value };
+}
+
+export class Directions {
+  constructor(
+    readonly bounds: LatLngBounds,
+    /** The overview route line, from origin to destination. */
+    readonly polylinePoints: LatLng[],
+    /** The first leg's distance text as the service words it ("12.3 km", "850 m"); empty without a leg. */
+    readonly totalDistance: string,
+    /** The first leg's duration text ("25 mins"); empty without a leg. */
+    readonly totalDuration: string,
+    /**
+     * The first leg's length in metres (`distance.value`), none without a leg. Every limit
+     * and fare works from this, never from the wording of `totalDistance`.
+     */
+    readonly distanceMeters: number | null,
+  ) {}
+
+  /** The route length in kilometres, none without a leg. */
+  get distanceKm(): number | null {
+    return this.distanceMeters === null ? null : this.distanceMeters / 1000;
+  }
+
+  /** Builds the route from a Directions reply; a reply without a route fails. */
+  static fromMap(map: JsonObject): Directions {
+    const routes = map.routes;
+    if (!Array.isArray(routes) || routes.length === 0) throw new DecodeError('The reply holds no route');
+    const route = expectObject(routes[0], 'The first route');
+    const bounds = expectObject(route.bounds, 'The route\'s "bounds"');
+    const legs = route.legs;
+    if (!Array.isArray(legs)) throw new DecodeError('The route has no "legs"');
+    const polyline = isObject(route.overview_polyline) ? route.overview_polyline.points : undefined;
+    if (typeof polyline !== 'string') throw new DecodeError('The route has no "overview_polyline.points"');
+
+    let totalDistance = '';
+    let totalDuration = '';
+    let distanceMeters: number | null = null;
+    if (legs.length > 0) {
+      const leg = expectObject(legs[0], 'The first leg');
+      const distance = legText(leg, 'distance');
+      totalDistance = distance.text;
+      distanceMeters = distance.value;
+      totalDuration = legText(leg, 'duration').text;
+    }
+    return new Directions(
+      { southwest: point(bounds.southwest, '"southwest"'), northeast: point(bounds.northeast, '"northeast"') },
+      decode(polyline, 5).map(([latitude, longitude]) => ({ latitude, longitude })),
+      totalDistance,
+      totalDuration,
+      distanceMeters,
+    );
+  }
+}

@@ -1,0 +1,161 @@
+import {
+  any,
+  anyOr,
+  dateTime,
+  dateTimeOr,
+  expectObject,
+  int,
+  intOr,
+  intOrNull,
+  listOf,
+  readFields,
+  recordBase,
+  text,
+  textOr,
+  textOrNull,
+  writeFields,
+  type JsonObject,
+} from './decode';
+
+// The booking record and the envelope every ride list and ride detail arrives in.
+// A decoded booking is read-only: nothing on the client edits one.
+
+/** The keys of the booking record, in the order `fromJson` reads them, each with its kind and default. */
+export const BOOKING_FIELDS = {
+  id: int,
+  booking_id: text,
+  customer_id: intOrNull,
+  cust_name: textOr(''),
+  cust_phone: textOr(''),
+  receiver_name: textOr(''),
+  receiver_phone: textOr(''),
+  customer_name: text,
+  customer_dp: text,
+  customer_phone: text,
+  vehicle_type: text,
+  vehicle_type_id: int,
+  trip_type: text,
+  is_round: intOrNull,
+  goods_type: anyOr('N/A'),
+  driver_id: anyOr(''),
+  driver_name: textOr(''),
+  driver_dp: textOr(''),
+  driver_phone: textOr(''),
+  driver_rating: any,
+  driver_rating_count: any,
+  vehicle_no: textOr(''),
+  vehicle_name: textOr(''),
+  away_distance: textOr(''),
+  p_latitude: text,
+  p_longitude: text,
+  pickup_address: text,
+  drop_address: textOr(''),
+  d_latitude: textOr(''),
+  d_longitude: textOr(''),
+  stop1_address: textOr(''),
+  stop1_latitude: textOr(''),
+  stop1_longitude: textOr(''),
+  stop2_address: textOr(''),
+  stop2_latitude: textOr(''),
+  stop2_longitude: textOr(''),
+  stop3_address: textOr(''),
+  stop3_latitude: textOr(''),
+  stop3_longitude: textOr(''),
+  city: textOr('-1'),
+  pincode: textOr('-1'),
+  drop_city: textOr('-1'),
+  drop_pincode: textOr('-1'),
+  total_km: textOr(''),
+  approx_time: textOr(''),
+  package_name: textOr(''),
+  total_days: intOr(1),
+  vehicle_capacity: intOr(0),
+  vehicle_length: anyOr(''),
+  vehicle_body: anyOr(-1),
+  limit_km: intOr(0),
+  after_limit_fare: intOr(0),
+  minute_fare: any,
+  approx_fare: textOrNull,
+  otp: intOr(0),
+  base_fare: anyOr(''),
+  fare_per_km: anyOr(''),
+  fare: anyOr(''),
+  subtotal_fare: anyOr(''),
+  coupon_name: anyOr(''),
+  coupon_type: anyOr(''),
+  coupon_value: intOr(0),
+  vendor_percent: any,
+  vendor_gst: any,
+  cust_gst: any,
+  surge_percent: any,
+  invoice_no: any,
+  invoice_date: dateTime,
+  total_discount: anyOr(''),
+  waiting_fare: anyOr(0),
+  excess_fare: anyOr(0),
+  total_fare: anyOr(''),
+  paymentmode: text,
+  booking_status: text,
+  is_rated: intOrNull,
+  is_fragile: intOrNull,
+  loading_needed: intOrNull,
+  rating: intOrNull,
+  cancellation_reason: textOrNull,
+  from_date: dateTime,
+  to_date: dateTime,
+  start_time: dateTimeOr('from_date'),
+  end_time: dateTimeOr('to_date'),
+  total_duration: any,
+  end_latitude: textOr(''),
+  end_longitude: textOr(''),
+  end_address: textOr(''),
+  created_at: dateTime,
+  updated_at: dateTime,
+} as const;
+
+/** The booking record: one booking as every ride reply carries it. */
+export class Result extends recordBase(BOOKING_FIELDS) {
+  static fromJson(map: JsonObject): Result {
+    return new Result(readFields(BOOKING_FIELDS, map));
+  }
+
+  /** The record under its keys in table order, without `otp`. */
+  toJson(): JsonObject {
+    return writeFields(BOOKING_FIELDS, this, ['otp']);
+  }
+}
+
+/** The booking record under a name that reads well outside this file. */
+export { Result as BookingRecord };
+
+export class Body {
+  constructor(
+    /** The backend's count; not compared with the length of `result`. */
+    readonly count: number,
+    readonly result: Result[],
+  ) {}
+
+  static fromJson(map: JsonObject): Body {
+    return new Body(int(map, 'count'), listOf(map, 'result', Result.fromJson));
+  }
+
+  toJson(): JsonObject {
+    return { count: this.count, result: this.result.map((r) => r.toJson()) };
+  }
+}
+
+export class RideHistory {
+  constructor(
+    readonly statuscode: number,
+    readonly body: Body,
+  ) {}
+
+  static fromJson(map: JsonObject): RideHistory {
+    const statuscode = int(map, 'statuscode');
+    return new RideHistory(statuscode, Body.fromJson(expectObject(map.body, '"body"')));
+  }
+
+  toJson(): JsonObject {
+    return { statuscode: this.statuscode, body: this.body.toJson() };
+  }
+}
