@@ -3,6 +3,8 @@
 // point at the local development backend (devserver/), which also stands in for
 // Google's web services.
 
+import appConfig from '../app.config';
+
 function pageOrigin(): string | undefined {
   const loc = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
   return loc?.origin && /^https?:$/.test(loc.protocol ?? '') ? loc.origin : undefined;
@@ -41,6 +43,10 @@ export interface AppConfig {
   supportPhone: string;
   androidStoreLink: string;
   iosStoreLink: string;
+  /** The store id of the app's listing (the Android application id). */
+  storeId: string;
+  /** The version this build was made as (a device reports its installed version itself). */
+  appVersion: string;
   /** The account id the latest-offers request names. */
   offersAccountId: string;
   /** The maker's credit line and web address at the foot of the booking receipt (empty: no line). */
@@ -67,6 +73,8 @@ export const config: AppConfig = {
     process.env.EXPO_PUBLIC_ANDROID_STORE_LINK ||
     'https://play.google.com/store/apps/details?id=com.zorvik.zizutrucks',
   iosStoreLink: process.env.EXPO_PUBLIC_IOS_STORE_LINK || 'https://apps.apple.com/in/app/zorvik-zizu-trucks/id0000000000',
+  storeId: process.env.EXPO_PUBLIC_STORE_ID || appConfig.android?.package || 'com.zorvik.zizutrucks',
+  appVersion: appConfig.version ?? '1.0.0',
   offersAccountId: process.env.EXPO_PUBLIC_OFFERS_ACCOUNT_ID || '2191',
   receiptMakerCredit: process.env.EXPO_PUBLIC_RECEIPT_MAKER_CREDIT ?? 'Zorvik Zizu & Trucks',
   receiptMakerWebsite: process.env.EXPO_PUBLIC_RECEIPT_MAKER_WEBSITE ?? '',

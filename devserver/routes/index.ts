@@ -12,6 +12,7 @@ import { phoneBookings } from './phoneBookings';
 import { rides } from './rides';
 import { savedLocations } from './savedLocations';
 import { wallet } from './wallet';
+import { store } from './store';
 
 // Every backend route module, registered in this order. Add one line per module.
-export const routeModules: RouteModule[] = [devControl, scriptedReplies, authRoutes, accountRoutes, googleServices, fares, rides, phoneBookings, savedLocations, offers, wallet, meter, driverLocations];
+export const routeModules: RouteModule[] = [devControl, scriptedReplies, authRoutes, accountRoutes, store, googleServices, fares, rides, phoneBookings, savedLocations, offers, wallet, meter, driverLocations];

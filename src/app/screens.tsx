@@ -2,6 +2,10 @@ import type { ComponentType } from 'react';
 
 import { placeholder } from './Placeholder';
 import { AuthWidget } from './AuthWidget';
+import { CustomerPermissions } from './permissions/CustomerPermissions';
+import { UserPermissions } from './permissions/UserPermissions';
+import { UpdateRequired } from './UpdateRequired';
+import { HomeMain } from '../features/rides/HomeMain';
 
 // The screen registry: route name → component. Screens not built yet stand as placeholders.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -9,4 +13,12 @@ export const screens: Record<string, ComponentType<any>> = {
   '/': AuthWidget,
   '/notifications': placeholder('UserNotifications'),
   '/rewards': placeholder('RewardsHome'),
+  CustomerPermissions,
+  UserPermissions,
+  UpdateRequired,
+  HomeMain,
+  LoginScreen: placeholder('LoginScreen'),
+  SignupScreen: placeholder('SignupScreen'),
+  HomeMainTaxi: placeholder('HomeMainTaxi'),
+  SubscriptionDetail: placeholder('SubscriptionDetail'),
 };

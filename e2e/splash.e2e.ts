@@ -1,0 +1,24 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openJourney, type Journey } from './harness';
+
+// A fresh start passes through the splash router and lands on the sign-in screen. The sign-in
+// screen is known by its route's test id or by its number field's hint.
+const SIGN_IN = '[data-testid="placeholder.LoginScreen"], [data-testid="LoginScreen"], [placeholder="Enter 10 digit Phone Number"]';
+
+let j: Journey;
+before(async () => {
+  j = await openJourney();
+});
+after(async () => {
+  await j?.close();
+});
+
+void test('a fresh start shows the logo, fetches the payment key and lands on the sign-in screen', async () => {
+  await j.page.locator(SIGN_IN).first().waitFor({ timeout: 20000 });
+  assert.equal(await j.page.locator('[data-testid="authWidget"]').count(), 0, 'the splash screen replaced itself');
+  assert.ok(j.server.state.requests('/api/razorpay/fetchDyno').length >= 1, 'the payment key was fetched');
+  const stored = await j.page.evaluate(() => window.localStorage.getItem('geoDeepLink'));
+  assert.equal(stored, JSON.stringify(''), 'the map link of an earlier launch is cleared');
+});

@@ -1,0 +1,30 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { RootParamList } from '../../app/routes';
+import { AppColors } from '../../ui/colors';
+
+// The driver shell. For now it only shows which tab it was asked to open first; the rides
+// home, voice bookings, trip history and settings tabs come with the driver's ride screens.
+
+export type HomeMainParams = { tab?: number } | undefined;
+
+/** The shell's tabs by index. */
+export const HOME_MAIN_TABS = ['UpcomingRides', 'PhoneBookings', 'TripHistory', 'Settings'] as const;
+
+export function HomeMain({ route }: NativeStackScreenProps<RootParamList, 'HomeMain'>) {
+  const asked = (route.params as HomeMainParams)?.tab;
+  const tab = typeof asked === 'number' && asked >= 0 && asked < HOME_MAIN_TABS.length ? asked : 0;
+  return (
+    <View style={styles.page} testID={`homeMain.tab.${tab}`}>
+      <Text style={styles.title}>HomeMain</Text>
+      <Text style={styles.tab}>{HOME_MAIN_TABS[tab]}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
+  title: { fontSize: 18, marginBottom: 8 },
+  tab: { fontSize: 16, color: AppColors.brandBlue },
+});
