@@ -27,7 +27,8 @@ export interface DriverLocationsSlice {
   release(): void;
 }
 
-const seedDrivers = (): OnlineDriver[] => [
+/** The drivers online when a devserver starts. */
+export const seedDrivers = (): OnlineDriver[] => [
   // the seeded driver account, a car near Gandhipuram
   { id: SEED_DRIVER_ID, name: 'Murugan Selvam', whatsapp_no: '9000000002', vehicle_type_id: 3, passenger_limit: 4, max_weight: 0, latitude: 11.0045, longitude: 76.9616 },
   { id: 101, name: 'Selvi Auto', whatsapp_no: '9000000101', vehicle_type_id: 1, passenger_limit: 3, max_weight: 0, latitude: 11.0212, longitude: 76.9601 },

@@ -6,6 +6,8 @@ import { CustomerPermissions } from './permissions/CustomerPermissions';
 import { UserPermissions } from './permissions/UserPermissions';
 import { UpdateRequired } from './UpdateRequired';
 import { HomeMain } from '../features/rides/HomeMain';
+import { HomeMainTaxi } from '../features/booking/HomeMainTaxi';
+import { HomeTaxi } from '../features/booking/HomeTaxi';
 
 // The screen registry: route name → component. Screens not built yet stand as placeholders.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -19,6 +21,11 @@ export const screens: Record<string, ComponentType<any>> = {
   HomeMain,
   LoginScreen: placeholder('LoginScreen'),
   SignupScreen: placeholder('SignupScreen'),
-  HomeMainTaxi: placeholder('HomeMainTaxi'),
+  HomeMainTaxi,
+  HomeTaxi,
+  ActingDriversHome: placeholder('ActingDriversHome'),
+  PackersMoversHome: placeholder('PackersMoversHome'),
+  PhoneBookings: placeholder('PhoneBookings'),
+  MyTrips: placeholder('MyTrips'),
   SubscriptionDetail: placeholder('SubscriptionDetail'),
 };
