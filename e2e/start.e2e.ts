@@ -12,6 +12,10 @@ after(async () => {
 });
 
 void test('the app loads from the devserver and shows its first screen', async () => {
-  await j.page.getByText('Zorvik Zizu & Trucks').first().waitFor({ timeout: 20000 });
+  // The first screen is the splash router's logo, which soon gives way to the sign-in screen.
+  await j.page
+    .locator('[data-testid="authWidget"], [data-testid="placeholder.LoginScreen"], [placeholder="Enter 10 digit Phone Number"]')
+    .first()
+    .waitFor({ timeout: 20000 });
   assert.equal(await j.page.title(), 'Zorvik Zizu & Trucks');
 });
