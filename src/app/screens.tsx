@@ -2,6 +2,9 @@ import type { ComponentType } from 'react';
 
 import { placeholder } from './Placeholder';
 import { AuthWidget } from './AuthWidget';
+import { LoginScreen } from '../features/auth/LoginScreen';
+import { OTPScreen } from '../features/auth/OTPScreen';
+import { SignupScreen } from '../features/auth/SignupScreen';
 import { CustomerPermissions } from './permissions/CustomerPermissions';
 import { UserPermissions } from './permissions/UserPermissions';
 import { UpdateRequired } from './UpdateRequired';
@@ -19,8 +22,9 @@ export const screens: Record<string, ComponentType<any>> = {
   UserPermissions,
   UpdateRequired,
   HomeMain,
-  LoginScreen: placeholder('LoginScreen'),
-  SignupScreen: placeholder('SignupScreen'),
+  LoginScreen,
+  OTPScreen,
+  SignupScreen,
   HomeMainTaxi,
   HomeTaxi,
   ActingDriversHome: placeholder('ActingDriversHome'),
