@@ -38,6 +38,34 @@ export const savedLocations: RouteModule = (app, state) => {
     return c.json({ statuscode: 200, body: { count: result.length, result } });
   });
 
+  // The picker sends the position as numbers, the add screen as decimal texts; both are kept as text.
+  app.post('/api/saved-locations/insert', (c) => {
+    const b = body(c);
+    const user = requireUser(c, state, b.user_id);
+    if (user instanceof Response) return user;
+    const latitude = num(b.latitude);
+    const longitude = num(b.longitude);
+    if (typeof b.name !== 'string' || b.name.trim() === '' || typeof b.address !== 'string' || b.address.trim() === '') {
+      return c.json({ error: 'Name and address are required.' }, 422);
+    }
+    if (latitude === undefined || longitude === undefined || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+      return c.json({ error: 'The position is not valid.' }, 422);
+    }
+    const list = savedPlaces(state);
+    const stamp = new Date().toISOString().replace('Z', '000Z');
+    list.push({
+      id: list.reduce((max, p) => Math.max(max, p.id), 0) + 1,
+      user_id: user.id,
+      name: b.name,
+      address: b.address,
+      latitude: String(latitude),
+      longitude: String(longitude),
+      created_at: stamp,
+      updated_at: stamp,
+    });
+    return c.json({ success: 'Location Saved!' });
+  });
+
   app.post('/api/saved-locations/delete', (c) => {
     const b = body(c);
     const user = requireUser(c, state);

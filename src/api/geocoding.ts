@@ -27,9 +27,14 @@ function decimalText(n: number): string {
 
 const textOrNull = (v: string | undefined): string => v ?? 'null';
 
-async function reverseGeocode(where: string, latitude: number, longitude: number): Promise<LatLngData | undefined> {
+async function reverseGeocode(
+  where: string,
+  latitude: number,
+  longitude: number,
+  language = 'en',
+): Promise<LatLngData | undefined> {
   // `key` first, then `language` and `latlng`: googleUrl fills in the key's value in place.
-  const url = googleUrl(GEOCODE_PATH, { key: '', language: 'en', latlng: `${decimalText(latitude)},${decimalText(longitude)}` });
+  const url = googleUrl(GEOCODE_PATH, { key: '', language, latlng: `${decimalText(latitude)},${decimalText(longitude)}` });
   let res: Response;
   try {
     res = await fetch(url);
@@ -79,7 +84,14 @@ export async function getAddressFromLatLng(
   return data.address;
 }
 
-/** The address, city and pin code of a position ("address", "city", "pincode"), or nothing. Stores nothing. */
-export async function getDataFromLatLng(latitude: number, longitude: number): Promise<LatLngData | undefined> {
-  return reverseGeocode('getDataFromLatLng', latitude, longitude);
+/**
+ * The address, city and pin code of a position ("address", "city", "pincode"), or nothing.
+ * Stores nothing. `language` is Google's language parameter ("en_us|ta" for the place picker).
+ */
+export async function getDataFromLatLng(
+  latitude: number,
+  longitude: number,
+  language?: string,
+): Promise<LatLngData | undefined> {
+  return reverseGeocode('getDataFromLatLng', latitude, longitude, language);
 }

@@ -1,4 +1,5 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
 
 import type { RootParamList } from './routes';
 
@@ -43,4 +44,71 @@ export function popToOrReplace(name: string, params?: Params): void {
 
 export function currentRouteName(): string | undefined {
   return navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : undefined;
+}
+
+// ---- screens that hand back a result ----
+//
+// The opener awaits `pushForResult(name, params)`; the pushed screen calls the sender of
+// `useResultSender(route.params)` to close itself with a value. Leaving the screen any other
+// way (back, a reset) hands back undefined. Each wait settles exactly once.
+
+const RESULT_PARAM = 'resultId';
+const waitingResults = new Map<string, (value: unknown) => void>();
+let lastResultId = 0;
+
+function resultIdOf(params: unknown): string | undefined {
+  const id = params && typeof params === 'object' ? (params as Record<string, unknown>)[RESULT_PARAM] : undefined;
+  return typeof id === 'string' ? id : undefined;
+}
+
+/** Pushes a screen and waits for what it hands back: undefined when it is left without one. */
+export function pushForResult<T>(name: string, params?: Params): Promise<T | undefined> {
+  if (!navigatorKey.isReady()) return Promise.resolve(undefined);
+  lastResultId += 1;
+  const id = `result-${lastResultId}`;
+  return new Promise<T | undefined>((resolve) => {
+    waitingResults.set(id, (value) => resolve(value as T | undefined));
+    navigatorKey.dispatch(StackActions.push(name, { ...params, [RESULT_PARAM]: id }));
+  });
+}
+
+/** Settles the wait of the screen opened with these params; later calls do nothing. */
+export function settleResult(params: unknown, value: unknown): void {
+  const id = resultIdOf(params);
+  const settle = id === undefined ? undefined : waitingResults.get(id);
+  if (!id || !settle) return;
+  waitingResults.delete(id);
+  settle(value);
+}
+
+/** How many mounted senders each wait has (a development remount briefly has none). */
+const mountedSenders = new Map<string, number>();
+
+/**
+ * For a screen opened with `pushForResult`: gives the function that hands a value back and
+ * closes the screen. When the screen goes without it, the opener gets undefined.
+ */
+export function useResultSender<T>(params: unknown): (value: T | undefined) => void {
+  const id = resultIdOf(params);
+  useEffect(() => {
+    if (id === undefined) return undefined;
+    mountedSenders.set(id, (mountedSenders.get(id) ?? 0) + 1);
+    return () => {
+      const left = (mountedSenders.get(id) ?? 1) - 1;
+      mountedSenders.set(id, left);
+      // Settled after the current work, so that a remount in between keeps the wait open.
+      queueMicrotask(() => {
+        if ((mountedSenders.get(id) ?? 0) > 0) return;
+        mountedSenders.delete(id);
+        settleResult({ [RESULT_PARAM]: id }, undefined);
+      });
+    };
+  }, [id]);
+  return useCallback(
+    (value: T | undefined) => {
+      if (id !== undefined) settleResult({ [RESULT_PARAM]: id }, value);
+      goBack();
+    },
+    [id],
+  );
 }

@@ -11,6 +11,7 @@ import { UpdateRequired } from './UpdateRequired';
 import { HomeMain } from '../features/rides/HomeMain';
 import { HomeMainTaxi } from '../features/booking/HomeMainTaxi';
 import { HomeTaxi } from '../features/booking/HomeTaxi';
+import { BremPlacePicker } from '../features/booking/placePicker/BremPlacePicker';
 
 // The screen registry: route name → component. Screens not built yet stand as placeholders.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -32,4 +33,5 @@ export const screens: Record<string, ComponentType<any>> = {
   PhoneBookings: placeholder('PhoneBookings'),
   MyTrips: placeholder('MyTrips'),
   SubscriptionDetail: placeholder('SubscriptionDetail'),
+  BremPlacePicker,
 };

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { BookingRecord } from '../../../models/RideHistory';
 import { BookingStage } from '../../../state/AppFlowProvider';
+import { DestinationScreen } from './DestinationScreen';
+import { HomePageSheet } from './PickUpSheet';
 import { placeholderSheet } from './PlaceholderSheet';
 
 // The bottom sheet of each stage of the pending booking, laid over the customer map. The sheets
@@ -17,8 +19,6 @@ export interface PickUpSheetProps {
   pastBooking?: BookingRecord;
 }
 
-const HomePageSheet: ComponentType<PickUpSheetProps> = placeholderSheet('HomePageSheet');
-const DestinationScreen: ComponentType = placeholderSheet('DestinationScreen');
 const ChooseCar: ComponentType = placeholderSheet('ChooseCar');
 const ChooseCarOutstation: ComponentType = placeholderSheet('ChooseCarOutstation');
 const ChooseRentalCar: ComponentType = placeholderSheet('ChooseRentalCar');

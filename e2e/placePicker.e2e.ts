@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openJourney, type Journey } from './harness';
+
+// A customer builds a booking on the map screen: pick-up, drop and a stop chosen through the
+// place picker, the route drawn after each, a local trip beyond the local limit refused, and
+// the same trip as outstation taken on to the vehicle stage.
+
+let j: Journey;
+before(async () => {
+  j = await openJourney();
+});
+after(async () => {
+  await j?.close();
+});
+
+const PHONE = '9000000001';
+
+async function signIn(page: Page): Promise<void> {
+  const number = page.getByPlaceholder('Enter 10 digit Phone Number');
+  await number.waitFor({ timeout: 30000 });
+  await number.fill(PHONE);
+  await page.getByText('LOGIN', { exact: true }).click();
+  await page.getByTestId('otp.input').waitFor({ timeout: 15000 });
+  await page.getByTestId('otp.input').fill(j.server.state.code);
+  await page.getByText('SUBMIT', { exact: true }).click();
+  await page.getByTestId('customerPermissions.allow').click({ timeout: 15000 });
+}
+
+/** In the open picker: searches, takes the suggestion, waits for its address and confirms. */
+async function pick(page: Page, term: string, suggestion: string, address: string): Promise<void> {
+  const search = page.getByTestId('placePicker.search');
+  await search.waitFor({ timeout: 15000 });
+  // the first place (the device's position) is known before the search can look near it
+  await page.getByTestId('placePicker.address').filter({ hasText: /\S/ }).waitFor({ timeout: 15000 });
+  await search.fill(term);
+  await page.getByText(suggestion, { exact: true }).click({ timeout: 10000 });
+  await page.getByTestId('placePicker.address').filter({ hasText: address }).waitFor({ timeout: 10000 });
+  await page.getByTestId('placePicker.confirm').click();
+  await page.getByTestId('placePicker').waitFor({ state: 'detached', timeout: 10000 });
+}
+
+async function until(what: string, ok: () => boolean, ms = 10000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!ok()) {
+    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const field = (page: Page, name: string) => page.getByTestId(`customer.search.${name}.value`);
+
+void test('pick-up, drop and a stop through the picker, the local limit, and on to the vehicles', async () => {
+  const { page, server } = j;
+  await signIn(page);
+  await page.getByTestId('customer.home.tile.car').click({ timeout: 20000 });
+
+  // a new booking starts at the device's position
+  await field(page, 'pickup').filter({ hasText: 'R.S. Puram' }).waitFor({ timeout: 20000 });
+
+  await page.getByTestId('customer.search.pickup').click();
+  await pick(page, 'Gandhipuram', 'Gandhipuram, Coimbatore, Tamil Nadu, India', 'Cross Cut Road, Gandhipuram');
+  await field(page, 'pickup').filter({ hasText: 'Cross Cut Road, Gandhipuram, Coimbatore' }).waitFor();
+
+  await page.getByTestId('customer.search.drop').click();
+  await pick(page, 'Salem', 'Salem, Tamil Nadu, India', 'Hasthampatti, Salem');
+  await field(page, 'drop').filter({ hasText: 'Hasthampatti, Salem' }).waitFor();
+  await page.getByTestId('customer.map.route').waitFor({ state: 'attached', timeout: 15000 });
+
+  await page.getByText('Add Stop Point 2').click();
+  await page.getByTestId('customer.search.stop1').click();
+  await pick(page, 'Tiruppur', 'Tiruppur, Tamil Nadu, India', 'Tiruppur');
+  await field(page, 'stop1').filter({ hasText: 'Tiruppur' }).waitFor();
+
+  // the route was asked for again through the stop, and is on the map with the stop's marker
+  await until('the route through the stop', () => server.state.requests('/maps/api/directions/json').length === 2);
+  await page.getByTestId('customer.map.route').waitFor({ state: 'attached' });
+  await page.getByTestId('customer.map.marker.stop1').waitFor({ state: 'attached' });
+
+  // Coimbatore to Salem is beyond Coimbatore's 40 km as a local trip
+  await page.getByTestId('customer.pickup.continue').click();
+  await page.getByText('Please choose Outstation', { exact: true }).waitFor({ timeout: 5000 });
+  assert.equal(await page.getByTestId('customer.map.sheet.HomePageSheet').count(), 1);
+
+  await page.getByTestId('customer.pickup.outstation').click();
+  await page.getByTestId('customer.pickup.continue').click();
+  await page.getByTestId('customer.map.sheet.ChooseCarOutstation').waitFor({ timeout: 10000 });
+
+  const recorded = server.state.requests('/api/saved-locations/insert').map((r) => r.json as { name: string; address: string });
+  assert.equal(recorded.length, 3);
+  assert.ok(recorded.every((r) => r.name === 'Recently Searched'));
+  assert.match(recorded[1].address, /Hasthampatti, Salem/);
+});
