@@ -1,5 +1,6 @@
 import type { RouteModule } from '../http';
 import { accountRoutes } from './account';
+import { appBanners } from './appBanners';
 import { authRoutes } from './auth';
 import { devControl } from './dev';
 import { driverLocations } from './driverLocations';
@@ -15,4 +16,4 @@ import { wallet } from './wallet';
 import { store } from './store';
 
 // Every backend route module, registered in this order. Add one line per module.
-export const routeModules: RouteModule[] = [devControl, scriptedReplies, authRoutes, accountRoutes, store, googleServices, fares, rides, phoneBookings, savedLocations, offers, wallet, meter, driverLocations];
+export const routeModules: RouteModule[] = [devControl, scriptedReplies, authRoutes, accountRoutes, store, googleServices, fares, rides, phoneBookings, savedLocations, offers, wallet, meter, driverLocations, appBanners];
