@@ -29,7 +29,9 @@ export function ensureWebBuild(): void {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    // The web build the devserver serves is a development build (its /__dev/ helpers run);
+    // a production export is made with `npx expo export` directly.
+    env: { EXPO_PUBLIC_DEV_BUILD: '1', ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
 }
 

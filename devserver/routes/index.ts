@@ -10,10 +10,11 @@ import { googleServices } from './google';
 import { meter } from './meter';
 import { offers } from './offers';
 import { phoneBookings } from './phoneBookings';
+import { pushes } from './push';
 import { rides } from './rides';
 import { savedLocations } from './savedLocations';
 import { wallet } from './wallet';
 import { store } from './store';
 
 // Every backend route module, registered in this order. Add one line per module.
-export const routeModules: RouteModule[] = [devControl, scriptedReplies, authRoutes, accountRoutes, store, googleServices, fares, rides, phoneBookings, savedLocations, offers, wallet, meter, driverLocations, appBanners];
+export const routeModules: RouteModule[] = [devControl, scriptedReplies, authRoutes, accountRoutes, store, googleServices, fares, rides, phoneBookings, savedLocations, offers, wallet, meter, pushes, driverLocations, appBanners];

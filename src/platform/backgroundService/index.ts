@@ -1,4 +1,4 @@
-import type { BackgroundServiceFacility, BackgroundServiceOptions, ServiceInstance } from './types';
+import type { BackgroundServiceFacility, BackgroundServiceOptions, ServiceEntry, ServiceInstance } from './types';
 
 // Web build: the service runs on the page's timers for as long as the page lives. Its entry
 // runs when it starts, messages reach the entry's listeners, and everything is recorded.
@@ -68,6 +68,8 @@ export const backgroundServiceRecord = {
   running: false,
   starts: 0,
   messages: [] as { message: string; data?: Record<string, unknown> }[],
+  /** The entry named with `setEntry` (a page has one context, so configure's entry is used). */
+  entry: undefined as ServiceEntry | undefined,
   /** The running service, while its entry runs. */
   current: undefined as PageService | undefined,
   /** Plays a device boot: a service configured to start on boot starts. */
@@ -89,6 +91,9 @@ export const backgroundServiceRecord = {
 };
 
 export const backgroundService: BackgroundServiceFacility = {
+  setEntry(onStart) {
+    backgroundServiceRecord.entry = onStart;
+  },
   async configure(options) {
     backgroundServiceRecord.options = options;
   },

@@ -38,6 +38,11 @@ export interface BackgroundServiceOptions {
 }
 
 export interface BackgroundServiceFacility {
+  /**
+   * Names the service's entry in this context. A context the platform starts on its own (after
+   * a boot) has not run `configure`; it learns the entry here, when the app's code loads.
+   */
+  setEntry(onStart: ServiceEntry): void;
   /** Sets the service up (its entry, notification channel and id); called before `start`. */
   configure(options: BackgroundServiceOptions): Promise<void>;
   /** Starts the service when it does not run; gives whether the start was accepted. */

@@ -17,4 +17,13 @@ export interface PushFacility {
   onMessage(handler: PushHandler): () => void;
   /** Registers the handler the push service runs, in a context of its own, while the app is not in front. */
   setBackgroundMessageHandler(handler: PushHandler): void;
+  /**
+   * Where the platform has no push service of its own (the web build, in a page): from now on
+   * the messages `collect` gives (those a development backend queued for this device) reach
+   * the handlers as the push service would hand them over: the foreground stream while the
+   * app is in front, the background handler otherwise. `collect` runs again a moment after
+   * each run ends, never beside itself. Gives the stop. Absent where the real push service
+   * delivers.
+   */
+  startDevelopmentFeed?(collect: () => Promise<PushMessage[]>): () => void;
 }

@@ -1,0 +1,30 @@
+import * as Location from 'expo-location';
+import { Linking } from 'react-native';
+
+import type { LocationFacility } from './types';
+
+export type { LocationFacility, Position } from './types';
+
+// Device build: expo-location.
+export const location: LocationFacility = {
+  isLocationServiceEnabled() {
+    return Location.hasServicesEnabledAsync();
+  },
+  async getCurrentPosition() {
+    const p = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.BestForNavigation });
+    return {
+      latitude: p.coords.latitude,
+      longitude: p.coords.longitude,
+      accuracy: p.coords.accuracy ?? undefined,
+      timestamp: p.timestamp,
+    };
+  },
+  async openLocationSettings() {
+    try {
+      await Linking.sendIntent('android.settings.LOCATION_SOURCE_SETTINGS');
+    } catch {
+      // not Android: the app's own settings page is the nearest
+      await Linking.openSettings();
+    }
+  },
+};

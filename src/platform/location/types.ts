@@ -1,0 +1,19 @@
+// The device's position. Permission statuses live with the permissions facility.
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+  /** Metres, when the platform tells. */
+  accuracy?: number;
+  /** Milliseconds since the epoch. */
+  timestamp?: number;
+}
+
+export interface LocationFacility {
+  /** Whether the device's location service is switched on. */
+  isLocationServiceEnabled(): Promise<boolean>;
+  /** One reading at the best accuracy, with no time limit; fails when none can be had. */
+  getCurrentPosition(): Promise<Position>;
+  /** Opens the device's location settings, where the location service is switched on. */
+  openLocationSettings(): Promise<void>;
+}
