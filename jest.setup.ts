@@ -7,3 +7,6 @@ const node = (globalThis as unknown as { __nodeFetch: Record<string, unknown> })
 for (const [name, value] of Object.entries(node)) {
   Object.defineProperty(globalThis, name, { value, writable: true, configurable: true, enumerable: true });
 }
+
+// The debug log is noise in test output; tests that check a log line spy on console.log themselves.
+jest.spyOn(console, 'log').mockImplementation(() => undefined);
