@@ -168,8 +168,7 @@ export function receiptDocument(b: BookingRecord): TDocumentDefinitions {
 export async function renderReceipt(b: BookingRecord, fonts: ReceiptFonts): Promise<Uint8Array> {
   // the PDF writer is loaded on the first receipt, not at start-up
   widenTextDecoder();
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const pdfMake = require('pdfmake/build/pdfmake') as typeof import('pdfmake/build/pdfmake');
+  const pdfMake = (await import('pdfmake/build/pdfmake')) as unknown as typeof import('pdfmake/build/pdfmake');
   pdfMake.setFonts({ [FONT]: { normal: fonts.regular, bold: fonts.bold } });
   const buffer = await pdfMake.createPdf(receiptDocument(b)).getBuffer();
   return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
