@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { loadSession } from '../api/session';
 import { tr } from '../i18n';

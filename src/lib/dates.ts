@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { ta } from 'date-fns/locale/ta';
 
 // Date and time texts shared by both sides.
