@@ -15,6 +15,15 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import each function from its own path ('date-fns/format'): the root pulls the whole library into the web bundle." },
+            { name: 'date-fns/locale', message: "Import one locale ('date-fns/locale/ta')." },
+          ],
+        },
+      ],
     },
   },
   {
