@@ -5,3 +5,11 @@ export { BookingControls, type BookingControlsProps } from './BookingControls';
 export { DraggableSheet, nearestSnap, type DraggableSheetProps } from './DraggableSheet';
 export { useBookingButtons, type BookingButtons, type BookingButtonsConfig, type BookingRequest } from './useBookingButtons';
 export { readDefaultContact, type DefaultContact } from './defaultContact';
+export {
+  localBookingBody,
+  outstationBookingBody,
+  type BookingContact,
+  type LocalBookingChoice,
+  type PendingBooking,
+} from './bookingBodies';
+export { BackControl } from './BackControl';

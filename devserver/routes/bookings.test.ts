@@ -1,0 +1,69 @@
+import { accounts } from '../accounts';
+import { startDevServer, type DevServer } from '../index';
+import { SEARCH_PATHS, sentBookings } from './bookings';
+
+// The booking requests keep what was sent and make a Pending booking of the signed-in customer.
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer();
+});
+afterAll(async () => {
+  await server.stop();
+});
+
+async function post(path: string, body: Record<string, unknown>, userId?: number) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
+  if (userId !== undefined) headers.Authorization = `Bearer ${accounts(server.state).issueToken(userId)}`;
+  const res = await fetch(server.url + path, { method: 'POST', headers, body: JSON.stringify(body) });
+  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+}
+
+const trip = { p_latitude: 11.0183, p_longitude: 76.9674, pickup_address: 'Gandhipuram', d_latitude: 11.0296, d_longitude: 77.0166 };
+
+describe('booking requests', () => {
+  it.each<[string, string, Record<string, unknown>, number | undefined, number, string]>([
+    ['without a session', SEARCH_PATHS.local, { customer_id: 1, ...trip, vehicle_type_id: 3 }, undefined, 403, 'Sign in to continue.'],
+    ['for another customer', SEARCH_PATHS.outstation, { customer_id: 2, ...trip, vehicle_type_id: 3 }, 1, 403, 'This request is for another account.'],
+    ['without a pick-up point', SEARCH_PATHS.rental, { customer_id: 1, package_name: '4 Hrs / 40 KM' }, 1, 200, 'Pick-up point is missing.'],
+    ['of a local trip without a vehicle', SEARCH_PATHS.local, { customer_id: 1, ...trip, vehicle_type_id: 0 }, 1, 200, 'Choose a vehicle to book.'],
+    ['of an acting driver without a package', SEARCH_PATHS.acting, { customer_id: 1, ...trip, package_name: '' }, 1, 200, 'Choose a package to book.'],
+  ])('refuse a booking %s', async (_case, path, body, userId, status, error) => {
+    const before = sentBookings(server.state).length;
+    const reply = await post(path, body, userId);
+    expect([reply.status, reply.json.error]).toEqual([status, error]);
+    expect(sentBookings(server.state)).toHaveLength(before);
+  });
+
+  it("keep the body as sent and list the booking among the customer's trips as Pending", async () => {
+    const sent = {
+      customer_id: 1,
+      cust_name: 'Kavitha Ramasamy',
+      vehicle_type: 'Car / Van',
+      vehicle_type_id: 3,
+      trip_type: 'Outstation',
+      is_round: 1,
+      ...trip,
+      drop_address: 'Ooty',
+      approx_fare: '₹ 2650.0 -',
+      from_date: '2025-03-15 08:00:00.000',
+      to_date: '16-03-2025',
+    };
+    const reply = await post(SEARCH_PATHS.outstation, sent, 1);
+    expect(reply.json.success).toBeTruthy();
+    const kept = sentBookings(server.state, 'outstation').at(-1);
+    expect(kept?.rawBody).toBe(JSON.stringify(sent));
+
+    const trips = await post('/api/getAllTrips', { id: 1 }, 1);
+    const listed = (trips.json.body as { result: Record<string, unknown>[] }).result.find((b) => b.id === kept?.bookingId);
+    expect(listed).toMatchObject({
+      booking_status: 'Pending',
+      trip_type: 'Outstation',
+      is_round: 1,
+      p_latitude: '11.0183',
+      approx_fare: '₹ 2650.0 -',
+      from_date: '2025-03-15 08:00:00',
+      to_date: '2025-03-16 00:00:00',
+    });
+  });
+});

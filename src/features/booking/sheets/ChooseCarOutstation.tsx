@@ -1,0 +1,254 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useScreenLife } from '../../../app/screenLife';
+import { FareService } from '../../../api/FareService';
+import { Services } from '../../../api/Services';
+import { useTr } from '../../../i18n';
+import { dateFormat, parseDateTimeText } from '../../../lib/dates';
+import { log } from '../../../lib/log';
+import { useDateTimePicker } from '../../../platform/dateTimePicker';
+import { appFonts } from '../../../platform/fonts';
+import { PrefKeys } from '../../../prefs/keys';
+import { PreferencesUtils } from '../../../prefs/PreferencesUtils';
+import { BookingStage, useAppFlow } from '../../../state/AppFlowProvider';
+import { AppColors } from '../../../ui/colors';
+import { AppTextField } from '../../../ui/customer';
+import { useTextController } from '../../../ui/form';
+import {
+  ADVANCE_WINDOW_MS,
+  BackControl,
+  BookingColors,
+  BookingControls,
+  DraggableSheet,
+  outstationBookingBody,
+  readDefaultContact,
+  useBookingButtons,
+  type BookingButton,
+} from '../booking';
+import { AddressCard } from '../cards/AddressCard';
+import { VehicleCard, VehicleCardShimmer } from '../cards/VehicleCard';
+import { estimateAt, outstationEstimates, priceText, type EstimateBasis, type OutstationEstimates } from '../fares';
+import { useCatalogue, useEstimateBasis, useEstimates } from './useVehicleEstimates';
+
+// The outstation vehicle sheet (stage VehicleOutstation): one way or round trip, the vehicles
+// each with the estimate of the chosen trip kind, the receiver for goods, the return date of a
+// round trip, and the three ways to book. A booking carries the estimate of its trip kind.
+
+const LOG = '_ChooseCarOutstationState';
+const SHEET = { initial: 0.82, min: 0.75, max: 0.85, snaps: [0.75, 0.8, 0.85] } as const;
+const ID = 'customer.chooseCarOutstation';
+
+async function fetchEstimates(basis: EstimateBasis, km: number | null): Promise<OutstationEstimates | undefined> {
+  const table = await FareService.fetchOutstationFares(
+    basis.rideType,
+    basis.city,
+    basis.pincode,
+    basis.dropCity,
+    basis.dropPincode,
+  );
+  if (!table || km === null) return undefined;
+  return outstationEstimates(table, km);
+}
+
+const dayOf = (d: Date): number => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+
+/** When the trip starts: the advance moment, or now. */
+function startOf(fromDate: string | null): Date {
+  if (fromDate === null) return new Date();
+  try {
+    return parseDateTimeText(fromDate);
+  } catch {
+    return new Date();
+  }
+}
+
+export function ChooseCarOutstation() {
+  const tr = useTr();
+  const flow = useAppFlow();
+  const life = useScreenLife();
+  const picker = useDateTimePicker();
+  const custName = useTextController();
+  const custPhone = useTextController();
+  const receiverName = useTextController();
+  const receiverPhone = useTextController();
+  const driverPhone = useTextController();
+  const [isRoundTrip, setRoundTrip] = useState(false);
+  // The return day of a round trip: the day after the sheet opened unless the customer picks one.
+  const [returnDate, setReturnDate] = useState(() => new Date(Date.now() + ADVANCE_WINDOW_MS));
+  const [selection, setSelection] = useState<{ rideType: number; index: number } | null>(null);
+
+  const basis = useEstimateBasis(flow);
+  const catalogue = useCatalogue(flow.rideType, Services.getTaxiAvailableOut);
+  const estimates = useEstimates(LOG, basis, fetchEstimates);
+  const selected = selection && selection.rideType === flow.rideType ? selection.index : -1;
+  const vehicles = catalogue?.vehicles ?? null;
+  const chosen = vehicles && selected >= 0 ? (vehicles[selected] ?? null) : null;
+  const shownPrices = estimates ? (isRoundTrip ? estimates.roundTrip : estimates.oneWay) : [];
+
+  useEffect(() => {
+    void readDefaultContact(LOG).then(({ name, whatsappNo }) => {
+      if (!life.alive) return;
+      custName.text = name;
+      custPhone.text = whatsappNo;
+      receiverName.text = name;
+      receiverPhone.text = whatsappNo;
+    });
+  }, [life, custName, custPhone, receiverName, receiverPhone]);
+
+  const pickReturnDate = () => {
+    const first = startOf(flow.fromDate);
+    void picker
+      .pick({ mode: 'date', initial: returnDate.getTime() < first.getTime() ? first : returnDate, first, confirmText: tr('OK'), cancelText: tr('Cancel') })
+      .then((picked) => {
+        if (picked && life.alive) setReturnDate(picked);
+      });
+  };
+
+  const checkChoice = useCallback(
+    (_button: BookingButton, fromDate: string | null): string | null => {
+      if (!chosen || !estimates) return tr('Please Select Vehicle to book a ride');
+      const prices = isRoundTrip ? estimates.roundTrip : estimates.oneWay;
+      if (estimateAt(prices, selected) === null) return tr('No fare for this vehicle. Choose another vehicle.');
+      if (isRoundTrip && dayOf(returnDate) < dayOf(startOf(fromDate))) {
+        return tr('The return date cannot be before the start of the trip');
+      }
+      return null;
+    },
+    [chosen, estimates, isRoundTrip, returnDate, selected, tr],
+  );
+
+  const buildRequest = useCallback(
+    async (_button: BookingButton, fromDate: string | null) => {
+      if (!chosen || !estimates) throw new Error('No vehicle chosen');
+      const fare = estimateAt(isRoundTrip ? estimates.roundTrip : estimates.oneWay, selected) ?? 0;
+      const other = estimateAt(isRoundTrip ? estimates.oneWay : estimates.roundTrip, selected) ?? 0;
+      const typeId = Number.parseInt(chosen.vehicleTypeId ?? '', 10);
+      flow.getSelectedVehicleOutstation(
+        Number.isNaN(typeId) ? 0 : typeId,
+        chosen.seatingCapacity ?? 0,
+        chosen.modelNumber,
+        fare,
+        other,
+        fromDate,
+        isRoundTrip ? dateFormat(returnDate) : null,
+      );
+      const customerId = (await PreferencesUtils.getPref(PrefKeys.id)) ?? null;
+      log(`${LOG}._addBooking`, `isRound : ${isRoundTrip ? 1 : 0}`);
+      const body = outstationBookingBody(
+        customerId,
+        {
+          custName: custName.text,
+          custPhone: custPhone.text,
+          receiverName: receiverName.text,
+          receiverPhone: receiverPhone.text,
+          driverPhone: driverPhone.text,
+        },
+        flow,
+        isRoundTrip,
+      );
+      return { path: '/api/ride/outstationSearch', body };
+    },
+    [chosen, estimates, isRoundTrip, selected, flow, returnDate, custName, custPhone, receiverName, receiverPhone, driverPhone],
+  );
+
+  const buttons = useBookingButtons({
+    logName: LOG,
+    readContact: () => ({ name: custName.text, phone: custPhone.text, driverPhone: driverPhone.text }),
+    checkChoice,
+    buildRequest,
+  });
+
+  const isGoods = flow.rideType === 2;
+  const showList = vehicles !== null && estimates !== null;
+  const tripKinds = [
+    [false, 'One-Way', 'oneWay'],
+    [true, 'Round-trip', 'roundTrip'],
+  ] as const;
+
+  return (
+    <DraggableSheet {...SHEET} testID={ID}>
+      <BackControl onPress={() => flow.changeBookingStage(BookingStage.PickUp)} testID={`${ID}.back`} />
+      <AddressCard
+        pickupAddress={flow.pickupAddress ?? ''}
+        dropAddress={flow.dropAddress ?? ''}
+        stop1Address={flow.stop1Address}
+        stop2Address={flow.stop2Address}
+        stop3Address={flow.stop3Address}
+        distanceText={flow.directions?.totalDistance ?? ''}
+        durationText={flow.directions?.totalDuration ?? ''}
+        status="Booking"
+        testID={`${ID}.route`}
+      />
+      <View style={styles.kinds}>
+        {tripKinds.map(([round, label, id]) => {
+          const on = isRoundTrip === round;
+          return (
+            <Pressable
+              key={id}
+              accessibilityRole="button"
+              accessibilityState={{ selected: on }}
+              onPress={() => setRoundTrip(round)}
+              style={[styles.kind, { backgroundColor: on ? BookingColors.chosenBackground : BookingColors.otherBackground }]}
+              testID={`${ID}.${id}`}
+            >
+              <Text style={[styles.kindText, { color: on ? BookingColors.chosenText : BookingColors.otherText }]}>{tr(label)}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Text style={styles.heading}>{tr('Choose your Ride')}</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.list} testID={`${ID}.vehicles`}>
+        {showList
+          ? vehicles.map((v, i) => (
+              <Pressable key={`${i}:${v.id ?? ''}`} onPress={() => setSelection({ rideType: flow.rideType, index: i })} testID={`${ID}.vehicle.${i}`}>
+                <VehicleCard isSelected={i === selected} vehicle={v} priceText={priceText(shownPrices, i, { seatingCapacity: null })} />
+              </Pressable>
+            ))
+          : [0, 1].map((k) => <VehicleCardShimmer key={k} testID={`${ID}.shimmer.${k}`} />)}
+      </ScrollView>
+      {isRoundTrip ? (
+        <Pressable accessibilityRole="button" onPress={pickReturnDate} style={styles.returnRow} testID={`${ID}.returnDate`}>
+          <Text style={styles.returnLabel}>{tr('Return Date')}</Text>
+          <Text style={styles.returnValue}>{dateFormat(returnDate)}</Text>
+        </Pressable>
+      ) : null}
+      {isGoods ? (
+        <View style={styles.group}>
+          <Text style={styles.heading}>{tr('Receiver Details')}</Text>
+          <AppTextField controller={receiverName} hint={tr('Name')} testID={`${ID}.receiverName`} />
+          <AppTextField
+            controller={receiverPhone}
+            hint={tr('WhatsApp Number')}
+            keyboardType="number-pad"
+            maxLength={10}
+            testID={`${ID}.receiverPhone`}
+          />
+        </View>
+      ) : null}
+      <BookingControls nowLabel="Book Ride" buttons={buttons} fromDate={flow.fromDate} driverPhone={driverPhone} testID={ID} />
+      {picker.element}
+    </DraggableSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontFamily: appFonts.fontFamily, fontSize: 16, fontWeight: '700', color: AppColors.black },
+  kinds: { flexDirection: 'row', gap: 12 },
+  kind: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 12 },
+  kindText: { fontFamily: appFonts.fontFamily, fontSize: 15, fontWeight: '600' },
+  list: { height: 185, flexGrow: 0 },
+  group: { gap: 10 },
+  returnRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: BookingColors.chipBorder,
+  },
+  returnLabel: { fontFamily: appFonts.fontFamily, fontSize: 15, color: BookingColors.secondaryText },
+  returnValue: { fontFamily: appFonts.fontFamily, fontSize: 15, fontWeight: '700', color: AppColors.black },
+});

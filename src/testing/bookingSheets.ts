@@ -1,0 +1,92 @@
+import { act } from '@testing-library/react-native';
+
+import { scriptReply } from '../../devserver/routes/scripted';
+import type { DevServer } from '../../devserver';
+import { Directions, type LatLng } from '../models/Directions';
+import { dateTimePickerRecord } from '../platform/dateTimePicker';
+import { appFlowProvider, BookingStage, TaxiMode } from '../state/AppFlowProvider';
+import { clearSnackBars, currentSnackBar, dismissSnackBar, subscribeSnackBars } from '../ui/snackBar';
+
+// Helpers for the tests of the vehicle and package sheets: a pending booking as the pick-up
+// sheet leaves it, scripted tariffs, and a record of every snack bar shown.
+
+export const GANDHIPURAM: LatLng = { latitude: 11.0183, longitude: 76.9674 };
+export const PEELAMEDU: LatLng = { latitude: 11.0296, longitude: 77.0166 };
+export const RS_PURAM: LatLng = { latitude: 11.0089, longitude: 76.9496 };
+
+/** A route of `metres`, worded as `text` (the wording need not match the metres). */
+export function route(metres: number, text = `${metres / 1000} km`, duration = '14 mins'): Directions {
+  return new Directions({ southwest: GANDHIPURAM, northeast: PEELAMEDU }, [GANDHIPURAM, PEELAMEDU], text, duration, metres);
+}
+
+export interface PendingBookingSetUp {
+  stage?: BookingStage;
+  taxiMode?: TaxiMode;
+  rideType?: number;
+  directions?: Directions | null;
+  pickupCity?: string | null;
+  pickupPincode?: string | null;
+}
+
+/** The root pending booking, from Gandhipuram to Peelamedu in Coimbatore. */
+export function setUpPendingBooking(setUp: PendingBookingSetUp = {}): typeof appFlowProvider {
+  const flow = appFlowProvider;
+  flow.clearAllData();
+  flow.pickupLocation = GANDHIPURAM;
+  flow.pickupAddress = 'Cross Cut Road, Gandhipuram, Coimbatore';
+  flow.pickupCity = setUp.pickupCity === undefined ? 'Coimbatore' : setUp.pickupCity;
+  flow.pickupPincode = setUp.pickupPincode === undefined ? '641012' : setUp.pickupPincode;
+  flow.dropLocation = PEELAMEDU;
+  flow.dropAddress = 'Avinashi Road, Peelamedu, Coimbatore';
+  flow.dropCity = 'Coimbatore';
+  flow.dropPincode = '641004';
+  flow.directions = setUp.directions === undefined ? route(5500) : setUp.directions;
+  flow.rideType = setUp.rideType ?? 1;
+  flow.taxiMode = setUp.taxiMode ?? TaxiMode.Local;
+  flow.changeBookingStage(setUp.stage ?? BookingStage.Vehicle);
+  return flow;
+}
+
+/** Makes the next request on `path` answer with this tariff table. */
+export function scriptTariff(server: DevServer, path: string, rows: Record<string, unknown>[], count = rows.length): void {
+  scriptReply(server.state, path, { status: 200, body: JSON.stringify({ count, result: rows }) });
+}
+
+/**
+ * Records the text of every snack bar, in the order shown; each is taken off the line as soon
+ * as it shows, so a queue of several is read at once. Stop it with the returned function.
+ */
+let stopRecording: (() => void) | null = null;
+
+export function recordSnackBars(): { messages: string[]; stop: () => void } {
+  stopRecording?.();
+  clearSnackBars();
+  const messages: string[] = [];
+  const take = () => {
+    const bar = currentSnackBar();
+    if (!bar) return;
+    messages.push(bar.message);
+    dismissSnackBar(bar.id);
+  };
+  const unsubscribe = subscribeSnackBars(take);
+  const stop = () => {
+    unsubscribe();
+    if (stopRecording === stop) stopRecording = null;
+  };
+  stopRecording = stop;
+  return { messages, stop };
+}
+
+/** Lets pending replies and renders land. */
+export const settle = () => act(() => new Promise<void>((r) => setImmediate(r)));
+
+/** Settles until `check` holds (fails the test when it never does). */
+export async function until(check: () => boolean, rounds = 400): Promise<void> {
+  for (let i = 0; i < rounds && !check(); i += 1) await settle();
+  if (!check()) throw new Error('the expected state was never reached');
+}
+
+/** Forgets the picker requests of earlier tests. */
+export function resetPickerRecord(): void {
+  dateTimePickerRecord.requests.length = 0;
+}
