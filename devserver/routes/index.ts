@@ -2,6 +2,7 @@ import type { RouteModule } from '../http';
 import { accountRoutes } from './account';
 import { appBanners } from './appBanners';
 import { authRoutes } from './auth';
+import { bookings } from './bookings';
 import { devControl } from './dev';
 import { driverLocations } from './driverLocations';
 import { scriptedReplies } from './scripted';
@@ -17,4 +18,4 @@ import { wallet } from './wallet';
 import { store } from './store';
 
 // Every backend route module, registered in this order. Add one line per module.
-export const routeModules: RouteModule[] = [devControl, scriptedReplies, authRoutes, accountRoutes, store, googleServices, fares, rides, phoneBookings, savedLocations, offers, wallet, meter, pushes, driverLocations, appBanners];
+export const routeModules: RouteModule[] = [devControl, scriptedReplies, authRoutes, accountRoutes, store, googleServices, fares, rides, phoneBookings, savedLocations, offers, wallet, meter, pushes, driverLocations, appBanners, bookings];

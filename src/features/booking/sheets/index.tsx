@@ -5,6 +5,8 @@ import type { BookingRecord } from '../../../models/RideHistory';
 import { BookingStage } from '../../../state/AppFlowProvider';
 import { DestinationScreen } from './DestinationScreen';
 import { HomePageSheet } from './PickUpSheet';
+import { ChooseCar } from './ChooseCar';
+import { ChooseCarOutstation } from './ChooseCarOutstation';
 import { placeholderSheet } from './PlaceholderSheet';
 
 // The bottom sheet of each stage of the pending booking, laid over the customer map. The sheets
@@ -19,8 +21,6 @@ export interface PickUpSheetProps {
   pastBooking?: BookingRecord;
 }
 
-const ChooseCar: ComponentType = placeholderSheet('ChooseCar');
-const ChooseCarOutstation: ComponentType = placeholderSheet('ChooseCarOutstation');
 const ChooseRentalCar: ComponentType = placeholderSheet('ChooseRentalCar');
 const ChooseRentalCarPackage: ComponentType = placeholderSheet('ChooseRentalCarPackage');
 const ChooseActingDriverPackage: ComponentType = placeholderSheet('ChooseActingDriverPackage');
