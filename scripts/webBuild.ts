@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 export const root = resolve(__dirname, '..');
@@ -19,20 +19,32 @@ function newest(path: string): number {
   return max;
 }
 
-/** Exports the web build when it is missing or older than its sources. */
+/** The build settings a web build was made with: a build made with other settings is stale. */
+function buildSettings(env: NodeJS.ProcessEnv): string {
+  const settings = Object.entries(env)
+    .filter(([k]) => k.startsWith('EXPO_PUBLIC_'))
+    .sort(([a], [b]) => a.localeCompare(b));
+  return JSON.stringify(settings);
+}
+
+/** Exports the web build when it is missing, older than its sources or made with other settings. */
 export function ensureWebBuild(): void {
+  // The web build the devserver serves is a development build (its /__dev/ helpers run);
+  // a production export is made with `npx expo export` directly.
+  const env = { EXPO_PUBLIC_DEV_BUILD: '1', ...process.env };
   const built = join(distDir, 'index.html');
+  const stamp = join(distDir, '.build-settings.json');
   const builtAt = existsSync(built) ? statSync(built).mtimeMs : 0;
   const sourcesAt = Math.max(...SOURCES.map((s) => newest(join(root, s))));
-  if (builtAt > sourcesAt) return;
+  const sameSettings = existsSync(stamp) && readFileSync(stamp, 'utf8') === buildSettings(env);
+  if (builtAt > sourcesAt && sameSettings) return;
   console.log('Exporting the web build...');
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: 'inherit',
-    // The web build the devserver serves is a development build (its /__dev/ helpers run);
-    // a production export is made with `npx expo export` directly.
-    env: { EXPO_PUBLIC_DEV_BUILD: '1', ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
+  writeFileSync(stamp, buildSettings(env));
 }
 
 if (require.main === module) ensureWebBuild();
