@@ -34,6 +34,7 @@ export function DiscountSection({ controller, testID = 'customer.coupon' }: { co
 
   const checkCoupon = async (code: string) => {
     if (code === '') {
+      // "Enter A Coupon Code!" and "Add" have no translation entries: shown as written.
       setResult({ message: tr('Enter A Coupon Code!'), accepted: false });
       setChecking(false);
       return;

@@ -59,7 +59,7 @@ export function DraggableSheet({ initial, min, max, snaps, children, testID = 'd
     [fraction],
   );
 
-  const height = Animated.multiply(fraction, screen);
+  const height = useMemo(() => Animated.multiply(fraction, screen), [fraction, screen]);
   return (
     <Animated.View style={[styles.sheet, { height }]} testID={testID}>
       <View {...pan.panHandlers} style={styles.grip} testID={`${testID}.grip`}>

@@ -80,6 +80,7 @@ export function useBookingButtons(config: BookingButtonsConfig): BookingButtons 
   // The busy states are the sheet's own: a new opening of a sheet starts with all three idle.
   const [busy, setBusy] = useState<Readonly<Record<BookingButton, boolean>>>(IDLE);
   const sending = useRef(false);
+  const picking = useRef(false);
   const configRef = useRef(config);
   configRef.current = config;
 
@@ -153,6 +154,9 @@ export function useBookingButtons(config: BookingButtonsConfig): BookingButtons 
         proceed(null);
         return;
       }
+      // A second tap while the picker is up opens no second picker.
+      if (picking.current) return;
+      picking.current = true;
       const now = new Date();
       const request = {
         mode: 'datetime' as const,
@@ -163,6 +167,7 @@ export function useBookingButtons(config: BookingButtonsConfig): BookingButtons 
         cancelText: tr('Cancel'),
       };
       void pick(request).then((picked) => {
+        picking.current = false;
         if (!life.alive) return;
         const { logName } = configRef.current;
         if (picked === null) return refuse(tr('Select Date to Book in Advance'));
