@@ -38,8 +38,9 @@ export function ensureWebBuild(): void {
   const sourcesAt = Math.max(...SOURCES.map((s) => newest(join(root, s))));
   const sameSettings = existsSync(stamp) && readFileSync(stamp, 'utf8') === buildSettings(env);
   if (builtAt > sourcesAt && sameSettings) return;
+  // --clear: the bundler's cache does not key on the build settings it inlines.
   console.log('Exporting the web build...');
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
