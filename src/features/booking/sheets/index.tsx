@@ -7,6 +7,9 @@ import { DestinationScreen } from './DestinationScreen';
 import { HomePageSheet } from './PickUpSheet';
 import { ChooseCar } from './ChooseCar';
 import { ChooseCarOutstation } from './ChooseCarOutstation';
+import { ChooseRentalCar } from './ChooseRentalCar';
+import { ChooseRentalCarPackage } from './ChooseRentalCarPackage';
+import { ChooseActingDriverPackage } from './ChooseActingDriverPackage';
 import { placeholderSheet } from './PlaceholderSheet';
 
 // The bottom sheet of each stage of the pending booking, laid over the customer map. The sheets
@@ -21,9 +24,6 @@ export interface PickUpSheetProps {
   pastBooking?: BookingRecord;
 }
 
-const ChooseRentalCar: ComponentType = placeholderSheet('ChooseRentalCar');
-const ChooseRentalCarPackage: ComponentType = placeholderSheet('ChooseRentalCarPackage');
-const ChooseActingDriverPackage: ComponentType = placeholderSheet('ChooseActingDriverPackage');
 const SearchingDriver: ComponentType = placeholderSheet('SearchingDriver');
 const OngoingRidePage: ComponentType = placeholderSheet('OngoingRidePage');
 

@@ -1,0 +1,120 @@
+import { useCallback, useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FareService } from '../../../api/FareService';
+import { useTr } from '../../../i18n';
+import { log } from '../../../lib/log';
+import type { RentalFareRow } from '../../../models/fareSystems';
+import { PrefKeys } from '../../../prefs/keys';
+import { PreferencesUtils } from '../../../prefs/PreferencesUtils';
+import { appFonts } from '../../../platform/fonts';
+import { BookingStage, useAppFlow } from '../../../state/AppFlowProvider';
+import { AppColors } from '../../../ui/colors';
+import { useTextController } from '../../../ui/form';
+import { BackControl, BookingControls, DraggableSheet, useBookingButtons, type BookingButton } from '../booking';
+import { RentalPackageCard, RentalPackageShimmerCard } from '../cards/RentalPackageCard';
+import { VehicleTags } from '../cards/VehicleCard';
+import { rentalBookingBody } from './packageBookings';
+import {
+  ContactFields,
+  PickupCard,
+  SheetHeading,
+  sheetStyles,
+  useDefaultContact,
+  usePackageChoice,
+  usePackageTable,
+} from './packageSheetParts';
+
+// The rental package sheet (stage VehicleRentalPackage): the packages of the chosen rental
+// vehicle in the pick-up city, the contact details and the three ways to book.
+
+const LOG = '_ChooseRentalCarPackageState';
+const ID = 'customer.rentalPackage';
+const SHEET = { initial: 0.79, min: 0.75, max: 0.85, snaps: [0.75, 0.8, 0.85] } as const;
+
+/** The vehicle name shown before the pending booking names one. */
+const DEFAULT_VEHICLE_NAME = 'Auto';
+
+export function ChooseRentalCarPackage() {
+  const tr = useTr();
+  const flow = useAppFlow();
+  const custName = useTextController();
+  const custPhone = useTextController();
+  const driverPhone = useTextController();
+  useDefaultContact(LOG, custName, custPhone);
+
+  const { vehicleTypeId, vehicleCapacity, pickupCity, pickupPincode } = flow;
+  const vehicleName = flow.vehicleName ?? DEFAULT_VEHICLE_NAME;
+  useEffect(() => {
+    log(`${LOG}.build`, `Vehicle Name : ${vehicleName}`);
+    log(`${LOG}.build`, `Vehicle Capacity : ${String(vehicleCapacity)}`);
+  }, [vehicleName, vehicleCapacity]);
+
+  const key = JSON.stringify([vehicleTypeId, vehicleCapacity, pickupCity, pickupPincode]);
+  const fetchPackages = useCallback(
+    () => FareService.fetchRentalFares(vehicleTypeId, vehicleCapacity, pickupCity, pickupPincode),
+    [vehicleTypeId, vehicleCapacity, pickupCity, pickupPincode],
+  );
+  const table = usePackageTable(LOG, key, fetchPackages);
+  const [chosen, choose] = usePackageChoice<RentalFareRow>(table);
+
+  const checkChoice = useCallback(() => (chosen ? null : tr('Choose Package')), [chosen, tr]);
+
+  const buildRequest = useCallback(
+    async (_button: BookingButton, fromDate: string | null) => {
+      if (!chosen) throw new Error('No package chosen');
+      flow.getRentalPackageName(chosen.package_name);
+      const customerId = (await PreferencesUtils.getPref(PrefKeys.id)) ?? null;
+      const body = rentalBookingBody(
+        customerId,
+        { custName: custName.text, custPhone: custPhone.text, driverPhone: driverPhone.text },
+        flow,
+        chosen,
+        fromDate,
+      );
+      return { path: '/api/ride/rentalSearch', body };
+    },
+    [chosen, flow, custName, custPhone, driverPhone],
+  );
+
+  const buttons = useBookingButtons({
+    logName: LOG,
+    readContact: () => ({ name: custName.text, phone: custPhone.text, driverPhone: driverPhone.text }),
+    checkChoice,
+    buildRequest,
+  });
+
+  return (
+    <DraggableSheet {...SHEET} testID={ID}>
+      <BackControl onPress={() => flow.changeBookingStage(BookingStage.VehicleRental)} testID={`${ID}.back`} />
+      <PickupCard address={flow.pickupAddress} testID={`${ID}.pickup`}>
+        <Text style={styles.vehicleName} testID={`${ID}.vehicleName`}>
+          {vehicleName}
+        </Text>
+        <View style={styles.tag}>
+          <VehicleTags text={`${tr('Capacity : ')}${vehicleCapacity ?? ''}`} />
+        </View>
+      </PickupCard>
+      <SheetHeading>{tr('Choose your Package')}</SheetHeading>
+      <View style={sheetStyles.packages} testID={`${ID}.packages`}>
+        {table ? (
+          // The rows the reply holds are drawn, whatever its count says.
+          table.result.map((row, i) => (
+            <Pressable key={`${i}:${row.id}`} onPress={() => choose(row)} testID={`${ID}.package.${i}`}>
+              <RentalPackageCard isSelected={row === chosen} package={row} testID={`${ID}.package.${i}.card`} />
+            </Pressable>
+          ))
+        ) : (
+          <RentalPackageShimmerCard testID={`${ID}.shimmer`} />
+        )}
+      </View>
+      <ContactFields custName={custName} custPhone={custPhone} testID={ID} />
+      <BookingControls nowLabel="Book Ride" buttons={buttons} fromDate={flow.fromDate} driverPhone={driverPhone} testID={ID} />
+    </DraggableSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  vehicleName: { fontFamily: appFonts.fontFamily, fontSize: 16, fontWeight: '700', color: AppColors.black },
+  tag: { alignSelf: 'flex-start' },
+});

@@ -1,0 +1,134 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useScreenLife } from '../../../app/screenLife';
+import { useTr } from '../../../i18n';
+import { log } from '../../../lib/log';
+import { appFonts } from '../../../platform/fonts';
+import { AppColors, Greys, withOpacity } from '../../../ui/colors';
+import { AppTextField } from '../../../ui/customer';
+import type { TextController } from '../../../ui/form';
+import { readDefaultContact } from '../booking';
+import { PinIcon } from '../cards/cardIcons';
+
+// What the rental and acting-driver package sheets share: their package table, the chosen
+// package, the pick-up card and the contact fields.
+
+interface PackageTable<R> {
+  readonly result: readonly R[];
+}
+
+/**
+ * The package table of `key` (the values the request is made of): asked once when the sheet
+ * opens and again only when `key` changes, never because the sheet redraws. Until the reply of
+ * the current key is in, or when the request failed, it gives null. A reply that arrives after
+ * the key has changed or the sheet has closed is dropped.
+ */
+export function usePackageTable<T extends PackageTable<unknown>>(
+  logName: string,
+  key: string,
+  fetch: () => Promise<T | undefined>,
+): T | null {
+  const [held, setHeld] = useState<{ key: string; table: T } | null>(null);
+  const fetchRef = useRef(fetch);
+  useEffect(() => {
+    fetchRef.current = fetch;
+  });
+  useEffect(() => {
+    let current = true;
+    log(`${logName}.packages`, `Packages of ${key}`);
+    fetchRef.current()
+      .then((table) => {
+        if (current && table) setHeld({ key, table });
+      })
+      .catch((e: unknown) => log(`${logName}.packages`, e));
+    return () => {
+      current = false;
+    };
+  }, [logName, key]);
+  return held && held.key === key ? held.table : null;
+}
+
+/**
+ * The chosen package, kept as the row itself. It stands only while that row is among the rows
+ * on display: a new table (another vehicle or city) drops the choice.
+ */
+export function usePackageChoice<R>(table: PackageTable<R> | null): [R | null, (row: R) => void] {
+  const [chosen, setChosen] = useState<R | null>(null);
+  const standing = chosen !== null && table !== null && table.result.includes(chosen) ? chosen : null;
+  return [standing, setChosen];
+}
+
+/** Fills the customer name and WhatsApp fields from the signed-in customer's stored values, once. */
+export function useDefaultContact(logName: string, custName: TextController, custPhone: TextController): void {
+  const life = useScreenLife();
+  useEffect(() => {
+    void readDefaultContact(logName)
+      .then(({ name, whatsappNo }) => {
+        if (!life.alive) return;
+        custName.text = name;
+        custPhone.text = whatsappNo;
+      })
+      .catch((e: unknown) => log(`${logName}._setDefaultContact`, e));
+  }, [logName, life, custName, custPhone]);
+}
+
+/** The card with the blue pin and the pick-up address; anything under it is the caller's. */
+export function PickupCard({ address, children, testID }: { address: string | null; children?: ReactNode; testID: string }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.row}>
+        <PinIcon size={18} color={AppColors.brandBlue} />
+        <Text style={styles.address} numberOfLines={3} testID={`${testID}.address`}>
+          {address ?? ''}
+        </Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/** "Contact Details" with the name and WhatsApp number fields. */
+export function ContactFields({ custName, custPhone, testID }: {
+  custName: TextController;
+  custPhone: TextController;
+  testID: string;
+}) {
+  const tr = useTr();
+  return (
+    <View style={styles.group}>
+      <Text style={styles.heading}>{tr('Contact Details')}</Text>
+      <AppTextField controller={custName} hint={tr('Name')} testID={`${testID}.custName`} />
+      <AppTextField
+        controller={custPhone}
+        hint={tr('WhatsApp Number')}
+        keyboardType="number-pad"
+        maxLength={10}
+        testID={`${testID}.custPhone`}
+      />
+    </View>
+  );
+}
+
+/** A heading of a package sheet. */
+export function SheetHeading({ children }: { children: string }) {
+  return <Text style={styles.heading}>{children}</Text>;
+}
+
+export const sheetStyles = StyleSheet.create({
+  packages: { gap: 2 },
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    padding: 12,
+    gap: 8,
+    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 3, spreadDistance: 1, color: withOpacity(AppColors.black, 0.1) }],
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  address: { flex: 1, fontFamily: appFonts.fontFamily, fontSize: 14, color: Greys[800] },
+  group: { gap: 10 },
+  heading: { fontFamily: appFonts.fontFamily, fontSize: 16, fontWeight: '700', color: AppColors.black },
+});
