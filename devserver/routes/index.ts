@@ -8,7 +8,9 @@ import { driverLocations } from './driverLocations';
 import { scriptedReplies } from './scripted';
 import { fares } from './fares';
 import { googleServices } from './google';
+import { legalPages } from './legalPages';
 import { meter } from './meter';
+import { notifications } from './notifications';
 import { offers } from './offers';
 import { phoneBookings } from './phoneBookings';
 import { pushes } from './push';
@@ -18,4 +20,4 @@ import { wallet } from './wallet';
 import { store } from './store';
 
 // Every backend route module, registered in this order. Add one line per module.
-export const routeModules: RouteModule[] = [devControl, scriptedReplies, authRoutes, accountRoutes, store, googleServices, fares, rides, phoneBookings, savedLocations, offers, wallet, meter, pushes, driverLocations, appBanners, bookings];
+export const routeModules: RouteModule[] = [devControl, scriptedReplies, authRoutes, accountRoutes, store, googleServices, fares, rides, phoneBookings, savedLocations, notifications, legalPages, offers, wallet, meter, pushes, driverLocations, appBanners, bookings];

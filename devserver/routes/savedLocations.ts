@@ -58,8 +58,8 @@ export const savedLocations: RouteModule = (app, state) => {
       user_id: user.id,
       name: b.name,
       address: b.address,
-      latitude: String(latitude),
-      longitude: String(longitude),
+      latitude: typeof b.latitude === 'string' ? b.latitude.trim() : String(latitude),
+      longitude: typeof b.longitude === 'string' ? b.longitude.trim() : String(longitude),
       created_at: stamp,
       updated_at: stamp,
     });

@@ -16,6 +16,7 @@ import { PreferencesUtils } from '../prefs/PreferencesUtils';
 import { RootHolders } from '../state/rootHolders';
 import { AppColors } from '../ui/colors';
 import { SnackBarHost } from '../ui/SnackBarHost';
+import { startNewLabelRun } from '../ui/strings';
 import { DefaultFirebaseOptions } from './firebaseOptions';
 import { navigatorKey } from './navigation';
 import { NotificationController } from './NotificationController';
@@ -100,6 +101,7 @@ async function startUpSteps(): Promise<void> {
 /** A fresh start of the root: the entry point's steps again, then "/". */
 function restartInApp(): void {
   running = undefined;
+  startNewLabelRun();
   setStartState({ ready: false, generation: startState.generation + 1 });
   void PreferencesUtils.reopen().then(main);
 }

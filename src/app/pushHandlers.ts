@@ -7,6 +7,7 @@ import { PrefKeys } from '../prefs/keys';
 import { PreferencesUtils } from '../prefs/PreferencesUtils';
 import { AuthProvider } from '../state/AuthProvider';
 import { DefaultFirebaseOptions } from './firebaseOptions';
+import { resetTo } from './navigation';
 import {
   ChannelKey,
   MAX_FOREGROUND_AGE_MINUTES,
@@ -64,5 +65,7 @@ export async function _firebaseBackgroundHandler(message: PushMessage): Promise<
   if (data.screen === 'logout') {
     await new AuthProvider().logout();
     log(where, 'Notification Says => Self-Destruct Data of Logged In User!');
+    // Where the app's screens run in this context, none of the signed-out user's stays mounted.
+    resetTo('LoginScreen');
   }
 }

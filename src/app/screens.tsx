@@ -12,12 +12,19 @@ import { HomeMain } from '../features/rides/HomeMain';
 import { HomeMainTaxi } from '../features/booking/HomeMainTaxi';
 import { HomeTaxi } from '../features/booking/HomeTaxi';
 import { BremPlacePicker } from '../features/booking/placePicker/BremPlacePicker';
+import { LegalSettings } from '../features/common/LegalSettings';
+import { ProfileScreen } from '../features/common/ProfileScreen';
+import { SavedLocationCreate } from '../features/common/SavedLocationCreate';
+import { SavedLocations } from '../features/common/SavedLocations';
+import { Settings } from '../features/common/Settings';
+import { SupportCenter } from '../features/common/SupportCenter';
+import { UserNotifications } from '../features/common/UserNotifications';
 
 // The screen registry: route name → component. Screens not built yet stand as placeholders.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const screens: Record<string, ComponentType<any>> = {
   '/': AuthWidget,
-  '/notifications': placeholder('UserNotifications'),
+  '/notifications': UserNotifications,
   '/rewards': placeholder('RewardsHome'),
   CustomerPermissions,
   UserPermissions,
@@ -34,4 +41,13 @@ export const screens: Record<string, ComponentType<any>> = {
   MyTrips: placeholder('MyTrips'),
   SubscriptionDetail: placeholder('SubscriptionDetail'),
   BremPlacePicker,
+  UserNotifications,
+  ProfileScreen,
+  Settings,
+  LegalSettings,
+  SupportCenter,
+  SavedLocations,
+  SavedLocationCreate,
+  Wallet: placeholder('Wallet'),
+  LatestOffersList: placeholder('LatestOffersList'),
 };

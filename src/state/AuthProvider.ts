@@ -10,6 +10,7 @@ import {
 } from '../api/client';
 import { HalvoBackgroundService } from '../api/HalvoBackgroundService';
 import { clearSession, saveSession } from '../api/session';
+import { resetTo } from '../app/navigation';
 import { log } from '../lib/log';
 import { Userinfo } from '../models/Userinfo';
 import { appRestart } from '../platform/appRestart';
@@ -79,16 +80,19 @@ export class AuthProvider extends ChangeNotifier {
     }
     held.id = await PreferencesUtils.getIntPref(PrefKeys.id);
     Object.assign(held, values);
-    asObject(
-      await client.post('/api/profile/cust/save', {
-        id: held.id ?? null,
-        name,
-        whatsapp_no,
-        country,
-        state,
-        city,
-      }),
-    );
+    const reply = await postWithStatus('/api/profile/cust/save', {
+      id: held.id ?? null,
+      name,
+      whatsapp_no,
+      country,
+      state,
+      city,
+    });
+    const json = asObject(reply.json);
+    // A refused save is a failure, not a saved profile: nothing is stored.
+    if (reply.status !== 200) {
+      throw new Error(`AuthProvider.setUserFromLocal: HTTP ${reply.status}${typeof json.error === 'string' ? `: ${json.error}` : ''}`);
+    }
     for (const [key, value] of Object.entries(values)) await PreferencesUtils.setPref(key, value as string);
   }
 
@@ -122,6 +126,8 @@ export class AuthProvider extends ChangeNotifier {
         if (user.id !== undefined) await PreferencesUtils.setUser(user);
       } else if (reply.code === 401) {
         await new AuthProvider().logout();
+        // Nothing of the signed-out user stays mounted while the restart is pending.
+        resetTo('LoginScreen');
         setTimeout(() => appRestart.restart(), RESTART_AFTER_401_MS);
       }
     });
@@ -259,8 +265,10 @@ export class AuthProvider extends ChangeNotifier {
     return reply.status === 200 ? asObject(reply.json) : undefined;
   }
 
+  /** Asks the backend to delete the account; only a request it took (HTTP 200) is marked as sent. */
   async deleteAccount(): Promise<void> {
-    await client.postUnread('/api/auth/request/delete', { id: await this.getUserId() });
+    const status = await client.postUnread('/api/auth/request/delete', { id: await this.getUserId() });
+    if (status !== 200) throw new Error(`AuthProvider.deleteAccount: HTTP ${status}`);
     await PreferencesUtils.setIntPref(PrefKeys.deleteRequest, 1);
   }
 

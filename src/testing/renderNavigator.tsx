@@ -1,7 +1,7 @@
 import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -37,11 +37,13 @@ export interface NavigatorOptions {
   probes?: string[];
   initialRoute: string;
   initialParams?: object;
+  /** Wraps the whole navigator (the root holders, say), as the app's root does. */
+  wrapper?: ComponentType<{ children: ReactNode }>;
 }
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-export function renderNavigator({ screens, probes = [], initialRoute, initialParams }: NavigatorOptions) {
+export function renderNavigator({ screens, probes = [], initialRoute, initialParams, wrapper }: NavigatorOptions) {
   const all: [string, ComponentType<never>][] = [
     ...probes.filter((p) => !(p in screens)).map((p): [string, ComponentType<never>] => [p, probe(p)]),
     ...Object.entries(screens),
@@ -62,6 +64,7 @@ export function renderNavigator({ screens, probes = [], initialRoute, initialPar
       </NavigationContainer>
       <SnackBarHost />
     </SafeAreaProvider>,
+    { wrapper },
   );
 }
 

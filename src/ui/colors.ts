@@ -32,6 +32,8 @@ export const AppColors = {
   hint: 'rgba(0, 0, 0, 0.7)',
   /** Red at 20 % opacity: the support centre's emergency-call button. */
   red20: 'rgba(244, 67, 54, 0.2)',
+  /** Material blue-grey 500: the dates under the notifications. */
+  blueGrey: '#607D8B',
   transparent: 'transparent',
 } as const;
 

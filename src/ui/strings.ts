@@ -7,13 +7,28 @@ import { tr } from '../i18n';
 
 export type LabelTable<T extends Record<string, string>> = { readonly [K in keyof T]: string };
 
+/** Bumped by a fresh start of the app inside the same run, after which labels are read again. */
+let run = 0;
+
+/** A fresh start of the app (the in-app restart): every label is looked up again at its next read. */
+export function startNewLabelRun(): void {
+  run += 1;
+}
+
 export function labelTable<T extends Record<string, string>>(wordings: T): LabelTable<T> {
   const table = {} as Record<string, string>;
   for (const [name, wording] of Object.entries(wordings)) {
     let text: string | undefined;
+    let readIn = run;
     Object.defineProperty(table, name, {
       enumerable: true,
-      get: () => (text ??= tr(wording)),
+      get: () => {
+        if (readIn !== run) {
+          text = undefined;
+          readIn = run;
+        }
+        return (text ??= tr(wording));
+      },
     });
   }
   return Object.freeze(table) as LabelTable<T>;

@@ -2,14 +2,13 @@ import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import logoRounded from '../../../assets/logo/logo_rounded.png';
 import autoPicture from '../../../assets/images/zorvik_auto.svg';
 import carPicture from '../../../assets/images/zorvik_car.svg';
 import driverPicture from '../../../assets/images/zorvik_driver.svg';
 import taxiAppPicture from '../../../assets/images/taxi_app.jpg';
 import truckPicture from '../../../assets/images/zorvik_truck.svg';
 import { backendFileUrl } from '../../api/client';
-import { navigatorKey, pushScreen } from '../../app/navigation';
+import { pushScreen } from '../../app/navigation';
 import { requestPermission, statusOf } from '../../app/permissions/statuses';
 import { useScreenLife } from '../../app/screenLife';
 import { useRefuseBack } from '../../app/useRefuseBack';
@@ -25,6 +24,7 @@ import { AuthProvider } from '../../state/AuthProvider';
 import { useRootHolder } from '../../state/rootHolders';
 import { AppColors, withOpacity } from '../../ui/colors';
 import { ShimmerBox, ShimmerText } from '../../ui/Shimmer';
+import { SideMenu, type SideMenuProps } from '../common/SideMenu';
 import { BoltIcon, HistoryIcon, MenuCloseIcon, MicIcon, PeopleCarryIcon } from './homeIcons';
 
 // The customer's home: eight tiles (three start a booking of a vehicle kind on the map screen,
@@ -47,35 +47,8 @@ const MENU_BACKGROUND = withOpacity(AppColors.brandBlue, 0.81);
 
 // ---- the side menu ----
 
-export interface SideMenuContentProps {
-  /** Closes the side menu (the menu's entries that stay on the home use it). */
-  closeMenu: () => void;
-}
-
-/**
- * The side menu's content until the customer side menu is in the app: the logo, "Home" (the
- * home is already shown, so it closes the menu) and "Settings" once that screen exists.
- */
-function MinimalSideMenu({ closeMenu }: SideMenuContentProps) {
-  const tr = useTr();
-  const hasSettings = navigatorKey.isReady() && (navigatorKey.getRootState()?.routeNames ?? []).includes('Settings');
-  return (
-    <View style={styles.menu} testID="customer.home.menu">
-      <Image source={logoRounded} style={styles.menuLogo} resizeMode="contain" />
-      <Pressable accessibilityRole="button" onPress={closeMenu} style={styles.menuEntry} testID="customer.home.menu.home">
-        <Text style={styles.menuText}>{tr('Home')}</Text>
-      </Pressable>
-      {hasSettings ? (
-        <Pressable accessibilityRole="button" onPress={() => pushScreen('Settings')} style={styles.menuEntry} testID="customer.home.menu.settings">
-          <Text style={styles.menuText}>{tr('Settings')}</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
-/** The content placed in the side menu. */
-const SideMenuContent: ComponentType<SideMenuContentProps> = MinimalSideMenu;
+/** The content placed in the side menu: the customer side menu (logo, "Home", "Settings"). */
+const SideMenuContent: ComponentType<SideMenuProps> = SideMenu;
 
 // ---- the start ----
 
@@ -309,10 +282,6 @@ export function HomeMainTaxi() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: MENU_BACKGROUND },
   menuPane: { position: 'absolute', left: 0, top: 0, bottom: 0, width: MENU_WIDTH, justifyContent: 'center' },
-  menu: { paddingVertical: 25 },
-  menuLogo: { width: 70, height: 70, marginLeft: 16, marginBottom: 20 },
-  menuEntry: { paddingHorizontal: 16, paddingVertical: 10 },
-  menuText: { color: AppColors.white, fontSize: 16 },
   page: { flex: 1, backgroundColor: AppColors.white, overflow: 'hidden' },
   scroll: { alignItems: 'center', paddingBottom: 40, paddingHorizontal: 16 },
   title: { fontWeight: '900', color: AppColors.black, alignSelf: 'flex-start', marginLeft: 8 },

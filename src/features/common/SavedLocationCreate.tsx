@@ -1,0 +1,172 @@
+import { useEffect, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { asObject, postWithStatus } from '../../api/client';
+import { goBack, pushForResult } from '../../app/navigation';
+import { useScreenLife } from '../../app/screenLife';
+import { useTr } from '../../i18n';
+import { log } from '../../lib/log';
+import { appFonts } from '../../platform/fonts';
+import { AuthProvider } from '../../state/AuthProvider';
+import { AppColors, withOpacity } from '../../ui/colors';
+import { AppButton, AppTextField, LoadingButton, appSnackBar } from '../../ui/customer';
+import { AppForm, useFormKey, useTextController, type Validator } from '../../ui/form';
+import { errorSnackBar, successSnackBar } from '../../ui/snackBar';
+import { customerStrings, driverStrings } from '../../ui/strings';
+import { PinIcon } from './commonIcons';
+import { TitleBar, TitleText } from './TitleBar';
+
+// Adding a saved address: a name, and a point chosen on the map with the place picker. The
+// address is recorded at the backend; the screen closes 1.5 s after the backend's answer.
+
+export const CLOSE_AFTER_REPLY_MS = 1500;
+export const SELECT_ON_MAP = 'Select Location on Map';
+export const LOCATION_NOT_SAVED = 'Could not save the location. Please try again.';
+
+/** What the place picker hands back (its position and formatted address are what is kept here). */
+interface PickedPoint {
+  position?: { latitude: number; longitude: number };
+  formattedAddress?: string;
+}
+
+/** A coordinate as the shortest decimal text that reads back to it, always with a decimal point (11.0, 11.0168). */
+export function decimalText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
+}
+
+const nameValidator: Validator = (text) => (text.trim() === '' ? driverStrings.FieldEmptyError : undefined);
+
+export function SavedLocationCreate() {
+  const tr = useTr();
+  const life = useScreenLife();
+  const formKey = useFormKey();
+  const name = useTextController();
+  const [userId, setUserId] = useState<number | undefined>(undefined);
+  const [point, setPoint] = useState<{ address: string; latitude: number; longitude: number } | undefined>(undefined);
+  const [sending, setSending] = useState(false);
+
+  useEffect(() => {
+    new AuthProvider()
+      .getUserId()
+      .then((id) => {
+        if (life.alive) setUserId(id);
+      })
+      .catch((e: unknown) => log('_SavedLocationCreateState.initState', e));
+  }, [life]);
+
+  const choosePoint = async () => {
+    const place = await pushForResult<PickedPoint>('BremPlacePicker');
+    if (!life.alive || !place?.position) return;
+    setPoint({ address: place.formattedAddress ?? '', latitude: place.position.latitude, longitude: place.position.longitude });
+  };
+
+  const _addSavedLocation = async (chosen: { address: string; latitude: number; longitude: number }) => {
+    try {
+      const reply = await postWithStatus('/api/saved-locations/insert', {
+        user_id: userId ?? null,
+        name: name.text,
+        address: chosen.address,
+        latitude: decimalText(chosen.latitude),
+        longitude: decimalText(chosen.longitude),
+      });
+      const json = asObject(reply.json);
+      if (reply.status === 200) successSnackBar(String(json.success));
+      else errorSnackBar(String(json.error));
+      life.later(CLOSE_AFTER_REPLY_MS, goBack);
+    } catch (e) {
+      log('_addSavedLocation', e);
+      // No answer: say so and let the customer try again (or leave with back).
+      errorSnackBar(tr(LOCATION_NOT_SAVED));
+      if (life.alive) setSending(false);
+    }
+  };
+
+  const submit = () => {
+    Keyboard.dismiss();
+    const valid = formKey.validate();
+    if (valid && point && point.address !== '') {
+      if (sending) return;
+      setSending(true);
+      void _addSavedLocation(point);
+    } else {
+      setSending(false);
+      appSnackBar(true, customerStrings.FillDetailsLabel);
+    }
+  };
+
+  const title = (
+    <View style={styles.titleRow}>
+      <PinIcon size={20} color={AppColors.white} />
+      <View style={{ width: 5 }} />
+      <TitleText size={17}>{customerStrings.AddNewSavedAddressLabel}</TitleText>
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="savedLocationCreate">
+      <TitleBar title={title} centred={false} testID="savedLocationCreate.titleBar" />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <AppForm formKey={formKey}>
+          <View style={{ height: 20 }} />
+          <AppTextField
+            caption={customerStrings.NameLabel}
+            controller={name}
+            fontSize={14}
+            vertPad={13}
+            validator={nameValidator}
+            testID="savedLocationCreate.name"
+          />
+          <View style={{ height: 20 }} />
+          {point ? (
+            <>
+              <Text style={styles.addressLabel}>{customerStrings.AddresseLabel}</Text>
+              <View style={{ height: 10 }} />
+              <Text style={styles.address} testID="savedLocationCreate.address">
+                {point.address}
+              </Text>
+              <View style={{ height: 20 }} />
+            </>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void choosePoint().catch((e: unknown) => log('_SavedLocationCreateState.choosePoint', e))}
+              style={styles.selectButton}
+              testID="savedLocationCreate.select"
+            >
+              <PinIcon size={20} color={AppColors.brandBlue} />
+              <View style={{ width: 10 }} />
+              <Text style={styles.selectText}>{SELECT_ON_MAP}</Text>
+            </Pressable>
+          )}
+          <View style={{ height: 40 }} />
+          {point ? (
+            sending ? (
+              <LoadingButton testID="savedLocationCreate.sending" />
+            ) : (
+              <AppButton label={customerStrings.SubmitLabel} onPress={submit} testID="savedLocationCreate.submit" />
+            )
+          ) : null}
+        </AppForm>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  column: { paddingHorizontal: 15 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  selectButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    borderRadius: 12,
+    backgroundColor: AppColors.white,
+    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, spreadDistance: 0, color: withOpacity(AppColors.black, 0.3) }],
+  },
+  selectText: { color: AppColors.brandBlue, fontFamily: appFonts.fontFamily, fontSize: 15, fontWeight: '500' },
+  addressLabel: { color: AppColors.black, fontFamily: appFonts.fontFamily, fontSize: 18, fontWeight: '600' },
+  address: { color: AppColors.black, fontFamily: appFonts.fontFamily, fontSize: 15 },
+});

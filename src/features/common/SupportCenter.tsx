@@ -1,0 +1,172 @@
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { pushScreen } from '../../app/navigation';
+import { config } from '../../config';
+import { useTr } from '../../i18n';
+import { log } from '../../lib/log';
+import { dialLink, whatsAppLink } from '../../lib/phoneLinks';
+import { appFonts } from '../../platform/fonts';
+import { links } from '../../platform/links';
+import { AuthProvider } from '../../state/AuthProvider';
+import { BremEmgButton } from '../../ui/buttons';
+import { AppColors, withOpacity } from '../../ui/colors';
+import { appSnackBar } from '../../ui/customer';
+import { errorSnackBar } from '../../ui/snackBar';
+import { customerStrings } from '../../ui/strings';
+import { dialogBoxLogOut } from './accountDialogs';
+import { dialogBoxChangeLang } from './ChangeLangDialog';
+import { GearIcon, LanguageIcon, LogoutIcon, PhoneIcon, WhatsAppIcon } from './commonIcons';
+import { useDialogSlot } from './dialogs';
+import { TitleBar } from './TitleBar';
+
+// Contact and support, the same for customers and drivers: the legal page, the language choice,
+// sign-out, an emergency call, a few words about the service, and the support line by phone and
+// by WhatsApp.
+
+export const EMERGENCY_LINK = 'tel:100';
+export const EMERGENCY_FAILED = 'Could not launch tel:100';
+export const DIALER_FAILED = 'Could not launch dialer!';
+export const WHATSAPP_FAILED = 'Unable to Open WhatsApp';
+export const WHATSAPP_TEXT = 'Hello!';
+
+/** Opens `link` when the platform can; otherwise shows `failure` on the customer snack bar. */
+async function dial(link: string | undefined, failure: string): Promise<void> {
+  if (link !== undefined && (await links.canOpen(link))) await links.open(link);
+  else appSnackBar(true, failure);
+}
+
+export async function emergencyCall(say: (text: string) => string): Promise<void> {
+  await dial(EMERGENCY_LINK, say(EMERGENCY_FAILED));
+}
+
+/** The support line by phone; a support number that is not ten digits gives no link. */
+export async function _launchDialer(say: (text: string) => string): Promise<void> {
+  await dial(dialLink(config.supportPhone), say(DIALER_FAILED));
+}
+
+/** The support line by WhatsApp with "Hello!"; a declined link shows nothing, an error the snack bar. */
+export async function launchWhatsApp(say: (text: string) => string): Promise<void> {
+  const link = whatsAppLink(config.supportPhone, WHATSAPP_TEXT);
+  try {
+    if (link === undefined) throw new Error('The support number is not a ten-digit number');
+    await links.open(link);
+  } catch (e) {
+    log('_SupportCenterState.launchWhatsApp', e);
+    errorSnackBar(say(WHATSAPP_FAILED));
+  }
+}
+
+function SupportTile({ title, icon, onPress, testID }: { title: string; icon: ReactNode; onPress: () => void; testID: string }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile} testID={testID}>
+      <View style={{ width: 20 }} />
+      {icon}
+      <View style={{ width: 22 }} />
+      <Text style={styles.tileText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export function SupportCenter() {
+  const tr = useTr();
+  const dialogs = useDialogSlot();
+
+  useEffect(() => {
+    new AuthProvider()
+      .getUserType()
+      .then((type) => log('_SupportCenterState.initState', `User Type : ${type}`))
+      .catch((e: unknown) => log('_SupportCenterState.initState', e));
+  }, []);
+
+  const run = (where: string, action: () => Promise<void>) => () => {
+    action().catch((e: unknown) => log(where, e));
+  };
+
+  return (
+    <View style={styles.page} testID="support">
+      <TitleBar title={customerStrings.ContactUsLabel} testID="support.titleBar" />
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={{ height: 15 }} />
+        <SupportTile
+          title={customerStrings.LegalSectionLabel}
+          icon={<GearIcon size={18} color={AppColors.brandBlue} />}
+          onPress={() => pushScreen('LegalSettings')}
+          testID="support.legal"
+        />
+        <View style={{ height: 14 }} />
+        <SupportTile
+          title={customerStrings.changeLanguage}
+          icon={<LanguageIcon size={18} color={AppColors.brandBlue} />}
+          onPress={() => void dialogBoxChangeLang(dialogs)}
+          testID="support.language"
+        />
+        <View style={{ height: 14 }} />
+        {/* Reads "Logout" in every language. */}
+        <SupportTile
+          title="Logout"
+          icon={<LogoutIcon size={18} color={AppColors.brandBlue} />}
+          onPress={() => void dialogBoxLogOut(dialogs)}
+          testID="support.logout"
+        />
+        <View style={{ height: 14 }} />
+        <BremEmgButton
+          label={customerStrings.EmergencyCallLabel}
+          color={AppColors.red20}
+          onPress={run('_SupportCenterState.emergencyCall', () => emergencyCall(tr))}
+          testID="support.emergency"
+        />
+        <View style={{ height: 30 }} />
+        <Text style={styles.heading}>{customerStrings.AboutUsLabel}</Text>
+        <View style={{ height: 10 }} />
+        <Text style={styles.body}>{customerStrings.AboutContent}</Text>
+        <View style={{ height: 30 }} />
+        <View style={styles.contactRow}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={run('_SupportCenterState._launchDialer', () => _launchDialer(tr))}
+            style={[styles.contact, styles.call]}
+            testID="support.call"
+          >
+            <PhoneIcon size={15} color={AppColors.brandBlue} />
+            <View style={{ width: 10 }} />
+            <Text style={[styles.contactText, { color: AppColors.brandBlue }]}>{customerStrings.CallLabel}</Text>
+          </Pressable>
+          <View style={{ width: 20 }} />
+          <Pressable
+            accessibilityRole="button"
+            onPress={run('_SupportCenterState.launchWhatsApp', () => launchWhatsApp(tr))}
+            style={[styles.contact, styles.whatsApp]}
+            testID="support.whatsApp"
+          >
+            <WhatsAppIcon size={20} color={AppColors.green} />
+            <View style={{ width: 10 }} />
+            <Text style={[styles.contactText, { color: AppColors.green }]}>{customerStrings.WhatsAppLabel}</Text>
+          </Pressable>
+        </View>
+        <View style={{ height: 40 }} />
+      </ScrollView>
+      {dialogs.element}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  column: { paddingHorizontal: 30 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 15,
+    borderRadius: 12,
+    backgroundColor: withOpacity(AppColors.brandBlue, 0.15),
+  },
+  tileText: { color: AppColors.brandBlue, fontFamily: appFonts.fontFamily, fontSize: 15 },
+  heading: { color: AppColors.black, fontFamily: appFonts.fontFamily, fontSize: 16, fontWeight: '700' },
+  body: { color: AppColors.defaultText, fontFamily: appFonts.fontFamily, fontSize: 14 },
+  contactRow: { flexDirection: 'row', justifyContent: 'center' },
+  contact: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 12, borderRadius: 12 },
+  call: { width: 125, backgroundColor: withOpacity(AppColors.brandBlue, 0.15) },
+  whatsApp: { width: 150, backgroundColor: withOpacity(AppColors.green, 0.15) },
+  contactText: { fontFamily: appFonts.fontFamily, fontSize: 15, textAlign: 'center' },
+});

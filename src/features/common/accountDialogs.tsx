@@ -1,0 +1,203 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import logoRounded from '../../../assets/logo/logo_rounded.png';
+import { resetTo } from '../../app/navigation';
+import { useScreenLife } from '../../app/screenLife';
+import { config } from '../../config';
+import { useTr } from '../../i18n';
+import { log } from '../../lib/log';
+import { appFonts } from '../../platform/fonts';
+import { AuthProvider } from '../../state/AuthProvider';
+import { BremButton } from '../../ui/buttons';
+import { AppColors, Greys, withOpacity } from '../../ui/colors';
+import { AppButton, LoadingButton, boxShadow3 } from '../../ui/customer';
+import { ThreeArchedCircle } from '../../ui/icons';
+import { successSnackBar } from '../../ui/snackBar';
+import { customerStrings } from '../../ui/strings';
+import { AndroidIcon, AppleIcon } from './commonIcons';
+import { AccountDialogCard, type DialogSlot } from './dialogs';
+import { QrCode } from './QrCode';
+
+// The sign-out confirmation, the account-deletion confirmation and the share-by-QR pop-up that
+// both sides open from their common pages. Sign-out and deletion run on a holder made on the spot.
+
+export const DELETION_SENT = 'Account Deletion Request Sent!';
+
+/** Shown as a plain dialog by the support centre's "Logout" row. */
+export function LogOutDialog({ close }: { close: () => void }) {
+  const tr = useTr();
+  const life = useScreenLife();
+  const [signingOut, setSigningOut] = useState(false);
+
+  const signOut = async () => {
+    if (signingOut) return;
+    if (life.alive) setSigningOut(true);
+    try {
+      await new AuthProvider().logout();
+    } catch (e) {
+      // What could be wiped is wiped; the user leaves for the sign-in screen all the same.
+      log('_LogOutDialogState.logout', e);
+    }
+    // The whole stack goes: nothing of the signed-out user stays mounted below the sign-in screen.
+    resetTo('LoginScreen');
+  };
+
+  return (
+    <AccountDialogCard testID="logoutDialog">
+      <Image source={logoRounded} style={{ width: 125, height: 125 }} resizeMode="contain" />
+      <View style={{ height: 10 }} />
+      <Text style={styles.message}>{customerStrings.ConfirmLogoutMsg}</Text>
+      <View style={{ height: 25 }} />
+      <View style={styles.row}>
+        <Pressable accessibilityRole="button" onPress={close} style={[styles.half, styles.noBox]} testID="logoutDialog.no">
+          <Text style={styles.noText}>{customerStrings.NoLabel.toUpperCase()}</Text>
+        </Pressable>
+        <View style={{ width: 20 }} />
+        <View style={styles.half}>
+          {signingOut ? (
+            <View style={styles.spinnerBox} testID="logoutDialog.signingOut" accessibilityState={{ busy: true }}>
+              <ThreeArchedCircle size={20} color={AppColors.brandBlue} />
+            </View>
+          ) : (
+            <BremButton
+              color={AppColors.brandBlue}
+              textColor={AppColors.white}
+              label={tr('Logout')}
+              onPress={() => void signOut()}
+              testID="logoutDialog.logout"
+            />
+          )}
+        </View>
+      </View>
+    </AccountDialogCard>
+  );
+}
+
+/** The deletion confirmation. `onSent` runs once the backend has taken the request. */
+export function DeleteAccountDialog({ close, onSent }: { close: () => void; onSent?: () => void }) {
+  const tr = useTr();
+  const life = useScreenLife();
+  const [sending, setSending] = useState(false);
+  const inFlight = useRef(false);
+
+  const sendRequest = async () => {
+    // One request at a time: "Yes" is busy until the backend answers.
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    try {
+      await new AuthProvider().deleteAccount();
+      onSent?.();
+      close();
+      successSnackBar(tr(DELETION_SENT));
+    } catch (e) {
+      // The dialog stays open and "Yes" can be tapped again; the preference is not set.
+      log('DeleteAccountDialog.deleteAccount', e);
+      inFlight.current = false;
+      if (life.alive) setSending(false);
+    }
+  };
+
+  return (
+    <AccountDialogCard testID="deleteAccountDialog">
+      <Image source={logoRounded} style={{ width: 100, height: 100 }} resizeMode="contain" />
+      <View style={{ height: 10 }} />
+      <Text style={[styles.message, { width: undefined }]}>{customerStrings.DeleteAccountMsg}</Text>
+      <View style={{ height: 25 }} />
+      <View style={styles.row}>
+        <Pressable accessibilityRole="button" onPress={close} style={[styles.half, styles.smallNoBox]} testID="deleteAccountDialog.no">
+          <Text style={styles.smallNoText}>{customerStrings.NoLabel}</Text>
+        </Pressable>
+        <View style={{ width: 20 }} />
+        <View style={styles.half}>
+          {sending ? (
+            <LoadingButton testID="deleteAccountDialog.sending" />
+          ) : (
+            <AppButton label={tr('Yes')} onPress={() => void sendRequest()} testID="deleteAccountDialog.yes" />
+          )}
+        </View>
+      </View>
+    </AccountDialogCard>
+  );
+}
+
+/** Shows the deletion confirmation (fade and scale, 300 ms); settles when it closes. */
+export function dialogBoxDeleteAccount(dialogs: DialogSlot, onSent?: () => void): Promise<void> {
+  return dialogs.show((close) => <DeleteAccountDialog close={close} onSent={onSent} />, 'fadeScale');
+}
+
+function StoreCard({ icon, link, testID }: { icon: ReactNode; link: string; testID: string }) {
+  return (
+    <View style={styles.storeCard} testID={testID}>
+      {icon}
+      <QrCode value={link} size={125} testID={`${testID}.qr`} />
+    </View>
+  );
+}
+
+/** Both store listings as QR codes. */
+export function AppQrDialog({ close }: { close: () => void }) {
+  const tr = useTr();
+  return (
+    <AccountDialogCard testID="appQrDialog">
+      <Text style={styles.qrTitle}>{tr('Download Zorvik Zizu & Trucks by Scanning the below QR Code')}</Text>
+      <View style={{ height: 10 }} />
+      <StoreCard icon={<AndroidIcon size={42} color={AppColors.green} />} link={config.androidStoreLink} testID="appQrDialog.android" />
+      <View style={{ height: 25 }} />
+      <StoreCard icon={<AppleIcon size={42} color={AppColors.black} />} link={config.iosStoreLink} testID="appQrDialog.ios" />
+      <View style={{ height: 15 }} />
+      <Pressable
+        accessibilityRole="button"
+        onPress={close}
+        android_ripple={{ color: withOpacity(AppColors.brandBlue, 0.5) }}
+        style={styles.doneBox}
+        testID="appQrDialog.done"
+      >
+        <Text style={styles.doneText}>{tr('Done')}</Text>
+      </Pressable>
+    </AccountDialogCard>
+  );
+}
+
+/** Shows the QR pop-up sliding up from the bottom (400 ms); settles when it closes. */
+export function dialogBoxAppQr(dialogs: DialogSlot): Promise<void> {
+  return dialogs.show((close) => <AppQrDialog close={close} />, 'slideUp');
+}
+
+/** Shows the sign-out confirmation as a plain dialog. */
+export function dialogBoxLogOut(dialogs: DialogSlot): Promise<void> {
+  return dialogs.show((close) => <LogOutDialog close={close} />);
+}
+
+const styles = StyleSheet.create({
+  message: { width: 250, textAlign: 'center', color: AppColors.black, fontFamily: appFonts.fontFamily, fontSize: 14 },
+  row: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'center' },
+  half: { flex: 1 },
+  noBox: { borderWidth: 2, borderColor: AppColors.brandBlue, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
+  noText: { color: AppColors.brandBlue, fontFamily: appFonts.fontFamily, fontWeight: '700' },
+  smallNoBox: { borderWidth: 1, borderColor: AppColors.brandBlue, borderRadius: 12, paddingVertical: 16, alignItems: 'center' },
+  smallNoText: { color: AppColors.black, fontFamily: appFonts.fontFamily, fontSize: 12, fontWeight: '700', lineHeight: 12 },
+  spinnerBox: { backgroundColor: Greys[300], borderRadius: 12, paddingVertical: 16, alignItems: 'center' },
+  qrTitle: { textAlign: 'center', color: AppColors.black, fontFamily: appFonts.fontFamily, fontWeight: '500' },
+  storeCard: {
+    alignSelf: 'stretch',
+    marginHorizontal: 10,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: AppColors.white,
+    boxShadow: [...boxShadow3],
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  doneBox: {
+    alignSelf: 'stretch',
+    paddingVertical: 12,
+    borderRadius: 12,
+    backgroundColor: withOpacity(AppColors.brandBlue, 0.15),
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  doneText: { color: AppColors.brandBlue, fontFamily: appFonts.fontFamily, fontWeight: '500' },
+});

@@ -1,0 +1,49 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { AuthProvider } from '../../state/AuthProvider';
+import { RootHolders, useRootHolder } from '../../state/rootHolders';
+import { currentSnackBar } from '../../ui/snackBar';
+
+// Test helpers of the common pages' tests: the root holders around the navigator (as the app's
+// root has them), with a handle on their AuthProvider; pauses; the snack bar shown now.
+
+export const root: { auth?: AuthProvider } = {};
+
+function Capture() {
+  root.auth = useRootHolder(AuthProvider);
+  return null;
+}
+
+export function Holders({ children }: { children: ReactNode }) {
+  return (
+    <RootHolders>
+      <Capture />
+      {children}
+    </RootHolders>
+  );
+}
+
+/** Lets pending replies and effects run. */
+export const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 30)));
+
+export const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+/** The shown snack bar's text and colour. */
+export function snack(): { message: string; backgroundColor: string } | undefined {
+  const bar = currentSnackBar();
+  return bar ? { message: bar.message, backgroundColor: bar.backgroundColor } : undefined;
+}
+
+/**
+ * Waits until nothing with `testID` is shown. (A failed `toBeNull` would print the element with
+ * the navigator's contexts around it, which is slow enough to outlast the wait.)
+ */
+export async function gone(testID: string, timeout = 1000): Promise<void> {
+  await waitFor(
+    () => {
+      if (screen.queryByTestId(testID) !== null) throw new Error(`${testID} is still shown`);
+    },
+    { timeout },
+  );
+}
