@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MapView, mapRecord, type MapCamera, type MapViewController } from '../../platform/map';
+import { MapView, mapRecord, type MapCamera, type MapViewController, type MapViewProps } from '../../platform/map';
 import { fitCamera, fromScreen, project, toScreen, unproject } from './projection';
 
 const COIMBATORE = { latitude: 11.0168, longitude: 76.9558 };
@@ -63,7 +63,7 @@ describe('projection', () => {
 describe('web map view', () => {
   beforeEach(() => mapRecord.reset());
 
-  function renderMap(extra: Partial<Parameters<typeof MapView>[0]> = {}) {
+  function renderMap(extra: Partial<MapViewProps> = {}) {
     let controller: MapViewController | undefined;
     const events = { moves: [] as MapCamera[], idles: [] as MapCamera[], taps: [] as { latitude: number; longitude: number }[] };
     const view = render(
