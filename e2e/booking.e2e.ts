@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -9,21 +9,15 @@ import { rideStore } from '../devserver/rides/bookings';
 import { localEstimates, priceText } from '../src/features/booking/fares';
 import { LocalFareSystem } from '../src/models/fareSystems';
 import { loadCatalogue } from '../src/models/vehicleCatalogue';
-import { openJourney, type Journey } from './harness';
+import { journeyForFile } from './harness';
+import { signInCustomer, until } from './journeySteps';
 
 // A customer books two local car trips from R.S. Puram to Peelamedu: sees an estimate under
 // every vehicle that follows the tariff and the route, books one for now and, after starting
 // the app again, one in advance; the devserver holds both bookings with their bodies as sent.
 
-let j: Journey;
-before(async () => {
-  j = await openJourney();
-});
-after(async () => {
-  await j?.close();
-});
+const j = journeyForFile();
 
-const PHONE = '9000000001';
 const LOCAL_KEYS = [
   'customer_id', 'cust_name', 'cust_phone', 'receiver_name', 'receiver_phone', 'vehicle_type', 'vehicle_type_id',
   'trip_type', 'goods_type', 'p_latitude', 'p_longitude', 'pickup_address', 'd_latitude', 'd_longitude', 'drop_address',
@@ -32,25 +26,6 @@ const LOCAL_KEYS = [
   'approx_time', 'vehicle_capacity', 'vehicle_length', 'vehicle_body', 'coupon_name', 'approx_fare', 'paymentmode',
   'booking_status', 'is_fragile', 'loading_needed', 'from_date', 'surge_percent', 'driver_phone',
 ];
-
-async function signIn(page: Page): Promise<void> {
-  const number = page.getByPlaceholder('Enter 10 digit Phone Number');
-  await number.waitFor({ timeout: 30000 });
-  await number.fill(PHONE);
-  await page.getByText('LOGIN', { exact: true }).click();
-  await page.getByTestId('otp.input').waitFor({ timeout: 15000 });
-  await page.getByTestId('otp.input').fill(j.server.state.code);
-  await page.getByText('SUBMIT', { exact: true }).click();
-  await page.getByTestId('customerPermissions.allow').click({ timeout: 15000 });
-}
-
-async function until(what: string, ok: () => boolean, ms = 15000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!ok()) {
-    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 /** From the home: a car trip from the device's position to Peelamedu, on to the vehicle sheet. */
 async function toVehicles(page: Page): Promise<void> {
@@ -101,7 +76,7 @@ async function expectedPrices(sent: SentBooking): Promise<string[]> {
 
 void test('estimates under every local vehicle, a booking for now and one in advance', async () => {
   const { page, server } = j;
-  await signIn(page);
+  await signInCustomer(j);
   await toVehicles(page);
   const vehicles = loadCatalogue('local', 1)?.body ?? [];
   const first = await shownPrices(page, vehicles.length);

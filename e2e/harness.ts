@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -30,5 +31,39 @@ export async function openJourney(): Promise<Journey> {
       await browser.close();
       await server.stop();
     },
+  };
+}
+
+/**
+ * One journey for the whole test file: opened before its first test (then readied by `prepare`,
+ * if given) and closed after its last. The returned journey's fields are read from the open one,
+ * so use them inside the tests. (Top-level `before` hooks do not wait for one another, so a
+ * file's own set-up goes in `prepare`, not in a second hook.)
+ */
+export function journeyForFile(prepare?: (journey: Journey) => Promise<void>): Journey {
+  let open: Journey | undefined;
+  before(async () => {
+    const journey = await openJourney();
+    open = journey;
+    await prepare?.(journey);
+  });
+  after(async () => {
+    await open?.close();
+  });
+  const current = (): Journey => {
+    if (!open) throw new Error('The journey is not open yet');
+    return open;
+  };
+  return {
+    get server() {
+      return current().server;
+    },
+    get browser() {
+      return current().browser;
+    },
+    get page() {
+      return current().page;
+    },
+    close: () => current().close(),
   };
 }

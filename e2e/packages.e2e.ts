@@ -1,21 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { sentBookings, type SentBooking } from '../devserver/routes/bookings';
-import { openJourney, type Journey } from './harness';
+import { journeyForFile } from './harness';
+import { signInCustomer, until } from './journeySteps';
 
 // The customer books a rental package, then books an acting driver again from a past acting
 // trip, once for a package of hours and once for a package of several days; the devserver
 // holds the three bookings with their bodies in the backend's key order.
 
-let j: Journey;
-before(async () => {
-  j = await openJourney();
-  // Lets the journey find the home screen's navigation, as "Book Again" in the trips list uses
-  // it: a minimal stand-in for the React developer tools' hook keeps the rendered roots.
-  await j.page.context().addInitScript(() => {
+// Lets the journey find the home screen's navigation, as "Book Again" in the trips list uses
+// it: a minimal stand-in for the React developer tools' hook keeps the rendered roots.
+const j = journeyForFile(async ({ page }) => {
+  await page.context().addInitScript(() => {
     const roots = new Set<unknown>();
     Object.assign(window, {
       __journeyRoots: roots,
@@ -37,13 +36,8 @@ before(async () => {
       },
     });
   });
-  await j.page.reload();
+  await page.reload();
 });
-after(async () => {
-  await j?.close();
-});
-
-const PHONE = '9000000001';
 
 const RENTAL_KEYS = [
   'customer_id', 'cust_name', 'cust_phone', 'driver_phone', 'vehicle_type', 'vehicle_type_id', 'trip_type',
@@ -56,26 +50,6 @@ const ACTING_KEYS = [
   'vehicle_capacity', 'vehicle_length', 'limit_km', 'after_limit_fare', 'from_date', 'base_fare', 'paymentmode',
   'booking_status',
 ];
-
-async function until(what: string, ok: () => boolean, ms = 15000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!ok()) {
-    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-async function signIn(page: Page): Promise<void> {
-  const number = page.getByPlaceholder('Enter 10 digit Phone Number');
-  await number.waitFor({ timeout: 30000 });
-  await number.fill(PHONE);
-  await page.getByText('LOGIN', { exact: true }).click();
-  await page.getByTestId('otp.input').waitFor({ timeout: 15000 });
-  await page.getByTestId('otp.input').fill(j.server.state.code);
-  await page.getByText('SUBMIT', { exact: true }).click();
-  await page.getByTestId('customerPermissions.allow').click({ timeout: 15000 });
-  await page.getByTestId('customer.home').waitFor({ timeout: 20000 });
-}
 
 /** The one booking of `kind` sent after the first `seen`, once it is in. */
 async function nextBooking(kind: 'rental' | 'acting', seen: number): Promise<SentBooking & { sent: Record<string, unknown> }> {
@@ -118,7 +92,8 @@ async function bookAgain(page: Page, booking: unknown): Promise<void> {
 
 void test('a rental package: vehicle, package and "Book Ride"', async () => {
   const { page } = j;
-  await signIn(page);
+  await signInCustomer(j);
+  await page.getByTestId('customer.home').waitFor({ timeout: 20000 });
   await page.getByTestId('customer.home.tile.car').click();
   // a new booking starts at the device's position, in Coimbatore
   await page.getByTestId('customer.search.pickup.value').filter({ hasText: 'Coimbatore' }).waitFor({ timeout: 20000 });

@@ -1,34 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openJourney, type Journey } from './harness';
+import { journeyForFile } from './harness';
+import { signInCustomer, until } from './journeySteps';
 
 // A customer builds a booking on the map screen: pick-up, drop and a stop chosen through the
 // place picker, the route drawn after each, a local trip beyond the local limit refused, and
 // the same trip as outstation taken on to the vehicle stage.
 
-let j: Journey;
-before(async () => {
-  j = await openJourney();
-});
-after(async () => {
-  await j?.close();
-});
-
-const PHONE = '9000000001';
-
-async function signIn(page: Page): Promise<void> {
-  const number = page.getByPlaceholder('Enter 10 digit Phone Number');
-  await number.waitFor({ timeout: 30000 });
-  await number.fill(PHONE);
-  await page.getByText('LOGIN', { exact: true }).click();
-  await page.getByTestId('otp.input').waitFor({ timeout: 15000 });
-  await page.getByTestId('otp.input').fill(j.server.state.code);
-  await page.getByText('SUBMIT', { exact: true }).click();
-  await page.getByTestId('customerPermissions.allow').click({ timeout: 15000 });
-}
+const j = journeyForFile();
 
 /** In the open picker: searches, takes the suggestion, waits for its address and confirms. */
 async function pick(page: Page, term: string, suggestion: string, address: string): Promise<void> {
@@ -43,19 +25,11 @@ async function pick(page: Page, term: string, suggestion: string, address: strin
   await page.getByTestId('placePicker').waitFor({ state: 'detached', timeout: 10000 });
 }
 
-async function until(what: string, ok: () => boolean, ms = 10000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!ok()) {
-    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 const field = (page: Page, name: string) => page.getByTestId(`customer.search.${name}.value`);
 
 void test('pick-up, drop and a stop through the picker, the local limit, and on to the vehicles', async () => {
   const { page, server } = j;
-  await signIn(page);
+  await signInCustomer(j);
   await page.getByTestId('customer.home.tile.car').click({ timeout: 20000 });
 
   // a new booking starts at the device's position
@@ -76,7 +50,7 @@ void test('pick-up, drop and a stop through the picker, the local limit, and on 
   await field(page, 'stop1').filter({ hasText: 'Tiruppur' }).waitFor();
 
   // the route was asked for again through the stop, and is on the map with the stop's marker
-  await until('the route through the stop', () => server.state.requests('/maps/api/directions/json').length === 2);
+  await until('the route through the stop', () => server.state.requests('/maps/api/directions/json').length === 2, 10000);
   await page.getByTestId('customer.map.route').waitFor({ state: 'attached' });
   await page.getByTestId('customer.map.marker.stop1').waitFor({ state: 'attached' });
 

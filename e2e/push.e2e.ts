@@ -1,23 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { accounts, SEED_CUSTOMER_ID } from '../devserver/accounts';
-import { openJourney, type Journey } from './harness';
+import { journeyForFile } from './harness';
 
 // Pushes on the web build: the devserver queues a data message for a user, the running app
 // collects it and raises the notification its channel asks for (a banner at the top of the
 // page, the browser having no notification permission here). A "logout" message that arrives
 // while the app is not in front signs the user out.
 
-let j: Journey;
-
-before(async () => {
-  j = await openJourney();
-});
-
-after(async () => {
-  await j?.close();
-});
+const j = journeyForFile();
 
 /** Puts the account on the page as a sign-in leaves it (its key preferences and session), then restarts the app. */
 async function signedInAs(userId: number): Promise<void> {

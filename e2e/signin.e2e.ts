@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
 import { openJourney, type Journey } from './harness';
+import { enterCode, enterPhone } from './journeySteps';
 
 // Signing in with a phone number and the development code, as the seeded customer and driver.
 // A new sign-in always passes the permission screen of the role, whose Allow button leads on.
@@ -14,14 +15,10 @@ afterEach(async () => {
 
 async function signIn(journey: Journey, phone: string): Promise<void> {
   const { page } = journey;
-  const number = page.getByPlaceholder('Enter 10 digit Phone Number');
-  await number.waitFor({ timeout: 30000 });
-  await number.fill(phone);
-  await page.getByText('LOGIN', { exact: true }).click();
+  await enterPhone(page, phone);
   await page.getByText('Enter OTP sent to').waitFor({ timeout: 15000 });
   await page.getByText(`+91 ${phone}`).waitFor();
-  await page.getByTestId('otp.input').fill(journey.server.state.code);
-  await page.getByText('SUBMIT', { exact: true }).click();
+  await enterCode(journey);
 }
 
 for (const [role, phone, marker] of [

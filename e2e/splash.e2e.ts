@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openJourney, type Journey } from './harness';
+import { journeyForFile } from './harness';
 
 // A fresh start passes through the splash router and lands on the sign-in screen. The sign-in
 // screen is known by its route's test id or by its number field's hint.
 const SIGN_IN = '[data-testid="placeholder.LoginScreen"], [data-testid="LoginScreen"], [placeholder="Enter 10 digit Phone Number"]';
 
-let j: Journey;
-before(async () => {
-  j = await openJourney();
-});
-after(async () => {
-  await j?.close();
-});
+const j = journeyForFile();
 
 /** Leaves a signed-in customer in the page's store (each value as the preferences store keeps it, JSON). */
 async function storeCustomer(): Promise<void> {

@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openJourney, type Journey } from './harness';
+import { journeyForFile } from './harness';
 
-let j: Journey;
-before(async () => {
-  j = await openJourney();
-});
-after(async () => {
-  await j?.close();
-});
+const j = journeyForFile();
 
 void test('the app loads from the devserver and shows its first screen', async () => {
   // The first screen is the splash router's logo, which soon gives way to the sign-in screen.

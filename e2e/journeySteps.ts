@@ -1,0 +1,40 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { SEED_PHONES } from '../devserver/seed';
+import type { Journey } from './harness';
+
+// Steps the journeys share: signing in with the development code, and waiting on the devserver.
+
+/** On the sign-in screen: types the phone number and asks for a code. */
+export async function enterPhone(page: Page, phone: string): Promise<void> {
+  const number = page.getByPlaceholder('Enter 10 digit Phone Number');
+  await number.waitFor({ timeout: 30000 });
+  await number.fill(phone);
+  await page.getByText('LOGIN', { exact: true }).click();
+}
+
+/** On the code screen: types the devserver's development code and submits it. */
+export async function enterCode(journey: Journey): Promise<void> {
+  const { page } = journey;
+  await page.getByTestId('otp.input').waitFor({ timeout: 15000 });
+  await page.getByTestId('otp.input').fill(journey.server.state.code);
+  await page.getByText('SUBMIT', { exact: true }).click();
+}
+
+/** Signs the seeded customer in from the sign-in screen and allows the permissions it asks for. */
+export async function signInCustomer(journey: Journey): Promise<void> {
+  await enterPhone(journey.page, SEED_PHONES.customer);
+  await enterCode(journey);
+  await journey.page.getByTestId('customerPermissions.allow').click({ timeout: 15000 });
+}
+
+/** Waits until `ok` holds (checked every 100 ms), failing with `what` after `ms`. */
+export async function until(what: string, ok: () => boolean, ms = 15000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!ok()) {
+    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
