@@ -50,6 +50,19 @@ describe('user-scoped requests', () => {
   });
 });
 
+describe('the service position updates', () => {
+  it.each([
+    ['/api/actingDrivers/updateLocation', { latitude: 11.5, longitude: 77 }, { ad_latitude: 11.5, ad_longitude: 77 }, { pm_latitude: 1, pm_longitude: 2 }],
+    ['/api/auth/pm/updateLocation', { pm_latitude: 10.25, pm_longitude: 78.5 }, { pm_latitude: 10.25, pm_longitude: 78.5 }, { latitude: 1, longitude: 2 }],
+  ])('%s keeps the position in its own account keys, and wants its own body keys', async (path, position, kept, otherKeys) => {
+    const token = accounts(server.state).issueToken(2);
+    expect((await post(path, { id: 2, ...position }, token)).json).toEqual({ code: 200, message: 'Location Updated!' });
+    expect(accounts(server.state).byId(2)).toMatchObject(kept);
+    expect((await post(path, { id: 2, ...otherKeys }, token)).json).toEqual({ code: 400, message: 'Position required' });
+    expect(accounts(server.state).byId(2)).toMatchObject(kept);
+  });
+});
+
 describe('the payment key', () => {
   it('hands out the public test key id only', async () => {
     const res = await fetch(`${server.url}/api/razorpay/fetchDyno`, { method: 'POST' });

@@ -35,6 +35,15 @@ const TOGGLES: Record<string, string> = {
   '/api/auth/toggle/is2500': 'is_2500',
 };
 
+/**
+ * The position updates of the acting-driver and packers-and-movers services: the body's
+ * latitude and longitude keys, and the account keys that keep them.
+ */
+const SERVICE_POSITIONS: { path: string; sent: [string, string]; kept: [string, string] }[] = [
+  { path: '/api/actingDrivers/updateLocation', sent: ['latitude', 'longitude'], kept: ['ad_latitude', 'ad_longitude'] },
+  { path: '/api/auth/pm/updateLocation', sent: ['pm_latitude', 'pm_longitude'], kept: ['pm_latitude', 'pm_longitude'] },
+];
+
 export const accountRoutes: RouteModule = (app, state) => {
   const store = () => accounts(state);
 
@@ -59,25 +68,17 @@ export const accountRoutes: RouteModule = (app, state) => {
     return c.json({ success: 'Location Updated!' });
   });
 
-  app.post('/api/actingDrivers/updateLocation', (c) => {
-    const user = actor(c, state);
-    if (user instanceof Response) return user;
-    const latitude = num(body(c).latitude);
-    const longitude = num(body(c).longitude);
-    if (latitude === undefined || longitude === undefined) return c.json({ code: 400, message: 'Position required' });
-    store().update(user.id, { ad_latitude: latitude, ad_longitude: longitude });
-    return c.json({ code: 200, message: 'Location Updated!' });
-  });
-
-  app.post('/api/auth/pm/updateLocation', (c) => {
-    const user = actor(c, state);
-    if (user instanceof Response) return user;
-    const latitude = num(body(c).pm_latitude);
-    const longitude = num(body(c).pm_longitude);
-    if (latitude === undefined || longitude === undefined) return c.json({ code: 400, message: 'Position required' });
-    store().update(user.id, { pm_latitude: latitude, pm_longitude: longitude });
-    return c.json({ code: 200, message: 'Location Updated!' });
-  });
+  for (const { path, sent, kept } of SERVICE_POSITIONS) {
+    app.post(path, (c) => {
+      const user = actor(c, state);
+      if (user instanceof Response) return user;
+      const latitude = num(body(c)[sent[0]]);
+      const longitude = num(body(c)[sent[1]]);
+      if (latitude === undefined || longitude === undefined) return c.json({ code: 400, message: 'Position required' });
+      store().update(user.id, { [kept[0]]: latitude, [kept[1]]: longitude });
+      return c.json({ code: 200, message: 'Location Updated!' });
+    });
+  }
 
   app.post('/api/auth/pm/update', (c) => {
     const user = actor(c, state);
