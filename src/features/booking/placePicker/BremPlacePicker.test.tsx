@@ -16,7 +16,7 @@ import type { PickedPlace } from './PickedPlace';
 const dev = useDevServer();
 
 const COIMBATORE = { latitude: 11.0168, longitude: 76.9558 };
-/** The spec'd fallback of old lay in the Arabian Sea, where Google finds no place. */
+/** The old fallback position lay in the Arabian Sea, where Google finds no place. */
 const IN_THE_SEA = { latitude: 10.5381264, longitude: 73.8827201 };
 const RS_PURAM_ADDRESS = 'DB Road, R.S. Puram, Coimbatore, Tamil Nadu 641002, India';
 const GANDHIPURAM_ADDRESS = 'Cross Cut Road, Gandhipuram, Coimbatore, Tamil Nadu 641012, India';
