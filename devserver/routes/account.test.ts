@@ -1,29 +1,16 @@
 import { accounts } from '../accounts';
-import { startDevServer, type DevServer } from '../index';
+import { devServerForFile } from '../testing';
 import { DEV_RAZORPAY_KEY_ID } from './account';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(async () => {
-  await server.stop();
-});
-
-async function post(path: string, body: unknown, token?: string): Promise<{ status: number; json: Record<string, unknown> }> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
-  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
-  const res = await fetch(server.url + path, { method: 'POST', headers, body: JSON.stringify(body) });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
+const dev = devServerForFile();
+const post = dev.postWithToken;
 
 describe('user-scoped requests', () => {
   const cases: [string, () => string | undefined, unknown][] = [
     ['no token', () => undefined, 2],
     ['an unknown token', () => 'not-a-token', 2],
-    ["another user's token", () => accounts(server.state).issueToken(1), 2],
-    ['a body naming nobody', () => accounts(server.state).issueToken(2), null],
+    ["another user's token", () => accounts(dev.server.state).issueToken(1), 2],
+    ['a body naming nobody', () => accounts(dev.server.state).issueToken(2), null],
   ];
 
   it.each(cases)('are refused with 403 and an error text for %s', async (_case, token, id) => {
@@ -32,17 +19,17 @@ describe('user-scoped requests', () => {
       expect({ path, status: reply.status }).toEqual({ path, status: 403 });
       expect(typeof reply.json.error).toBe('string');
     }
-    expect(accounts(server.state).byId(2)).toMatchObject({ online_status: 0, delete_request: 0 });
+    expect(accounts(dev.server.state).byId(2)).toMatchObject({ online_status: 0, delete_request: 0 });
   });
 
   it("act for the token's own user", async () => {
-    const token = accounts(server.state).issueToken(2);
+    const token = accounts(dev.server.state).issueToken(2);
     const reply = await post('/api/auth/getUser', { id: 2 }, token);
     expect(reply.json).toMatchObject({ code: 200, user: { id: 2, whatsapp_no: '9000000002', account_status: 1 } });
   });
 
   it('the account fetch answers code 401 once the account is no longer known', async () => {
-    const store = accounts(server.state);
+    const store = accounts(dev.server.state);
     const gone = store.create({ whatsapp_no: '9100000099', user_type: 0, name: 'Gone' });
     const token = store.issueToken(gone.id);
     store.remove(gone.id);
@@ -55,17 +42,17 @@ describe('the service position updates', () => {
     ['/api/actingDrivers/updateLocation', { latitude: 11.5, longitude: 77 }, { ad_latitude: 11.5, ad_longitude: 77 }, { pm_latitude: 1, pm_longitude: 2 }],
     ['/api/auth/pm/updateLocation', { pm_latitude: 10.25, pm_longitude: 78.5 }, { pm_latitude: 10.25, pm_longitude: 78.5 }, { latitude: 1, longitude: 2 }],
   ])('%s keeps the position in its own account keys, and wants its own body keys', async (path, position, kept, otherKeys) => {
-    const token = accounts(server.state).issueToken(2);
+    const token = accounts(dev.server.state).issueToken(2);
     expect((await post(path, { id: 2, ...position }, token)).json).toEqual({ code: 200, message: 'Location Updated!' });
-    expect(accounts(server.state).byId(2)).toMatchObject(kept);
+    expect(accounts(dev.server.state).byId(2)).toMatchObject(kept);
     expect((await post(path, { id: 2, ...otherKeys }, token)).json).toEqual({ code: 400, message: 'Position required' });
-    expect(accounts(server.state).byId(2)).toMatchObject(kept);
+    expect(accounts(dev.server.state).byId(2)).toMatchObject(kept);
   });
 });
 
 describe('the payment key', () => {
   it('hands out the public test key id only', async () => {
-    const res = await fetch(`${server.url}/api/razorpay/fetchDyno`, { method: 'POST' });
+    const res = await fetch(`${dev.server.url}/api/razorpay/fetchDyno`, { method: 'POST' });
     expect(await res.json()).toEqual({ rzp_key: DEV_RAZORPAY_KEY_ID });
     expect(DEV_RAZORPAY_KEY_ID).toMatch(/^rzp_test_/);
   });
@@ -73,7 +60,7 @@ describe('the payment key', () => {
 
 describe('seeded accounts', () => {
   it('hold a named customer and an activated driver with a vehicle', () => {
-    const store = accounts(server.state);
+    const store = accounts(dev.server.state);
     expect(store.byPhone('9000000001')).toMatchObject({ id: 1, user_type: 0, name: expect.any(String) });
     expect(store.byPhone('9000000002')).toMatchObject({
       id: 2,

@@ -1,23 +1,11 @@
 import { accounts } from '../accounts';
-import { startDevServer, type DevServer } from '../index';
+import { devServerForFile } from '../testing';
 import { CODE_ATTEMPTS, CODE_LIFETIME_MS, REGISTRATION_WINDOW_MS, authState } from './auth';
 
 // The development backend's sign-in policy, over HTTP as the app reaches it.
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ seed: { code: '4321' } });
-});
-afterAll(async () => {
-  await server.stop();
-});
-
-async function post(path: string, body: Record<string, unknown>, token?: string) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await fetch(server.url + path, { method: 'POST', headers, body: JSON.stringify(body) });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
+const dev = devServerForFile({ seed: { code: '4321' } });
+const post = dev.postWithToken;
 
 const sendCode = (phone: string) => post('/api/auth/sendOTP', { whatsapp_no: phone });
 const signIn = (phone: string, otp: unknown) => post('/api/auth/phoneLogin', { whatsapp_no: phone, otp });
@@ -62,7 +50,7 @@ describe('number check and code request', () => {
 
   it('refuses a number the other side blocked, with its status and text, until it is let in again', async () => {
     const phone = freshPhone();
-    await fetch(`${server.url}/__dev/auth/refuse`, {
+    await fetch(`${dev.server.url}/__dev/auth/refuse`, {
       method: 'POST',
       body: JSON.stringify({ whatsapp_no: phone, status: 403, error: 'This number is blocked.' }),
     });
@@ -70,20 +58,20 @@ describe('number check and code request', () => {
       status: 403,
       json: { error: 'This number is blocked.' },
     });
-    await fetch(`${server.url}/__dev/auth/refuse`, { method: 'POST', body: JSON.stringify({ whatsapp_no: phone }) });
+    await fetch(`${dev.server.url}/__dev/auth/refuse`, { method: 'POST', body: JSON.stringify({ whatsapp_no: phone }) });
     expect((await post('/api/auth/checkPhone', { whatsapp_no: phone })).status).toBe(200);
   });
 
   it('sends no code while the message gateway is down', async () => {
     const phone = freshPhone();
-    authState(server.state).smsDown = true;
+    authState(dev.server.state).smsDown = true;
     try {
       const reply = await sendCode(phone);
       expect(reply.json.statusCode).toBeUndefined();
       expect(reply.json.error).toEqual(expect.any(String));
       expect((await signIn(phone, '4321')).json.success).toBeUndefined();
     } finally {
-      authState(server.state).smsDown = false;
+      authState(dev.server.state).smsDown = false;
     }
   });
 });
@@ -95,7 +83,7 @@ describe('sign-in with the code', () => {
     expect(reply.status).toBe(200);
     const user = reply.json.user as Record<string, unknown>;
     expect(user).toMatchObject({ id: 2, whatsapp_no: '9000000002', user_type: 1, name: 'Murugan Selvam' });
-    expect(accounts(server.state).userForToken(user.login_token as string)?.id).toBe(2);
+    expect(accounts(dev.server.state).userForToken(user.login_token as string)?.id).toBe(2);
 
     const again = await signIn('9000000002', '4321');
     expect(again.json.success).toBeUndefined();
@@ -131,7 +119,7 @@ describe('sign-in with the code', () => {
   });
 
   it('lets a code expire, and a new request gives a live one', async () => {
-    const auth = authState(server.state);
+    const auth = authState(dev.server.state);
     await sendCode('9000000001');
     auth.offsetMs += CODE_LIFETIME_MS;
     expect((await signIn('9000000001', '4321')).json.error).toMatch(/expired/);
@@ -149,7 +137,7 @@ describe('sign-up', () => {
 
     const registered = await register(phone, { user_type: 1 });
     expect(registered.status).toBe(200);
-    const account = accounts(server.state).byPhone(phone);
+    const account = accounts(dev.server.state).byPhone(phone);
     expect(account).toMatchObject({ name: 'Anbu Selvan', user_type: 1, account_status: 0, city: 'Madurai' });
 
     const reply = await signIn(phone, '4321');
@@ -164,13 +152,13 @@ describe('sign-up', () => {
     expect((await register(phone)).status).toBe(403);
 
     await signIn(phone, '4321');
-    authState(server.state).offsetMs += REGISTRATION_WINDOW_MS;
+    authState(dev.server.state).offsetMs += REGISTRATION_WINDOW_MS;
     expect((await register(phone)).status).toBe(403);
-    expect(accounts(server.state).byPhone(phone)).toBeUndefined();
+    expect(accounts(dev.server.state).byPhone(phone)).toBeUndefined();
   });
 
   it("completes a stored account's missing name under its own session token only", async () => {
-    const store = accounts(server.state);
+    const store = accounts(dev.server.state);
     const phone = freshPhone();
     const nameless = store.create({ whatsapp_no: phone, user_type: 0, name: null });
     const other = store.issueToken(1);
@@ -191,12 +179,12 @@ describe('sign-up', () => {
     await sendCode(phone);
     await signIn(phone, '4321');
     expect((await register(phone, extra)).status).toBe(status);
-    expect(accounts(server.state).byPhone(phone)).toBeUndefined();
+    expect(accounts(dev.server.state).byPhone(phone)).toBeUndefined();
   });
 
   it('does not register a number that already has an account', async () => {
-    const token = accounts(server.state).issueToken(1);
+    const token = accounts(dev.server.state).issueToken(1);
     expect((await register('9000000001', {}, token)).status).toBe(409);
-    expect(accounts(server.state).byId(1)?.name).toBe('Kavitha Ramasamy');
+    expect(accounts(dev.server.state).byId(1)?.name).toBe('Kavitha Ramasamy');
   });
 });

@@ -1,23 +1,10 @@
-import { accounts } from '../accounts';
-import { startDevServer, type DevServer } from '../index';
+import { devServerForFile } from '../testing';
 import { SEARCH_PATHS, sentBookings } from './bookings';
 
 // The booking requests keep what was sent and make a Pending booking of the signed-in customer.
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(async () => {
-  await server.stop();
-});
-
-async function post(path: string, body: Record<string, unknown>, userId?: number) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
-  if (userId !== undefined) headers.Authorization = `Bearer ${accounts(server.state).issueToken(userId)}`;
-  const res = await fetch(server.url + path, { method: 'POST', headers, body: JSON.stringify(body) });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
+const dev = devServerForFile();
+const { post } = dev;
 
 const trip = { p_latitude: 11.0183, p_longitude: 76.9674, pickup_address: 'Gandhipuram', d_latitude: 11.0296, d_longitude: 77.0166 };
 
@@ -29,10 +16,10 @@ describe('booking requests', () => {
     ['of a local trip without a vehicle', SEARCH_PATHS.local, { customer_id: 1, ...trip, vehicle_type_id: 0 }, 1, 200, 'Choose a vehicle to book.'],
     ['of an acting driver without a package', SEARCH_PATHS.acting, { customer_id: 1, ...trip, package_name: '' }, 1, 200, 'Choose a package to book.'],
   ])('refuse a booking %s', async (_case, path, body, userId, status, error) => {
-    const before = sentBookings(server.state).length;
+    const before = sentBookings(dev.server.state).length;
     const reply = await post(path, body, userId);
     expect([reply.status, reply.json.error]).toEqual([status, error]);
-    expect(sentBookings(server.state)).toHaveLength(before);
+    expect(sentBookings(dev.server.state)).toHaveLength(before);
   });
 
   it("keep the body as sent and list the booking among the customer's trips as Pending", async () => {
@@ -51,7 +38,7 @@ describe('booking requests', () => {
     };
     const reply = await post(SEARCH_PATHS.outstation, sent, 1);
     expect(reply.json.success).toBeTruthy();
-    const kept = sentBookings(server.state, 'outstation').at(-1);
+    const kept = sentBookings(dev.server.state, 'outstation').at(-1);
     expect(kept?.rawBody).toBe(JSON.stringify(sent));
 
     const trips = await post('/api/getAllTrips', { id: 1 }, 1);

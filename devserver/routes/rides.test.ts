@@ -1,25 +1,15 @@
 import { accounts } from '../accounts';
-import { startDevServer, type DevServer } from '../index';
+import { devServerForFile } from '../testing';
 
 // The ride and trip endpoints answer only the signed-in account, about its own data.
 
-let server: DevServer;
+const dev = devServerForFile();
+const { post } = dev;
 /** A third customer, with no bookings of its own. */
 const OTHER = 3;
-beforeAll(async () => {
-  server = await startDevServer();
-  expect(accounts(server.state).create({ whatsapp_no: '9000000033', user_type: 0, name: 'Other' }).id).toBe(OTHER);
+beforeAll(() => {
+  expect(accounts(dev.server.state).create({ whatsapp_no: '9000000033', user_type: 0, name: 'Other' }).id).toBe(OTHER);
 });
-afterAll(async () => {
-  await server.stop();
-});
-
-async function post(path: string, body: Record<string, unknown>, userId?: number) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
-  if (userId !== undefined) headers.Authorization = `Bearer ${accounts(server.state).issueToken(userId)}`;
-  const res = await fetch(server.url + path, { method: 'POST', headers, body: JSON.stringify(body) });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
 
 describe('ride endpoints', () => {
   it.each<[string, string, Record<string, unknown>, number | undefined]>([

@@ -1,16 +1,10 @@
-import { startDevServer, type DevServer } from '../index';
+import { devServerForFile } from '../testing';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(async () => {
-  await server.stop();
-});
+const dev = devServerForFile();
 
-const lookup = () => fetch(`${server.url}/store/lookup?id=com.zorvik.zizutrucks&hl=in`);
+const lookup = () => fetch(`${dev.server.url}/store/lookup?id=com.zorvik.zizutrucks&hl=in`);
 const publish = (version: unknown) =>
-  fetch(`${server.url}/__dev/store`, {
+  fetch(`${dev.server.url}/__dev/store`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ version }),
