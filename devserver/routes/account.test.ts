@@ -50,6 +50,24 @@ describe('the service position updates', () => {
   });
 });
 
+describe("the driver's vehicle and stats", () => {
+  it('are answered with the account keys in the reply order', async () => {
+    const token = accounts(dev.server.state).issueToken(2);
+    const vehicle = await post('/api/auth/getVehicleInfo', { id: 2 }, token);
+    expect(vehicle.json.code).toBe(200);
+    const info = vehicle.json.user as Record<string, unknown>;
+    expect(Object.keys(info)).toEqual([
+      'id', 'vehicle_type_id', 'passenger_limit', 'max_weight', 'is_closed', 'vehicle_brand_id', 'vehicle_model_id',
+      'vehicle_colour_id', 'vehicle_type', 'vehicle_no', 'vehicle_brand', 'vehicle_model', 'vehicle_colour',
+    ]);
+    expect(info).toMatchObject({ id: 2, vehicle_type: 'Car / Van', vehicle_no: 'TN 38 AB 4521' });
+
+    const stats = await post('/api/auth/getStats', { id: 2 }, token);
+    expect(Object.keys(stats.json)).toEqual(['total_usage', 'validity_amount', 'usage_history', 'package_expiry', 'confirms', 'cancels', 'completed']);
+    expect(stats.json.package_expiry).toBe(accounts(dev.server.state).byId(2)?.package_expiry);
+  });
+});
+
 describe('the payment key', () => {
   it('hands out the public test key id only', async () => {
     const res = await fetch(`${dev.server.url}/api/razorpay/fetchDyno`, { method: 'POST' });

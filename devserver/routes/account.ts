@@ -35,6 +35,31 @@ const TOGGLES: Record<string, string> = {
   '/api/auth/toggle/is2500': 'is_2500',
 };
 
+/** The account keys of the vehicle-info reply, in its order. */
+const VEHICLE_INFO_KEYS = [
+  'id',
+  'vehicle_type_id',
+  'passenger_limit',
+  'max_weight',
+  'is_closed',
+  'vehicle_brand_id',
+  'vehicle_model_id',
+  'vehicle_colour_id',
+  'vehicle_type',
+  'vehicle_no',
+  'vehicle_brand',
+  'vehicle_model',
+  'vehicle_colour',
+] as const;
+
+/** The account keys of the stats reply, in its order. */
+const STATS_KEYS = ['total_usage', 'validity_amount', 'usage_history', 'package_expiry', 'confirms', 'cancels', 'completed'] as const;
+
+/** The given keys of an account, in the given order. */
+function pick(user: Account, keys: readonly string[]): Record<string, unknown> {
+  return Object.fromEntries(keys.map((k) => [k, user[k]]));
+}
+
 /**
  * The position updates of the acting-driver and packers-and-movers services: the body's
  * latitude and longitude keys, and the account keys that keep them.
@@ -108,46 +133,13 @@ export const accountRoutes: RouteModule = (app, state) => {
   app.post('/api/auth/getVehicleInfo', (c) => {
     const user = actor(c, state);
     if (user instanceof Response) return user;
-    const {
-      id,
-      vehicle_type_id,
-      passenger_limit,
-      max_weight,
-      is_closed,
-      vehicle_brand_id,
-      vehicle_model_id,
-      vehicle_colour_id,
-      vehicle_type,
-      vehicle_no,
-      vehicle_brand,
-      vehicle_model,
-      vehicle_colour,
-    } = user;
-    return c.json({
-      code: 200,
-      user: {
-        id,
-        vehicle_type_id,
-        passenger_limit,
-        max_weight,
-        is_closed,
-        vehicle_brand_id,
-        vehicle_model_id,
-        vehicle_colour_id,
-        vehicle_type,
-        vehicle_no,
-        vehicle_brand,
-        vehicle_model,
-        vehicle_colour,
-      },
-    });
+    return c.json({ code: 200, user: pick(user, VEHICLE_INFO_KEYS) });
   });
 
   app.post('/api/auth/getStats', (c) => {
     const user = actor(c, state);
     if (user instanceof Response) return user;
-    const { total_usage, validity_amount, usage_history, package_expiry, confirms, cancels, completed } = user;
-    return c.json({ total_usage, validity_amount, usage_history, package_expiry, confirms, cancels, completed });
+    return c.json(pick(user, STATS_KEYS));
   });
 
   const recordPackage = (user: Account, packageName: unknown, price: number) => {
