@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { backendFileUrl } from '../../api/client';
@@ -10,10 +10,11 @@ import { appFonts } from '../../platform/fonts';
 import { PrefKeys } from '../../prefs/keys';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { AuthProvider } from '../../state/AuthProvider';
-import { AppColors, withOpacity } from '../../ui/colors';
+import { AppColors } from '../../ui/colors';
 import { errorSnackBar } from '../../ui/snackBar';
 import { customerStrings } from '../../ui/strings';
 import { dialogBoxDeleteAccount } from './accountDialogs';
+import { BlueTile } from './BlueTile';
 import { DeleteIcon, DocumentIcon, ShieldIcon } from './commonIcons';
 import { useDialogSlot } from './dialogs';
 import { TitleBar } from './TitleBar';
@@ -26,23 +27,6 @@ export const DELETION_ALREADY_SENT = 'Deletion Request Already Sent';
 
 /** The deletion-request flag as last read from the store (0 none, 1 sent), shared by every opening. */
 let deleteRequest = 0;
-
-function LegalTile({ title, icon, onPress, testID }: { title: string; icon: ReactNode; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      android_ripple={{ color: AppColors.brandBlue }}
-      style={({ pressed }) => [styles.tile, pressed ? styles.tilePressed : null]}
-      testID={testID}
-    >
-      <View style={{ width: 20 }} />
-      {icon}
-      <View style={{ width: 22 }} />
-      <Text style={styles.tileText}>{title}</Text>
-    </Pressable>
-  );
-}
 
 async function openDocument(path: string): Promise<void> {
   try {
@@ -87,14 +71,16 @@ export function LegalSettings() {
       <TitleBar title={customerStrings.LegalSectionLabel} testID="legal.titleBar" />
       <ScrollView contentContainerStyle={styles.column}>
         <View style={{ height: 15 }} />
-        <LegalTile
+        <BlueTile
+          highlight
           title={customerStrings.TnCLabel}
           icon={<DocumentIcon size={18} color={AppColors.brandBlue} />}
           onPress={() => void openDocument(LEGAL_PATHS.terms)}
           testID="legal.terms"
         />
         <View style={{ height: 14 }} />
-        <LegalTile
+        <BlueTile
+          highlight
           title={customerStrings.PrivacyPolicyLabel}
           icon={<ShieldIcon size={18} color={AppColors.brandBlue} />}
           onPress={() => void openDocument(LEGAL_PATHS.privacy)}
@@ -108,7 +94,8 @@ export function LegalSettings() {
           <Text style={styles.deleteText}>{customerStrings.DeleteAccountLabel}</Text>
         </Pressable>
         <View style={{ height: 14 }} />
-        <LegalTile
+        <BlueTile
+          highlight
           title={customerStrings.RefundPolicyLabel}
           icon={<ShieldIcon size={18} color={AppColors.brandBlue} />}
           onPress={() => void openDocument(LEGAL_PATHS.refund)}
@@ -123,16 +110,6 @@ export function LegalSettings() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   column: { paddingHorizontal: 30, paddingBottom: 30 },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 15,
-    borderRadius: 12,
-    backgroundColor: withOpacity(AppColors.brandBlue, 0.15),
-    overflow: 'hidden',
-  },
-  tilePressed: { backgroundColor: withOpacity(AppColors.brandBlue, 0.3) },
-  tileText: { color: AppColors.brandBlue, fontFamily: appFonts.fontFamily, fontSize: 15 },
   deleteTile: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pushScreen } from '../../app/navigation';
@@ -15,6 +15,7 @@ import { appSnackBar } from '../../ui/customer';
 import { errorSnackBar } from '../../ui/snackBar';
 import { customerStrings } from '../../ui/strings';
 import { dialogBoxLogOut } from './accountDialogs';
+import { BlueTile } from './BlueTile';
 import { dialogBoxChangeLang } from './ChangeLangDialog';
 import { GearIcon, LanguageIcon, LogoutIcon, PhoneIcon, WhatsAppIcon } from './commonIcons';
 import { useDialogSlot } from './dialogs';
@@ -57,17 +58,6 @@ export async function launchWhatsApp(say: (text: string) => string): Promise<voi
   }
 }
 
-function SupportTile({ title, icon, onPress, testID }: { title: string; icon: ReactNode; onPress: () => void; testID: string }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile} testID={testID}>
-      <View style={{ width: 20 }} />
-      {icon}
-      <View style={{ width: 22 }} />
-      <Text style={styles.tileText}>{title}</Text>
-    </Pressable>
-  );
-}
-
 export function SupportCenter() {
   const tr = useTr();
   const dialogs = useDialogSlot();
@@ -88,14 +78,14 @@ export function SupportCenter() {
       <TitleBar title={customerStrings.ContactUsLabel} testID="support.titleBar" />
       <ScrollView contentContainerStyle={styles.column}>
         <View style={{ height: 15 }} />
-        <SupportTile
+        <BlueTile
           title={customerStrings.LegalSectionLabel}
           icon={<GearIcon size={18} color={AppColors.brandBlue} />}
           onPress={() => pushScreen('LegalSettings')}
           testID="support.legal"
         />
         <View style={{ height: 14 }} />
-        <SupportTile
+        <BlueTile
           title={customerStrings.changeLanguage}
           icon={<LanguageIcon size={18} color={AppColors.brandBlue} />}
           onPress={() => void dialogBoxChangeLang(dialogs)}
@@ -103,7 +93,7 @@ export function SupportCenter() {
         />
         <View style={{ height: 14 }} />
         {/* Reads "Logout" in every language. */}
-        <SupportTile
+        <BlueTile
           title="Logout"
           icon={<LogoutIcon size={18} color={AppColors.brandBlue} />}
           onPress={() => void dialogBoxLogOut(dialogs)}
@@ -154,14 +144,6 @@ export function SupportCenter() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   column: { paddingHorizontal: 30 },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 15,
-    borderRadius: 12,
-    backgroundColor: withOpacity(AppColors.brandBlue, 0.15),
-  },
-  tileText: { color: AppColors.brandBlue, fontFamily: appFonts.fontFamily, fontSize: 15 },
   heading: { color: AppColors.black, fontFamily: appFonts.fontFamily, fontSize: 16, fontWeight: '700' },
   body: { color: AppColors.defaultText, fontFamily: appFonts.fontFamily, fontSize: 14 },
   contactRow: { flexDirection: 'row', justifyContent: 'center' },
