@@ -5,6 +5,7 @@ import carPlaceholder from '../../../../assets/images/car_placeholder.png';
 import type { CatalogueVehicle } from '../../../models/vehicleCatalogue';
 import { AppColors, Greys, withOpacity } from '../../../ui/colors';
 import { SHIMMER_COLOURS, ShimmerBox } from '../../../ui/Shimmer';
+import { cardOutline } from './cardOutline';
 import { InfoIcon, PersonIcon, WeightIcon } from './cardIcons';
 
 // The priced vehicle card of the vehicle steps, its shimmering placeholder, and the vehicle
@@ -148,6 +149,28 @@ export function VehicleInfoButton({ vehicle, testID = 'vehicle.info' }: { vehicl
 }
 
 /**
+ * What a vehicle card shows of its entry: the picture, the name, and the capacity with the "i"
+ * control (`infoTestID`, "vehicle.info" unless given).
+ */
+export function VehicleFace({ vehicle, infoTestID }: { vehicle: CatalogueVehicle; infoTestID?: string }) {
+  const goods = isGoods(vehicle);
+  return (
+    <>
+      <VehiclePicture vehicle={vehicle} network={{ width: 90, height: 60 }} placeholder={{ width: 90, height: 60 }} />
+      <Text style={styles.name} numberOfLines={1}>
+        {vehicle.modelName ?? DEFAULT_MODEL_NAME}
+      </Text>
+      <View style={styles.capacityRow}>
+        {goods ? <WeightIcon size={14} color={GREY} /> : <PersonIcon size={15} color={GREY} />}
+        <Text style={styles.capacity}>{capacityText(vehicle)}</Text>
+        <Text style={styles.separator}>•</Text>
+        <VehicleInfoButton vehicle={vehicle} testID={infoTestID} />
+      </View>
+    </>
+  );
+}
+
+/**
  * One vehicle of the catalogue with its price. A tap on the card itself is the holding list's
  * (it chooses the vehicle); the "i" opens the vehicle's dialog.
  */
@@ -157,19 +180,9 @@ export function VehicleCard({ isSelected, vehicle, priceText, testID }: {
   priceText: string;
   testID?: string;
 }) {
-  const goods = isGoods(vehicle);
   return (
-    <View style={[styles.card, isSelected ? styles.selected : styles.unselected]} testID={testID}>
-      <VehiclePicture vehicle={vehicle} network={{ width: 90, height: 60 }} placeholder={{ width: 90, height: 60 }} />
-      <Text style={styles.name} numberOfLines={1}>
-        {vehicle.modelName ?? DEFAULT_MODEL_NAME}
-      </Text>
-      <View style={styles.capacityRow}>
-        {goods ? <WeightIcon size={14} color={GREY} /> : <PersonIcon size={15} color={GREY} />}
-        <Text style={styles.capacity}>{capacityText(vehicle)}</Text>
-        <Text style={styles.separator}>•</Text>
-        <VehicleInfoButton vehicle={vehicle} />
-      </View>
+    <View style={[vehicleCardStyles.card, isSelected ? cardOutline.selected : cardOutline.unselected]} testID={testID}>
+      <VehicleFace vehicle={vehicle} />
       <Text style={styles.price}>{priceText}</Text>
     </View>
   );
@@ -179,16 +192,17 @@ export function VehicleCard({ isSelected, vehicle, priceText, testID }: {
 export function VehicleCardShimmer({ testID = 'vehicleCardShimmer' }: { testID?: string }) {
   const { base, highlight } = SHIMMER_COLOURS.greyBlue;
   return (
-    <View style={[styles.card, styles.unselected]} testID={testID}>
+    <View style={[vehicleCardStyles.card, cardOutline.unselected]} testID={testID}>
       <ShimmerBox width={90} height={60} radius={8} base={base} highlight={highlight} />
-      <ShimmerBox width={70} height={14} radius={4} base={base} highlight={highlight} style={styles.shimmerLine} />
-      <ShimmerBox width={50} height={12} radius={4} base={base} highlight={highlight} style={styles.shimmerLine} />
-      <ShimmerBox width={60} height={16} radius={4} base={base} highlight={highlight} style={styles.shimmerLine} />
+      <ShimmerBox width={70} height={14} radius={4} base={base} highlight={highlight} style={vehicleCardStyles.shimmerLine} />
+      <ShimmerBox width={50} height={12} radius={4} base={base} highlight={highlight} style={vehicleCardStyles.shimmerLine} />
+      <ShimmerBox width={60} height={16} radius={4} base={base} highlight={highlight} style={vehicleCardStyles.shimmerLine} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+/** The frame of the vehicle cards and their placeholders. */
+export const vehicleCardStyles = StyleSheet.create({
   card: {
     backgroundColor: AppColors.white,
     borderRadius: 12,
@@ -197,23 +211,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minWidth: 120,
   },
-  selected: {
-    borderWidth: 1.5,
-    borderColor: AppColors.brandBlue,
-    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 3, spreadDistance: 2, color: withOpacity(AppColors.brandBlue, 0.17) }],
-  },
-  unselected: {
-    borderWidth: 1.5,
-    borderColor: AppColors.transparent,
-    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 3, spreadDistance: 2, color: withOpacity(AppColors.black, 0.1) }],
-  },
+  shimmerLine: { marginTop: 8 },
+});
+
+const styles = StyleSheet.create({
   name: { marginTop: 6, fontSize: 16, fontWeight: '500', color: AppColors.black },
   capacityRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   capacity: { marginLeft: 4, fontSize: 14, color: DARK_GREY },
   separator: { marginHorizontal: 6, fontSize: 14, color: DARK_GREY },
   infoBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   price: { marginTop: 6, fontSize: 17, fontWeight: '700', color: AppColors.brandBlue },
-  shimmerLine: { marginTop: 8 },
   barrier: { flex: 1, backgroundColor: withOpacity(AppColors.black, 0.3), alignItems: 'center', justifyContent: 'center' },
   dialog: {
     width: 300,

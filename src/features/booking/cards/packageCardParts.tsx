@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Greys, withOpacity } from '../../../ui/colors';
+import { AppColors, Greys } from '../../../ui/colors';
 import { SHIMMER_COLOURS, ShimmerBox } from '../../../ui/Shimmer';
+import { cardOutline } from './cardOutline';
 
 // The parts the rental and acting-driver package cards share: the card's frame with its blue
 // outline when chosen, the clock-with-plus glyph before the package name, and the captioned
@@ -47,7 +48,7 @@ export function ClockPlusIcon({ size, color, testID = 'icon.clockPlus' }: { size
 export function PackageCardFrame({ isSelected, children, testID }: { isSelected: boolean; children: ReactNode; testID?: string }) {
   return (
     <View
-      style={[styles.card, isSelected ? styles.selected : styles.unselected]}
+      style={[styles.card, isSelected ? cardOutline.selected : cardOutline.unselected]}
       testID={testID}
       accessibilityState={{ selected: isSelected }}
     >
@@ -86,7 +87,7 @@ export function FigureRow({ children }: { children: ReactNode }) {
 export function PackageCardShimmer({ columns, testID }: { columns: number; testID: string }) {
   const { base, highlight } = SHIMMER_COLOURS.greyBlue;
   return (
-    <View style={[styles.card, styles.unselected]} testID={testID}>
+    <View style={[styles.card, cardOutline.unselected]} testID={testID}>
       <View style={styles.titleRow}>
         <ClockPlusIcon size={18} color={Greys[400]} />
         <ShimmerBox width={140} height={16} radius={4} base={base} highlight={highlight} />
@@ -111,15 +112,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginVertical: 5,
     marginHorizontal: 2,
-    borderWidth: 1.5,
-  },
-  selected: {
-    borderColor: AppColors.brandBlue,
-    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 3, spreadDistance: 2, color: withOpacity(AppColors.brandBlue, 0.17) }],
-  },
-  unselected: {
-    borderColor: AppColors.transparent,
-    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 3, spreadDistance: 2, color: withOpacity(AppColors.black, 0.1) }],
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flexShrink: 1, fontWeight: '700', color: AppColors.black },
