@@ -2,6 +2,7 @@ import DateTimePickerView, { DateTimePickerAndroid, type DateTimePickerEvent } f
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { usePickDialog, type OpenPick } from './pickDialog';
 import type { DateTimePicker, DateTimeRequest } from './types';
 import { clampToWindow, withTimeOf } from './window';
 
@@ -33,12 +34,7 @@ async function pickOnAndroid(request: DateTimeRequest): Promise<Date | null> {
   return clampToWindow(withTimeOf(day, time), request);
 }
 
-interface Open {
-  request: DateTimeRequest;
-  done: (value: Date | null) => void;
-}
-
-function IosDialog({ open, onClose }: { open: Open; onClose: (value: Date | null) => void }) {
+function IosDialog({ open, onClose }: { open: OpenPick; onClose: (value: Date | null) => void }) {
   const { request } = open;
   const [value, setValue] = useState(request.initial);
   return (
@@ -69,15 +65,12 @@ function IosDialog({ open, onClose }: { open: Open; onClose: (value: Date | null
 }
 
 export function useDateTimePicker(): DateTimePicker {
-  const [open, setOpen] = useState<Open | null>(null);
-  const openRef = useRef<Open | null>(null);
+  const { open, start, close } = usePickDialog();
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
-      openRef.current?.done(null);
-      openRef.current = null;
       if (Platform.OS === 'android') {
         void DateTimePickerAndroid.dismiss('date').catch(() => false);
         void DateTimePickerAndroid.dismiss('time').catch(() => false);
@@ -89,19 +82,8 @@ export function useDateTimePicker(): DateTimePicker {
       const value = await pickOnAndroid(request);
       return alive.current ? value : null;
     }
-    openRef.current?.done(null);
-    return new Promise<Date | null>((resolve) => {
-      const entry: Open = { request, done: resolve };
-      openRef.current = entry;
-      setOpen(entry);
-    });
-  }, []);
-  const close = useCallback((value: Date | null) => {
-    const entry = openRef.current;
-    openRef.current = null;
-    setOpen(null);
-    entry?.done(value);
-  }, []);
+    return start(request);
+  }, [start]);
   return { pick, element: open ? <IosDialog open={open} onClose={close} /> : null };
 }
 

@@ -1,6 +1,7 @@
-import { createElement, useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { createElement, useCallback, useState, type ChangeEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { usePickDialog, type OpenPick } from './pickDialog';
 import type { DateTimePicker, DateTimePickerRecord, DateTimeRequest } from './types';
 import { clampToWindow, withTimeOf } from './window';
 
@@ -26,13 +27,7 @@ export function readInputValue(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-interface Open {
-  id: number;
-  request: DateTimeRequest;
-  done: (value: Date | null) => void;
-}
-
-function PickerDialog({ open, onClose }: { open: Open; onClose: (value: Date | null) => void }) {
+function PickerDialog({ open, onClose }: { open: OpenPick; onClose: (value: Date | null) => void }) {
   const { request } = open;
   const [text, setText] = useState(() => inputValue(request.initial, request.mode));
   const confirm = () => {
@@ -69,34 +64,15 @@ function PickerDialog({ open, onClose }: { open: Open; onClose: (value: Date | n
   );
 }
 
-let opened = 0;
-
 export function useDateTimePicker(): DateTimePicker {
-  const [open, setOpen] = useState<Open | null>(null);
-  const openRef = useRef<Open | null>(null);
-  useEffect(
-    () => () => {
-      // The screen went away with the dialog open: the pick ends without a value.
-      openRef.current?.done(null);
-      openRef.current = null;
+  const { open, start, close } = usePickDialog();
+  const pick = useCallback(
+    (request: DateTimeRequest) => {
+      dateTimePickerRecord.requests.push(request);
+      return start(request);
     },
-    [],
+    [start],
   );
-  const pick = useCallback((request: DateTimeRequest) => {
-    dateTimePickerRecord.requests.push(request);
-    openRef.current?.done(null);
-    return new Promise<Date | null>((resolve) => {
-      const entry: Open = { id: ++opened, request, done: resolve };
-      openRef.current = entry;
-      setOpen(entry);
-    });
-  }, []);
-  const close = useCallback((value: Date | null) => {
-    const entry = openRef.current;
-    openRef.current = null;
-    setOpen(null);
-    entry?.done(value);
-  }, []);
   const element = open ? <PickerDialog key={open.id} open={open} onClose={close} /> : null;
   return { pick, element };
 }
