@@ -1,6 +1,10 @@
+import { useEffect } from 'react';
+
+import { useScreenLife } from '../../../app/screenLife';
 import { log, mask } from '../../../lib/log';
 import { PrefKeys } from '../../../prefs/keys';
 import { PreferencesUtils } from '../../../prefs/PreferencesUtils';
+import type { TextController } from '../../../ui/form';
 import { contactText } from './bookingRules';
 
 export interface DefaultContact {
@@ -18,4 +22,30 @@ export async function readDefaultContact(logName: string): Promise<DefaultContac
   log(`${logName}._setDefaultContact`, `Logged In User : ${name}`);
   log(`${logName}._setDefaultContact`, `WhatsApp Number : ${mask(whatsappNo)}`);
   return { name, whatsappNo };
+}
+
+/**
+ * Fills the customer name and WhatsApp fields from the signed-in customer's stored values, once;
+ * the receiver fields, when the sheet has them, start with the same values.
+ */
+export function useDefaultContact(
+  logName: string,
+  custName: TextController,
+  custPhone: TextController,
+  receiver?: { name: TextController; phone: TextController },
+): void {
+  const life = useScreenLife();
+  const receiverName = receiver?.name;
+  const receiverPhone = receiver?.phone;
+  useEffect(() => {
+    void readDefaultContact(logName)
+      .then(({ name, whatsappNo }) => {
+        if (!life.alive) return;
+        custName.text = name;
+        custPhone.text = whatsappNo;
+        if (receiverName) receiverName.text = name;
+        if (receiverPhone) receiverPhone.text = whatsappNo;
+      })
+      .catch((e: unknown) => log(`${logName}._setDefaultContact`, e));
+  }, [logName, life, custName, custPhone, receiverName, receiverPhone]);
 }

@@ -11,7 +11,7 @@ import { appFonts } from '../../../platform/fonts';
 import { BookingStage, useAppFlow } from '../../../state/AppFlowProvider';
 import { AppColors, Greys } from '../../../ui/colors';
 import { useTextController } from '../../../ui/form';
-import { BackControl, BookingColors, BookingControls, DraggableSheet, useBookingButtons, type BookingButton } from '../booking';
+import { BackControl, BookingColors, BookingControls, DraggableSheet, useBookingButtons, useDefaultContact, type BookingButton } from '../booking';
 import { ActingDriverPackageCard, ActingDriverPackageCardShimmer, isMultipleDays } from '../cards/ActingDriverPackageCard';
 import { actingBookingBody, DEFAULT_TOTAL_DAYS, daysList } from './packageBookings';
 import {
@@ -19,7 +19,6 @@ import {
   PickupCard,
   SheetHeading,
   sheetStyles,
-  useDefaultContact,
   usePackageChoice,
   usePackageTable,
 } from './packageSheetParts';

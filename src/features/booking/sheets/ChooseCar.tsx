@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useScreenLife } from '../../../app/screenLife';
 import { FareService } from '../../../api/FareService';
 import { Services } from '../../../api/Services';
 import { useTr } from '../../../i18n';
@@ -11,7 +10,6 @@ import { PrefKeys } from '../../../prefs/keys';
 import { PreferencesUtils } from '../../../prefs/PreferencesUtils';
 import { BookingStage, useAppFlow } from '../../../state/AppFlowProvider';
 import { AppColors } from '../../../ui/colors';
-import { AppTextField } from '../../../ui/customer';
 import { useTextController } from '../../../ui/form';
 import {
   BackControl,
@@ -19,15 +17,14 @@ import {
   BookingControls,
   DraggableSheet,
   localBookingBody,
-  readDefaultContact,
   useBookingButtons,
+  useDefaultContact,
   type BookingButton,
 } from '../booking';
-import { AddressCard } from '../cards/AddressCard';
-import { VehicleCard, VehicleCardShimmer } from '../cards/VehicleCard';
 import { DiscountSection } from '../DiscountSection';
 import { estimateAt, localEstimates, priceText, type EstimateBasis, type LocalEstimates } from '../fares';
 import { useCatalogue, useEstimateBasis, useEstimates } from './useVehicleEstimates';
+import { ReceiverFields, RouteCard, VehicleList, vehicleSheetStyles } from './vehicleSheetParts';
 
 // The local vehicle sheet (stage Vehicle): the route, the vehicles of the ride type each with
 // its estimate, the goods questions, the coupon, and the three ways to book.
@@ -54,7 +51,6 @@ async function fetchEstimates(basis: EstimateBasis, km: number | null): Promise<
 export function ChooseCar() {
   const tr = useTr();
   const flow = useAppFlow();
-  const life = useScreenLife();
   const coupon = useTextController();
   const custName = useTextController();
   const custPhone = useTextController();
@@ -71,15 +67,7 @@ export function ChooseCar() {
   const vehicles = catalogue?.vehicles ?? null;
   const chosen = vehicles && selected >= 0 ? (vehicles[selected] ?? null) : null;
 
-  useEffect(() => {
-    void readDefaultContact(LOG).then(({ name, whatsappNo }) => {
-      if (!life.alive) return;
-      custName.text = name;
-      custPhone.text = whatsappNo;
-      receiverName.text = name;
-      receiverPhone.text = whatsappNo;
-    });
-  }, [life, custName, custPhone, receiverName, receiverPhone]);
+  useDefaultContact(LOG, custName, custPhone, { name: receiverName, phone: receiverPhone });
 
   const choose = (i: number) => {
     setSelection({ rideType: flow.rideType, index: i });
@@ -127,49 +115,25 @@ export function ChooseCar() {
   });
 
   const isGoods = flow.rideType === 2;
-  const showList = vehicles !== null && estimates !== null;
 
   return (
     <DraggableSheet {...SHEET} testID={ID}>
       <BackControl onPress={() => flow.changeBookingStage(BookingStage.PickUp)} testID={`${ID}.back`} />
-      <AddressCard
-        pickupAddress={flow.pickupAddress ?? ''}
-        dropAddress={flow.dropAddress ?? ''}
-        stop1Address={flow.stop1Address}
-        stop2Address={flow.stop2Address}
-        stop3Address={flow.stop3Address}
-        distanceText={flow.directions?.totalDistance ?? ''}
-        durationText={flow.directions?.totalDuration ?? ''}
-        status="Booking"
-        testID={`${ID}.route`}
+      <RouteCard testID={`${ID}.route`} />
+      <VehicleList
+        vehicles={vehicles}
+        selected={selected}
+        priceOf={estimates ? (v, i) => priceText(estimates.prices, i, v) : null}
+        onChoose={choose}
+        testID={ID}
       />
-      <Text style={styles.heading}>{tr('Choose your Ride')}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.list} testID={`${ID}.vehicles`}>
-        {showList
-          ? vehicles.map((v, i) => (
-              <Pressable key={`${i}:${v.id ?? ''}`} onPress={() => choose(i)} testID={`${ID}.vehicle.${i}`}>
-                <VehicleCard isSelected={i === selected} vehicle={v} priceText={priceText(estimates.prices, i, v)} />
-              </Pressable>
-            ))
-          : [0, 1].map((k) => <VehicleCardShimmer key={k} testID={`${ID}.shimmer.${k}`} />)}
-      </ScrollView>
       {isGoods ? (
-        <View style={styles.group}>
-          <Text style={styles.heading}>{tr('Receiver Details')}</Text>
-          <AppTextField controller={receiverName} hint={tr('Name')} testID={`${ID}.receiverName`} />
-          <AppTextField
-            controller={receiverPhone}
-            hint={tr('WhatsApp Number')}
-            keyboardType="number-pad"
-            maxLength={10}
-            testID={`${ID}.receiverPhone`}
-          />
-        </View>
+        <ReceiverFields receiverName={receiverName} receiverPhone={receiverPhone} testID={ID} />
       ) : null}
       <DiscountSection controller={coupon} testID={`${ID}.coupon`} />
       {isGoods && (chosen?.seatingCapacity ?? 0) !== NO_BODY_CAPACITY ? (
-        <View style={styles.group}>
-          <Text style={styles.heading}>{tr('Open / Closed Body?')}</Text>
+        <View style={vehicleSheetStyles.group}>
+          <Text style={vehicleSheetStyles.heading}>{tr('Open / Closed Body?')}</Text>
           <View style={styles.chips}>
             {BODY_CHOICES.map(([value, label]) => {
               const on = vehicleBody === value;
@@ -195,9 +159,6 @@ export function ChooseCar() {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontFamily: appFonts.fontFamily, fontSize: 16, fontWeight: '700', color: AppColors.black },
-  list: { height: 185, flexGrow: 0 },
-  group: { gap: 10 },
   chips: { flexDirection: 'row', gap: 10 },
   chip: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 20, borderWidth: 1 },
   chipOn: { backgroundColor: AppColors.brandBlue, borderColor: AppColors.brandBlue },

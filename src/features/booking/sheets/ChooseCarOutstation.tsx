@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenLife } from '../../../app/screenLife';
 import { FareService } from '../../../api/FareService';
@@ -13,7 +13,6 @@ import { PrefKeys } from '../../../prefs/keys';
 import { PreferencesUtils } from '../../../prefs/PreferencesUtils';
 import { BookingStage, useAppFlow } from '../../../state/AppFlowProvider';
 import { AppColors } from '../../../ui/colors';
-import { AppTextField } from '../../../ui/customer';
 import { useTextController } from '../../../ui/form';
 import {
   ADVANCE_WINDOW_MS,
@@ -22,14 +21,13 @@ import {
   BookingControls,
   DraggableSheet,
   outstationBookingBody,
-  readDefaultContact,
   useBookingButtons,
+  useDefaultContact,
   type BookingButton,
 } from '../booking';
-import { AddressCard } from '../cards/AddressCard';
-import { VehicleCard, VehicleCardShimmer } from '../cards/VehicleCard';
 import { estimateAt, outstationEstimates, priceText, type EstimateBasis, type OutstationEstimates } from '../fares';
 import { useCatalogue, useEstimateBasis, useEstimates } from './useVehicleEstimates';
+import { ReceiverFields, RouteCard, VehicleList } from './vehicleSheetParts';
 
 // The outstation vehicle sheet (stage VehicleOutstation): one way or round trip, the vehicles
 // each with the estimate of the chosen trip kind, the receiver for goods, the return date of a
@@ -86,15 +84,7 @@ export function ChooseCarOutstation() {
   const chosen = vehicles && selected >= 0 ? (vehicles[selected] ?? null) : null;
   const shownPrices = estimates ? (isRoundTrip ? estimates.roundTrip : estimates.oneWay) : [];
 
-  useEffect(() => {
-    void readDefaultContact(LOG).then(({ name, whatsappNo }) => {
-      if (!life.alive) return;
-      custName.text = name;
-      custPhone.text = whatsappNo;
-      receiverName.text = name;
-      receiverPhone.text = whatsappNo;
-    });
-  }, [life, custName, custPhone, receiverName, receiverPhone]);
+  useDefaultContact(LOG, custName, custPhone, { name: receiverName, phone: receiverPhone });
 
   const pickReturnDate = () => {
     const first = startOf(flow.fromDate);
@@ -160,7 +150,6 @@ export function ChooseCarOutstation() {
   });
 
   const isGoods = flow.rideType === 2;
-  const showList = vehicles !== null && estimates !== null;
   const tripKinds = [
     [false, 'One-Way', 'oneWay'],
     [true, 'Round-trip', 'roundTrip'],
@@ -169,17 +158,7 @@ export function ChooseCarOutstation() {
   return (
     <DraggableSheet {...SHEET} testID={ID}>
       <BackControl onPress={() => flow.changeBookingStage(BookingStage.PickUp)} testID={`${ID}.back`} />
-      <AddressCard
-        pickupAddress={flow.pickupAddress ?? ''}
-        dropAddress={flow.dropAddress ?? ''}
-        stop1Address={flow.stop1Address}
-        stop2Address={flow.stop2Address}
-        stop3Address={flow.stop3Address}
-        distanceText={flow.directions?.totalDistance ?? ''}
-        durationText={flow.directions?.totalDuration ?? ''}
-        status="Booking"
-        testID={`${ID}.route`}
-      />
+      <RouteCard testID={`${ID}.route`} />
       <View style={styles.kinds}>
         {tripKinds.map(([round, label, id]) => {
           const on = isRoundTrip === round;
@@ -197,16 +176,13 @@ export function ChooseCarOutstation() {
           );
         })}
       </View>
-      <Text style={styles.heading}>{tr('Choose your Ride')}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.list} testID={`${ID}.vehicles`}>
-        {showList
-          ? vehicles.map((v, i) => (
-              <Pressable key={`${i}:${v.id ?? ''}`} onPress={() => setSelection({ rideType: flow.rideType, index: i })} testID={`${ID}.vehicle.${i}`}>
-                <VehicleCard isSelected={i === selected} vehicle={v} priceText={priceText(shownPrices, i, { seatingCapacity: null })} />
-              </Pressable>
-            ))
-          : [0, 1].map((k) => <VehicleCardShimmer key={k} testID={`${ID}.shimmer.${k}`} />)}
-      </ScrollView>
+      <VehicleList
+        vehicles={vehicles}
+        selected={selected}
+        priceOf={estimates ? (_v, i) => priceText(shownPrices, i, { seatingCapacity: null }) : null}
+        onChoose={(i) => setSelection({ rideType: flow.rideType, index: i })}
+        testID={ID}
+      />
       {isRoundTrip ? (
         <Pressable accessibilityRole="button" onPress={pickReturnDate} style={styles.returnRow} testID={`${ID}.returnDate`}>
           <Text style={styles.returnLabel}>{tr('Return Date')}</Text>
@@ -214,17 +190,7 @@ export function ChooseCarOutstation() {
         </Pressable>
       ) : null}
       {isGoods ? (
-        <View style={styles.group}>
-          <Text style={styles.heading}>{tr('Receiver Details')}</Text>
-          <AppTextField controller={receiverName} hint={tr('Name')} testID={`${ID}.receiverName`} />
-          <AppTextField
-            controller={receiverPhone}
-            hint={tr('WhatsApp Number')}
-            keyboardType="number-pad"
-            maxLength={10}
-            testID={`${ID}.receiverPhone`}
-          />
-        </View>
+        <ReceiverFields receiverName={receiverName} receiverPhone={receiverPhone} testID={ID} />
       ) : null}
       <BookingControls nowLabel="Book Ride" buttons={buttons} fromDate={flow.fromDate} driverPhone={driverPhone} testID={ID} />
       {picker.element}
@@ -233,12 +199,9 @@ export function ChooseCarOutstation() {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontFamily: appFonts.fontFamily, fontSize: 16, fontWeight: '700', color: AppColors.black },
   kinds: { flexDirection: 'row', gap: 12 },
   kind: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 12 },
   kindText: { fontFamily: appFonts.fontFamily, fontSize: 15, fontWeight: '600' },
-  list: { height: 185, flexGrow: 0 },
-  group: { gap: 10 },
   returnRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -11,7 +11,7 @@ import { appFonts } from '../../../platform/fonts';
 import { BookingStage, useAppFlow } from '../../../state/AppFlowProvider';
 import { AppColors } from '../../../ui/colors';
 import { useTextController } from '../../../ui/form';
-import { BackControl, BookingControls, DraggableSheet, useBookingButtons, type BookingButton } from '../booking';
+import { BackControl, BookingControls, DraggableSheet, useBookingButtons, useDefaultContact, type BookingButton } from '../booking';
 import { RentalPackageCard, RentalPackageShimmerCard } from '../cards/RentalPackageCard';
 import { VehicleTags } from '../cards/VehicleCard';
 import { rentalBookingBody } from './packageBookings';
@@ -20,7 +20,6 @@ import {
   PickupCard,
   SheetHeading,
   sheetStyles,
-  useDefaultContact,
   usePackageChoice,
   usePackageTable,
 } from './packageSheetParts';

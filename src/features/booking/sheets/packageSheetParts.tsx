@@ -1,14 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useScreenLife } from '../../../app/screenLife';
 import { useTr } from '../../../i18n';
 import { log } from '../../../lib/log';
 import { appFonts } from '../../../platform/fonts';
 import { AppColors, Greys, withOpacity } from '../../../ui/colors';
 import { AppTextField } from '../../../ui/customer';
 import type { TextController } from '../../../ui/form';
-import { readDefaultContact } from '../booking';
 import { PinIcon } from '../cards/cardIcons';
 
 // What the rental and acting-driver package sheets share: their package table, the chosen
@@ -57,20 +55,6 @@ export function usePackageChoice<R>(table: PackageTable<R> | null): [R | null, (
   const [chosen, setChosen] = useState<R | null>(null);
   const standing = chosen !== null && table !== null && table.result.includes(chosen) ? chosen : null;
   return [standing, setChosen];
-}
-
-/** Fills the customer name and WhatsApp fields from the signed-in customer's stored values, once. */
-export function useDefaultContact(logName: string, custName: TextController, custPhone: TextController): void {
-  const life = useScreenLife();
-  useEffect(() => {
-    void readDefaultContact(logName)
-      .then(({ name, whatsappNo }) => {
-        if (!life.alive) return;
-        custName.text = name;
-        custPhone.text = whatsappNo;
-      })
-      .catch((e: unknown) => log(`${logName}._setDefaultContact`, e));
-  }, [logName, life, custName, custPhone]);
 }
 
 /** The card with the blue pin and the pick-up address; anything under it is the caller's. */
