@@ -1,15 +1,6 @@
 import { backgroundService, backgroundServiceRecord } from '../platform/backgroundService';
+import { logLines as logged } from '../testing/logLines';
 import { HalvoBackgroundService } from './HalvoBackgroundService';
-
-async function logged(run: () => Promise<void>): Promise<string[]> {
-  const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  try {
-    await run();
-    return spy.mock.calls.map((c) => String(c[0]));
-  } finally {
-    spy.mockRestore();
-  }
-}
 
 beforeEach(() => backgroundServiceRecord.reset());
 afterEach(() => jest.restoreAllMocks());

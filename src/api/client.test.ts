@@ -1,6 +1,6 @@
 import { scriptReply } from '../../devserver/routes/scripted';
-import { config, overrideConfig } from '../config';
-import { useDevServer } from '../testing/devServer';
+import { unreachable, useDevServer } from '../testing/devServer';
+import { logLines } from '../testing/logLines';
 import {
   asObject,
   catchAll,
@@ -16,28 +16,6 @@ import { setSessionToken } from './session';
 const dev = useDevServer();
 
 const HTML_PAGE = '<html><body>502 Bad Gateway</body></html>';
-
-/** Every debug-log line written while `run` runs. */
-async function logLines(run: () => Promise<unknown>): Promise<string[]> {
-  const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  try {
-    await run();
-    return spy.mock.calls.map((c) => String(c[0]));
-  } finally {
-    spy.mockRestore();
-  }
-}
-
-/** Points the client at a port nobody listens on for the duration of `run`. */
-async function unreachable<T>(run: () => Promise<T>): Promise<T> {
-  const url = config.backendBaseUrl;
-  overrideConfig({ backendBaseUrl: 'http://127.0.0.1:1' });
-  try {
-    return await run();
-  } finally {
-    overrideConfig({ backendBaseUrl: url });
-  }
-}
 
 describe('client', () => {
   it('posts the body in key order with the one JSON header', async () => {

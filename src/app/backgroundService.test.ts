@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { HalvoBackgroundService } from '../api/HalvoBackgroundService';
 import { clearSession } from '../api/session';
-import { config, overrideConfig } from '../config';
 import { backgroundService, backgroundServiceRecord } from '../platform/backgroundService';
 import { locationDev, type Position } from '../platform/location';
 import { notificationRecord, resetNotificationRecord } from '../platform/notifications';
@@ -11,7 +10,7 @@ import { permissionsDev } from '../platform/permissions';
 import { PrefKeys } from '../prefs/keys';
 import { PreferencesUtils } from '../prefs/PreferencesUtils';
 import { AuthProvider } from '../state/AuthProvider';
-import { useDevServer } from '../testing/devServer';
+import { unreachable, useDevServer } from '../testing/devServer';
 import { signInFresh } from '../testing/signIn';
 import {
   SERVICE_TICK_MS,
@@ -235,13 +234,7 @@ describe('with a driver signed in', () => {
     await signInFresh(dev.server, 'driver');
     await initializeService();
     await settle();
-    const url = config.backendBaseUrl;
-    overrideConfig({ backendBaseUrl: 'http://127.0.0.1:1' });
-    try {
-      await nextTick();
-    } finally {
-      overrideConfig({ backendBaseUrl: url });
-    }
+    await unreachable(() => nextTick());
     expect(await PreferencesUtils.getPref(PrefKeys.latitude)).toBe('11.0168');
     expect(ongoing()).toHaveLength(0);
     expect(await backgroundService.isRunning()).toBe(true);

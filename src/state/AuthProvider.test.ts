@@ -1,57 +1,28 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { accounts, userJson } from '../../devserver/accounts';
+import { accounts } from '../../devserver/accounts';
 import { scriptReply } from '../../devserver/routes/scripted';
 import type { Reply } from '../api/client';
 import { getSessionToken, loadSession, setSessionToken } from '../api/session';
-import { config, overrideConfig } from '../config';
 import { Userinfo } from '../models/Userinfo';
 import { appRestartRecord } from '../platform/appRestart';
 import { backgroundServiceRecord } from '../platform/backgroundService';
 import { oneSignal, oneSignalRecord } from '../platform/oneSignal';
 import { secureStore } from '../platform/secureStore';
 import { PreferencesUtils } from '../prefs/PreferencesUtils';
-import { useDevServer } from '../testing/devServer';
+import { unreachable, useDevServer } from '../testing/devServer';
+import { logLines } from '../testing/logLines';
+import { freshAccount, signInReply } from '../testing/signIn';
 import { AuthProvider, RESTART_AFTER_401_MS } from './AuthProvider';
 
 const dev = useDevServer();
 
-let phones = 0;
-
-/** A new account on the devserver, a copy of the seeded driver (or customer), so tests never share one. */
-function freshAccount(like: 'driver' | 'customer' = 'driver'): number {
-  const store = accounts(dev.server.state);
-  const seed = store.byId(like === 'driver' ? 2 : 1);
-  if (!seed) throw new Error('no seed');
-  const { id: _id, ...rest } = seed;
-  phones += 1;
-  return store.create({ ...rest, whatsapp_no: `91000${String(phones).padStart(5, '0')}` }).id;
-}
-
-/** The sign-in reply the backend gives an account, with a fresh session token. */
-function signInReply(userId: number, status = 200): Reply {
-  const store = accounts(dev.server.state);
-  const account = store.byId(userId);
-  if (!account) throw new Error('no account');
-  return { status, json: { success: 'Logged in', user: { ...userJson(account), login_token: store.issueToken(userId) } } };
-}
-
 /** Signs a fresh account in; gives the holder and the account id. */
 async function signIn(like: 'driver' | 'customer' = 'driver'): Promise<{ auth: AuthProvider; id: number }> {
-  const id = freshAccount(like);
+  const id = freshAccount(dev.server, like);
   const auth = new AuthProvider();
-  await auth.login(signInReply(id));
+  await auth.login(signInReply(dev.server, id));
   return { auth, id };
-}
-
-async function unreachable<T>(run: () => Promise<T>): Promise<T> {
-  const url = config.backendBaseUrl;
-  overrideConfig({ backendBaseUrl: 'http://127.0.0.1:1' });
-  try {
-    return await run();
-  } finally {
-    overrideConfig({ backendBaseUrl: url });
-  }
 }
 
 beforeEach(async () => {
@@ -62,11 +33,11 @@ beforeEach(async () => {
 
 describe('login', () => {
   it('stores the account, keeps the session for the next start and notifies', async () => {
-    const id = freshAccount();
+    const id = freshAccount(dev.server, 'driver');
     const auth = new AuthProvider();
     const listener = jest.fn();
     auth.subscribe(listener);
-    const reply = signInReply(id);
+    const reply = signInReply(dev.server, id);
     await auth.login(reply);
     const token = (reply.json as { user: { login_token: string } }).user.login_token;
 
@@ -215,10 +186,8 @@ describe('getPersonalInfo', () => {
   });
 
   it('logs a transport failure and gives nothing', async () => {
-    const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await unreachable(() => new AuthProvider().getPersonalInfo());
-    expect(spy.mock.calls.map((c) => String(c[0])).at(-1)).toMatch(/^AuthProvider\.getPersonalInfo\(\) : \S/);
-    spy.mockRestore();
+    const lines = await logLines(() => unreachable(() => new AuthProvider().getPersonalInfo()));
+    expect(lines.at(-1)).toMatch(/^AuthProvider\.getPersonalInfo\(\) : \S/);
   });
 });
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startDevServer, type DevServer } from '../../devserver';
 import { setSessionToken } from '../api/session';
-import { overrideConfig } from '../config';
+import { config, overrideConfig } from '../config';
 import { PreferencesUtils } from '../prefs/PreferencesUtils';
 
 /**
@@ -25,4 +25,15 @@ export function useDevServer(): { server: DevServer } {
     await AsyncStorage.clear();
   });
   return holder;
+}
+
+/** Points the app's backend at a port nobody listens on for the duration of `run`. */
+export async function unreachable<T>(run: () => Promise<T>): Promise<T> {
+  const url = config.backendBaseUrl;
+  overrideConfig({ backendBaseUrl: 'http://127.0.0.1:1' });
+  try {
+    return await run();
+  } finally {
+    overrideConfig({ backendBaseUrl: url });
+  }
 }
