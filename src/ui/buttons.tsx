@@ -1,4 +1,5 @@
-import { Pressable, Text, View, useWindowDimensions, type DimensionValue } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, Text, View, useWindowDimensions, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { appFonts } from '../platform/fonts';
 import { AppColors } from './colors';
@@ -17,6 +18,53 @@ function TapShade({ pressed }: { pressed: boolean }) {
       pointerEvents="none"
       style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.12)' }}
     />
+  );
+}
+
+/**
+ * A tappable box as wide as the screen (or `width`, never wider than the parent) that shades
+ * itself while pressed; `children` draws its content with the label in capitals, which is
+ * also what it reads out.
+ */
+function PressBox({
+  label,
+  onPress,
+  testID,
+  width,
+  style,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+  width?: number;
+  style: ViewStyle;
+  children: (text: string) => ReactNode;
+}) {
+  const screen = useWindowDimensions();
+  const text = label.toUpperCase();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      testID={testID}
+      style={{
+        width: width ?? screen.width,
+        maxWidth: '100%' as DimensionValue,
+        overflow: 'hidden',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...style,
+      }}
+    >
+      {({ pressed }) => (
+        <>
+          <TapShade pressed={pressed} />
+          {children(text)}
+        </>
+      )}
+    </Pressable>
   );
 }
 
@@ -51,44 +99,29 @@ function ButtonBox({
   height,
   testID,
 }: ButtonBoxProps) {
-  const screen = useWindowDimensions();
-  const text = label.toUpperCase();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
+    <PressBox
+      label={label}
       onPress={onPress}
       testID={testID}
-      style={{
-        width: width ?? screen.width,
-        maxWidth: '100%' as DimensionValue,
-        height,
-        backgroundColor: color,
-        borderRadius,
-        paddingVertical: vertPad,
-        overflow: 'hidden',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      width={width}
+      style={{ height, backgroundColor: color, borderRadius, paddingVertical: vertPad }}
     >
-      {({ pressed }) => (
-        <>
-          <TapShade pressed={pressed} />
-          <Text
-            style={{
-              color: textColor,
-              fontFamily: appFonts.fontFamily,
-              fontSize: textSize,
-              fontWeight: '700',
-              lineHeight: textSize,
-              textAlign: 'center',
-            }}
-          >
-            {text}
-          </Text>
-        </>
+      {(text) => (
+        <Text
+          style={{
+            color: textColor,
+            fontFamily: appFonts.fontFamily,
+            fontSize: textSize,
+            fontWeight: '700',
+            lineHeight: textSize,
+            textAlign: 'center',
+          }}
+        >
+          {text}
+        </Text>
       )}
-    </Pressable>
+    </PressBox>
   );
 }
 
@@ -139,29 +172,15 @@ export interface BremEmgButtonProps {
 
 /** The support centre's emergency-call button: a red warning triangle and a red label. */
 export function BremEmgButton({ label, onPress, color, testID }: BremEmgButtonProps) {
-  const screen = useWindowDimensions();
-  const text = label.toUpperCase();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
+    <PressBox
+      label={label}
       onPress={onPress}
       testID={testID}
-      style={{
-        width: screen.width,
-        maxWidth: '100%' as DimensionValue,
-        backgroundColor: color,
-        borderRadius: 12,
-        paddingVertical: 16,
-        overflow: 'hidden',
-        flexDirection: 'row',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={{ backgroundColor: color, borderRadius: 12, paddingVertical: 16, flexDirection: 'row' }}
     >
-      {({ pressed }) => (
+      {(text) => (
         <>
-          <TapShade pressed={pressed} />
           <WarningTriangleIcon size={22} color={AppColors.plainRed} />
           <View style={{ width: 5 }} />
           <Text
@@ -171,7 +190,7 @@ export function BremEmgButton({ label, onPress, color, testID }: BremEmgButtonPr
           </Text>
         </>
       )}
-    </Pressable>
+    </PressBox>
   );
 }
 

@@ -116,7 +116,13 @@ describe('buttons', () => {
   it('draws the emergency button with a red warning triangle before its red label', () => {
     render(<driver.BremEmgButton label="Emergency Call" onPress={pressed} color="rgba(244, 67, 54, 0.2)" />);
     const button = screen.getByRole('button', { name: 'EMERGENCY CALL' });
-    expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe('rgba(244, 67, 54, 0.2)');
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({
+      backgroundColor: 'rgba(244, 67, 54, 0.2)',
+      borderRadius: 12,
+      paddingVertical: 16,
+      width: windowWidth,
+      flexDirection: 'row',
+    });
     expect(StyleSheet.flatten(screen.getByText('EMERGENCY CALL').props.style)).toMatchObject({ color: '#F44336', fontSize: 14.5 });
     expect(screen.getByTestId('icon.warning')).toBeOnTheScreen();
     fireEvent.press(button);
