@@ -4,8 +4,10 @@ import { scriptReply } from '../../devserver/routes/scripted';
 import type { DevServer } from '../../devserver';
 import { Directions, type LatLng } from '../models/Directions';
 import { dateTimePickerRecord } from '../platform/dateTimePicker';
+import { PreferencesUtils } from '../prefs/PreferencesUtils';
 import { appFlowProvider, BookingStage, TaxiMode } from '../state/AppFlowProvider';
 import { clearSnackBars, currentSnackBar, dismissSnackBar, subscribeSnackBars } from '../ui/snackBar';
+import { signInFresh } from './signIn';
 
 // Helpers for the tests of the vehicle and package sheets: a pending booking as the pick-up
 // sheet leaves it, scripted tariffs, and a record of every snack bar shown.
@@ -26,6 +28,8 @@ export interface PendingBookingSetUp {
   directions?: Directions | null;
   pickupCity?: string | null;
   pickupPincode?: string | null;
+  /** False leaves the booking without a drop (the package stages). */
+  withDrop?: boolean;
 }
 
 /** The root pending booking, from Gandhipuram to Peelamedu in Coimbatore. */
@@ -43,6 +47,7 @@ export function setUpPendingBooking(setUp: PendingBookingSetUp = {}): typeof app
   flow.directions = setUp.directions === undefined ? route(5500) : setUp.directions;
   flow.rideType = setUp.rideType ?? 1;
   flow.taxiMode = setUp.taxiMode ?? TaxiMode.Local;
+  if (setUp.withDrop === false) Object.assign(flow, { dropLocation: null, dropAddress: null, dropCity: null, dropPincode: null });
   flow.changeBookingStage(setUp.stage ?? BookingStage.Vehicle);
   return flow;
 }
@@ -89,4 +94,31 @@ export async function until(check: () => boolean, rounds = 400): Promise<void> {
 /** Forgets the picker requests of earlier tests. */
 export function resetPickerRecord(): void {
   dateTimePickerRecord.requests.length = 0;
+}
+
+/** The moment the sheet tests run at: 14 March 2025, 12:00. */
+export const NOON = new Date(2025, 2, 14, 12, 0);
+
+/**
+ * The start of every sheet test: fake timers at NOON (replies and renders still land), a quiet
+ * console log, a freshly signed-in customer, the pending booking of `setUp` and a clear picker
+ * record. Gives the customer's id and stored WhatsApp number. End the test with `endSheetTest`.
+ */
+export async function startSheetTest(
+  server: DevServer,
+  setUp: PendingBookingSetUp = {},
+): Promise<{ customerId: number; customerPhone: string }> {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: NOON });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const customerId = await signInFresh(server, 'customer');
+  const customerPhone = String(await PreferencesUtils.getPref('whatsapp_no'));
+  setUpPendingBooking(setUp);
+  resetPickerRecord();
+  return { customerId, customerPhone };
+}
+
+/** Real timers and mocks again after a sheet test. */
+export function endSheetTest(): void {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
 }

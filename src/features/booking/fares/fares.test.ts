@@ -1,34 +1,9 @@
 import { LocalFareSystem, OutstationFareSystem } from '../../../models/fareSystems';
+import { FARE_ROW_STAMPS, localFareRow } from '../../../testing/fareRows';
 import { localEstimates, localFare, outstationEstimates, outstationFare, priceText } from '.';
 
-// Tests run in Asia/Kolkata. A local row with a different figure in every band, so a wrong
-// band shows; its band 2 is the worked example's (50 + 14 / km, extra 10, night +20 %).
-const TS = { created_at: '2024-04-02T10:00:00.000000Z', updated_at: '2025-01-20T08:30:00.000000Z' };
-
-const localRow = (changes: Record<string, unknown> = {}) => ({
-  id: 1,
-  vehicle_type_id: 3,
-  vehicle_capacity: 4,
-  pickup_city: 'Coimbatore',
-  pincode: '641012',
-  min_fare: 30,
-  fare: 15,
-  min_fare_2: 50,
-  _3_10km: 14,
-  min_fare_3: 100,
-  _10_20km: 13,
-  min_fare_4: 200,
-  _20_40km: 12,
-  min_fare_5: 400,
-  _40_80km: 11,
-  extra_amount: 10,
-  waiting_charge: 2,
-  night_fare_type: 1,
-  night_fare: 20,
-  ...TS,
-  surge_percent: 0,
-  ...changes,
-});
+// Tests run in Asia/Kolkata. The local row is the shared one (band 2: 50 + 14 / km, extra 10,
+// night +20 %).
 
 const localTable = (rows: Record<string, unknown>[], count = rows.length) =>
   LocalFareSystem.fromJson({ count, result: rows });
@@ -51,11 +26,11 @@ describe('local estimate', () => {
     [40.5, 856],
     [80, 1290],
   ])('by day, %s km is charged at its one band: %s', (km, rupees) => {
-    expect(localEstimates(localTable([localRow()]), km, NOON).prices).toEqual([rupees]);
+    expect(localEstimates(localTable([localFareRow()]), km, NOON).prices).toEqual([rupees]);
   });
 
   it('gives no estimate beyond the last band (80 km)', () => {
-    expect(localEstimates(localTable([localRow()]), 80.1, NOON).prices).toEqual([null]);
+    expect(localEstimates(localTable([localFareRow()]), 80.1, NOON).prices).toEqual([null]);
   });
 
   it.each([
@@ -67,7 +42,7 @@ describe('local estimate', () => {
     ['06:00:00.000', 164, at(6)],
     ['06:00:00.001', 137, at(6, 0, 0, 1)],
   ])('the worked example (5.5 km, night +20 %%) at %s is %s', (_label, rupees, now) => {
-    expect(localEstimates(localTable([localRow()]), 5.5, now).prices).toEqual([rupees]);
+    expect(localEstimates(localTable([localFareRow()]), 5.5, now).prices).toEqual([rupees]);
   });
 
   it.each([
@@ -80,13 +55,13 @@ describe('local estimate', () => {
     ['a missing surge is none', 137, 164, { surge_percent: undefined }],
     ['a surge that is not a number is none', 137, 164, { surge_percent: 'high' }],
   ])('5.5 km with %s: %s by day, %s at night', (_label, day, night, changes) => {
-    const table = localTable([localRow(changes)]);
+    const table = localTable([localFareRow(changes)]);
     expect(localEstimates(table, 5.5, NOON).prices).toEqual([day]);
     expect(localEstimates(table, 5.5, LATE).prices).toEqual([night]);
   });
 
   it('gives each row its surge and no price for a row missing a figure of its band', () => {
-    const rows = [localRow({ surge_percent: 1.5 }), localRow({ min_fare_2: null }), localRow({ surge_percent: null })];
+    const rows = [localFareRow({ surge_percent: 1.5 }), localFareRow({ min_fare_2: null }), localFareRow({ surge_percent: null })];
     expect(localEstimates(localTable(rows), 5.5, NOON)).toEqual({ prices: [206, null, 137], surges: [1.5, 0, 0] });
   });
 
@@ -95,12 +70,12 @@ describe('local estimate', () => {
     ['a count smaller than the rows reads only the counted rows', 1, [137]],
     ['count 0 reads none', 0, []],
   ])('%s', (_label, count, prices) => {
-    expect(localEstimates(localTable([localRow(), localRow()], count), 5.5, NOON).prices).toEqual(prices);
+    expect(localEstimates(localTable([localFareRow(), localFareRow()], count), 5.5, NOON).prices).toEqual(prices);
   });
 
   it('charges the whole route at the one rate of its band, decimals kept', () => {
     // 12.3 km in band 3: 100 + 13 × 12.3 + 10, not a sum slab by slab
-    expect(localFare(localRow(), 12.3, NOON)).toBeCloseTo(269.9, 9);
+    expect(localFare(localFareRow(), 12.3, NOON)).toBeCloseTo(269.9, 9);
   });
 });
 
@@ -122,7 +97,7 @@ const outstationRow = (changes: Record<string, unknown> = {}) => ({
   extra_amount: 50,
   driver_bata: 250,
   waiting_charge: 100,
-  ...TS,
+  ...FARE_ROW_STAMPS,
   ...changes,
 });
 

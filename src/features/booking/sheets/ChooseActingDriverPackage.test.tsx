@@ -2,18 +2,21 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text } from 'react-native';
 
 import { sentBookings } from '../../../../devserver/routes/bookings';
-import { PreferencesUtils } from '../../../prefs/PreferencesUtils';
 import { appFlowProvider, BookingStage, TaxiMode, useAppFlow } from '../../../state/AppFlowProvider';
-import { recordSnackBars, resetPickerRecord, settle, setUpPendingBooking, until } from '../../../testing/bookingSheets';
+import {
+  endSheetTest,
+  recordSnackBars,
+  settle,
+  startSheetTest,
+  until,
+} from '../../../testing/bookingSheets';
 import { useDevServer } from '../../../testing/devServer';
-import { signInFresh } from '../../../testing/signIn';
 import { stageSheets } from '.';
 import { actingBookingBody } from './packageBookings';
 
 const dev = useDevServer();
 const ID = 'customer.actingPackage';
 const TARIFF = '/api/auth/getActingDriverFareSystem';
-const NOON = new Date(2025, 2, 14, 12, 0);
 
 let customerId = 0;
 let customerPhone = '';
@@ -50,21 +53,17 @@ const HOURS_8 = 1;
 const DAYS = 3;
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: NOON });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  customerId = await signInFresh(dev.server, 'customer');
-  customerPhone = String(await PreferencesUtils.getPref('whatsapp_no'));
-  setUpPendingBooking({ stage: BookingStage.ActingDriverPackage, rideType: 3, directions: null });
-  Object.assign(appFlowProvider, { dropLocation: null, dropAddress: null, dropCity: null, dropPincode: null });
-  resetPickerRecord();
+  ({ customerId, customerPhone } = await startSheetTest(dev.server, {
+    stage: BookingStage.ActingDriverPackage,
+    rideType: 3,
+    directions: null,
+    withDrop: false,
+  }));
   firstRequest = dev.server.state.received.length;
   firstBooking = sentBookings(dev.server.state).length;
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(endSheetTest);
 
 describe('the acting-driver packages', () => {
   it.each([

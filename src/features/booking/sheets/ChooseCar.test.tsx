@@ -7,17 +7,19 @@ import { dateTimePickerRecord } from '../../../platform/dateTimePicker';
 import { PreferencesUtils } from '../../../prefs/PreferencesUtils';
 import { appFlowProvider, BookingStage } from '../../../state/AppFlowProvider';
 import {
+  endSheetTest,
+  NOON,
   recordSnackBars,
-  resetPickerRecord,
   route,
   RS_PURAM,
   scriptTariff,
-  setUpPendingBooking,
   settle,
+  setUpPendingBooking,
+  startSheetTest,
   until,
 } from '../../../testing/bookingSheets';
 import { useDevServer } from '../../../testing/devServer';
-import { signInFresh } from '../../../testing/signIn';
+import { localFareRow } from '../../../testing/fareRows';
 import { ChooseCar } from './ChooseCar';
 
 const dev = useDevServer();
@@ -27,31 +29,8 @@ const TARIFF = '/api/auth/getFareSystem';
 // Local rows differing in band 2 (over 3 up to 10 km), night +20 %. The passenger catalogue is
 // Auto, Mini / Sedan (45 seats), Mini, Sedan, SUV; at 5.5 km by day they cost
 // 30 + 12 × 5.5 = 96, 50 + 14 × 5.5 + 10 = 137 (twice), 60 + 16 × 5.5 + 10 = 158, 90 + 20 × 5.5 + 20 = 220.
-const TS = { created_at: '2024-04-02T10:00:00.000000Z', updated_at: '2025-01-20T08:30:00.000000Z' };
-const row = (min2: number, rate2: number, extra: number, changes: Record<string, unknown> = {}) => ({
-  id: 1,
-  vehicle_type_id: 3,
-  vehicle_capacity: 4,
-  pickup_city: 'Coimbatore',
-  pincode: '641012',
-  min_fare: 30,
-  fare: 15,
-  min_fare_2: min2,
-  _3_10km: rate2,
-  min_fare_3: 100,
-  _10_20km: 13,
-  min_fare_4: 200,
-  _20_40km: 12,
-  min_fare_5: 400,
-  _40_80km: 11,
-  extra_amount: extra,
-  waiting_charge: 2,
-  night_fare_type: 1,
-  night_fare: 20,
-  ...TS,
-  surge_percent: 0,
-  ...changes,
-});
+const row = (min2: number, rate2: number, extra: number, changes: Record<string, unknown> = {}) =>
+  localFareRow({ min_fare_2: min2, _3_10km: rate2, extra_amount: extra, ...changes });
 const rows = (changes: Record<string, unknown> = {}) => [
   row(30, 12, 0, changes),
   row(50, 14, 10, changes),
@@ -60,7 +39,6 @@ const rows = (changes: Record<string, unknown> = {}) => [
   row(90, 20, 20, changes),
 ];
 
-const NOON = new Date(2025, 2, 14, 12, 0);
 let customerId = 0;
 let customerPhone = '';
 
@@ -95,19 +73,11 @@ function answerPicker(value: string | null) {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: NOON });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  customerId = await signInFresh(dev.server, 'customer');
-  customerPhone = String(await PreferencesUtils.getPref('whatsapp_no'));
-  setUpPendingBooking();
-  resetPickerRecord();
+  ({ customerId, customerPhone } = await startSheetTest(dev.server));
   bookingsSlice(dev.server.state).sent.length = 0;
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(endSheetTest);
 
 describe('estimates on the local vehicle sheet', () => {
   it.each([

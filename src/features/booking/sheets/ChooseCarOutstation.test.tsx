@@ -2,19 +2,19 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { bookingsSlice, sentBookings } from '../../../../devserver/routes/bookings';
 import { dateTimePickerRecord } from '../../../platform/dateTimePicker';
-import { PreferencesUtils } from '../../../prefs/PreferencesUtils';
 import { appFlowProvider, BookingStage, TaxiMode } from '../../../state/AppFlowProvider';
 import {
+  endSheetTest,
+  NOON,
   recordSnackBars,
-  resetPickerRecord,
   route,
   scriptTariff,
-  setUpPendingBooking,
   settle,
+  startSheetTest,
   until,
 } from '../../../testing/bookingSheets';
 import { useDevServer } from '../../../testing/devServer';
-import { signInFresh } from '../../../testing/signIn';
+import { FARE_ROW_STAMPS } from '../../../testing/fareRows';
 import { ChooseCarOutstation } from './ChooseCarOutstation';
 
 const dev = useDevServer();
@@ -25,7 +25,6 @@ const TARIFF = '/api/auth/getOutstationFareSystem';
 // Mini  300 + 50 + 12 × 100 + 50 + 250 = 1850 one way, 300 + 50 + 10 × 200 + 50 + 250 = 2650 round trip;
 // Sedan 350 + 13 × 100 + 350 = 2000, 350 + 10.5 × 200 + 350 = 2800;
 // SUV   500 + 50 + 18 × 100 + 50 + 400 = 2800, 500 + 50 + 14.5 × 200 + 50 + 400 = 3900.
-const TS = { created_at: '2024-04-02T10:00:00.000000Z', updated_at: '2025-01-20T08:30:00.000000Z' };
 const row = (min: number, extra: number, bata: number, oneWay: number, roundTrip: number) => ({
   id: 51,
   vehicle_type_id: 3,
@@ -44,11 +43,10 @@ const row = (min: number, extra: number, bata: number, oneWay: number, roundTrip
   extra_amount: extra,
   driver_bata: bata,
   waiting_charge: 100,
-  ...TS,
+  ...FARE_ROW_STAMPS,
 });
 const ROWS = [row(300, 50, 250, 12, 10), row(350, 0, 350, 13, 10.5), row(500, 50, 400, 18, 14.5)];
 
-const NOON = new Date(2025, 2, 14, 12, 0);
 let customerId = 0;
 let customerPhone = '';
 
@@ -73,19 +71,15 @@ function answerPicker(value: string) {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: NOON });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  customerId = await signInFresh(dev.server, 'customer');
-  customerPhone = String(await PreferencesUtils.getPref('whatsapp_no'));
-  setUpPendingBooking({ stage: BookingStage.VehicleOutstation, taxiMode: TaxiMode.OutStation, directions: route(100000, '100 km', '2 hours 10 mins') });
-  resetPickerRecord();
+  ({ customerId, customerPhone } = await startSheetTest(dev.server, {
+    stage: BookingStage.VehicleOutstation,
+    taxiMode: TaxiMode.OutStation,
+    directions: route(100000, '100 km', '2 hours 10 mins'),
+  }));
   bookingsSlice(dev.server.state).sent.length = 0;
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(endSheetTest);
 
 describe('the outstation vehicle sheet', () => {
   it('shows the one-way estimates, and the round-trip ones while "Round-trip" is chosen, keeping the chosen card', async () => {

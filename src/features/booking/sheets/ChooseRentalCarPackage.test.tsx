@@ -3,18 +3,22 @@ import { Text } from 'react-native';
 
 import { sentBookings } from '../../../../devserver/routes/bookings';
 import { scriptReply } from '../../../../devserver/routes/scripted';
-import { PreferencesUtils } from '../../../prefs/PreferencesUtils';
 import { appFlowProvider, BookingStage, TaxiMode, useAppFlow } from '../../../state/AppFlowProvider';
-import { recordSnackBars, resetPickerRecord, scriptTariff, settle, setUpPendingBooking, until } from '../../../testing/bookingSheets';
+import {
+  endSheetTest,
+  recordSnackBars,
+  scriptTariff,
+  settle,
+  startSheetTest,
+  until,
+} from '../../../testing/bookingSheets';
 import { useDevServer } from '../../../testing/devServer';
-import { signInFresh } from '../../../testing/signIn';
 import { stageSheets } from '.';
 
 const dev = useDevServer();
 const CAR = 'customer.rentalCar';
 const ID = 'customer.rentalPackage';
 const TARIFF = '/api/auth/getRentalFareSystem';
-const NOON = new Date(2025, 2, 14, 12, 0);
 
 let customerId = 0;
 let customerPhone = '';
@@ -49,21 +53,17 @@ async function openPackagesOf(i: number) {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: NOON });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  customerId = await signInFresh(dev.server, 'customer');
-  customerPhone = String(await PreferencesUtils.getPref('whatsapp_no'));
-  setUpPendingBooking({ stage: BookingStage.VehicleRental, taxiMode: TaxiMode.Rental, directions: null });
-  Object.assign(appFlowProvider, { dropLocation: null, dropAddress: null, dropCity: null, dropPincode: null });
-  resetPickerRecord();
+  ({ customerId, customerPhone } = await startSheetTest(dev.server, {
+    stage: BookingStage.VehicleRental,
+    taxiMode: TaxiMode.Rental,
+    directions: null,
+    withDrop: false,
+  }));
   firstRequest = dev.server.state.received.length;
   firstBooking = sentBookings(dev.server.state).length;
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(endSheetTest);
 
 describe('the rental vehicle sheet', () => {
   it.each([
