@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { pushScreen } from '../../app/navigation';
 import { config } from '../../config';
@@ -58,6 +58,31 @@ export async function launchWhatsApp(say: (text: string) => string): Promise<voi
   }
 }
 
+/** One of the support line's contact buttons: a tinted box (`box`) with the icon and the label in `color`. */
+function ContactButton({
+  label,
+  icon,
+  color,
+  box,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: ReactNode;
+  color: string;
+  box: ViewStyle;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.contact, box]} testID={testID}>
+      {icon}
+      <View style={{ width: 10 }} />
+      <Text style={[styles.contactText, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 export function SupportCenter() {
   const tr = useTr();
   const dialogs = useDialogSlot();
@@ -112,27 +137,23 @@ export function SupportCenter() {
         <Text style={styles.body}>{customerStrings.AboutContent}</Text>
         <View style={{ height: 30 }} />
         <View style={styles.contactRow}>
-          <Pressable
-            accessibilityRole="button"
+          <ContactButton
+            label={customerStrings.CallLabel}
+            icon={<PhoneIcon size={15} color={AppColors.brandBlue} />}
+            color={AppColors.brandBlue}
+            box={styles.call}
             onPress={run('_SupportCenterState._launchDialer', () => _launchDialer(tr))}
-            style={[styles.contact, styles.call]}
             testID="support.call"
-          >
-            <PhoneIcon size={15} color={AppColors.brandBlue} />
-            <View style={{ width: 10 }} />
-            <Text style={[styles.contactText, { color: AppColors.brandBlue }]}>{customerStrings.CallLabel}</Text>
-          </Pressable>
+          />
           <View style={{ width: 20 }} />
-          <Pressable
-            accessibilityRole="button"
+          <ContactButton
+            label={customerStrings.WhatsAppLabel}
+            icon={<WhatsAppIcon size={20} color={AppColors.green} />}
+            color={AppColors.green}
+            box={styles.whatsApp}
             onPress={run('_SupportCenterState.launchWhatsApp', () => launchWhatsApp(tr))}
-            style={[styles.contact, styles.whatsApp]}
             testID="support.whatsApp"
-          >
-            <WhatsAppIcon size={20} color={AppColors.green} />
-            <View style={{ width: 10 }} />
-            <Text style={[styles.contactText, { color: AppColors.green }]}>{customerStrings.WhatsAppLabel}</Text>
-          </Pressable>
+          />
         </View>
         <View style={{ height: 40 }} />
       </ScrollView>
