@@ -16,9 +16,9 @@ import { ActingDriverPackageCard, ActingDriverPackageCardShimmer, isMultipleDays
 import { actingBookingBody, DEFAULT_TOTAL_DAYS, daysList } from './packageBookings';
 import {
   ContactFields,
+  PackageList,
   PickupCard,
   SheetHeading,
-  sheetStyles,
   usePackageChoice,
   usePackageTable,
 } from './packageSheetParts';
@@ -125,19 +125,14 @@ export function ChooseActingDriverPackage() {
     <DraggableSheet {...SHEET} testID={ID}>
       <BackControl onPress={() => flow.changeBookingStage(BookingStage.PickUp)} testID={`${ID}.back`} />
       <PickupCard address={flow.pickupAddress} testID={`${ID}.pickup`} />
-      <SheetHeading>{tr('Choose your Package')}</SheetHeading>
-      <View style={sheetStyles.packages} testID={`${ID}.packages`}>
-        {table ? (
-          // The rows the reply holds are drawn, whatever its count says.
-          table.result.map((row, i) => (
-            <Pressable key={`${i}:${row.id}`} onPress={() => choose(row)} testID={`${ID}.package.${i}`}>
-              <ActingDriverPackageCard isSelected={row === chosen} package={row} testID={`${ID}.package.${i}.card`} />
-            </Pressable>
-          ))
-        ) : (
-          <ActingDriverPackageCardShimmer testID={`${ID}.shimmer`} />
-        )}
-      </View>
+      <PackageList
+        table={table}
+        chosen={chosen}
+        onChoose={choose}
+        card={(row, isSelected, testID) => <ActingDriverPackageCard isSelected={isSelected} package={row} testID={testID} />}
+        shimmer={<ActingDriverPackageCardShimmer testID={`${ID}.shimmer`} />}
+        testID={ID}
+      />
       <ContactFields custName={custName} custPhone={custPhone} testID={ID} />
       {severalDays ? (
         <View style={styles.days}>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FareService } from '../../../api/FareService';
 import { useTr } from '../../../i18n';
@@ -17,9 +17,8 @@ import { VehicleTags } from '../cards/VehicleCard';
 import { rentalBookingBody } from './packageBookings';
 import {
   ContactFields,
+  PackageList,
   PickupCard,
-  SheetHeading,
-  sheetStyles,
   usePackageChoice,
   usePackageTable,
 } from './packageSheetParts';
@@ -94,19 +93,14 @@ export function ChooseRentalCarPackage() {
           <VehicleTags text={`${tr('Capacity : ')}${vehicleCapacity ?? ''}`} />
         </View>
       </PickupCard>
-      <SheetHeading>{tr('Choose your Package')}</SheetHeading>
-      <View style={sheetStyles.packages} testID={`${ID}.packages`}>
-        {table ? (
-          // The rows the reply holds are drawn, whatever its count says.
-          table.result.map((row, i) => (
-            <Pressable key={`${i}:${row.id}`} onPress={() => choose(row)} testID={`${ID}.package.${i}`}>
-              <RentalPackageCard isSelected={row === chosen} package={row} testID={`${ID}.package.${i}.card`} />
-            </Pressable>
-          ))
-        ) : (
-          <RentalPackageShimmerCard testID={`${ID}.shimmer`} />
-        )}
-      </View>
+      <PackageList
+        table={table}
+        chosen={chosen}
+        onChoose={choose}
+        card={(row, isSelected, testID) => <RentalPackageCard isSelected={isSelected} package={row} testID={testID} />}
+        shimmer={<RentalPackageShimmerCard testID={`${ID}.shimmer`} />}
+        testID={ID}
+      />
       <ContactFields custName={custName} custPhone={custPhone} testID={ID} />
       <BookingControls nowLabel="Book Ride" buttons={buttons} fromDate={flow.fromDate} driverPhone={driverPhone} testID={ID} />
     </DraggableSheet>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTr } from '../../../i18n';
 import { log } from '../../../lib/log';
@@ -94,14 +94,40 @@ export function ContactFields({ custName, custPhone, testID }: {
   );
 }
 
+/**
+ * "Choose your Package" and the rows of the table, each a tap choosing it (`card` draws one);
+ * `shimmer` stands in until the table is in. The rows the reply holds are drawn, whatever its
+ * count says.
+ */
+export function PackageList<R extends { id: unknown }>({ table, chosen, onChoose, card, shimmer, testID }: {
+  table: PackageTable<R> | null;
+  chosen: R | null;
+  onChoose: (row: R) => void;
+  card: (row: R, isSelected: boolean, testID: string) => ReactNode;
+  shimmer: ReactNode;
+  testID: string;
+}) {
+  const tr = useTr();
+  return (
+    <>
+      <SheetHeading>{tr('Choose your Package')}</SheetHeading>
+      <View style={styles.packages} testID={`${testID}.packages`}>
+        {table
+          ? table.result.map((row, i) => (
+              <Pressable key={`${i}:${String(row.id)}`} onPress={() => onChoose(row)} testID={`${testID}.package.${i}`}>
+                {card(row, row === chosen, `${testID}.package.${i}.card`)}
+              </Pressable>
+            ))
+          : shimmer}
+      </View>
+    </>
+  );
+}
+
 /** A heading of a package sheet. */
 export function SheetHeading({ children }: { children: string }) {
   return <Text style={styles.heading}>{children}</Text>;
 }
-
-export const sheetStyles = StyleSheet.create({
-  packages: { gap: 2 },
-});
 
 const styles = StyleSheet.create({
   card: {
@@ -114,5 +140,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   address: { flex: 1, fontFamily: appFonts.fontFamily, fontSize: 14, color: Greys[800] },
   group: { gap: 10 },
+  packages: { gap: 2 },
   heading: { fontFamily: appFonts.fontFamily, fontSize: 16, fontWeight: '700', color: AppColors.black },
 });
