@@ -4,7 +4,7 @@ export { BookingColors } from './bookingColors';
 export { BookingControls, type BookingControlsProps } from './BookingControls';
 export { DraggableSheet, nearestSnap, type DraggableSheetProps } from './DraggableSheet';
 export { useBookingButtons, type BookingButtons, type BookingButtonsConfig, type BookingRequest } from './useBookingButtons';
-export { readDefaultContact, useDefaultContact, type DefaultContact } from './defaultContact';
+export { readCustomerId, readDefaultContact, useDefaultContact, type DefaultContact } from './defaultContact';
 export {
   localBookingBody,
   outstationBookingBody,

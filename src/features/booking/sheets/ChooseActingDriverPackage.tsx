@@ -5,13 +5,20 @@ import { FareService } from '../../../api/FareService';
 import { useTr } from '../../../i18n';
 import { log } from '../../../lib/log';
 import type { ActingDriverFareRow } from '../../../models/fareSystems';
-import { PrefKeys } from '../../../prefs/keys';
-import { PreferencesUtils } from '../../../prefs/PreferencesUtils';
 import { appFonts } from '../../../platform/fonts';
 import { BookingStage, useAppFlow } from '../../../state/AppFlowProvider';
 import { AppColors, Greys } from '../../../ui/colors';
 import { useTextController } from '../../../ui/form';
-import { BackControl, BookingColors, BookingControls, DraggableSheet, useBookingButtons, useDefaultContact, type BookingButton } from '../booking';
+import {
+  BackControl,
+  BookingColors,
+  BookingControls,
+  DraggableSheet,
+  readCustomerId,
+  useBookingButtons,
+  useDefaultContact,
+  type BookingButton,
+} from '../booking';
 import { ActingDriverPackageCard, ActingDriverPackageCardShimmer, isMultipleDays } from '../cards/ActingDriverPackageCard';
 import { actingBookingBody, DEFAULT_TOTAL_DAYS, daysList } from './packageBookings';
 import {
@@ -99,7 +106,7 @@ export function ChooseActingDriverPackage() {
     async (_button: BookingButton, fromDate: string | null) => {
       if (!chosen) throw new Error('No package chosen');
       flow.getRentalPackageName(chosen.package_name);
-      const customerId = (await PreferencesUtils.getPref(PrefKeys.id)) ?? null;
+      const customerId = await readCustomerId();
       log(`${LOG}._addBooking`, `Total Days : ${isMultipleDays(chosen.package_name) ? totalDays : '-'}`);
       const body = actingBookingBody(
         customerId,

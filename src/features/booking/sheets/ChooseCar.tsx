@@ -6,8 +6,6 @@ import { Services } from '../../../api/Services';
 import { useTr } from '../../../i18n';
 import { log } from '../../../lib/log';
 import { appFonts } from '../../../platform/fonts';
-import { PrefKeys } from '../../../prefs/keys';
-import { PreferencesUtils } from '../../../prefs/PreferencesUtils';
 import { BookingStage, useAppFlow } from '../../../state/AppFlowProvider';
 import { AppColors } from '../../../ui/colors';
 import { useTextController } from '../../../ui/form';
@@ -17,6 +15,7 @@ import {
   BookingControls,
   DraggableSheet,
   localBookingBody,
+  readCustomerId,
   useBookingButtons,
   useDefaultContact,
   type BookingButton,
@@ -89,7 +88,7 @@ export function ChooseCar() {
       const fare = estimateAt(estimates.prices, selected) ?? 0;
       const typeId = Number.parseInt(chosen.vehicleTypeId ?? '', 10);
       flow.getSelectedVehicleDetails(Number.isNaN(typeId) ? 0 : typeId, chosen.seatingCapacity ?? 0, chosen.modelNumber, fare);
-      const customerId = (await PreferencesUtils.getPref(PrefKeys.id)) ?? null;
+      const customerId = await readCustomerId();
       const body = localBookingBody(
         customerId,
         {

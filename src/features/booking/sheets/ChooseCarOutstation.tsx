@@ -9,8 +9,6 @@ import { dateFormat, parseDateTimeText } from '../../../lib/dates';
 import { log } from '../../../lib/log';
 import { useDateTimePicker } from '../../../platform/dateTimePicker';
 import { appFonts } from '../../../platform/fonts';
-import { PrefKeys } from '../../../prefs/keys';
-import { PreferencesUtils } from '../../../prefs/PreferencesUtils';
 import { BookingStage, useAppFlow } from '../../../state/AppFlowProvider';
 import { AppColors } from '../../../ui/colors';
 import { useTextController } from '../../../ui/form';
@@ -21,6 +19,7 @@ import {
   BookingControls,
   DraggableSheet,
   outstationBookingBody,
+  readCustomerId,
   useBookingButtons,
   useDefaultContact,
   type BookingButton,
@@ -123,7 +122,7 @@ export function ChooseCarOutstation() {
         fromDate,
         isRoundTrip ? dateFormat(returnDate) : null,
       );
-      const customerId = (await PreferencesUtils.getPref(PrefKeys.id)) ?? null;
+      const customerId = await readCustomerId();
       log(`${LOG}._addBooking`, `isRound : ${isRoundTrip ? 1 : 0}`);
       const body = outstationBookingBody(
         customerId,

@@ -5,13 +5,19 @@ import { FareService } from '../../../api/FareService';
 import { useTr } from '../../../i18n';
 import { log } from '../../../lib/log';
 import type { RentalFareRow } from '../../../models/fareSystems';
-import { PrefKeys } from '../../../prefs/keys';
-import { PreferencesUtils } from '../../../prefs/PreferencesUtils';
 import { appFonts } from '../../../platform/fonts';
 import { BookingStage, useAppFlow } from '../../../state/AppFlowProvider';
 import { AppColors } from '../../../ui/colors';
 import { useTextController } from '../../../ui/form';
-import { BackControl, BookingControls, DraggableSheet, useBookingButtons, useDefaultContact, type BookingButton } from '../booking';
+import {
+  BackControl,
+  BookingControls,
+  DraggableSheet,
+  readCustomerId,
+  useBookingButtons,
+  useDefaultContact,
+  type BookingButton,
+} from '../booking';
 import { RentalPackageCard, RentalPackageShimmerCard } from '../cards/RentalPackageCard';
 import { VehicleTags } from '../cards/VehicleCard';
 import { rentalBookingBody } from './packageBookings';
@@ -62,7 +68,7 @@ export function ChooseRentalCarPackage() {
     async (_button: BookingButton, fromDate: string | null) => {
       if (!chosen) throw new Error('No package chosen');
       flow.getRentalPackageName(chosen.package_name);
-      const customerId = (await PreferencesUtils.getPref(PrefKeys.id)) ?? null;
+      const customerId = await readCustomerId();
       const body = rentalBookingBody(
         customerId,
         { custName: custName.text, custPhone: custPhone.text, driverPhone: driverPhone.text },
