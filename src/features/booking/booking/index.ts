@@ -13,3 +13,4 @@ export {
   type PendingBooking,
 } from './bookingBodies';
 export { BackControl } from './BackControl';
+export { NameAndNumberFields } from './NameAndNumberFields';

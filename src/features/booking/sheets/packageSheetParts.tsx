@@ -5,8 +5,8 @@ import { useTr } from '../../../i18n';
 import { log } from '../../../lib/log';
 import { appFonts } from '../../../platform/fonts';
 import { AppColors, Greys, withOpacity } from '../../../ui/colors';
-import { AppTextField } from '../../../ui/customer';
 import type { TextController } from '../../../ui/form';
+import { NameAndNumberFields } from '../booking';
 import { PinIcon } from '../cards/cardIcons';
 
 // What the rental and acting-driver package sheets share: their package table, the chosen
@@ -78,19 +78,14 @@ export function ContactFields({ custName, custPhone, testID }: {
   custPhone: TextController;
   testID: string;
 }) {
-  const tr = useTr();
   return (
-    <View style={styles.group}>
-      <Text style={styles.heading}>{tr('Contact Details')}</Text>
-      <AppTextField controller={custName} hint={tr('Name')} testID={`${testID}.custName`} />
-      <AppTextField
-        controller={custPhone}
-        hint={tr('WhatsApp Number')}
-        keyboardType="number-pad"
-        maxLength={10}
-        testID={`${testID}.custPhone`}
-      />
-    </View>
+    <NameAndNumberFields
+      heading="Contact Details"
+      name={custName}
+      number={custPhone}
+      nameTestID={`${testID}.custName`}
+      numberTestID={`${testID}.custPhone`}
+    />
   );
 }
 
@@ -139,7 +134,6 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   address: { flex: 1, fontFamily: appFonts.fontFamily, fontSize: 14, color: Greys[800] },
-  group: { gap: 10 },
   packages: { gap: 2 },
   heading: { fontFamily: appFonts.fontFamily, fontSize: 16, fontWeight: '700', color: AppColors.black },
 });

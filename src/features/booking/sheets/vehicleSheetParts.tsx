@@ -1,12 +1,12 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useTr } from '../../../i18n';
 import type { CatalogueVehicle } from '../../../models/vehicleCatalogue';
 import { appFonts } from '../../../platform/fonts';
 import { useAppFlow } from '../../../state/AppFlowProvider';
 import { AppColors } from '../../../ui/colors';
-import { AppTextField } from '../../../ui/customer';
 import type { TextController } from '../../../ui/form';
+import { NameAndNumberFields } from '../booking';
 import { AddressCard } from '../cards/AddressCard';
 import { VehicleCard, VehicleCardShimmer } from '../cards/VehicleCard';
 
@@ -65,19 +65,14 @@ export function ReceiverFields({ receiverName, receiverPhone, testID }: {
   receiverPhone: TextController;
   testID: string;
 }) {
-  const tr = useTr();
   return (
-    <View style={vehicleSheetStyles.group}>
-      <Text style={vehicleSheetStyles.heading}>{tr('Receiver Details')}</Text>
-      <AppTextField controller={receiverName} hint={tr('Name')} testID={`${testID}.receiverName`} />
-      <AppTextField
-        controller={receiverPhone}
-        hint={tr('WhatsApp Number')}
-        keyboardType="number-pad"
-        maxLength={10}
-        testID={`${testID}.receiverPhone`}
-      />
-    </View>
+    <NameAndNumberFields
+      heading="Receiver Details"
+      name={receiverName}
+      number={receiverPhone}
+      nameTestID={`${testID}.receiverName`}
+      numberTestID={`${testID}.receiverPhone`}
+    />
   );
 }
 
