@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 import { SEED_PHONES } from '../devserver/seed';
 import type { Journey } from './harness';
 
-// Steps the journeys share: signing in with the development code, and waiting on the devserver.
+// Steps the journeys share: signing in with the development code or by the stored preferences,
+// and waiting on the devserver.
 
 /** On the sign-in screen: types the phone number and asks for a code. */
 export async function enterPhone(page: Page, phone: string): Promise<void> {
@@ -28,6 +29,22 @@ export async function signInCustomer(journey: Journey): Promise<void> {
   await enterPhone(journey.page, SEED_PHONES.customer);
   await enterCode(journey);
   await journey.page.getByTestId('customerPermissions.allow').click({ timeout: 15000 });
+}
+
+/**
+ * Empties the page's store and leaves `values` in it as the preferences store keeps them (each
+ * as JSON), with the session token when one is given, as a sign-in leaves them. The app reads
+ * them at its next start.
+ */
+export async function storePrefs(page: Page, values: Record<string, unknown>, session?: string): Promise<void> {
+  await page.evaluate(
+    ([prefs, token]) => {
+      localStorage.clear();
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(k, JSON.stringify(v));
+      if (token !== null) localStorage.setItem('login_token', token);
+    },
+    [values, session ?? null] as const,
+  );
 }
 
 /** Waits until `ok` holds (checked every 100 ms), failing with `what` after `ms`. */

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { accounts, SEED_CUSTOMER_ID } from '../devserver/accounts';
 import { journeyForFile } from './harness';
+import { storePrefs } from './journeySteps';
 
 // Pushes on the web build: the devserver queues a data message for a user, the running app
 // collects it and raises the notification its channel asks for (a banner at the top of the
@@ -23,15 +24,7 @@ async function signedInAs(userId: number): Promise<void> {
     whatsapp_no: account.whatsapp_no,
     isLoggedIn: true,
   };
-  const token = store.issueToken(userId);
-  await j.page.evaluate(
-    ([values, session]) => {
-      localStorage.clear();
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v));
-      localStorage.setItem('login_token', session);
-    },
-    [prefs, token] as const,
-  );
+  await storePrefs(j.page, prefs, store.issueToken(userId));
   await j.page.reload();
 }
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { journeyForFile } from './harness';
+import { storePrefs } from './journeySteps';
 
 // A fresh start passes through the splash router and lands on the sign-in screen. The sign-in
 // screen is known by its route's test id or by its number field's hint.
@@ -11,11 +12,7 @@ const j = journeyForFile();
 
 /** Leaves a signed-in customer in the page's store (each value as the preferences store keeps it, JSON). */
 async function storeCustomer(): Promise<void> {
-  await j.page.evaluate(() => {
-    localStorage.clear();
-    const values: Record<string, unknown> = { isLoggedIn: true, id: 1, name: 'Asha', whatsapp_no: '9000000001', user_type: 0 };
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v));
-  });
+  await storePrefs(j.page, { isLoggedIn: true, id: 1, name: 'Asha', whatsapp_no: '9000000001', user_type: 0 });
 }
 
 void test('a fresh start shows the logo, fetches the payment key and lands on the sign-in screen', async () => {
