@@ -188,20 +188,25 @@ export function VehicleCard({ isSelected, vehicle, priceText, testID }: {
   );
 }
 
-/** The outline of a vehicle card with shimmering blocks, shown while the vehicles or prices load. */
-export function VehicleCardShimmer({ testID = 'vehicleCardShimmer' }: { testID?: string }) {
+/**
+ * The outline of a vehicle card with shimmering blocks, shown while the vehicles or prices load;
+ * without `withPrice` (a rental card) it has no price block.
+ */
+export function VehicleCardShimmer({ testID = 'vehicleCardShimmer', withPrice = true }: { testID?: string; withPrice?: boolean }) {
   const { base, highlight } = SHIMMER_COLOURS.greyBlue;
   return (
     <View style={[vehicleCardStyles.card, cardOutline.unselected]} testID={testID}>
       <ShimmerBox width={90} height={60} radius={8} base={base} highlight={highlight} />
-      <ShimmerBox width={70} height={14} radius={4} base={base} highlight={highlight} style={vehicleCardStyles.shimmerLine} />
-      <ShimmerBox width={50} height={12} radius={4} base={base} highlight={highlight} style={vehicleCardStyles.shimmerLine} />
-      <ShimmerBox width={60} height={16} radius={4} base={base} highlight={highlight} style={vehicleCardStyles.shimmerLine} />
+      <ShimmerBox width={70} height={14} radius={4} base={base} highlight={highlight} style={styles.shimmerLine} />
+      <ShimmerBox width={50} height={12} radius={4} base={base} highlight={highlight} style={styles.shimmerLine} />
+      {withPrice ? (
+        <ShimmerBox width={60} height={16} radius={4} base={base} highlight={highlight} style={styles.shimmerLine} />
+      ) : null}
     </View>
   );
 }
 
-/** The frame of the vehicle cards and their placeholders. */
+/** The frame of the vehicle cards. */
 export const vehicleCardStyles = StyleSheet.create({
   card: {
     backgroundColor: AppColors.white,
@@ -211,10 +216,10 @@ export const vehicleCardStyles = StyleSheet.create({
     alignItems: 'center',
     minWidth: 120,
   },
-  shimmerLine: { marginTop: 8 },
 });
 
 const styles = StyleSheet.create({
+  shimmerLine: { marginTop: 8 },
   name: { marginTop: 6, fontSize: 16, fontWeight: '500', color: AppColors.black },
   capacityRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   capacity: { marginLeft: 4, fontSize: 14, color: DARK_GREY },
