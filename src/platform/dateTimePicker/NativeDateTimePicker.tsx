@@ -84,7 +84,7 @@ export function useDateTimePicker(): DateTimePicker {
     }
     return start(request);
   }, [start]);
-  return { pick, element: open ? <IosDialog open={open} onClose={close} /> : null };
+  return { pick, element: open ? <IosDialog key={open.id} open={open} onClose={close} /> : null };
 }
 
 const styles = StyleSheet.create({
