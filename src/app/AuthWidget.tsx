@@ -9,10 +9,10 @@ import { PrefKeys } from '../prefs/keys';
 import { PreferencesUtils } from '../prefs/PreferencesUtils';
 import { AuthProvider } from '../state/AuthProvider';
 import { AppColors } from '../ui/colors';
-import { replaceScreen } from './navigation';
+import { replaceScreen } from '../navigation/navigation';
 import { readPermissionStatuses } from './permissions/statuses';
 import { decideRoute, type RouteDecision } from './route';
-import { useScreenLife, type ScreenLife } from './screenLife';
+import { useScreenLife, type ScreenLife } from '../navigation/screenLife';
 
 /** How long the logo grows before the splash screen gives way. */
 export const LOGO_ANIMATION_MS = 500;

@@ -9,7 +9,7 @@ import { pushRecord } from '../platform/push';
 import { secureStore } from '../platform/secureStore';
 import { useDevServer } from '../testing/devServer';
 import MyApp, { startedUp } from './MyApp';
-import { currentRouteName } from './navigation';
+import { currentRouteName } from '../navigation/navigation';
 import { NotificationController } from './NotificationController';
 
 // The test renderer measures no window: the safe area comes from the library's own test double.

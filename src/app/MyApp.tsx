@@ -18,12 +18,12 @@ import { AppColors } from '../ui/colors';
 import { SnackBarHost } from '../ui/SnackBarHost';
 import { startNewLabelRun } from '../ui/strings';
 import { DefaultFirebaseOptions } from './firebaseOptions';
-import { navigatorKey } from './navigation';
+import { navigatorKey } from '../navigation/navigation';
 import { NotificationController } from './NotificationController';
 import { _initOneSignal } from './oneSignalSetup';
 import { _firebaseBackgroundHandler, foregroundPushHandler } from './pushHandlers';
 import { startDevPushFeed } from './devPushFeed';
-import type { RootParamList } from './routes';
+import type { RootParamList } from '../navigation/routes';
 import { screens } from './screens';
 
 const Stack = createNativeStackNavigator<RootParamList>();

@@ -9,7 +9,7 @@ import {
   type ReceivedAction,
 } from '../platform/notifications';
 import { currentRoute, renderNavigator, stackNames } from '../testing/renderNavigator';
-import { pushScreen, replaceScreen } from './navigation';
+import { pushScreen, replaceScreen } from '../navigation/navigation';
 import { NotificationController } from './NotificationController';
 import { foregroundPushHandler } from './pushHandlers';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../i18n';
-import { goBack } from './navigation';
+import { goBack } from '../navigation/navigation';
 
 /** Stands in for a screen that is not in the app yet. */
 export function placeholder(title: string) {

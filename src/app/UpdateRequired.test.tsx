@@ -5,7 +5,7 @@ import { storeVersionDev } from '../platform/storeVersion';
 import { useDevServer } from '../testing/devServer';
 import { currentRoute, renderNavigator, stackNames } from '../testing/renderNavigator';
 import { clearSnackBars } from '../ui/snackBar';
-import { navigatorKey, pushScreen } from './navigation';
+import { navigatorKey, pushScreen } from '../navigation/navigation';
 import { UPDATE_IN_STORE_MESSAGE, UpdateRequired } from './UpdateRequired';
 
 const dev = useDevServer();

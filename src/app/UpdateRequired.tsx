@@ -7,9 +7,9 @@ import { appFonts } from '../platform/fonts';
 import { storeVersion } from '../platform/storeVersion';
 import { AppColors, withOpacity } from '../ui/colors';
 import { appSnackBar } from '../ui/customer';
-import { useScreenLife } from './screenLife';
-import { useRefuseBack } from './useRefuseBack';
-import { checkStoreVersion } from './versionCheck';
+import { useScreenLife } from '../navigation/screenLife';
+import { useRefuseBack } from '../navigation/useRefuseBack';
+import { checkStoreVersion } from '../navigation/versionCheck';
 
 // The forced-update screen. Its texts are fixed English, as on the store listing.
 

@@ -7,7 +7,7 @@ import { PrefKeys } from '../prefs/keys';
 import { PreferencesUtils } from '../prefs/PreferencesUtils';
 import { AuthProvider } from '../state/AuthProvider';
 import { DefaultFirebaseOptions } from './firebaseOptions';
-import { resetTo } from './navigation';
+import { resetTo } from '../navigation/navigation';
 import {
   ChannelKey,
   MAX_FOREGROUND_AGE_MINUTES,

@@ -10,7 +10,7 @@ import {
 } from '../api/client';
 import { HalvoBackgroundService } from '../api/HalvoBackgroundService';
 import { clearSession, saveSession } from '../api/session';
-import { resetTo } from '../app/navigation';
+import { resetTo } from '../navigation/navigation';
 import { log } from '../lib/log';
 import { Userinfo } from '../models/Userinfo';
 import { appRestart } from '../platform/appRestart';

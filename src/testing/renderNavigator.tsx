@@ -5,8 +5,8 @@ import type { ComponentType, ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigatorKey } from '../app/navigation';
-import type { RootParamList } from '../app/routes';
+import { navigatorKey } from '../navigation/navigation';
+import type { RootParamList } from '../navigation/routes';
 import { SnackBarHost } from '../ui/SnackBarHost';
 
 // A navigator like the app's, for screen tests: the screens under test are real, every other

@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { goBack } from '../app/navigation';
+import { goBack } from '../navigation/navigation';
 import { tr } from '../i18n';
 import { appFonts } from '../platform/fonts';
 import { AppColors } from './colors';

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import { navigatorKey, pushScreen } from '../app/navigation';
+import { navigatorKey, pushScreen } from '../navigation/navigation';
 import * as customer from './customer';
 import * as driver from './driver';
 import { AppForm, useFormKey, useTextController, type TextController } from './form';

@@ -7,7 +7,7 @@ import { pushRecord } from '../../platform/push';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { useDevServer } from '../../testing/devServer';
 import { currentRoute, renderNavigator, stackNames } from '../../testing/renderNavigator';
-import { navigatorKey, pushScreen } from '../navigation';
+import { navigatorKey, pushScreen } from '../../navigation/navigation';
 import { CUSTOMER_ASK_BOUND, CustomerPermissions } from './CustomerPermissions';
 import { OPEN_SETTINGS, SETTINGS_HINT } from './SettingsHint';
 import { UserPermissions } from './UserPermissions';

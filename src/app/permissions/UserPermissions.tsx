@@ -4,10 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appFonts } from '../../platform/fonts';
 import { AppColors } from '../../ui/colors';
-import { replaceScreen } from '../navigation';
+import { replaceScreen } from '../../navigation/navigation';
 import { DriverTab, driverMayEnter } from '../route';
-import { useScreenLife } from '../screenLife';
-import { useRefuseBack } from '../useRefuseBack';
+import { useScreenLife } from '../../navigation/screenLife';
+import { useRefuseBack } from '../../navigation/useRefuseBack';
 import { runAskCycle } from './askCycle';
 import { SettingsHint } from './SettingsHint';
 import { requestPermission, statusOf } from './statuses';

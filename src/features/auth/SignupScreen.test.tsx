@@ -6,7 +6,7 @@ import { scriptReply } from '../../../devserver/routes/scripted';
 import { AuthServices } from '../../api/AuthServices';
 import { getSessionToken, setSessionToken } from '../../api/session';
 import { SiteService } from '../../api/SiteService';
-import { goBack, pushScreen } from '../../app/navigation';
+import { goBack, pushScreen } from '../../navigation/navigation';
 import { browserRecord } from '../../platform/browser';
 import { Userinfo } from '../../models/Userinfo';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';

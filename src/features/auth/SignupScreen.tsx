@@ -3,8 +3,8 @@ import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { AuthServices } from '../../api/AuthServices';
 import { asObject, backendFileUrl } from '../../api/client';
-import { useScreenLife } from '../../app/screenLife';
-import { useRefuseBack } from '../../app/useRefuseBack';
+import { useScreenLife } from '../../navigation/screenLife';
+import { useRefuseBack } from '../../navigation/useRefuseBack';
 import { useTr } from '../../i18n';
 import { log } from '../../lib/log';
 import { openInAppBrowser } from '../../platform/browser';

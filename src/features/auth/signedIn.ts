@@ -1,5 +1,5 @@
-import { replaceScreen } from '../../app/navigation';
-import type { ScreenLife } from '../../app/screenLife';
+import { replaceScreen } from '../../navigation/navigation';
+import type { ScreenLife } from '../../navigation/screenLife';
 import { log } from '../../lib/log';
 import { PrefKeys } from '../../prefs/keys';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useScreenLife } from '../../app/screenLife';
+import { useScreenLife } from '../../navigation/screenLife';
 import { Services } from '../../api/Services';
 import { useTr } from '../../i18n';
 import { log } from '../../lib/log';

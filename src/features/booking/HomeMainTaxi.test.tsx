@@ -4,8 +4,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { accounts, SEED_CUSTOMER_ID, userJson } from '../../../devserver/accounts';
 import { storeSlice } from '../../../devserver/routes/store';
 import { setSessionToken } from '../../api/session';
-import { navigatorKey, pushScreen } from '../../app/navigation';
-import { resetVersionCheck } from '../../app/versionCheck';
+import { navigatorKey, pushScreen } from '../../navigation/navigation';
+import { resetVersionCheck } from '../../navigation/versionCheck';
 import { i18next } from '../../i18n';
 import { Userinfo } from '../../models/Userinfo';
 import { oneSignalRecord } from '../../platform/oneSignal';

@@ -5,7 +5,7 @@ import { accounts, SEED_CUSTOMER_ID, userJson } from '../../../devserver/account
 import { driverLocationsSlice, seedDrivers, type OnlineDriver } from '../../../devserver/routes/driverLocations';
 import { scriptReply } from '../../../devserver/routes/scripted';
 import { setSessionToken } from '../../api/session';
-import { navigatorKey, pushScreen } from '../../app/navigation';
+import { navigatorKey, pushScreen } from '../../navigation/navigation';
 import { Directions } from '../../models/Directions';
 import { Userinfo } from '../../models/Userinfo';
 import { launchIntentDev } from '../../platform/launchIntent';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigatorKey } from '../../app/navigation';
+import { navigatorKey } from '../../navigation/navigation';
 import { locationDev } from '../../platform/location';
 import { permissionsDev } from '../../platform/permissions';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DirectionServices, type RouteStops } from '../../api/DirectionServices';
 import { getAddressFromLatLng } from '../../api/geocoding';
-import { pushForResult } from '../../app/navigation';
-import { useScreenLife } from '../../app/screenLife';
+import { pushForResult } from '../../navigation/navigation';
+import { useScreenLife } from '../../navigation/screenLife';
 import { useTr } from '../../i18n';
 import { log } from '../../lib/log';
 import type { LatLng } from '../../models/Directions';

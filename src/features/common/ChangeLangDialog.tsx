@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useScreenLife } from '../../app/screenLife';
+import { useScreenLife } from '../../navigation/screenLife';
 import { currentLocale, setLocale, tr, useTr, type Locale } from '../../i18n';
 import { log } from '../../lib/log';
 import { appRestart } from '../../platform/appRestart';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { accounts } from '../../../devserver/accounts';
 import { scriptReply } from '../../../devserver/routes/scripted';
-import { pushScreen } from '../../app/navigation';
+import { pushScreen } from '../../navigation/navigation';
 import { browserRecord } from '../../platform/browser';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { useDevServer } from '../../testing/devServer';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { backendFileUrl } from '../../api/client';
-import { useScreenLife } from '../../app/screenLife';
+import { useScreenLife } from '../../navigation/screenLife';
 import { useTr } from '../../i18n';
 import { log } from '../../lib/log';
 import { browser } from '../../platform/browser';

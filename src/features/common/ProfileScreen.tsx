@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useScreenLife } from '../../app/screenLife';
+import { useScreenLife } from '../../navigation/screenLife';
 import { tr, useTr } from '../../i18n';
 import { log } from '../../lib/log';
 import { appFonts } from '../../platform/fonts';

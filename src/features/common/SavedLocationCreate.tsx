@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { asObject, postWithStatus } from '../../api/client';
-import { goBack, pushForResult } from '../../app/navigation';
-import { useScreenLife } from '../../app/screenLife';
+import { goBack, pushForResult } from '../../navigation/navigation';
+import { useScreenLife } from '../../navigation/screenLife';
 import { useTr } from '../../i18n';
 import { log } from '../../lib/log';
 import { appFonts } from '../../platform/fonts';

@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { savedPlaces } from '../../../devserver/routes/savedLocations';
 import { scriptReply } from '../../../devserver/routes/scripted';
-import { goBack, pushScreen, useResultSender } from '../../app/navigation';
+import { goBack, pushScreen, useResultSender } from '../../navigation/navigation';
 import { useDevServer } from '../../testing/devServer';
 import { renderNavigator, stackNames } from '../../testing/renderNavigator';
 import { signInFresh } from '../../testing/signIn';

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Services } from '../../api/Services';
-import { pushScreen } from '../../app/navigation';
-import { useScreenLife } from '../../app/screenLife';
+import { pushScreen } from '../../navigation/navigation';
+import { useScreenLife } from '../../navigation/screenLife';
 import { useTr } from '../../i18n';
 import { log } from '../../lib/log';
 import type { SavedLocation } from '../../models/SavedLocation';

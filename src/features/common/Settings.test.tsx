@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { accounts } from '../../../devserver/accounts';
-import { pushScreen } from '../../app/navigation';
+import { pushScreen } from '../../navigation/navigation';
 import { config } from '../../config';
 import { i18next } from '../../i18n';
 import { appRestartRecord } from '../../platform/appRestart';

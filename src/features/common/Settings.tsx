@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { pushScreen } from '../../app/navigation';
-import { useScreenLife } from '../../app/screenLife';
+import { pushScreen } from '../../navigation/navigation';
+import { useScreenLife } from '../../navigation/screenLife';
 import { config } from '../../config';
 import { isTamil, useTr } from '../../i18n';
 import { log } from '../../lib/log';

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import logoRounded from '../../../assets/logo/logo_rounded.png';
-import { popToOrReplace, pushScreen } from '../../app/navigation';
+import { popToOrReplace, pushScreen } from '../../navigation/navigation';
 import { useTr } from '../../i18n';
 import { appFonts } from '../../platform/fonts';
 import { AppColors } from '../../ui/colors';

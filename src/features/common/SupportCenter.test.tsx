@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { NotificationController } from '../../app/NotificationController';
-import { pushScreen } from '../../app/navigation';
+import { pushScreen } from '../../navigation/navigation';
 import { _firebaseBackgroundHandler } from '../../app/pushHandlers';
 import { getSessionToken } from '../../api/session';
 import { config, overrideConfig } from '../../config';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBack } from '../../app/navigation';
+import { goBack } from '../../navigation/navigation';
 import { isTamil, useTr } from '../../i18n';
 import { appFonts } from '../../platform/fonts';
 import { AppColors } from '../../ui/colors';

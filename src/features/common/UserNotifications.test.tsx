@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { addNotification } from '../../../devserver/routes/notifications';
 import { scriptReply } from '../../../devserver/routes/scripted';
-import { navigatorKey, pushScreen } from '../../app/navigation';
+import { navigatorKey, pushScreen } from '../../navigation/navigation';
 import { i18next } from '../../i18n';
 import { dateFormat } from '../../lib/dates';
 import { useDevServer } from '../../testing/devServer';

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NotificationService } from '../../api/NotificationService';
-import { goBack } from '../../app/navigation';
-import { useScreenLife } from '../../app/screenLife';
+import { goBack } from '../../navigation/navigation';
+import { useScreenLife } from '../../navigation/screenLife';
 import { useTr } from '../../i18n';
 import { dateFormat } from '../../lib/dates';
 import { log } from '../../lib/log';

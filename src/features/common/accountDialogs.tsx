@@ -2,8 +2,8 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import logoRounded from '../../../assets/logo/logo_rounded.png';
-import { resetTo } from '../../app/navigation';
-import { useScreenLife } from '../../app/screenLife';
+import { resetTo } from '../../navigation/navigation';
+import { useScreenLife } from '../../navigation/screenLife';
 import { config } from '../../config';
 import { useTr } from '../../i18n';
 import { log } from '../../lib/log';

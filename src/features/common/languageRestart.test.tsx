@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import ta from '../../../assets/translations/ta.json';
 import MyApp, { startedUp } from '../../app/MyApp';
-import { currentRouteName, pushScreen } from '../../app/navigation';
+import { currentRouteName, pushScreen } from '../../navigation/navigation';
 import { setLocale } from '../../i18n';
 import { appRestartRecord } from '../../platform/appRestart';
 import { useDevServer } from '../../testing/devServer';

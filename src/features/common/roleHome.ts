@@ -1,4 +1,4 @@
-import { popToOrReplace } from '../../app/navigation';
+import { popToOrReplace } from '../../navigation/navigation';
 import { log } from '../../lib/log';
 import { PrefKeys } from '../../prefs/keys';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';

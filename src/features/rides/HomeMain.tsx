@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootParamList } from '../../app/routes';
+import type { RootParamList } from '../../navigation/routes';
 import { AppColors } from '../../ui/colors';
 
 // The driver shell. For now it only shows which tab it was asked to open first; the rides

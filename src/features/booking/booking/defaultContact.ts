@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useScreenLife } from '../../../app/screenLife';
+import { useScreenLife } from '../../../navigation/screenLife';
 import { log, mask } from '../../../lib/log';
 import { PrefKeys } from '../../../prefs/keys';
 import { PreferencesUtils, type PrefValue } from '../../../prefs/PreferencesUtils';

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 
-import { useScreenLife } from '../../../app/screenLife';
+import { useScreenLife } from '../../../navigation/screenLife';
 import { postWithStatus, RequestFailure, type JsonObject } from '../../../api/client';
 import { tr } from '../../../i18n';
 import { log } from '../../../lib/log';

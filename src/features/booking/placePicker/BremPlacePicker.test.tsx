@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { savedPlaces } from '../../../../devserver/routes/savedLocations';
-import { navigatorKey, pushForResult } from '../../../app/navigation';
+import { navigatorKey, pushForResult } from '../../../navigation/navigation';
 import { locationDev } from '../../../platform/location';
 import { mapRecord } from '../../../platform/map';
 import { permissionsDev, type PermissionStatus } from '../../../platform/permissions';

@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LocationService } from '../../../api/LocationService';
 import { Services } from '../../../api/Services';
-import { useResultSender } from '../../../app/navigation';
-import type { RootParamList } from '../../../app/routes';
-import { useScreenLife } from '../../../app/screenLife';
+import { useResultSender } from '../../../navigation/navigation';
+import type { RootParamList } from '../../../navigation/routes';
+import { useScreenLife } from '../../../navigation/screenLife';
 import { useTr } from '../../../i18n';
 import { log } from '../../../lib/log';
 import type { LatLng } from '../../../models/Directions';

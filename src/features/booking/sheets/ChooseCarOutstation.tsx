@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useScreenLife } from '../../../app/screenLife';
+import { useScreenLife } from '../../../navigation/screenLife';
 import { FareService } from '../../../api/FareService';
 import { Services } from '../../../api/Services';
 import { useTr } from '../../../i18n';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useScreenLife } from '../../../app/screenLife';
+import { useScreenLife } from '../../../navigation/screenLife';
 import { log } from '../../../lib/log';
 import type { BookingRecord } from '../../../models/RideHistory';
 import { appFlowProvider, BookingStage, TaxiMode, useAppFlow, type AppFlowProvider } from '../../../state/AppFlowProvider';

@@ -5,7 +5,7 @@ import { config } from '../config';
 import { appInfoDev } from '../platform/appInfo';
 import { useDevServer } from '../testing/devServer';
 import { renderNavigator, stackNames } from '../testing/renderNavigator';
-import { UpdateRequired } from './UpdateRequired';
+import { UpdateRequired } from '../app/UpdateRequired';
 import { checkStoreVersion, resetVersionCheck, verifyVersion } from './versionCheck';
 
 const dev = useDevServer();
