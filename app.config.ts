@@ -2,6 +2,11 @@ import type { ExpoConfig } from 'expo/config';
 
 // Build settings reach the app as EXPO_PUBLIC_* variables (see src/config.ts);
 // this file only holds what the native projects and the web export need.
+// GOOGLE_SERVICES_FILE names the Firebase project's google-services.json for a device build;
+// it is a setting of the build machine and never part of the repository.
+const googleServicesFile = process.env.GOOGLE_SERVICES_FILE || undefined;
+const isProduction = process.env.NODE_ENV === 'production' && process.env.EXPO_PUBLIC_DEV_BUILD !== '1';
+
 const config: ExpoConfig = {
   name: 'Zorvik Zizu & Trucks',
   slug: 'zorvik-zizu-trucks',
@@ -11,6 +16,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: {
     package: 'com.zorvik.zizutrucks',
+    ...(googleServicesFile ? { googleServicesFile } : {}),
     permissions: [
       'ACCESS_FINE_LOCATION',
       'ACCESS_COARSE_LOCATION',
@@ -28,7 +34,31 @@ const config: ExpoConfig = {
   },
   ios: { bundleIdentifier: 'com.zorvik.zizutrucks' },
   web: { bundler: 'metro', output: 'single', name: 'Zorvik Zizu & Trucks' },
-  plugins: [],
+  plugins: [
+    '@react-native-firebase/app',
+    '@react-native-firebase/app-check',
+    [
+      'expo-location',
+      {
+        isAndroidBackgroundLocationEnabled: true,
+        isAndroidForegroundServiceEnabled: true,
+        locationAlwaysAndWhenInUsePermission: 'Your position is shared with the booking while you are on duty.',
+      },
+    ],
+    [
+      'expo-notifications',
+      {
+        icon: './assets/icons/android/logo.png',
+        color: '#0070FF',
+        sounds: ['./assets/sounds/res_driver_notify.wav', './assets/sounds/res_booking_success.wav'],
+      },
+    ],
+    [
+      'onesignal-expo-plugin',
+      { mode: isProduction ? 'production' : 'development', smallIcons: ['./assets/icons/android/logo.png'] },
+    ],
+    './plugins/withDeviceResources',
+  ],
 };
 
 export default config;

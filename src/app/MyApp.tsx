@@ -93,7 +93,6 @@ async function startUpSteps(): Promise<void> {
   // 7-8. The two push handlers.
   stopForegroundPushes?.();
   stopForegroundPushes = push.onMessage(foregroundPushHandler);
-  push.setBackgroundMessageHandler(_firebaseBackgroundHandler);
   // Development builds without a push service of their own take pushes from the devserver.
   startDevPushFeed();
 }
@@ -109,6 +108,9 @@ function restartInApp(): void {
 /** The entry point: runs the start-up steps in order, then lets the root component build the shell. */
 export function main(): void {
   if (running) return;
+  // Registered before anything is awaited: a push that starts the app headless runs this
+  // handler as soon as the code has loaded.
+  push.setBackgroundMessageHandler(_firebaseBackgroundHandler);
   appRestart.setInAppRestart(restartInApp);
   running = startUpSteps()
     .catch((e: unknown) => log('main', e))

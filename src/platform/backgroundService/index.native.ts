@@ -1,82 +1,123 @@
-import { AppRegistry, DeviceEventEmitter, NativeModules, Platform } from 'react-native';
+import * as Location from 'expo-location';
+import * as TaskManager from 'expo-task-manager';
 
 import type { BackgroundServiceFacility, BackgroundServiceOptions, ServiceEntry, ServiceInstance } from './types';
 
 export type { BackgroundServiceFacility, BackgroundServiceOptions, ServiceEntry, ServiceInstance } from './types';
 
-// Device build: an Android foreground service of the build's own ("ZvkBackgroundService").
-// At each start (also after a boot) it runs the headless task HEADLESS_TASK, which runs the
-// configured entry until the service stops. Messages sent with `invoke` come back to the
-// service's context as MESSAGE_EVENT events; STOPPED_EVENT tells it the service ended.
-// The entry is named again at every load of the app's code (`setEntry`), so that a service
-// the platform starts on its own (after a boot) finds it.
+// Device build: expo-location's background position updates, run by expo-task-manager. On
+// Android they run as a foreground service of type location with its ongoing notification,
+// which keeps the app's process, and with it the service's entry, alive while the app is not
+// in front.
+//
+// The entry keeps its own 20-second tick (it reads and posts the position itself); the updates
+// the system delivers, at its own pace, only keep the process running. When the system starts
+// the process on its own to deliver an update, the entry is started in that fresh context.
+// "setAsForeground" / "setAsBackground" start the updates again with or without the foreground
+// service; "stopService" stops them.
 
-const HEADLESS_TASK = 'ZvkBackgroundService';
-const MESSAGE_EVENT = 'ZvkBackgroundService.message';
-const STOPPED_EVENT = 'ZvkBackgroundService.stopped';
+export const LOCATION_TASK = 'zvk-background-location';
 
-type NativeOptions = Omit<BackgroundServiceOptions, 'onStart' | 'onIosBackground'>;
-
-interface NativeService {
-  configure(options: NativeOptions): Promise<void>;
-  start(): Promise<boolean>;
-  isRunning(): Promise<boolean>;
-  invoke(message: string, data: Record<string, unknown> | null): void;
-  setForegroundMode(foreground: boolean): Promise<void>;
-  isForegroundMode(): Promise<boolean>;
-  stopSelf(): Promise<void>;
-}
-
-function native(): NativeService {
-  const module = (NativeModules as { ZvkBackgroundService?: NativeService }).ZvkBackgroundService;
-  if (!module) throw new Error('This build has no background service');
-  return module;
-}
+/** The entry's tick sets the pace of the posts; the system may deliver at another. */
+const UPDATE_INTERVAL_MS = 20_000;
 
 let entry: ServiceEntry | undefined;
+let configured: BackgroundServiceOptions | undefined;
 
-function runService(): Promise<void> {
+interface Running {
+  deliver(message: string, data?: Record<string, unknown>): void;
+}
+
+let running: Running | undefined;
+
+function updateOptions(foreground: boolean): Location.LocationTaskOptions {
+  return {
+    accuracy: Location.Accuracy.High,
+    timeInterval: UPDATE_INTERVAL_MS,
+    distanceInterval: 0,
+    pausesUpdatesAutomatically: false,
+    showsBackgroundLocationIndicator: true,
+    ...(foreground
+      ? {
+          foregroundService: {
+            notificationTitle: configured?.initialNotificationTitle ?? '',
+            notificationBody: configured?.initialNotificationContent ?? '',
+            killServiceOnDestroy: false,
+          },
+        }
+      : {}),
+  };
+}
+
+async function updatesStarted(): Promise<boolean> {
+  try {
+    return await Location.hasStartedLocationUpdatesAsync(LOCATION_TASK);
+  } catch {
+    return false;
+  }
+}
+
+/** Runs the entry in this context until the service stops. */
+function runEntry(foreground: boolean): void {
+  if (running || !entry) return;
+  const listeners = new Map<string, Set<(data?: Record<string, unknown>) => void>>();
   const stops: (() => void)[] = [];
   let stopped = false;
-  const subscriptions: { remove(): void }[] = [];
+  let isForeground = foreground;
   const finish = () => {
     if (stopped) return;
     stopped = true;
-    subscriptions.forEach((s) => s.remove());
+    running = undefined;
+    listeners.clear();
     stops.splice(0).forEach((release) => release());
   };
   const service: ServiceInstance = {
     on(message, listener) {
-      const sub = DeviceEventEmitter.addListener(MESSAGE_EVENT, (e: { message: string; data?: Record<string, unknown> }) => {
-        if (e.message === message) listener(e.data ?? undefined);
-      });
-      subscriptions.push(sub);
-      return () => sub.remove();
+      const set = listeners.get(message) ?? new Set();
+      set.add(listener);
+      listeners.set(message, set);
+      return () => set.delete(listener);
     },
-    setAsForegroundService: () => native().setForegroundMode(true),
-    setAsBackgroundService: () => native().setForegroundMode(false),
-    isForegroundService: () => native().isForegroundMode(),
+    async setAsForegroundService() {
+      await Location.startLocationUpdatesAsync(LOCATION_TASK, updateOptions(true));
+      isForeground = true;
+    },
+    async setAsBackgroundService() {
+      await Location.startLocationUpdatesAsync(LOCATION_TASK, updateOptions(false));
+      isForeground = false;
+    },
+    async isForegroundService() {
+      return isForeground && !stopped;
+    },
     async stopSelf() {
-      await native().stopSelf();
-      finish();
+      try {
+        if (await updatesStarted()) await Location.stopLocationUpdatesAsync(LOCATION_TASK);
+      } finally {
+        finish();
+      }
     },
     onStop(listener) {
       if (stopped) listener();
       else stops.push(listener);
     },
   };
-  subscriptions.push(DeviceEventEmitter.addListener(STOPPED_EVENT, finish));
-  return new Promise<void>((done) => {
-    service.onStop(done);
-    if (!entry) {
-      void service.stopSelf();
-      return;
-    }
-    Promise.resolve(entry(service)).catch((e: unknown) => console.warn('background service entry failed', e));
-  });
+  running = {
+    deliver(message, data) {
+      for (const l of [...(listeners.get(message) ?? [])]) l(data);
+    },
+  };
+  Promise.resolve(entry(service)).catch((e: unknown) => console.warn('background service entry failed', e));
 }
 
-AppRegistry.registerHeadlessTask(HEADLESS_TASK, () => runService);
+// The task is defined whenever the app's code loads, so that updates delivered into a context
+// the system started on its own find it.
+TaskManager.defineTask(LOCATION_TASK, async ({ error }) => {
+  if (error) {
+    console.warn('background location update failed', error.message);
+    return;
+  }
+  runEntry(true);
+});
 
 export const backgroundService: BackgroundServiceFacility = {
   setEntry(onStart) {
@@ -84,13 +125,22 @@ export const backgroundService: BackgroundServiceFacility = {
   },
   async configure(options) {
     entry = options.onStart;
-    if (Platform.OS !== 'android') return;
-    const { onStart: _onStart, onIosBackground: _onIos, ...rest } = options;
-    await native().configure(rest);
+    configured = options;
   },
-  start: () => native().start(),
-  isRunning: () => native().isRunning(),
+  async start() {
+    try {
+      if (!(await updatesStarted())) {
+        await Location.startLocationUpdatesAsync(LOCATION_TASK, updateOptions(configured?.isForegroundMode ?? true));
+      }
+    } catch (e) {
+      console.warn('background location updates could not start', e);
+      return false;
+    }
+    runEntry(configured?.isForegroundMode ?? true);
+    return true;
+  },
+  isRunning: updatesStarted,
   invoke(message, data) {
-    native().invoke(message, data ?? null);
+    running?.deliver(message, data);
   },
 };

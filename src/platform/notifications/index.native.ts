@@ -1,5 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
+import { permissions as permissionsFacility } from '../permissions';
+
 import type {
   LocalNotifications,
   LockScreenVisibility,
@@ -107,17 +109,12 @@ export const localNotifications: LocalNotifications = {
     return true;
   },
   async isNotificationAllowed() {
-    return (await Notifications.getPermissionsAsync()).granted;
+    return (await permissionsFacility.status('notification')) === 'granted';
   },
-  async requestPermissionToSendNotifications(permissions) {
-    const answer = await Notifications.requestPermissionsAsync({
-      ios: {
-        allowAlert: permissions.includes('Alert'),
-        allowBadge: permissions.includes('Badge'),
-        allowSound: permissions.includes('Sound'),
-      },
-    });
-    return answer.granted;
+  // The permission is the platform's one notification permission; the kinds asked for are
+  // the ones every notification of this app uses.
+  async requestPermissionToSendNotifications() {
+    return (await permissionsFacility.request('notification')) === 'granted';
   },
   async channelExists(channelKey) {
     return (await Notifications.getNotificationChannelAsync(channelKey)) !== null;

@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { AppRegistry, NativeModules } from 'react-native';
 
 import { permissions } from '../permissions';
 import type { OverlayOptions, OverlayWindow } from './types';
@@ -7,21 +6,12 @@ import type { OverlayOptions, OverlayWindow } from './types';
 export { OVERLAY_ENTRY } from './types';
 export type { OverlayAlignment, OverlayOptions, OverlayWindow } from './types';
 
-// Device build: the overlay window is an Android window service of the build's own
-// ("ZvkOverlayWindow") that hosts a React root running the registered entry. The permission
-// is the platform's draw-over-other-apps permission, through the permissions facility.
+// Device build: drawing a window over other apps needs a native window service that this
+// build does not have, so showing and closing the bubble are recorded and do nothing; the
+// window is never active. The permission itself is the platform's, through the permissions
+// facility, so the screens that ask for it work as they do with a window.
 
-interface NativeOverlay {
-  showOverlay(options: OverlayOptions): Promise<void>;
-  closeOverlay(): Promise<boolean>;
-  isActive(): Promise<boolean>;
-}
-
-function native(): NativeOverlay {
-  const module = (NativeModules as { ZvkOverlayWindow?: NativeOverlay }).ZvkOverlayWindow;
-  if (!module) throw new Error('This build has no overlay window');
-  return module;
-}
+export const overlayRecord: { calls: string[] } = { calls: [] };
 
 export const overlayWindow: OverlayWindow = {
   async isPermissionGranted() {
@@ -30,16 +20,17 @@ export const overlayWindow: OverlayWindow = {
   async requestPermission() {
     return (await permissions.request('systemAlertWindow')) === 'granted';
   },
-  registerEntry(name: string, component: ComponentType) {
-    AppRegistry.registerComponent(name, () => component);
+  registerEntry(name: string, _component: ComponentType) {
+    overlayRecord.calls.push(`registerEntry:${name}`);
   },
-  showOverlay(options) {
-    return native().showOverlay(options);
+  async showOverlay(_options: OverlayOptions) {
+    overlayRecord.calls.push('showOverlay');
   },
-  closeOverlay() {
-    return native().closeOverlay();
+  async closeOverlay() {
+    overlayRecord.calls.push('closeOverlay');
+    return false;
   },
-  isActive() {
-    return native().isActive();
+  async isActive() {
+    return false;
   },
 };

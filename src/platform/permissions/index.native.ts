@@ -1,10 +1,12 @@
+import { AuthorizationStatus, getMessaging, hasPermission, requestPermission } from '@react-native-firebase/messaging';
 import * as Location from 'expo-location';
-import * as Notifications from 'expo-notifications';
-import { Linking } from 'react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import type { AppPermission, PermissionStatus, PermissionsFacility } from './types';
 
-// The device's permissions: location and notifications through Expo's modules. The battery
+// The device's permissions: location through expo-location; notifications through Android's own
+// runtime permission (Android 13 and later; granted before that) and, on iOS, the Firebase
+// messaging library that receives the pushes. The battery
 // optimisation exemption and drawing over other applications have no module in this app
 // yet: a request opens the platform's settings page for it and the status is the one last
 // recorded here (granted until a native module reports otherwise).
@@ -39,10 +41,36 @@ async function openSettingsPage(permission: keyof typeof SETTINGS_ACTIONS): Prom
   }
 }
 
+const POST_NOTIFICATIONS = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
+const asksForNotifications = () => Platform.OS === 'android' && Number(Platform.Version) >= 33;
+
+/** Android's answers to a request: "never_ask_again" is a permanent refusal. */
+const ANDROID_ANSWERS: Record<string, PermissionStatus> = {
+  granted: 'granted',
+  denied: 'denied',
+  never_ask_again: 'permanentlyDenied',
+};
+
+function fromAuthorization(status: number): PermissionStatus {
+  if (status === AuthorizationStatus.AUTHORIZED) return 'granted';
+  if (status === AuthorizationStatus.PROVISIONAL || status === AuthorizationStatus.EPHEMERAL) return 'limited';
+  return status === AuthorizationStatus.DENIED ? 'permanentlyDenied' : 'denied';
+}
+
 async function notificationStatus(): Promise<PermissionStatus> {
-  const answer = await Notifications.getPermissionsAsync();
-  if (answer.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'limited';
-  return fromPlatform(answer);
+  if (Platform.OS === 'android') {
+    if (!asksForNotifications()) return 'granted';
+    return (await PermissionsAndroid.check(POST_NOTIFICATIONS)) ? 'granted' : 'denied';
+  }
+  return fromAuthorization(await hasPermission(getMessaging()));
+}
+
+export async function requestNotificationPermission(): Promise<PermissionStatus> {
+  if (Platform.OS === 'android') {
+    if (!asksForNotifications()) return 'granted';
+    return ANDROID_ANSWERS[await PermissionsAndroid.request(POST_NOTIFICATIONS)] ?? 'denied';
+  }
+  return fromAuthorization(await requestPermission(getMessaging()));
 }
 
 export const permissions: PermissionsFacility = {
@@ -70,8 +98,7 @@ export const permissions: PermissionsFacility = {
           return fromPlatform(await Location.getBackgroundPermissionsAsync());
         }
       case 'notification':
-        await Notifications.requestPermissionsAsync();
-        return notificationStatus();
+        return requestNotificationPermission();
       default:
         await openSettingsPage(permission);
         return recorded[permission];

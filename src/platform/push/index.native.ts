@@ -1,43 +1,42 @@
-import * as Notifications from 'expo-notifications';
+import {
+  getMessaging,
+  getToken,
+  onMessage,
+  setBackgroundMessageHandler,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
 
-import type { PushFacility, PushHandler } from './types';
+import type { PushFacility, PushMessage } from './types';
 
-// The device's push channel through expo-notifications: the native (FCM) token and the
-// messages that arrive while the app runs. A handler for messages that arrive while the
-// app is not in front needs a headless task (expo-task-manager), which this build does not
-// link yet; the handler is kept so that such a task can run it.
-let backgroundHandler: PushHandler | undefined;
+export type { PushFacility, PushHandler, PushMessage } from './types';
 
-export function registeredBackgroundHandler(): PushHandler | undefined {
-  return backgroundHandler;
-}
+// Device build: Firebase Cloud Messaging through @react-native-firebase/messaging, the one
+// receiver of push messages on Android. Its background handler runs headless, in a context of
+// its own, so it has to be registered as soon as the app's code loads.
 
-function texts(data: Record<string, unknown> | null | undefined): Record<string, string | undefined> {
-  const out: Record<string, string | undefined> = {};
-  for (const [k, v] of Object.entries(data ?? {})) out[k] = v === undefined || v === null ? undefined : String(v);
-  return out;
+function toMessage(m: RemoteMessage): PushMessage {
+  const data: Record<string, string | undefined> = {};
+  for (const [k, v] of Object.entries(m.data ?? {})) data[k] = typeof v === 'string' ? v : JSON.stringify(v);
+  return { messageId: m.messageId, sentTime: m.sentTime, data };
 }
 
 export const push: PushFacility = {
   async getToken() {
-    const token = await Notifications.getDevicePushTokenAsync();
-    return typeof token.data === 'string' ? token.data : null;
+    const token = await getToken(getMessaging());
+    return token || null;
   },
   onMessage(handler) {
-    const sub = Notifications.addNotificationReceivedListener((n) => {
-      void Promise.resolve(
-        handler({
-          messageId: n.request.identifier,
-          sentTime: typeof n.date === 'number' ? n.date : undefined,
-          data: texts(n.request.content.data as Record<string, unknown>),
-        }),
-      ).catch((e: unknown) => console.warn('push.onMessage()', e));
+    return onMessage(getMessaging(), async (m) => {
+      try {
+        await handler(toMessage(m));
+      } catch (e) {
+        console.warn('push.onMessage()', e);
+      }
     });
-    return () => sub.remove();
   },
   setBackgroundMessageHandler(handler) {
-    backgroundHandler = handler;
+    setBackgroundMessageHandler(getMessaging(), async (m) => {
+      await handler(toMessage(m));
+    });
   },
 };
-
-export type { PushFacility, PushHandler, PushMessage } from './types';
