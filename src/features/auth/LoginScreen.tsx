@@ -25,12 +25,10 @@ export const OPEN_CODE_SCREEN_AFTER_MS = 1500;
 
 export const NO_CONNECTION = 'Could not reach the server. Check your connection and try again.';
 
-export interface LoginScreenParams {
-  /** A message to show as the screen opens (an account that was signed out again). */
-  notice?: string;
-}
+import type { ScreenProps } from '../../navigation/routes';
+export type { LoginScreenParams } from '../../navigation/routes';
 
-export function LoginScreen({ route }: { route?: { params?: LoginScreenParams } }) {
+export function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'>>) {
   useRefuseBack();
   const t = useTr();
   const life = useScreenLife();

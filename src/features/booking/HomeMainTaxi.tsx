@@ -159,13 +159,13 @@ export function HomeMainTaxi() {
     if (menuOpen) toggleMenu();
   };
 
-  /** Opens a screen above the home, once, after `pauseMs`. */
-  const open = (name: string, params?: object, pauseMs = 0) => {
+  /** Opens a screen above the home (`push`), once, after `pauseMs`. */
+  const open = (push: () => void, pauseMs = 0) => {
     if (opening.current) return;
     opening.current = true;
     const go = () => {
       opening.current = false;
-      pushScreen(name, params);
+      push();
     };
     if (pauseMs > 0) life.later(pauseMs, go);
     else go();
@@ -176,7 +176,7 @@ export function HomeMainTaxi() {
     appFlowProvider.custVehicleType(vehicleKind);
     appFlowProvider.selectedRideType(rideType);
     appFlowProvider.changeBookingStage(BookingStage.PickUp);
-    open('HomeTaxi', undefined, TILE_OPEN_MS);
+    open(() => pushScreen('HomeTaxi'), TILE_OPEN_MS);
   };
 
   const tamil = isTamil();
@@ -211,7 +211,7 @@ export function HomeMainTaxi() {
               large
               label={tr('Acting Drivers')}
               picture={driverPicture}
-              onPress={() => open('ActingDriversHome', undefined, TILE_OPEN_MS)}
+              onPress={() => open(() => pushScreen('ActingDriversHome'), TILE_OPEN_MS)}
               testID="customer.home.tile.actingDrivers"
             />
           </View>
@@ -220,14 +220,14 @@ export function HomeMainTaxi() {
               large={false}
               label={tr('Voice Booking')}
               icon={<MicIcon size={35} color={AppColors.brandBlue} />}
-              onPress={() => open('PhoneBookings', { backToHome: false })}
+              onPress={() => open(() => pushScreen('PhoneBookings', { backToHome: false }))}
               testID="customer.home.tile.voiceBooking"
             />
             <Tile
               large={false}
               label={tr('My Trips')}
               icon={<HistoryIcon size={35} color={AppColors.brandBlue} />}
-              onPress={() => open('MyTrips', { backToHome: false })}
+              onPress={() => open(() => pushScreen('MyTrips', { backToHome: false }))}
               testID="customer.home.tile.myTrips"
             />
           </View>
@@ -236,14 +236,14 @@ export function HomeMainTaxi() {
               large={false}
               label={tr('Packers & Movers')}
               icon={<PeopleCarryIcon size={35} color={AppColors.brandBlue} />}
-              onPress={() => open('PackersMoversHome')}
+              onPress={() => open(() => pushScreen('PackersMoversHome'))}
               testID="customer.home.tile.packersMovers"
             />
             <Tile
               large={false}
               label={tr('Appreciation Rewards')}
               icon={<BoltIcon size={35} color={AppColors.brandBlue} />}
-              onPress={() => open('/rewards', { isNamedRoute: false })}
+              onPress={() => open(() => pushScreen('/rewards', { isNamedRoute: false }))}
               testID="customer.home.tile.rewards"
             />
           </View>

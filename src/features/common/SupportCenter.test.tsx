@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { NotificationController } from '../../app/NotificationController';
 import { pushScreen } from '../../navigation/navigation';
+import type { RouteName } from '../../navigation/routes';
 import { _firebaseBackgroundHandler } from '../../app/pushHandlers';
 import { getSessionToken } from '../../api/session';
 import { config, overrideConfig } from '../../config';
@@ -25,7 +26,7 @@ const dev = useDevServer();
 const SUPPORT = config.supportPhone;
 
 /** The support centre above `below` (probes), as the settings pages leave it. */
-async function openSupport(below: string[] = ['HomeMainTaxi', 'Settings']) {
+async function openSupport(below: RouteName[] = ['HomeMainTaxi', 'Settings']) {
   renderNavigator({ screens: { SupportCenter }, probes: [...below, 'LegalSettings', 'LoginScreen'], initialRoute: below[0] });
   for (const name of below.slice(1)) await act(async () => pushScreen(name));
   await act(async () => pushScreen('SupportCenter'));
@@ -105,7 +106,7 @@ describe('the support centre', () => {
 describe('signing out', () => {
   it.each([
     ['a customer confirms in the dialog', 'customer', ['HomeMainTaxi', 'Settings']],
-    ['a driver confirms in the dialog', 'driver', ['HomeMain', 'DriverSettings']],
+    ['a driver confirms in the dialog', 'driver', ['HomeMain', 'Settings']],
   ] as const)('when %s, nothing of the old stack stays below the sign-in screen', async (_case, role, below) => {
     await signInFresh(dev.server, role);
     backgroundServiceRecord.running = role === 'driver';
@@ -124,7 +125,7 @@ describe('signing out', () => {
   it('when a "logout" push arrives, nothing of the old stack stays below the sign-in screen', async () => {
     await signInFresh(dev.server, 'driver');
     await NotificationController.initializeLocalNotifications();
-    await openSupport(['HomeMain', 'DriverSettings']);
+    await openSupport(['HomeMain', 'Settings']);
     await act(() => _firebaseBackgroundHandler({ data: { title: 'Signed out', body: 'Bye', screen: 'logout' } }));
     expect(stackNames()).toEqual(['LoginScreen']);
     expect(await PreferencesUtils.getPref('id')).toBeUndefined();
