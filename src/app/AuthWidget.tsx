@@ -10,7 +10,7 @@ import { PreferencesUtils } from '../prefs/PreferencesUtils';
 import { AuthProvider } from '../state/AuthProvider';
 import { AppColors } from '../ui/colors';
 import { replaceScreen } from '../navigation/navigation';
-import { readPermissionStatuses } from './permissions/statuses';
+import { readPermissionStatuses } from '../platform/permissions/statuses';
 import { decideRoute, type RouteDecision } from './route';
 import { useScreenLife, type ScreenLife } from '../navigation/screenLife';
 

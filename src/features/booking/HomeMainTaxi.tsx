@@ -9,7 +9,7 @@ import taxiAppPicture from '../../../assets/images/taxi_app.jpg';
 import truckPicture from '../../../assets/images/zorvik_truck.svg';
 import { backendFileUrl } from '../../api/client';
 import { pushScreen } from '../../navigation/navigation';
-import { requestPermission, statusOf } from '../../app/permissions/statuses';
+import { requestPermission, statusOf } from '../../platform/permissions/statuses';
 import { useScreenLife } from '../../navigation/screenLife';
 import { useRefuseBack } from '../../navigation/useRefuseBack';
 import { verifyVersion } from '../../navigation/versionCheck';
@@ -24,8 +24,9 @@ import { AuthProvider } from '../../state/AuthProvider';
 import { useRootHolder } from '../../state/rootHolders';
 import { AppColors, withOpacity } from '../../ui/colors';
 import { ShimmerBox, ShimmerText } from '../../ui/Shimmer';
-import { SideMenu, type SideMenuProps } from '../common/SideMenu';
+import { SideMenu, type SideMenuProps } from '../common';
 import { BoltIcon, HistoryIcon, MenuCloseIcon, MicIcon, PeopleCarryIcon } from './homeIcons';
+import { DeviceTokenService } from '../../api/DeviceTokenService';
 
 // The customer's home: eight tiles (three start a booking of a vehicle kind on the map screen,
 // five open the other customer features), two banners from the backend, the app's picture
@@ -56,7 +57,7 @@ async function getDeviceToken(): Promise<void> {
   const token = await push.getToken();
   if (!token) return;
   log('_HomeMainTaxiState._getDeviceToken', `Device Token : ${mask(token, 6)}`);
-  await PreferencesUtils.setDeviceToken(token);
+  await DeviceTokenService.setDeviceToken(token);
   const id = await PreferencesUtils.getIntPref(PrefKeys.id);
   log('_HomeMainTaxiState._getDeviceToken', `OneSignal External ID : ${id ?? 'null'}`);
   if (id === undefined) return;

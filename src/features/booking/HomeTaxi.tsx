@@ -11,7 +11,7 @@ import pickupPin from '../../../assets/icons/pickup_pin.png';
 import truckPin from '../../../assets/icons/zorvik_truck_pin.png';
 import { asObject, postWithStatus } from '../../api/client';
 import { popToOrReplace } from '../../navigation/navigation';
-import { requestPermission, statusOf } from '../../app/permissions/statuses';
+import { requestPermission, statusOf } from '../../platform/permissions/statuses';
 import type { HomeTaxiParams, ScreenProps } from '../../navigation/routes';
 import { useScreenLife, type ScreenLife } from '../../navigation/screenLife';
 import { verifyVersion } from '../../navigation/versionCheck';

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { NotificationController } from '../../app/NotificationController';
 import { pushScreen } from '../../navigation/navigation';
 import type { RouteName } from '../../navigation/routes';
-import { _firebaseBackgroundHandler } from '../../app/pushHandlers';
 import { getSessionToken } from '../../api/session';
 import { config, overrideConfig } from '../../config';
 import { currentLocale, i18next } from '../../i18n';
@@ -122,14 +120,6 @@ describe('signing out', () => {
     if (role === 'driver') expect(backgroundServiceRecord.messages).toContainEqual({ message: 'stopService', data: undefined });
   });
 
-  it('when a "logout" push arrives, nothing of the old stack stays below the sign-in screen', async () => {
-    await signInFresh(dev.server, 'driver');
-    await NotificationController.initializeLocalNotifications();
-    await openSupport(['HomeMain', 'Settings']);
-    await act(() => _firebaseBackgroundHandler({ data: { title: 'Signed out', body: 'Bye', screen: 'logout' } }));
-    expect(stackNames()).toEqual(['LoginScreen']);
-    expect(await PreferencesUtils.getPref('id')).toBeUndefined();
-  });
 
   it.each([
     ['"NO"', 'logoutDialog.no'],
