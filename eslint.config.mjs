@@ -31,6 +31,24 @@ export default tseslint.config(
     },
   },
   {
+    // Only the api layer knows the backend's paths; everything else calls its request functions.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/api/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^\\/api\\//]',
+          message: 'Backend paths live in src/api: call a request function from there.',
+        },
+        {
+          selector: 'TemplateLiteral > TemplateElement:first-child[value.raw=/^\\/api\\//]',
+          message: 'Backend paths live in src/api: call a request function from there.',
+        },
+      ],
+    },
+  },
+  {
     // Test set-up helpers such as useDevServer() run at a test file's top level, not in components.
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

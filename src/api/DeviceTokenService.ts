@@ -1,7 +1,7 @@
 import { log, mask } from '../lib/log';
 import { PrefKeys } from '../prefs/keys';
 import { PreferencesUtils } from '../prefs/PreferencesUtils';
-import { client, RequestFailure } from './client';
+import { client, noUsableReply } from './client';
 import { userIdOrNull } from './session';
 
 // The push token: kept on the device and registered at the backend for the signed-in user.
@@ -24,7 +24,7 @@ export class DeviceTokenService {
     try {
       await client.postUnread('/api/auth/update/deviceToken', { id, device_token: token });
     } catch (e) {
-      if (!(e instanceof RequestFailure)) throw e;
+      if (!noUsableReply(e)) throw e;
       log(WHERE, e);
       if (attempt < DEVICE_TOKEN_REPEATS) {
         setTimeout(() => {

@@ -20,6 +20,7 @@ import {
   client,
   postWithStatus,
   recoverable,
+  noUsableReply,
   RequestFailure,
   type JsonObject,
 } from './client';
@@ -139,7 +140,7 @@ export class Services {
       log('Services.getTripPopup', 'Requested Ride Data Fetched!');
       requestedRide = reply.requested_ride;
     } catch (e) {
-      if (!(e instanceof RequestFailure)) throw e;
+      if (!noUsableReply(e)) throw e;
       log('UpcomingRides.getRequestedRide', e);
       requestedRide = 0;
     }
@@ -288,6 +289,25 @@ export class Services {
   }
 
   /** Deletes a saved place; the reply is not read. */
+  /**
+   * Saves a place for the user `userId` (JSON null for none), the point as decimal texts. Gives
+   * whether the backend took it and its words (`success` or `error`). Failures reach the caller.
+   */
+  static async insertSavedLocation(
+    userId: number | undefined,
+    place: { name: string; address: string; latitude: string; longitude: string },
+  ): Promise<{ saved: boolean; message: string }> {
+    const reply = await postWithStatus('/api/saved-locations/insert', {
+      user_id: userId ?? null,
+      name: place.name,
+      address: place.address,
+      latitude: place.latitude,
+      longitude: place.longitude,
+    });
+    const json = asObject(reply.json);
+    return reply.status === 200 ? { saved: true, message: String(json.success) } : { saved: false, message: String(json.error) };
+  }
+
   static async deleteSavedLocation(id: number): Promise<void> {
     await recoverable('Services.deleteSavedLocation', () => client.post('/api/saved-locations/delete', { id }));
   }

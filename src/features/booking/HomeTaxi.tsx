@@ -9,7 +9,7 @@ import carPin from '../../../assets/icons/zorvik_car_pin2.png';
 import dropPin from '../../../assets/icons/drop_pin.png';
 import pickupPin from '../../../assets/icons/pickup_pin.png';
 import truckPin from '../../../assets/icons/zorvik_truck_pin.png';
-import { asObject, postWithStatus } from '../../api/client';
+import { BookingService } from '../../api/BookingService';
 import { popToOrReplace } from '../../navigation/navigation';
 import { requestPermission, statusOf } from '../../platform/permissions/statuses';
 import type { HomeTaxiParams, ScreenProps } from '../../navigation/routes';
@@ -105,9 +105,8 @@ export async function getDriversOnline(isAlive: () => boolean, redraw: () => voi
   homeTaxiShared.zorvikMarkers = [];
   log('getDriversOnline', 'Running!');
   try {
-    const reply = await postWithStatus('/api/getDriverLocations');
-    if (reply.status !== 200) return;
-    const locations = DriverLocations.fromJson(asObject(reply.json));
+    const locations = await BookingService.getDriverLocations();
+    if (!locations) return;
     log('getDriversOnline', `Count : ${locations.count}`);
     if (!isAlive()) return;
     homeTaxiShared.driverLocations = locations;
