@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { log } from '../lib/log';
+import { log, masked } from '../lib/log';
 import { LatestOffers } from '../models/LatestOffers';
 import { PhoneBooking } from '../models/PhoneBooking';
 import { RideHistory } from '../models/RideHistory';
@@ -261,7 +261,7 @@ export class Services {
       log('Services.getDriverFare', body);
       const reply = await postWithStatus('/api/driver/getFare', body);
       log('Services.getDriverFare', `Response : HTTP ${reply.status}`);
-      log('Services.getDriverFare', `Result : ${JSON.stringify(reply.json)}`);
+      log('Services.getDriverFare', `Result : ${masked(reply.json)}`);
       return asObject(reply.json);
     });
   }

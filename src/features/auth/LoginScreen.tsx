@@ -10,7 +10,7 @@ import { useScreenLife } from '../../navigation/screenLife';
 import { useRefuseBack } from '../../navigation/useRefuseBack';
 import { verifyVersion } from '../../navigation/versionCheck';
 import { useTr } from '../../i18n';
-import { log } from '../../lib/log';
+import { log, masked } from '../../lib/log';
 import { AppColors, AppForm, appFonts, useFormKey, useTextController } from '../../ui';
 import { AppButton, AppTextField, LoadingButton, appSnackBar } from '../../ui/customer';
 import { customerStrings } from '../../ui/strings';
@@ -88,7 +88,7 @@ export function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'>>) {
 
   async function _verifyPhone(number: string) {
     const reply = await SiteService.sendSMS(number);
-    log('_LoginScreenState._verifyPhone', `Response : ${JSON.stringify(reply ?? null)}`);
+    log('_LoginScreenState._verifyPhone', `Response : ${masked(reply ?? null)}`);
     if (!life.alive) return;
     if (reply === undefined) {
       setBusy(false);

@@ -4,7 +4,7 @@ import { useScreenLife } from '../../../navigation/screenLife';
 import { BookingService, type BookingKind } from '../../../api/BookingService';
 import { RequestFailure, type JsonObject } from '../../../api/client';
 import { tr } from '../../../i18n';
-import { log } from '../../../lib/log';
+import { log, masked } from '../../../lib/log';
 import { useDateTimePicker } from '../../../platform/dateTimePicker';
 import { appFlowProvider, BookingStage } from '../../../state/AppFlowProvider';
 import { appSnackBar } from '../../../ui/customer';
@@ -99,7 +99,7 @@ export function useBookingButtons(config: BookingButtonsConfig): BookingButtons 
         stayHere(tr('Booking could not be sent. Try again.'));
         return;
       }
-      log(`${logName}._addBooking`, `Data : ${JSON.stringify(request.body)}`);
+      log(`${logName}._addBooking`, `Data : ${masked(request.body)}`);
       try {
         await BookingService.search(request.kind, request.body);
       } catch (e) {
