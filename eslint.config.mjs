@@ -1,14 +1,24 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+import { floors } from './eslint/floors.mjs';
+
+/** No JSON text of an object built inside a log call: log() and masked() hide personal values by key. */
+const LOG_NO_RAW_JSON = {
+  selector: "CallExpression[callee.name='log'] CallExpression[callee.object.name='JSON'][callee.property.name='stringify']",
+  message: 'Log an object as it is, or through masked(): its personal values are then hidden.',
+};
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'test-results/', '*.config.js', 'scripts/*.js', 'plugins/*.js', 'jest.env.js', 'jest.setup.ts'] },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, floors },
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: {
+      // Every import points down: the floors and what each may import are in eslint/floors.mjs.
+      'floors/import-direction': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
@@ -23,6 +33,37 @@ export default tseslint.config(
             { name: 'date-fns/locale', message: "Import one locale ('date-fns/locale/ta')." },
           ],
         },
+      ],
+    },
+  },
+  {
+    // Objects reach the log through log() itself or masked(), which hide personal values by key.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['src/lib/log.ts', '**/*.test.ts', '**/*.test.tsx', 'devserver/**', 'e2e/**', 'scripts/**', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        LOG_NO_RAW_JSON,
+      ],
+    },
+  },
+  {
+    // Only the api layer knows the backend's paths; everything else calls its request functions.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/api/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^\\/api\\//]',
+          message: 'Backend paths live in src/api: call a request function from there.',
+        },
+        {
+          selector: 'TemplateLiteral > TemplateElement:first-child[value.raw=/^\\/api\\//]',
+          message: 'Backend paths live in src/api: call a request function from there.',
+        },
+        // (one rule setting per file: the log rule above is repeated here)
+        LOG_NO_RAW_JSON,
       ],
     },
   },

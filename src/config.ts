@@ -4,6 +4,7 @@
 // Google's web services.
 
 import appConfig from '../app.config';
+import type { FirebaseOptions } from './platform/firebase/types';
 
 function pageOrigin(): string | undefined {
   const loc = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
@@ -21,13 +22,7 @@ function list(value: string | undefined, fallback: string[]): string[] {
 const devOrigin = pageOrigin() ?? 'http://127.0.0.1:8787';
 const backend = process.env.EXPO_PUBLIC_BACKEND_URL || devOrigin;
 
-export interface FirebaseOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-}
+export type { FirebaseOptions };
 
 export interface AppConfig {
   /** The backend's origin; every endpoint is this followed by a path starting "/api/". */

@@ -1,5 +1,5 @@
 import { log } from '../lib/log';
-import { postWithStatus, RequestFailure, type Reply } from './client';
+import { noUsableReply, postWithStatus, RequestFailure, type Reply } from './client';
 
 // The sign-in and sign-up requests.
 
@@ -49,7 +49,7 @@ export class AuthServices {
       try {
         return await replyOf('/api/auth/checkPhone', { whatsapp_no: phone });
       } catch (e) {
-        if (!(e instanceof RequestFailure)) throw e;
+        if (!noUsableReply(e)) throw e;
         log('AuthServices.checkPhoneNumber', e);
         const wait = CHECK_PHONE_PAUSES_MS[attempt];
         if (wait === undefined) return undefined;

@@ -1,6 +1,6 @@
 import { log } from '../lib/log';
-import { AuthProvider } from '../state/AuthProvider';
 import { postWithStatus } from './client';
+import { requireUserId } from './session';
 
 // Places the customer confirmed in the place picker, recorded at the backend as saved
 // locations named "Recently Searched"; the saved-address list shows them with the user's own.
@@ -19,7 +19,7 @@ export class LocationService {
     log(where, `Latitude : ${latitude}`);
     log(where, `Longitude : ${longitude}`);
     try {
-      const userId = await new AuthProvider().getUserId();
+      const userId = await requireUserId();
       const reply = await postWithStatus('/api/saved-locations/insert', {
         user_id: userId,
         name: RECENTLY_SEARCHED,

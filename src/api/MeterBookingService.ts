@@ -4,8 +4,8 @@ import { MeterBookingHistory } from '../models/MeterBookingHistory';
 import { MeterFareSystem } from '../models/MeterFareSystem';
 import { PreferencesUtils } from '../prefs/PreferencesUtils';
 import { PrefKeys } from '../prefs/keys';
-import { AuthProvider } from '../state/AuthProvider';
 import { asObject, catchAll, client } from './client';
+import { requireUserId } from './session';
 
 // The taximeter's tariff and fare types at the backend, and the meter trips kept on the device
 // (the newest ten, oldest first).
@@ -27,7 +27,7 @@ export class MeterBookingService {
     return catchAll(
       'MeterBookingService.fetchFareSystem',
       async () => {
-        const userId = await new AuthProvider().getUserId();
+        const userId = await requireUserId();
         const vehicleType = await PreferencesUtils.getStringPref('vehicle_type');
         const passengerLimit = await PreferencesUtils.getIntPref('passenger_limit');
         const maxWeight = await PreferencesUtils.getIntPref('max_weight');
@@ -54,7 +54,7 @@ export class MeterBookingService {
     return catchAll(
       'MeterBookingService.fetchFareTypes',
       async () =>
-        asObject(await client.post('/api/auth/fetchMeterFareType', { user_id: await new AuthProvider().getUserId() })),
+        asObject(await client.post('/api/auth/fetchMeterFareType', { user_id: await requireUserId() })),
       undefined,
     );
   }
@@ -66,7 +66,7 @@ export class MeterBookingService {
       async () =>
         asObject(
           await client.post('/api/auth/updateMeterFareType', {
-            user_id: await new AuthProvider().getUserId(),
+            user_id: await requireUserId(),
             fare_type: fareType,
           }),
         ),

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { log } from '../lib/log';
+import { log, masked } from '../lib/log';
 import { LatestOffers } from '../models/LatestOffers';
 import { PhoneBooking } from '../models/PhoneBooking';
 import { RideHistory } from '../models/RideHistory';
@@ -13,13 +13,14 @@ import {
 import { WalletTransaction } from '../models/WalletTransaction';
 import { PreferencesUtils } from '../prefs/PreferencesUtils';
 import { PrefKeys } from '../prefs/keys';
-import { AuthProvider } from '../state/AuthProvider';
+import { requireUserId, requireUserType, userIdOrNull } from './session';
 import {
   asObject,
   catchAll,
   client,
   postWithStatus,
   recoverable,
+  noUsableReply,
   RequestFailure,
   type JsonObject,
 } from './client';
@@ -40,15 +41,6 @@ export const UPCOMING_REPEAT_LIMIT = 3;
 /** The reply of an action (start, end, cancel): exactly one of `success`, `error` or `wait`. */
 export type RideActionReply = JsonObject & { success?: unknown; error?: unknown; wait?: unknown };
 
-/** The user id under the preference "id", sent as stored (null when nobody is signed in). */
-async function prefId(): Promise<unknown> {
-  return (await PreferencesUtils.getPref(PrefKeys.id)) ?? null;
-}
-
-/** The signed-in user's id; fails when none is stored. */
-function authId(): Promise<number> {
-  return new AuthProvider().getUserId();
-}
 
 /** A typed reading: neither missing nor the empty text. */
 function isGiven(value: string | undefined): value is string {
@@ -98,7 +90,7 @@ async function upcomingTrips(repeatsLeft: number): Promise<RideHistory | undefin
   return recoverable('Services.getUpcomingTripsDriv', async () => {
     let reply;
     try {
-      reply = await postWithStatus('/api/getUpcomingTripsDriv', { id: await prefId() });
+      reply = await postWithStatus('/api/getUpcomingTripsDriv', { id: await userIdOrNull() });
     } catch (e) {
       // a 429 whose body is not JSON still repeats
       if (e instanceof RequestFailure && e.status === TOO_MANY_REQUESTS) scheduleRepeat();
@@ -113,14 +105,14 @@ export class Services {
   /** The customer's bookings. */
   static async getAllRides(): Promise<RideHistory | undefined> {
     return recoverable('Services.getAllRides', async () =>
-      RideHistory.fromJson(asObject(await client.post('/api/getAllTrips', { id: await prefId() }))),
+      RideHistory.fromJson(asObject(await client.post('/api/getAllTrips', { id: await userIdOrNull() }))),
     );
   }
 
   /** The driver's trips. */
   static async getAllRidesDriv(): Promise<RideHistory | undefined> {
     return recoverable('Services.getAllRidesDriv', async () =>
-      RideHistory.fromJson(asObject(await client.post('/api/getAllTripsDriv', { id: await prefId() }))),
+      RideHistory.fromJson(asObject(await client.post('/api/getAllTripsDriv', { id: await userIdOrNull() }))),
     );
   }
 
@@ -141,14 +133,14 @@ export class Services {
 
   /** The ride offered to the driver, when one is. */
   static async getTripPopup(): Promise<RideHistory | undefined> {
-    const userId = await prefId();
+    const userId = await userIdOrNull();
     let requestedRide: unknown = 0;
     try {
       const reply = asObject(await client.post('/api/auth/getRequestedRide', { id: userId }));
       log('Services.getTripPopup', 'Requested Ride Data Fetched!');
       requestedRide = reply.requested_ride;
     } catch (e) {
-      if (!(e instanceof RequestFailure)) throw e;
+      if (!noUsableReply(e)) throw e;
       log('UpcomingRides.getRequestedRide', e);
       requestedRide = 0;
     }
@@ -165,7 +157,7 @@ export class Services {
   static async getLatestRide(): Promise<RideHistory | undefined> {
     return catchAll(
       'Services.fetchLatestRide',
-      async () => RideHistory.fromJson(asObject(await client.post('/api/ride/latest/cust', { user_id: await authId() }))),
+      async () => RideHistory.fromJson(asObject(await client.post('/api/ride/latest/cust', { user_id: await requireUserId() }))),
       undefined,
     );
   }
@@ -240,7 +232,7 @@ export class Services {
    * cancel. Every failure reaches the caller.
    */
   static async cancelRide(bookingId: number, reason: string): Promise<RideActionReply> {
-    const userType = await new AuthProvider().getUserType();
+    const userType = await requireUserType();
     const prefix = userType === 0 ? 'Customer - ' : 'Driver - ';
     const reply = rideActionReply(
       await client.post('/api/ride/cancel', { booking_id: bookingId, cancellation_reason: prefix + reason }),
@@ -269,7 +261,7 @@ export class Services {
       log('Services.getDriverFare', body);
       const reply = await postWithStatus('/api/driver/getFare', body);
       log('Services.getDriverFare', `Response : HTTP ${reply.status}`);
-      log('Services.getDriverFare', `Result : ${JSON.stringify(reply.json)}`);
+      log('Services.getDriverFare', `Result : ${masked(reply.json)}`);
       return asObject(reply.json);
     });
   }
@@ -277,26 +269,45 @@ export class Services {
   /** The customer's voice bookings. */
   static async getPhoneBooking(): Promise<PhoneBooking | undefined> {
     return recoverable('Services.getPhoneBooking', async () =>
-      PhoneBooking.fromJson(asObject(await client.post('/api/phoneBooking/custIndex', { id: await prefId() }))),
+      PhoneBooking.fromJson(asObject(await client.post('/api/phoneBooking/custIndex', { id: await userIdOrNull() }))),
     );
   }
 
   /** The voice bookings offered to the driver. */
   static async getPhoneBookingDriv(): Promise<PhoneBooking | undefined> {
     return recoverable('Services.getPhoneBookingDriv', async () =>
-      PhoneBooking.fromJson(asObject(await client.post('/api/phoneBooking/driverIndex', { id: await prefId() }))),
+      PhoneBooking.fromJson(asObject(await client.post('/api/phoneBooking/driverIndex', { id: await userIdOrNull() }))),
     );
   }
 
   /** The user's saved places. */
   static async fetchAllSavedLocations(): Promise<SavedLocation | undefined> {
-    const userId = await authId();
+    const userId = await requireUserId();
     return recoverable('Services.fetchAllSavedLocations', async () =>
       SavedLocation.fromJson(asObject(await client.post('/api/saved-locations/fetchAll', { user_id: userId }))),
     );
   }
 
   /** Deletes a saved place; the reply is not read. */
+  /**
+   * Saves a place for the user `userId` (JSON null for none), the point as decimal texts. Gives
+   * whether the backend took it and its words (`success` or `error`). Failures reach the caller.
+   */
+  static async insertSavedLocation(
+    userId: number | undefined,
+    place: { name: string; address: string; latitude: string; longitude: string },
+  ): Promise<{ saved: boolean; message: string }> {
+    const reply = await postWithStatus('/api/saved-locations/insert', {
+      user_id: userId ?? null,
+      name: place.name,
+      address: place.address,
+      latitude: place.latitude,
+      longitude: place.longitude,
+    });
+    const json = asObject(reply.json);
+    return reply.status === 200 ? { saved: true, message: String(json.success) } : { saved: false, message: String(json.error) };
+  }
+
   static async deleteSavedLocation(id: number): Promise<void> {
     await recoverable('Services.deleteSavedLocation', () => client.post('/api/saved-locations/delete', { id }));
   }
@@ -311,7 +322,7 @@ export class Services {
   /** Checks a coupon code; the reply holds `success` or `error`, a text to show. */
   static async checkCoupon(couponCode: string): Promise<JsonObject | undefined> {
     return recoverable('Services.checkCoupon', async () =>
-      asObject(await client.post('/api/checkCoupon', { user_id: await prefId(), coupon_code: couponCode })),
+      asObject(await client.post('/api/checkCoupon', { user_id: await userIdOrNull(), coupon_code: couponCode })),
     );
   }
 
@@ -319,7 +330,7 @@ export class Services {
   static async getAllTransactions(): Promise<WalletTransaction | undefined> {
     return recoverable('Services.getAllTransactions', async () =>
       WalletTransaction.fromJson(
-        asObject(await client.post('/api/profile/wallet/transactions', { id: await prefId() })),
+        asObject(await client.post('/api/profile/wallet/transactions', { id: await userIdOrNull() })),
       ),
     );
   }

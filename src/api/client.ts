@@ -7,16 +7,31 @@ import { getSessionToken } from './session';
 export type Json = unknown;
 export type JsonObject = Record<string, unknown>;
 
-/** A request that did not get a usable reply: the connection failed, or the body was not JSON. */
+/**
+ * Why a request failed, kept so that a screen can say the right thing:
+ * - transport: no reply at all (the connection failed or broke off);
+ * - decode: a reply that is not JSON, or not of the shape the request reads;
+ * - status: a reply of an HTTP status the request does not take;
+ * - refusal: the backend answered and said no, with its own text (`refusal`).
+ */
+export type FailureKind = 'transport' | 'decode' | 'status' | 'refusal';
+
 export class RequestFailure extends Error {
   constructor(
-    readonly kind: 'transport' | 'decode',
+    readonly kind: FailureKind,
     message: string,
     readonly status?: number,
+    /** The backend's own words for a refusal. */
+    readonly refusal?: string,
   ) {
     super(message);
     this.name = 'RequestFailure';
   }
+}
+
+/** A failure of getting a usable reply (transport or decode): the kind the recovering styles absorb. */
+export function noUsableReply(e: unknown): e is RequestFailure {
+  return e instanceof RequestFailure && (e.kind === 'transport' || e.kind === 'decode');
 }
 
 export interface Reply {
@@ -112,7 +127,7 @@ export async function recoverable<T>(where: string, run: () => Promise<T>): Prom
   try {
     return await run();
   } catch (e) {
-    if (e instanceof RequestFailure) {
+    if (noUsableReply(e)) {
       log(where, e);
       return undefined;
     }

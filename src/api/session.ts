@@ -1,5 +1,7 @@
 import { log } from '../lib/log';
 import { secureStore } from '../platform/secureStore';
+import { PrefKeys } from '../prefs/keys';
+import { PreferencesUtils } from '../prefs/PreferencesUtils';
 
 // The session token from the sign-in reply. Every backend request carries it as a bearer
 // token while one is held; sign-out wipes it. Kept in memory for the requests and in the
@@ -37,4 +39,33 @@ export async function saveSession(value: string | null | undefined): Promise<voi
 export async function clearSession(): Promise<void> {
   setSessionToken(null);
   await secureStore.deleteItem(SESSION_KEY);
+}
+
+// ---- the signed-in user ----
+//
+// Nobody is signed in when no whole number is stored under "id": that is the one rule every
+// request follows. A body then carries JSON null, and a request that needs the user fails.
+
+/** The signed-in user's id; undefined when nobody is signed in. */
+export async function signedInUserId(): Promise<number | undefined> {
+  return PreferencesUtils.getIntPref(PrefKeys.id);
+}
+
+/** The signed-in user's id for a request body: JSON null when nobody is signed in. */
+export async function userIdOrNull(): Promise<number | null> {
+  return (await signedInUserId()) ?? null;
+}
+
+/** The signed-in user's id; fails when nobody is signed in. */
+export async function requireUserId(): Promise<number> {
+  const id = await signedInUserId();
+  if (id === undefined) throw new Error('No user id is stored');
+  return id;
+}
+
+/** The signed-in user's type; fails when none is stored. */
+export async function requireUserType(): Promise<number> {
+  const type = await PreferencesUtils.getIntPref(PrefKeys.userType);
+  if (type === undefined) throw new Error('No user type is stored');
+  return type;
 }

@@ -3,14 +3,14 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import logo from '../../assets/logo/logo_rounded.png';
 import { DynoService } from '../api/DynoService';
-import { log } from '../lib/log';
+import { log, masked } from '../lib/log';
 import { launchIntent, type LaunchIntent } from '../platform/launchIntent';
 import { PrefKeys } from '../prefs/keys';
 import { PreferencesUtils } from '../prefs/PreferencesUtils';
 import { AuthProvider } from '../state/AuthProvider';
 import { AppColors } from '../ui/colors';
 import { replaceScreen } from '../navigation/navigation';
-import { readPermissionStatuses } from './permissions/statuses';
+import { readPermissionStatuses } from '../platform/permissions/statuses';
 import { decideRoute, type RouteDecision } from './route';
 import { useScreenLife, type ScreenLife } from '../navigation/screenLife';
 
@@ -27,7 +27,7 @@ async function readMoveToScreen(): Promise<string> {
 async function readIntent(): Promise<LaunchIntent | undefined> {
   try {
     const intent = await launchIntent.getLaunchIntent();
-    log(WHERE, `Intent : ${intent ? JSON.stringify(intent) : 'null'}`);
+    log(WHERE, `Intent : ${intent ? masked(intent) : 'null'}`);
     return intent;
   } catch (e) {
     // A platform that cannot give the intent does not stop the start.

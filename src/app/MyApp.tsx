@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Asset } from 'expo-asset';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import logoRounded from '../../assets/logo/logo_rounded.png';
@@ -23,7 +23,7 @@ import { NotificationController } from './NotificationController';
 import { _initOneSignal } from './oneSignalSetup';
 import { _firebaseBackgroundHandler, foregroundPushHandler } from './pushHandlers';
 import { startDevPushFeed } from './devPushFeed';
-import type { RootParamList } from '../navigation/routes';
+import type { RootParamList, RouteName } from '../navigation/routes';
 import { screens } from './screens';
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -155,8 +155,8 @@ function AppShell() {
             initialRouteName={initialRoute}
             screenOptions={{ headerShown: false, animation: 'slide_from_right', animationDuration: 300 }}
           >
-            {Object.entries(screens).map(([name, component]) => (
-              <Stack.Screen key={name} name={name} component={component} />
+            {(Object.keys(screens) as RouteName[]).map((name) => (
+              <Stack.Screen key={name} name={name} component={screens[name] as ComponentType} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

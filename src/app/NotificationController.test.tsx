@@ -114,7 +114,7 @@ describe('taps and dismissals', () => {
   function renderApp() {
     renderNavigator({
       screens: {},
-      probes: ['/', '/notifications', '/rewards', 'HomeMainTaxi', 'SettingsScreen'],
+      probes: ['/', '/notifications', '/rewards', 'HomeMainTaxi', 'Settings'],
       initialRoute: '/',
     });
   }
@@ -122,18 +122,18 @@ describe('taps and dismissals', () => {
   async function openHome() {
     // the splash router has made way for the customer home, which opened a page above it
     act(() => replaceScreen('HomeMainTaxi'));
-    act(() => pushScreen('SettingsScreen'));
-    expect(stackNames()).toEqual(['HomeMainTaxi', 'SettingsScreen']);
+    act(() => pushScreen('Settings'));
+    expect(stackNames()).toEqual(['HomeMainTaxi', 'Settings']);
   }
 
   it.each([
-    ['"/notifications" pushes the notifications list as a route', { screen: '/notifications' }, ['HomeMainTaxi', 'SettingsScreen', '/notifications'], { fromNotification: true }],
-    ['"/rewards" pushes the rewards as a route', { screen: '/rewards' }, ['HomeMainTaxi', 'SettingsScreen', '/rewards'], { isNamedRoute: true }],
+    ['"/notifications" pushes the notifications list as a route', { screen: '/notifications' }, ['HomeMainTaxi', 'Settings', '/notifications'], { fromNotification: true }],
+    ['"/rewards" pushes the rewards as a route', { screen: '/rewards' }, ['HomeMainTaxi', 'Settings', '/rewards'], { isNamedRoute: true }],
     ['"/" starts again from the splash router alone', { screen: '/' }, ['/'], undefined],
-    ['"logout" opens nothing', { screen: 'logout' }, ['HomeMainTaxi', 'SettingsScreen'], undefined],
-    ['"null" opens nothing', { screen: 'null' }, ['HomeMainTaxi', 'SettingsScreen'], undefined],
-    ['another screen name ("HomeMainTaxi") opens nothing', { screen: 'HomeMainTaxi' }, ['HomeMainTaxi', 'SettingsScreen'], undefined],
-    ['absent (no payload) opens nothing', null, ['HomeMainTaxi', 'SettingsScreen'], undefined],
+    ['"logout" opens nothing', { screen: 'logout' }, ['HomeMainTaxi', 'Settings'], undefined],
+    ['"null" opens nothing', { screen: 'null' }, ['HomeMainTaxi', 'Settings'], undefined],
+    ['another screen name ("HomeMainTaxi") opens nothing', { screen: 'HomeMainTaxi' }, ['HomeMainTaxi', 'Settings'], undefined],
+    ['absent (no payload) opens nothing', null, ['HomeMainTaxi', 'Settings'], undefined],
   ])('a tap on a notification whose screen is %s', async (_label, payload, stack, params) => {
     renderApp();
     await openHome();
@@ -150,7 +150,7 @@ describe('taps and dismissals', () => {
     renderApp();
     await openHome();
     await act(() => NotificationController.onActionReceivedMethod(action({ screen: '/notifications' }, actionType)));
-    expect(stackNames()).toEqual(['HomeMainTaxi', 'SettingsScreen']);
+    expect(stackNames()).toEqual(['HomeMainTaxi', 'Settings']);
     expect(appTaskRecord.moveToFront).toBe(broughtToFront);
   });
 
@@ -164,8 +164,8 @@ describe('taps and dismissals', () => {
     const [first, second] = notificationRecord.notifications;
 
     await act(() => actOnNotification(second.id, 'dismiss'));
-    expect(stackNames()).toEqual(['HomeMainTaxi', 'SettingsScreen']);
+    expect(stackNames()).toEqual(['HomeMainTaxi', 'Settings']);
     await act(() => actOnNotification(first.id, 'tap'));
-    expect(stackNames()).toEqual(['HomeMainTaxi', 'SettingsScreen', '/rewards']);
+    expect(stackNames()).toEqual(['HomeMainTaxi', 'Settings', '/rewards']);
   });
 });

@@ -1,5 +1,5 @@
 import { tr } from '../i18n';
-import { log } from '../lib/log';
+import { log, masked } from '../lib/log';
 import { appTask } from '../platform/appTask';
 import {
   localNotifications,
@@ -166,7 +166,7 @@ export class NotificationController {
 
   static async onActionReceivedMethod(action: ReceivedAction): Promise<void> {
     const where = 'NotificationController.onActionReceivedMethod';
-    log(where, `New action received: ${JSON.stringify(action)}`);
+    log(where, `New action received: ${masked(action)}`);
     if (action.actionType === 'Default') {
       log(where, `onActionReceivedMethod ${action.actionType}`);
       openTapRoute(action.payload?.screen);

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { log, mask } from '../lib/log';
+import { log, mask, masked } from '../lib/log';
 import { oneSignal, OneSignalLogLevel, type PushSubscriptionState } from '../platform/oneSignal';
 
 // OneSignal, the second push channel: set up once by the root. The observers only write to
@@ -31,10 +31,10 @@ export function _initOneSignal(isShown: () => boolean): void {
     log(WHERE, String(shown.optedIn));
     log(WHERE, String(shown.id));
     log(WHERE, String(shown.token));
-    log(WHERE, JSON.stringify(shown));
+    log(WHERE, masked(shown));
   });
   oneSignal.addEventListener('userChange', (e) => {
-    log(WHERE, `OneSignal => user changed: ${JSON.stringify(e.current)}`);
+    log(WHERE, `OneSignal => user changed: ${masked(e.current)}`);
   });
   oneSignal.addEventListener('permissionChange', (granted) => {
     log(WHERE, `OneSignal => Has permission ${String(granted)}`);

@@ -1,5 +1,6 @@
 import type { Userinfo } from '../models/Userinfo';
 import type { PermissionStatus } from '../platform/permissions';
+import type { PermissionStatuses } from '../platform/permissions/statuses';
 
 // Where a start of the app goes: the splash router's decision, as one pure function of what
 // it gathered. The splash screen carries it out (see AuthWidget).
@@ -10,14 +11,7 @@ export const SUBSCRIPTION = 'subscription';
 /** The driver shell's tabs (HomeMain's tab index). */
 export const DriverTab = { rides: 0, voiceBookings: 1, tripHistory: 2, settings: 3 } as const;
 
-export interface PermissionStatuses {
-  /** Location while in use. */
-  location: PermissionStatus;
-  /** Location at all times. */
-  locationAlways: PermissionStatus;
-  /** The battery-optimisation exemption. */
-  battery: PermissionStatus;
-}
+export type { PermissionStatuses };
 
 export interface RouteInput {
   /** The stored user, or undefined when none is stored. */

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { RouteName, ScreenProps } from '../navigation/routes';
+
 import { placeholder } from './Placeholder';
 import { AuthWidget } from './AuthWidget';
 import { LoginScreen } from '../features/auth/LoginScreen';
@@ -20,9 +22,11 @@ import { Settings } from '../features/common/Settings';
 import { SupportCenter } from '../features/common/SupportCenter';
 import { UserNotifications } from '../features/common/UserNotifications';
 
-// The screen registry: route name → component. Screens not built yet stand as placeholders.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const screens: Record<string, ComponentType<any>> = {
+/** Route name → the component shown for it, each taking the props of its own route. */
+export type ScreenRegistry = { [Name in RouteName]: ComponentType<ScreenProps<Name>> };
+
+// The screen registry: every route has its component. Screens not built yet stand as placeholders.
+export const screens: ScreenRegistry = {
   '/': AuthWidget,
   '/notifications': UserNotifications,
   '/rewards': placeholder('RewardsHome'),

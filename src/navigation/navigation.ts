@@ -1,29 +1,27 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
-import type { RootParamList } from './routes';
+import type { ParamsArg, RootParamList, RouteName } from './routes';
 
 /** The one navigator of the whole app, also used outside screens (pushes, sign-out). */
 export const navigatorKey = createNavigationContainerRef<RootParamList>();
-
-type Params = object | undefined;
 
 function whenReady(action: () => void): void {
   if (navigatorKey.isReady()) action();
 }
 
 /** Pushes a screen above the current one. */
-export function pushScreen(name: string, params?: Params): void {
+export function pushScreen<N extends RouteName>(name: N, ...[params]: ParamsArg<N>): void {
   whenReady(() => navigatorKey.dispatch(StackActions.push(name, params)));
 }
 
 /** Replaces the current screen (flow changes). */
-export function replaceScreen(name: string, params?: Params): void {
+export function replaceScreen<N extends RouteName>(name: N, ...[params]: ParamsArg<N>): void {
   whenReady(() => navigatorKey.dispatch(StackActions.replace(name, params)));
 }
 
 /** Drops the whole stack and starts again from one screen (sign-out, "/"). */
-export function resetTo(name: string, params?: Params): void {
+export function resetTo<N extends RouteName>(name: N, ...[params]: ParamsArg<N>): void {
   whenReady(() => navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })));
 }
 
@@ -34,7 +32,7 @@ export function goBack(): void {
 }
 
 /** Returns to a screen already on the stack, or replaces the current one with it. */
-export function popToOrReplace(name: string, params?: Params): void {
+export function popToOrReplace<N extends RouteName>(name: N, ...[params]: ParamsArg<N>): void {
   whenReady(() => {
     const state = navigatorKey.getRootState();
     if (state?.routes.some((r) => r.name === name)) navigatorKey.dispatch(StackActions.popTo(name, params));
@@ -62,7 +60,7 @@ function resultIdOf(params: unknown): string | undefined {
 }
 
 /** Pushes a screen and waits for what it hands back: undefined when it is left without one. */
-export function pushForResult<T>(name: string, params?: Params): Promise<T | undefined> {
+export function pushForResult<T>(name: RouteName, params?: object): Promise<T | undefined> {
   if (!navigatorKey.isReady()) return Promise.resolve(undefined);
   lastResultId += 1;
   const id = `result-${lastResultId}`;

@@ -1,10 +1,79 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
 // Every screen of the app with its parameters. The three named routes keep their paths;
 // every other screen is registered under its component name and pushed directly.
+// Parameters are plain values only (a date travels as its text), so a route survives a restore.
+
+/** The parameters of a screen opened with `pushForResult`: the wait it settles. */
+export interface ResultParams {
+  resultId?: string;
+}
+
+export interface LoginScreenParams {
+  /** A message to show as the screen opens (an account that was signed out again). */
+  notice?: string;
+}
+
+export interface OTPScreenParams {
+  /** Ten digits, without "+91". */
+  phone: string;
+}
+
+export interface SignupScreenParams {
+  /** Ten digits, without "+91". */
+  phone: string;
+  /** The code typed on the code screen; none when the form completes a stored account. */
+  code?: string | null;
+}
+
+/**
+ * The map screen, opened again for a past booking: the booking as the backend sent it
+ * (its JSON, dates as text), decoded by the screen.
+ */
+export type HomeTaxiParams = { pastBooking?: { [key: string]: unknown } } | undefined;
+
+export type UserNotificationsParams = { fromNotification?: boolean } | undefined;
+export type ProfileScreenParams = { flag?: boolean } | undefined;
+export type HomeMainParams = { tab?: number } | undefined;
+/** A list opened from the customer home: whether its back returns to that home. */
+export type BackToHomeParams = { backToHome?: boolean } | undefined;
+
 export type RootParamList = {
   '/': undefined;
-  '/notifications': { fromNotification?: boolean } | undefined;
+  '/notifications': UserNotificationsParams;
   '/rewards': { isNamedRoute?: boolean } | undefined;
-  [screen: string]: object | undefined;
+  CustomerPermissions: undefined;
+  UserPermissions: undefined;
+  UpdateRequired: undefined;
+  HomeMain: HomeMainParams;
+  LoginScreen: LoginScreenParams | undefined;
+  OTPScreen: OTPScreenParams;
+  SignupScreen: SignupScreenParams;
+  HomeMainTaxi: undefined;
+  HomeTaxi: HomeTaxiParams;
+  ActingDriversHome: undefined;
+  PackersMoversHome: undefined;
+  PhoneBookings: BackToHomeParams;
+  MyTrips: BackToHomeParams;
+  SubscriptionDetail: undefined;
+  BremPlacePicker: ResultParams | undefined;
+  UserNotifications: UserNotificationsParams;
+  ProfileScreen: ProfileScreenParams;
+  Settings: undefined;
+  LegalSettings: undefined;
+  SupportCenter: undefined;
+  SavedLocations: undefined;
+  SavedLocationCreate: undefined;
+  Wallet: undefined;
+  LatestOffersList: undefined;
 };
 
-export type RouteName = keyof RootParamList & string;
+export type RouteName = keyof RootParamList;
+
+/** The props the navigator hands the screen registered under `Name`. */
+export type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootParamList, Name>;
+
+/** The parameter argument of a route: optional where the route may open without any. */
+export type ParamsArg<Name extends RouteName> = undefined extends RootParamList[Name]
+  ? [params?: RootParamList[Name]]
+  : [params: RootParamList[Name]];

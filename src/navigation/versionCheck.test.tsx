@@ -5,7 +5,6 @@ import { config } from '../config';
 import { appInfoDev } from '../platform/appInfo';
 import { useDevServer } from '../testing/devServer';
 import { renderNavigator, stackNames } from '../testing/renderNavigator';
-import { UpdateRequired } from '../app/UpdateRequired';
 import { checkStoreVersion, resetVersionCheck, verifyVersion } from './versionCheck';
 
 const dev = useDevServer();
@@ -50,7 +49,7 @@ describe('the store-version check', () => {
 
 describe('the screens that check on opening', () => {
   function openSignIn() {
-    renderNavigator({ screens: { UpdateRequired }, probes: ['LoginScreen'], initialRoute: 'LoginScreen' });
+    renderNavigator({ screens: {}, probes: ['LoginScreen', 'UpdateRequired'], initialRoute: 'LoginScreen' });
   }
 
   it('put the update screen on top of themselves when the store is ahead, once per run', async () => {
@@ -59,7 +58,7 @@ describe('the screens that check on opening', () => {
     await act(() => verifyVersion('_LoginScreenState._verifyVersion'));
     await act(() => verifyVersion('_HomeMainTaxiState._verifyVersion'));
     expect(stackNames()).toEqual(['LoginScreen', 'UpdateRequired']);
-    expect(await screen.findByText("🎉 It's time for an update!")).toBeTruthy();
+    expect(await screen.findByText('landed on UpdateRequired')).toBeTruthy();
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { log } from '../lib/log';
+import { log, masked } from '../lib/log';
 import { appInfo } from '../platform/appInfo';
 import { storeVersion } from '../platform/storeVersion';
 import { navigatorKey, pushScreen } from './navigation';
@@ -43,7 +43,7 @@ let updateScreenShown = false;
 export async function verifyVersion(where: string): Promise<void> {
   try {
     const result = await checkStoreVersion();
-    log(where, `Store version: ${JSON.stringify(result)}`);
+    log(where, `Store version: ${masked(result)}`);
     if (result.updateAvailable && !updateScreenShown && navigatorKey.isReady()) {
       updateScreenShown = true;
       pushScreen('UpdateRequired');

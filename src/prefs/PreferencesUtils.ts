@@ -1,5 +1,4 @@
-import { client, RequestFailure } from '../api/client';
-import { log, mask } from '../lib/log';
+import { log } from '../lib/log';
 import { MeterFareSystem } from '../models/MeterFareSystem';
 import { STORED_USER_FIELDS, textForm, type Userinfo } from '../models/Userinfo';
 import { keyValueStore } from '../platform/storage';
@@ -20,10 +19,6 @@ interface Handle {
   /** The chain of disk writes, so that the last write of a key is the last to land. */
   disk: Promise<void>;
 }
-
-/** How many times a failed device-token registration starts again, and the pause before each. */
-export const DEVICE_TOKEN_REPEATS = 3;
-export const DEVICE_TOKEN_PAUSE_MS = 2000;
 
 function encode(value: PrefValue): string {
   return JSON.stringify(value);
@@ -244,32 +239,6 @@ export class PreferencesUtils {
   /** The signed-in user's phone number. */
   static async getPhoneNumber(): Promise<string | undefined> {
     return PreferencesUtils.getStringPref(PrefKeys.whatsappNo);
-  }
-
-  // ---- device token ----
-
-  /**
-   * Stores the push token and registers it at the backend for the signed-in user. A failed
-   * registration is logged and starts again, a bounded number of times.
-   */
-  static async setDeviceToken(token: string, attempt = 0): Promise<void> {
-    await PreferencesUtils.setPref(PrefKeys.deviceToken, token);
-    const id = await PreferencesUtils.getIntPref(PrefKeys.id);
-    try {
-      await client.postUnread('/api/auth/update/deviceToken', { id: id ?? null, device_token: token });
-    } catch (e) {
-      if (!(e instanceof RequestFailure)) throw e;
-      log('PreferencesUtils.setDeviceToken', e);
-      if (attempt < DEVICE_TOKEN_REPEATS) {
-        setTimeout(() => {
-          PreferencesUtils.setDeviceToken(token, attempt + 1).catch((err: unknown) =>
-            log('PreferencesUtils.setDeviceToken', err),
-          );
-        }, DEVICE_TOKEN_PAUSE_MS);
-      } else {
-        log('PreferencesUtils.setDeviceToken', `Gave up registering ${mask(token, 4)}`);
-      }
-    }
   }
 
   // ---- map link ----

@@ -1,15 +1,7 @@
-import {
-  asObject,
-  catchAll,
-  client,
-  failureReply,
-  postWithStatus,
-  recoverable,
-  type JsonObject,
-  type Reply,
-} from '../api/client';
+import { AccountService, type DutyToggle, type ProfileValues } from '../api/AccountService';
+import { asObject, recoverable, type JsonObject, type Reply } from '../api/client';
 import { HalvoBackgroundService } from '../api/HalvoBackgroundService';
-import { clearSession, saveSession } from '../api/session';
+import { clearSession, requireUserId, requireUserType, saveSession } from '../api/session';
 import { resetTo } from '../navigation/navigation';
 import { log } from '../lib/log';
 import { Userinfo } from '../models/Userinfo';
@@ -22,10 +14,6 @@ import { ChangeNotifier } from './ChangeNotifier';
 
 /** The pause between signing out after a 401 account reply and restarting the app. */
 export const RESTART_AFTER_401_MS = 250;
-
-const PACKAGE_NAME = 'Premium (Monthly)';
-
-const flag = (status: boolean): number => (status ? 1 : 0);
 
 /**
  * The holder of the signed-in user and the home of the account requests. The root instance
@@ -80,211 +68,136 @@ export class AuthProvider extends ChangeNotifier {
     }
     held.id = await PreferencesUtils.getIntPref(PrefKeys.id);
     Object.assign(held, values);
-    const reply = await postWithStatus('/api/profile/cust/save', {
-      id: held.id ?? null,
-      name,
-      whatsapp_no,
-      country,
-      state,
-      city,
-    });
-    const json = asObject(reply.json);
     // A refused save is a failure, not a saved profile: nothing is stored.
-    if (reply.status !== 200) {
-      throw new Error(`AuthProvider.setUserFromLocal: HTTP ${reply.status}${typeof json.error === 'string' ? `: ${json.error}` : ''}`);
-    }
+    await AccountService.saveProfile(held.id, values as ProfileValues);
     for (const [key, value] of Object.entries(values)) await PreferencesUtils.setPref(key, value as string);
   }
 
   /** The signed-in user's id; fails when none is stored. */
   async getUserId(): Promise<number> {
-    const id = await PreferencesUtils.getIntPref(PrefKeys.id);
-    if (id === undefined) throw new Error('No user id is stored');
-    return id;
+    return requireUserId();
   }
 
   /** The signed-in user's type; fails when none is stored. */
   async getUserType(): Promise<number> {
-    const type = await PreferencesUtils.getIntPref(PrefKeys.userType);
-    if (type === undefined) throw new Error('No user type is stored');
-    return type;
+    return requireUserType();
   }
 
   // ---- account requests ----
 
   /** Refreshes the stored account; a 401 reply signs out and restarts the app. */
   async getPersonalInfo(): Promise<void> {
+    const code = await AccountService.refreshUser();
+    if (code !== 401) return;
     await recoverable('AuthProvider.getPersonalInfo', async () => {
-      const id = await storedId();
-      log('AuthProvider.getPersonalInfo', 'Invoked!');
-      log('AuthProvider.getPersonalInfo', `UserID => ${id}`);
-      const reply = asObject(await client.post('/api/auth/getUser', { id }));
-      if (!('code' in reply)) return;
-      log('AuthProvider.getPersonalInfo', `Code => ${String(reply.code)}`);
-      if (reply.code === 200) {
-        const user = Userinfo.fromJson(asObject(reply.user));
-        if (user.id !== undefined) await PreferencesUtils.setUser(user);
-      } else if (reply.code === 401) {
-        await new AuthProvider().logout();
-        // Nothing of the signed-out user stays mounted while the restart is pending.
-        resetTo('LoginScreen');
-        setTimeout(() => appRestart.restart(), RESTART_AFTER_401_MS);
-      }
+      await new AuthProvider().logout();
+      // Nothing of the signed-out user stays mounted while the restart is pending.
+      resetTo('LoginScreen');
+      setTimeout(() => appRestart.restart(), RESTART_AFTER_401_MS);
     });
   }
 
   /** Stores the position and sends it for the signed-in user. */
-  async updateLocation(latitude: number, longitude: number): Promise<{ success: string } | undefined> {
-    return recoverable('AuthProvider.updateLocation', async () => {
-      await PreferencesUtils.setPref(PrefKeys.latitude, String(latitude));
-      await PreferencesUtils.setPref(PrefKeys.longitude, String(longitude));
-      const id = await PreferencesUtils.getPref(PrefKeys.id);
-      if (id === undefined || id === '') return undefined;
-      await client.postUnread('/api/auth/updateLocation', { id, latitude, longitude });
-      return { success: 'Location Updated to Server!' };
-    });
+  updateLocation(latitude: number, longitude: number): Promise<{ success: string } | undefined> {
+    return AccountService.updateLocation(latitude, longitude);
   }
 
   /** The acting driver's position. */
-  async updateAdLocation(latitude: number, longitude: number): Promise<JsonObject> {
-    return catchAll(
-      'AuthProvider.updateAdLocation',
-      async () => asObject(await client.post('/api/actingDrivers/updateLocation', { id: await storedId(), latitude, longitude })),
-      failureReply(),
-    );
+  updateAdLocation(latitude: number, longitude: number): Promise<JsonObject> {
+    return AccountService.updateAdLocation(latitude, longitude);
   }
 
   /** The packers-and-movers captain's position. */
-  async updatePmLocation(latitude: number, longitude: number): Promise<JsonObject> {
-    return catchAll(
-      'AuthProvider.updatePmLocation',
-      async () =>
-        asObject(
-          await client.post('/api/auth/pm/updateLocation', {
-            id: await storedId(),
-            pm_latitude: latitude,
-            pm_longitude: longitude,
-          }),
-        ),
-      failureReply(),
-    );
+  updatePmLocation(latitude: number, longitude: number): Promise<JsonObject> {
+    return AccountService.updatePmLocation(latitude, longitude);
   }
 
   /** The packers-and-movers captain's available vehicles (sent as JSON text). */
-  async updatePm(availableVehicles: unknown[]): Promise<unknown> {
-    return client.post('/api/auth/pm/update', {
-      id: await storedId(),
-      available_vehicles: JSON.stringify(availableVehicles),
-    });
+  updatePm(availableVehicles: unknown[]): Promise<unknown> {
+    return AccountService.updatePm(availableVehicles);
   }
 
-  async togglePm(status: boolean): Promise<unknown> {
-    const reply = await client.post('/api/auth/toggle/pm', { id: await storedId(), status });
-    await PreferencesUtils.setIntPref(PrefKeys.isPm, flag(status));
-    return reply;
+  togglePm(status: boolean): Promise<unknown> {
+    return AccountService.togglePm(status);
   }
 
-  async toggleStatus(status: boolean): Promise<void> {
-    await toggle('/api/auth/toggle', PrefKeys.onlineStatus, status);
+  toggleStatus(status: boolean): Promise<void> {
+    return toggle('status', status);
   }
 
-  async toggleLocal(status: boolean): Promise<void> {
-    await toggle('/api/auth/toggle/local', PrefKeys.acceptLocal, status);
+  toggleLocal(status: boolean): Promise<void> {
+    return toggle('local', status);
   }
 
-  async toggleOutstation(status: boolean): Promise<void> {
-    await toggle('/api/auth/toggle/outstation', PrefKeys.acceptOutstation, status);
+  toggleOutstation(status: boolean): Promise<void> {
+    return toggle('outstation', status);
   }
 
-  async toggleRental(status: boolean): Promise<void> {
-    await toggle('/api/auth/toggle/rental', PrefKeys.acceptRental, status);
+  toggleRental(status: boolean): Promise<void> {
+    return toggle('rental', status);
   }
 
-  async toggleActing(status: boolean): Promise<void> {
-    await toggle('/api/auth/toggle/acting', PrefKeys.isActing, status);
+  toggleActing(status: boolean): Promise<void> {
+    return toggle('acting', status);
   }
 
-  async toggleMini(status: boolean): Promise<void> {
-    await toggle('/api/auth/toggle/isMini', PrefKeys.isMini, status);
+  toggleMini(status: boolean): Promise<void> {
+    return toggle('mini', status);
   }
 
-  async toggleSedan(status: boolean): Promise<void> {
-    await toggle('/api/auth/toggle/isSedan', PrefKeys.isSedan, status);
+  toggleSedan(status: boolean): Promise<void> {
+    return toggle('sedan', status);
   }
 
-  async toggle400(status: boolean): Promise<void> {
-    await toggle('/api/auth/toggle/is400', PrefKeys.is400, status);
+  toggle400(status: boolean): Promise<void> {
+    return toggle('is400', status);
   }
 
-  async toggle750(status: boolean): Promise<void> {
-    await toggle('/api/auth/toggle/is750', PrefKeys.is750, status);
+  toggle750(status: boolean): Promise<void> {
+    return toggle('is750', status);
   }
 
-  async toggle1000(status: boolean): Promise<void> {
-    await toggle('/api/auth/toggle/is1000', PrefKeys.is1000, status);
+  toggle1000(status: boolean): Promise<void> {
+    return toggle('is1000', status);
   }
 
-  async toggle2500(status: boolean): Promise<void> {
-    await toggle('/api/auth/toggle/is2500', PrefKeys.is2500, status);
+  toggle2500(status: boolean): Promise<void> {
+    return toggle('is2500', status);
   }
 
   /** The driver's vehicle details (the reply's `user` object) with HTTP 200. */
-  async getVehicleInfo(): Promise<JsonObject | undefined> {
-    return recoverable('AuthProvider.getVehicleInfo', async () => {
-      const reply = await postWithStatus('/api/auth/getVehicleInfo', { id: await storedId() });
-      return reply.status === 200 ? asObject(asObject(reply.json).user) : undefined;
-    });
+  getVehicleInfo(): Promise<JsonObject | undefined> {
+    return AccountService.getVehicleInfo();
   }
 
   /** The driver's counters and plan usage with HTTP 200. */
-  async getStats(): Promise<JsonObject | undefined> {
-    return recoverable('AuthProvider.getStats', async () => {
-      const reply = await postWithStatus('/api/auth/getStats', { id: await storedId() });
-      return reply.status === 200 ? asObject(reply.json) : undefined;
-    });
+  getStats(): Promise<JsonObject | undefined> {
+    return AccountService.getStats();
   }
 
   /** Records the plan paid online. */
-  async updatePackage(paymentId: string, price: number, userId: number): Promise<void> {
-    const reply = await postWithStatus('/api/auth/update/package', {
-      id: userId,
-      package_name: PACKAGE_NAME,
-      price,
-      payment_id: paymentId,
-    });
-    if (reply.status === 200) asObject(reply.json);
+  updatePackage(paymentId: string, price: number, userId: number): Promise<void> {
+    return AccountService.updatePackage(paymentId, price, userId);
   }
 
   /** Pays the plan from the wallet; the reply with HTTP 200. */
-  async updatePackageWithWallet(price: number, userId: number): Promise<JsonObject | undefined> {
-    const reply = await postWithStatus('/api/auth/wallet/updatePackage', {
-      id: userId,
-      package_name: PACKAGE_NAME,
-      price,
-    });
-    return reply.status === 200 ? asObject(reply.json) : undefined;
+  updatePackageWithWallet(price: number, userId: number): Promise<JsonObject | undefined> {
+    return AccountService.updatePackageWithWallet(price, userId);
   }
 
   /** Asks the backend to delete the account; only a request it took (HTTP 200) is marked as sent. */
   async deleteAccount(): Promise<void> {
-    const status = await client.postUnread('/api/auth/request/delete', { id: await this.getUserId() });
-    if (status !== 200) throw new Error(`AuthProvider.deleteAccount: HTTP ${status}`);
+    await AccountService.requestDelete(await this.getUserId());
     await PreferencesUtils.setIntPref(PrefKeys.deleteRequest, 1);
   }
 
   async requestWithdraw(): Promise<void> {
-    await client.postUnread('/api/auth/request/withdraw', { id: await this.getUserId() });
+    await AccountService.requestWithdraw(await this.getUserId());
     await PreferencesUtils.setIntPref(PrefKeys.withdrawalRequest, 1);
   }
 }
 
-/** The stored user id for a request body: JSON null when nobody is signed in. */
-async function storedId(): Promise<number | null> {
-  return (await PreferencesUtils.getIntPref(PrefKeys.id)) ?? null;
-}
-
-/** A duty toggle: posts {id, status}, waits for the reply without reading it, then stores 1 or 0. */
-async function toggle(path: string, key: string, status: boolean): Promise<void> {
-  await client.postUnread(path, { id: await storedId(), status });
-  await PreferencesUtils.setIntPref(key, flag(status));
+/** A duty switch of the signed-in driver (see `AccountService.toggle`). */
+function toggle(which: DutyToggle, status: boolean): Promise<void> {
+  return AccountService.toggle(which, status);
 }

@@ -1,4 +1,4 @@
-import { NavigationContainer, type RouteProp } from '@react-navigation/native';
+import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
@@ -6,19 +6,19 @@ import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigatorKey } from '../navigation/navigation';
-import type { RootParamList } from '../navigation/routes';
 import { SnackBarHost } from '../ui/SnackBarHost';
 
 // A navigator like the app's, for screen tests: the screens under test are real, every other
 // route name given is a probe that shows its name and parameters ("landed on HomeMain {"tab":1}"),
 // so a test sees where the app went without rendering the screens of other features.
 
-const Stack = createNativeStackNavigator<RootParamList>();
+// Any name may stand on this stack: probes and test-only openers have no place in the app's route list.
+const Stack = createNativeStackNavigator<ParamListBase>();
 
 export const PROBE_PREFIX = 'landed on ';
 
 function probe(name: string) {
-  function Probe({ route }: { route: RouteProp<RootParamList> }) {
+  function Probe({ route }: { route: RouteProp<ParamListBase> }) {
     const params = route.params === undefined ? '' : ` ${JSON.stringify(route.params)}`;
     return (
       <View testID={`probe.${name}`}>

@@ -1,9 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import { navigatorKey, pushScreen } from '../navigation/navigation';
+import { navigatorKey } from '../navigation/navigation';
 import * as customer from './customer';
 import * as driver from './driver';
 import { AppForm, useFormKey, useTextController, type TextController } from './form';
@@ -167,7 +167,7 @@ describe('AppBarText', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    act(() => pushScreen('Detail'));
+    act(() => navigatorKey.dispatch(StackActions.push('Detail')));
     expect(await screen.findByText(title)).toBeOnTheScreen();
     expect(style('appBar').backgroundColor).toBe('#0070FF');
     expect(StyleSheet.flatten(screen.getByText(title).props.style)).toMatchObject({ color, fontSize: size, fontWeight: '700' });

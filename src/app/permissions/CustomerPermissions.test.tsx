@@ -112,7 +112,7 @@ describe('the customer permission screen', () => {
 });
 
 describe('the permission screens refuse the back gesture', () => {
-  it.each(['CustomerPermissions', 'UserPermissions'])('%s stays on a back', (name) => {
+  it.each(['CustomerPermissions', 'UserPermissions'] as const)('%s stays on a back', (name) => {
     pushRecord.token = null;
     renderNavigator({ screens: { CustomerPermissions, UserPermissions }, probes: ['Below'], initialRoute: 'Below' });
     act(() => pushScreen(name));

@@ -6,7 +6,6 @@ import locationPicture from '../../../assets/images/undraw_location.png';
 import { log, mask } from '../../lib/log';
 import { appFonts } from '../../platform/fonts';
 import { push } from '../../platform/push';
-import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { AppColors } from '../../ui/colors';
 import { replaceScreen } from '../../navigation/navigation';
 import { isDenied } from '../route';
@@ -14,7 +13,8 @@ import { useScreenLife } from '../../navigation/screenLife';
 import { useRefuseBack } from '../../navigation/useRefuseBack';
 import { runAskCycle } from './askCycle';
 import { SettingsHint } from './SettingsHint';
-import { requestPermission, statusOf } from './statuses';
+import { requestPermission, statusOf } from '../../platform/permissions/statuses';
+import { DeviceTokenService } from '../../api/DeviceTokenService';
 
 // The customer's gate before the home: location. Texts are fixed English.
 
@@ -25,7 +25,7 @@ async function registerPushToken(): Promise<void> {
   const token = await push.getToken();
   log('CustomerPermissions.initState', `Device token : ${mask(token, 6)}`);
   if (token) {
-    PreferencesUtils.setDeviceToken(token).catch((e: unknown) => log('CustomerPermissions.initState', e));
+    DeviceTokenService.setDeviceToken(token).catch((e: unknown) => log('CustomerPermissions.initState', e));
   }
 }
 

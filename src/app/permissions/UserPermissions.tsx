@@ -10,7 +10,7 @@ import { useScreenLife } from '../../navigation/screenLife';
 import { useRefuseBack } from '../../navigation/useRefuseBack';
 import { runAskCycle } from './askCycle';
 import { SettingsHint } from './SettingsHint';
-import { requestPermission, statusOf } from './statuses';
+import { requestPermission, statusOf } from '../../platform/permissions/statuses';
 
 // The driver's gate before the driver shell: location (also at all times), the battery
 // exemption and drawing over other apps. Texts are fixed English.

@@ -10,7 +10,7 @@ import { useScreenLife } from '../../navigation/screenLife';
 import { useRefuseBack } from '../../navigation/useRefuseBack';
 import { verifyVersion } from '../../navigation/versionCheck';
 import { useTr } from '../../i18n';
-import { log } from '../../lib/log';
+import { log, masked } from '../../lib/log';
 import { AppColors, AppForm, appFonts, useFormKey, useTextController } from '../../ui';
 import { AppButton, AppTextField, LoadingButton, appSnackBar } from '../../ui/customer';
 import { customerStrings } from '../../ui/strings';
@@ -25,12 +25,10 @@ export const OPEN_CODE_SCREEN_AFTER_MS = 1500;
 
 export const NO_CONNECTION = 'Could not reach the server. Check your connection and try again.';
 
-export interface LoginScreenParams {
-  /** A message to show as the screen opens (an account that was signed out again). */
-  notice?: string;
-}
+import type { ScreenProps } from '../../navigation/routes';
+export type { LoginScreenParams } from '../../navigation/routes';
 
-export function LoginScreen({ route }: { route?: { params?: LoginScreenParams } }) {
+export function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'>>) {
   useRefuseBack();
   const t = useTr();
   const life = useScreenLife();
@@ -90,7 +88,7 @@ export function LoginScreen({ route }: { route?: { params?: LoginScreenParams } 
 
   async function _verifyPhone(number: string) {
     const reply = await SiteService.sendSMS(number);
-    log('_LoginScreenState._verifyPhone', `Response : ${JSON.stringify(reply ?? null)}`);
+    log('_LoginScreenState._verifyPhone', `Response : ${masked(reply ?? null)}`);
     if (!life.alive) return;
     if (reply === undefined) {
       setBusy(false);

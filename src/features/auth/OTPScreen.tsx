@@ -29,14 +29,12 @@ export const REFUSED_CODE_PAUSE_MS = 1400;
 /** The pause before a customer's permission screen. */
 export const CUSTOMER_ROUTE_PAUSE_MS = 20;
 
-export interface OTPScreenParams {
-  /** Ten digits, without "+91". */
-  phone: string;
-}
+import type { ScreenProps } from '../../navigation/routes';
+export type { OTPScreenParams } from '../../navigation/routes';
 
 const WHERE = '_OTPScreenState.login';
 
-export function OTPScreen({ route }: { route: { params: OTPScreenParams } }) {
+export function OTPScreen({ route }: ScreenProps<'OTPScreen'>) {
   const { phone } = route.params;
   const t = useTr();
   const life = useScreenLife();

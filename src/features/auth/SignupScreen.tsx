@@ -25,12 +25,8 @@ import { routeSignedIn } from './signedIn';
 // the code screen), or of a stored account without a name (from the splash router, under its
 // session). It registers the account, then signs it in and opens the permission screen of the role.
 
-export interface SignupScreenParams {
-  /** Ten digits, without "+91". */
-  phone: string;
-  /** The code typed on the code screen; none when the form completes a stored account. */
-  code?: string | null;
-}
+import type { ScreenProps } from '../../navigation/routes';
+export type { SignupScreenParams } from '../../navigation/routes';
 
 export const SELECT_PLACE = 'Select Your Country / State / City';
 export const SELECT_USER_TYPE = 'Select User Type';
@@ -43,7 +39,7 @@ type Role = -1 | 0 | 1;
 const chosen = (value: string | undefined, label?: string): value is string =>
   value !== undefined && value !== '' && value !== label;
 
-export function SignupScreen({ route }: { route: { params: SignupScreenParams } }) {
+export function SignupScreen({ route }: ScreenProps<'SignupScreen'>) {
   const { phone } = route.params;
   const code = route.params.code ? route.params.code : null;
   useRefuseBack();

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useScreenLife } from '../../navigation/screenLife';
 import { Services } from '../../api/Services';
 import { useTr } from '../../i18n';
-import { log } from '../../lib/log';
+import { log, masked } from '../../lib/log';
 import { appFonts } from '../../platform/fonts';
 import { BremButton } from '../../ui/buttons';
 import { AppColors } from '../../ui/colors';
@@ -51,7 +51,7 @@ export function DiscountSection({ controller, testID = 'customer.coupon' }: { co
     if (reply && 'success' in reply) setResult({ message: text(reply.success), accepted: true });
     else if (reply && 'error' in reply) setResult({ message: text(reply.error), accepted: false });
     else setResult({ message: tr('Could not check the coupon. Try again.'), accepted: false });
-    log('_DiscountSectionState._checkCoupon', `Response : ${JSON.stringify(reply ?? null)}`);
+    log('_DiscountSectionState._checkCoupon', `Response : ${masked(reply ?? null)}`);
   };
 
   const add = () => {

@@ -9,7 +9,7 @@ import taxiAppPicture from '../../../assets/images/taxi_app.jpg';
 import truckPicture from '../../../assets/images/zorvik_truck.svg';
 import { backendFileUrl } from '../../api/client';
 import { pushScreen } from '../../navigation/navigation';
-import { requestPermission, statusOf } from '../../app/permissions/statuses';
+import { requestPermission, statusOf } from '../../platform/permissions/statuses';
 import { useScreenLife } from '../../navigation/screenLife';
 import { useRefuseBack } from '../../navigation/useRefuseBack';
 import { verifyVersion } from '../../navigation/versionCheck';
@@ -24,8 +24,9 @@ import { AuthProvider } from '../../state/AuthProvider';
 import { useRootHolder } from '../../state/rootHolders';
 import { AppColors, withOpacity } from '../../ui/colors';
 import { ShimmerBox, ShimmerText } from '../../ui/Shimmer';
-import { SideMenu, type SideMenuProps } from '../common/SideMenu';
+import { SideMenu, type SideMenuProps } from '../common';
 import { BoltIcon, HistoryIcon, MenuCloseIcon, MicIcon, PeopleCarryIcon } from './homeIcons';
+import { DeviceTokenService } from '../../api/DeviceTokenService';
 
 // The customer's home: eight tiles (three start a booking of a vehicle kind on the map screen,
 // five open the other customer features), two banners from the backend, the app's picture
@@ -56,7 +57,7 @@ async function getDeviceToken(): Promise<void> {
   const token = await push.getToken();
   if (!token) return;
   log('_HomeMainTaxiState._getDeviceToken', `Device Token : ${mask(token, 6)}`);
-  await PreferencesUtils.setDeviceToken(token);
+  await DeviceTokenService.setDeviceToken(token);
   const id = await PreferencesUtils.getIntPref(PrefKeys.id);
   log('_HomeMainTaxiState._getDeviceToken', `OneSignal External ID : ${id ?? 'null'}`);
   if (id === undefined) return;
@@ -159,13 +160,13 @@ export function HomeMainTaxi() {
     if (menuOpen) toggleMenu();
   };
 
-  /** Opens a screen above the home, once, after `pauseMs`. */
-  const open = (name: string, params?: object, pauseMs = 0) => {
+  /** Opens a screen above the home (`push`), once, after `pauseMs`. */
+  const open = (push: () => void, pauseMs = 0) => {
     if (opening.current) return;
     opening.current = true;
     const go = () => {
       opening.current = false;
-      pushScreen(name, params);
+      push();
     };
     if (pauseMs > 0) life.later(pauseMs, go);
     else go();
@@ -176,7 +177,7 @@ export function HomeMainTaxi() {
     appFlowProvider.custVehicleType(vehicleKind);
     appFlowProvider.selectedRideType(rideType);
     appFlowProvider.changeBookingStage(BookingStage.PickUp);
-    open('HomeTaxi', undefined, TILE_OPEN_MS);
+    open(() => pushScreen('HomeTaxi'), TILE_OPEN_MS);
   };
 
   const tamil = isTamil();
@@ -211,7 +212,7 @@ export function HomeMainTaxi() {
               large
               label={tr('Acting Drivers')}
               picture={driverPicture}
-              onPress={() => open('ActingDriversHome', undefined, TILE_OPEN_MS)}
+              onPress={() => open(() => pushScreen('ActingDriversHome'), TILE_OPEN_MS)}
               testID="customer.home.tile.actingDrivers"
             />
           </View>
@@ -220,14 +221,14 @@ export function HomeMainTaxi() {
               large={false}
               label={tr('Voice Booking')}
               icon={<MicIcon size={35} color={AppColors.brandBlue} />}
-              onPress={() => open('PhoneBookings', { backToHome: false })}
+              onPress={() => open(() => pushScreen('PhoneBookings', { backToHome: false }))}
               testID="customer.home.tile.voiceBooking"
             />
             <Tile
               large={false}
               label={tr('My Trips')}
               icon={<HistoryIcon size={35} color={AppColors.brandBlue} />}
-              onPress={() => open('MyTrips', { backToHome: false })}
+              onPress={() => open(() => pushScreen('MyTrips', { backToHome: false }))}
               testID="customer.home.tile.myTrips"
             />
           </View>
@@ -236,14 +237,14 @@ export function HomeMainTaxi() {
               large={false}
               label={tr('Packers & Movers')}
               icon={<PeopleCarryIcon size={35} color={AppColors.brandBlue} />}
-              onPress={() => open('PackersMoversHome')}
+              onPress={() => open(() => pushScreen('PackersMoversHome'))}
               testID="customer.home.tile.packersMovers"
             />
             <Tile
               large={false}
               label={tr('Appreciation Rewards')}
               icon={<BoltIcon size={35} color={AppColors.brandBlue} />}
-              onPress={() => open('/rewards', { isNamedRoute: false })}
+              onPress={() => open(() => pushScreen('/rewards', { isNamedRoute: false }))}
               testID="customer.home.tile.rewards"
             />
           </View>

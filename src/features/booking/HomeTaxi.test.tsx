@@ -16,7 +16,7 @@ import { AppFlowProvider, BookingStage, appFlowProvider } from '../../state/AppF
 import { mapController } from '../../state/mapController';
 import { useDevServer } from '../../testing/devServer';
 import { currentRoute, renderNavigator, stackNames } from '../../testing/renderNavigator';
-import { DRIVER_POLL_MS, HomeTaxi, driverIconName, drawMarkers, homeTaxiShared } from './HomeTaxi';
+import { DRIVER_POLL_MS, HomeTaxi, driverIconName, drawMarkers, homeTaxiShared, type HomeTaxiParams } from './HomeTaxi';
 import { stageSheets } from './sheets';
 
 // The marker pictures' sizes come from the bundler, which tests do not run.
@@ -58,7 +58,7 @@ let pollsBefore = 0;
 const polls = () => dev.server.state.requests('/api/getDriverLocations').length - pollsBefore;
 
 /** The home under the map, as the home's tiles leave the stack. */
-async function openMap(params?: object) {
+async function openMap(params?: HomeTaxiParams) {
   const view = renderNavigator({ screens: { HomeTaxi }, probes: ['HomeMainTaxi', 'UpdateRequired'], initialRoute: 'HomeMainTaxi' });
   await act(async () => pushScreen('HomeTaxi', params));
   return view;
@@ -178,8 +178,8 @@ describe('the booking map', () => {
 
   it('repeats a past booking it is opened with, keeping the stage', async () => {
     const { bookingJson } = jest.requireActual<typeof import('../../testing/bookingFixtures')>('../../testing/bookingFixtures');
-    const { RideHistory } = jest.requireActual<typeof import('../../models/RideHistory')>('../../models/RideHistory');
-    const past = RideHistory.fromJson({ statuscode: 200, body: { count: 1, result: [bookingJson()] } }).body.result[0];
+    // as a list of past rides hands it on: the booking's JSON, its dates as text
+    const past = bookingJson();
     await openMap({ pastBooking: past });
     await waitFor(() => expect(appFlowProvider.dropAddress).toBe(past.drop_address));
     expect(appFlowProvider.pickupAddress).toBe(past.pickup_address);

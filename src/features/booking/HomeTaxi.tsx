@@ -1,4 +1,4 @@
-import { useNavigation, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,16 +9,16 @@ import carPin from '../../../assets/icons/zorvik_car_pin2.png';
 import dropPin from '../../../assets/icons/drop_pin.png';
 import pickupPin from '../../../assets/icons/pickup_pin.png';
 import truckPin from '../../../assets/icons/zorvik_truck_pin.png';
-import { asObject, postWithStatus } from '../../api/client';
+import { BookingService } from '../../api/BookingService';
 import { popToOrReplace } from '../../navigation/navigation';
-import { requestPermission, statusOf } from '../../app/permissions/statuses';
-import type { RootParamList } from '../../navigation/routes';
+import { requestPermission, statusOf } from '../../platform/permissions/statuses';
+import type { HomeTaxiParams, ScreenProps } from '../../navigation/routes';
 import { useScreenLife, type ScreenLife } from '../../navigation/screenLife';
 import { verifyVersion } from '../../navigation/versionCheck';
 import { useTr, type tr as Translate } from '../../i18n';
 import { log } from '../../lib/log';
 import { DriverLocations } from '../../models/DriverLocations';
-import type { BookingRecord } from '../../models/RideHistory';
+import { BookingRecord } from '../../models/RideHistory';
 import { launchIntent } from '../../platform/launchIntent';
 import { MapView, type MapCamera, type MapMarker, type MapMarkerIcon, type MapPolyline, type MapViewController } from '../../platform/map';
 import { getBytesFromAsset } from '../../platform/markerImage';
@@ -34,7 +34,7 @@ import { StageSheet } from './sheets';
 // (polled every 30 s), and over them the sheet of the booking's stage. A stage change swaps
 // the sheet in place; the system back acts on the stage, and leaving returns to the home.
 
-export type HomeTaxiParams = { pastBooking?: BookingRecord } | undefined;
+export type { HomeTaxiParams };
 
 /** The pause between the end of one driver poll and the next. */
 export const DRIVER_POLL_MS = 30000;
@@ -105,9 +105,8 @@ export async function getDriversOnline(isAlive: () => boolean, redraw: () => voi
   homeTaxiShared.zorvikMarkers = [];
   log('getDriversOnline', 'Running!');
   try {
-    const reply = await postWithStatus('/api/getDriverLocations');
-    if (reply.status !== 200) return;
-    const locations = DriverLocations.fromJson(asObject(reply.json));
+    const locations = await BookingService.getDriverLocations();
+    if (!locations) return;
     log('getDriversOnline', `Count : ${locations.count}`);
     if (!isAlive()) return;
     homeTaxiShared.driverLocations = locations;
@@ -204,8 +203,20 @@ export function systemBack(flow: AppFlowProvider, life: ScreenLife): void {
   }
 }
 
-export function HomeTaxi({ route }: { route: RouteProp<RootParamList, 'HomeTaxi'> }) {
-  const pastBooking = (route.params as HomeTaxiParams)?.pastBooking;
+/** The past booking the map was opened with, decoded from its JSON; none when it does not decode. */
+function decodePastBooking(params: HomeTaxiParams): BookingRecord | undefined {
+  const json = params?.pastBooking;
+  if (!json) return undefined;
+  try {
+    return BookingRecord.fromJson(json);
+  } catch (e) {
+    log('HomeTaxi.pastBooking', e);
+    return undefined;
+  }
+}
+
+export function HomeTaxi({ route }: ScreenProps<'HomeTaxi'>) {
+  const [pastBooking] = useState(() => decodePastBooking(route.params));
   const flow = useAppFlow();
   const tr = useTr();
   const life = useScreenLife();

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { asObject, postWithStatus } from '../../api/client';
+import { Services } from '../../api/Services';
 import { goBack, pushForResult } from '../../navigation/navigation';
 import { useScreenLife } from '../../navigation/screenLife';
 import { useTr } from '../../i18n';
@@ -63,16 +63,14 @@ export function SavedLocationCreate() {
 
   const _addSavedLocation = async (chosen: { address: string; latitude: number; longitude: number }) => {
     try {
-      const reply = await postWithStatus('/api/saved-locations/insert', {
-        user_id: userId ?? null,
+      const reply = await Services.insertSavedLocation(userId, {
         name: name.text,
         address: chosen.address,
         latitude: decimalText(chosen.latitude),
         longitude: decimalText(chosen.longitude),
       });
-      const json = asObject(reply.json);
-      if (reply.status === 200) successSnackBar(String(json.success));
-      else errorSnackBar(String(json.error));
+      if (reply.saved) successSnackBar(reply.message);
+      else errorSnackBar(reply.message);
       life.later(CLOSE_AFTER_REPLY_MS, goBack);
     } catch (e) {
       log('_addSavedLocation', e);

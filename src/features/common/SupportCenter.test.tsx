@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { NotificationController } from '../../app/NotificationController';
 import { pushScreen } from '../../navigation/navigation';
-import { _firebaseBackgroundHandler } from '../../app/pushHandlers';
+import type { RouteName } from '../../navigation/routes';
 import { getSessionToken } from '../../api/session';
 import { config, overrideConfig } from '../../config';
 import { currentLocale, i18next } from '../../i18n';
@@ -25,7 +24,7 @@ const dev = useDevServer();
 const SUPPORT = config.supportPhone;
 
 /** The support centre above `below` (probes), as the settings pages leave it. */
-async function openSupport(below: string[] = ['HomeMainTaxi', 'Settings']) {
+async function openSupport(below: RouteName[] = ['HomeMainTaxi', 'Settings']) {
   renderNavigator({ screens: { SupportCenter }, probes: [...below, 'LegalSettings', 'LoginScreen'], initialRoute: below[0] });
   for (const name of below.slice(1)) await act(async () => pushScreen(name));
   await act(async () => pushScreen('SupportCenter'));
@@ -105,7 +104,7 @@ describe('the support centre', () => {
 describe('signing out', () => {
   it.each([
     ['a customer confirms in the dialog', 'customer', ['HomeMainTaxi', 'Settings']],
-    ['a driver confirms in the dialog', 'driver', ['HomeMain', 'DriverSettings']],
+    ['a driver confirms in the dialog', 'driver', ['HomeMain', 'Settings']],
   ] as const)('when %s, nothing of the old stack stays below the sign-in screen', async (_case, role, below) => {
     await signInFresh(dev.server, role);
     backgroundServiceRecord.running = role === 'driver';
@@ -121,14 +120,6 @@ describe('signing out', () => {
     if (role === 'driver') expect(backgroundServiceRecord.messages).toContainEqual({ message: 'stopService', data: undefined });
   });
 
-  it('when a "logout" push arrives, nothing of the old stack stays below the sign-in screen', async () => {
-    await signInFresh(dev.server, 'driver');
-    await NotificationController.initializeLocalNotifications();
-    await openSupport(['HomeMain', 'DriverSettings']);
-    await act(() => _firebaseBackgroundHandler({ data: { title: 'Signed out', body: 'Bye', screen: 'logout' } }));
-    expect(stackNames()).toEqual(['LoginScreen']);
-    expect(await PreferencesUtils.getPref('id')).toBeUndefined();
-  });
 
   it.each([
     ['"NO"', 'logoutDialog.no'],

@@ -18,7 +18,7 @@ const PATH = '/api/auth/notifications';
 const screens = { UserNotifications, '/notifications': UserNotifications };
 
 function open(params?: object) {
-  renderNavigator({ screens, probes: ['Settings', 'HomeMainTaxi', 'HomeMain', 'Other', '/'], initialRoute: 'UserNotifications', initialParams: params });
+  renderNavigator({ screens, probes: ['Settings', 'HomeMainTaxi', 'HomeMain', 'Wallet', '/'], initialRoute: 'UserNotifications', initialParams: params });
 }
 
 const titles = () => screen.queryAllByTestId('notification.tile').map((t) => within(t).getAllByText(/./)[0].props.children);
@@ -97,13 +97,13 @@ describe('the back arrow', () => {
   });
 
   it.each([
-    ['a customer, back to the home below', 'customer', ['HomeMainTaxi', 'Other'], ['HomeMainTaxi']],
-    ['a driver, back to the driver shell below', 'driver', ['HomeMain', 'Other'], ['HomeMain']],
-    ['a driver whose shell is not on the stack, to a new shell', 'driver', ['Other'], ['Other', 'HomeMain']],
-    ['nobody signed in, to the splash router', undefined, ['Other'], ['Other', '/']],
+    ['a customer, back to the home below', 'customer', ['HomeMainTaxi', 'Wallet'], ['HomeMainTaxi']],
+    ['a driver, back to the driver shell below', 'driver', ['HomeMain', 'Wallet'], ['HomeMain']],
+    ['a driver whose shell is not on the stack, to a new shell', 'driver', ['Wallet'], ['Wallet', 'HomeMain']],
+    ['nobody signed in, to the splash router', undefined, ['Wallet'], ['Wallet', '/']],
   ] as const)('opened by a notification tap: %s', async (_case, role, below, after) => {
     if (role) await signInFresh(dev.server, role);
-    renderNavigator({ screens, probes: ['HomeMainTaxi', 'HomeMain', 'Other', '/'], initialRoute: below[0] });
+    renderNavigator({ screens, probes: ['HomeMainTaxi', 'HomeMain', 'Wallet', '/'], initialRoute: below[0] });
     for (const name of below.slice(1)) await act(async () => pushScreen(name));
     await act(async () => pushScreen('/notifications', { fromNotification: true }));
     fireEvent.press(screen.getByTestId('notifications.titleBar.back'));

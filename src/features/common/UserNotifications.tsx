@@ -22,7 +22,8 @@ import { TitleBar, TitleText } from './TitleBar';
 // Opened from a settings page (back returns there) or as the route "/notifications" by a tap on
 // a notification (back leads to the home of the signed-in role).
 
-export type UserNotificationsParams = { fromNotification?: boolean } | undefined;
+import type { ScreenProps } from '../../navigation/routes';
+export type { UserNotificationsParams } from '../../navigation/routes';
 
 type Item = Decoded<typeof UserNotificationResult>;
 
@@ -88,7 +89,7 @@ function PlaceholderTile() {
   );
 }
 
-export function UserNotifications({ route }: { route?: { name?: string; params?: UserNotificationsParams } }) {
+export function UserNotifications({ route }: Partial<ScreenProps<'UserNotifications' | '/notifications'>>) {
   useTr();
   const life = useScreenLife();
   const openedAsRoute = route?.name === '/notifications' || route?.params?.fromNotification === true;

@@ -9,7 +9,7 @@ import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 export const USER_TYPE_DRIVER = 1;
 export const USER_TYPE_CUSTOMER = 0;
 
-export async function roleHomeRoute(): Promise<string> {
+export async function roleHomeRoute(): Promise<'HomeMain' | 'HomeMainTaxi' | '/'> {
   let userType: number | undefined;
   try {
     userType = await PreferencesUtils.getIntPref(PrefKeys.userType);

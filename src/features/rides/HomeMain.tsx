@@ -1,19 +1,18 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { AppColors } from '../../ui/colors';
 
 // The driver shell. For now it only shows which tab it was asked to open first; the rides
 // home, voice bookings, trip history and settings tabs come with the driver's ride screens.
 
-export type HomeMainParams = { tab?: number } | undefined;
+export type { HomeMainParams } from '../../navigation/routes';
 
 /** The shell's tabs by index. */
 export const HOME_MAIN_TABS = ['UpcomingRides', 'PhoneBookings', 'TripHistory', 'Settings'] as const;
 
-export function HomeMain({ route }: NativeStackScreenProps<RootParamList, 'HomeMain'>) {
-  const asked = (route.params as HomeMainParams)?.tab;
+export function HomeMain({ route }: ScreenProps<'HomeMain'>) {
+  const asked = route.params?.tab;
   const tab = typeof asked === 'number' && asked >= 0 && asked < HOME_MAIN_TABS.length ? asked : 0;
   return (
     <View style={styles.page} testID={`homeMain.tab.${tab}`}>

@@ -1,4 +1,11 @@
-import type { FirebaseOptions } from '../../config';
+/** The options of the Firebase app (from the app's configuration). */
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
 
 // Firebase as the app uses it: the app itself, the app-integrity attestation and the
 // analytics app-open event. (Cloud Messaging is the push facility.)

@@ -1,9 +1,10 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 
 import { useScreenLife } from '../../../navigation/screenLife';
-import { postWithStatus, RequestFailure, type JsonObject } from '../../../api/client';
+import { BookingService, type BookingKind } from '../../../api/BookingService';
+import { RequestFailure, type JsonObject } from '../../../api/client';
 import { tr } from '../../../i18n';
-import { log } from '../../../lib/log';
+import { log, masked } from '../../../lib/log';
 import { useDateTimePicker } from '../../../platform/dateTimePicker';
 import { appFlowProvider, BookingStage } from '../../../state/AppFlowProvider';
 import { appSnackBar } from '../../../ui/customer';
@@ -26,8 +27,8 @@ import {
 // buttons refuse a second.
 
 export interface BookingRequest {
-  /** The search endpoint, e.g. "/api/ride/localSearch". */
-  path: string;
+  /** The kind of booking, which names its search (see `BookingService.search`). */
+  kind: BookingKind;
   /** The booking body, keys in the endpoint's order. */
   body: JsonObject;
 }
@@ -64,14 +65,9 @@ const IDLE: Readonly<Record<BookingButton, boolean>> = Object.freeze({ now: fals
 
 const refuse = (message: string): void => appSnackBar(true, message);
 
-/** The text a failed post shows: the backend's `error`, else a word on the failure. */
-function failureOf(status: number, json: unknown): string | null {
-  if (json && typeof json === 'object' && !Array.isArray(json) && 'error' in json) {
-    const error = (json as JsonObject).error;
-    return typeof error === 'string' && error !== '' ? error : tr('Booking could not be sent. Try again.');
-  }
-  if (status < 200 || status > 299) return tr('Booking could not be sent. Try again.');
-  return null;
+/** The text a refused post shows: the backend's `error` when it gave one, else a word on the failure. */
+function refusalText(e: RequestFailure): string {
+  return e.kind === 'refusal' && e.refusal ? e.refusal : tr('Booking could not be sent. Try again.');
 }
 
 export function useBookingButtons(config: BookingButtonsConfig): BookingButtons {
@@ -103,16 +99,16 @@ export function useBookingButtons(config: BookingButtonsConfig): BookingButtons 
         stayHere(tr('Booking could not be sent. Try again.'));
         return;
       }
-      log(`${logName}._addBooking`, `Data : ${JSON.stringify(request.body)}`);
+      log(`${logName}._addBooking`, `Data : ${masked(request.body)}`);
       try {
-        const reply = await postWithStatus(request.path, request.body);
-        const failure = failureOf(reply.status, reply.json);
-        if (failure !== null) {
+        await BookingService.search(request.kind, request.body);
+      } catch (e) {
+        if (e instanceof RequestFailure && (e.kind === 'refusal' || e.kind === 'status')) {
+          const failure = refusalText(e);
           log(`${logName}._addBooking`, `Refused : ${failure}`);
           stayHere(failure);
           return;
         }
-      } catch (e) {
         log(`${logName}._addBooking`, e);
         stayHere(
           e instanceof RequestFailure && e.kind === 'decode'

@@ -1,4 +1,4 @@
-import { useNavigation, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LocationService } from '../../../api/LocationService';
 import { Services } from '../../../api/Services';
 import { useResultSender } from '../../../navigation/navigation';
-import type { RootParamList } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/routes';
 import { useScreenLife } from '../../../navigation/screenLife';
 import { useTr } from '../../../i18n';
 import { log } from '../../../lib/log';
@@ -71,7 +71,7 @@ function deferred<T>(): Deferred<T> {
   return d;
 }
 
-export function BremPlacePicker({ route }: { route: RouteProp<RootParamList> }) {
+export function BremPlacePicker({ route }: ScreenProps<'BremPlacePicker'>) {
   const t = useTr();
   const life = useScreenLife();
   const navigation = useNavigation();

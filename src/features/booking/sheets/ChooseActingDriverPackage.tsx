@@ -116,7 +116,7 @@ export function ChooseActingDriverPackage() {
         totalDays,
         fromDate,
       );
-      return { path: '/api/ride/actingSearch', body };
+      return { kind: 'acting' as const, body };
     },
     [chosen, flow, custName, custPhone, driverPhone, totalDays],
   );

@@ -19,6 +19,7 @@ import {
   until,
 } from '../../../testing/bookingSheets';
 import { useDevServer } from '../../../testing/devServer';
+import { logLines } from '../../../testing/logLines';
 import { localFareRow } from '../../../testing/fareRows';
 import { ChooseCar } from './ChooseCar';
 
@@ -308,6 +309,23 @@ describe('booking from the local vehicle sheet', () => {
     expect(local()).toHaveLength(0);
     press('now');
     await until(() => local().length === 1);
+  });
+
+  it('writes the booking to the debug log without any phone number in full', async () => {
+    await open();
+    fireEvent.press(card(1));
+    fireEvent.changeText(screen.getByTestId(`${ID}.driverPhone.input`), '9000000002');
+    const lines = await logLines(async () => {
+      press('now');
+      await until(() => local().length === 1);
+      await settle();
+    });
+    const body = lastBody();
+    expect(lines.some((l) => l.includes('_addBooking') && l.includes('Data :'))).toBe(true);
+    for (const phone of [customerPhone, body.cust_phone, body.receiver_phone, body.driver_phone]) {
+      expect(typeof phone === 'string' && phone.length >= 10).toBe(true);
+      expect(lines.join('\n')).not.toContain(phone);
+    }
   });
 
   it('refuses every booking button while one booking is on its way and until the search opens', async () => {

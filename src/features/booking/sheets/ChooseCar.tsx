@@ -101,7 +101,7 @@ export function ChooseCar() {
         flow,
         { vehicleBody, couponText: coupon.text, surgePercent: estimates.surges[selected] ?? 0, fromDate },
       );
-      return { path: '/api/ride/localSearch', body };
+      return { kind: 'local' as const, body };
     },
     [chosen, estimates, selected, flow, custName, custPhone, receiverName, receiverPhone, driverPhone, vehicleBody, coupon],
   );

@@ -136,7 +136,7 @@ export function ChooseCarOutstation() {
         flow,
         isRoundTrip,
       );
-      return { path: '/api/ride/outstationSearch', body };
+      return { kind: 'outstation' as const, body };
     },
     [chosen, estimates, isRoundTrip, selected, flow, returnDate, custName, custPhone, receiverName, receiverPhone, driverPhone],
   );

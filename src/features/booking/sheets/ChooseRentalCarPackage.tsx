@@ -76,7 +76,7 @@ export function ChooseRentalCarPackage() {
         chosen,
         fromDate,
       );
-      return { path: '/api/ride/rentalSearch', body };
+      return { kind: 'rental' as const, body };
     },
     [chosen, flow, custName, custPhone, driverPhone],
   );

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import ta from '../../../assets/translations/ta.json';
-import MyApp, { startedUp } from '../../app/MyApp';
-import { currentRouteName, pushScreen } from '../../navigation/navigation';
-import { setLocale } from '../../i18n';
-import { appRestartRecord } from '../../platform/appRestart';
-import { useDevServer } from '../../testing/devServer';
-import { customerWordings } from '../../ui/strings';
-import { RESTART_AFTER_LANGUAGE_MS } from './ChangeLangDialog';
+import ta from '../../assets/translations/ta.json';
+import MyApp, { startedUp } from './MyApp';
+import { currentRouteName, pushScreen } from '../navigation/navigation';
+import { setLocale } from '../i18n';
+import { appRestartRecord } from '../platform/appRestart';
+import { useDevServer } from '../testing/devServer';
+import { customerWordings } from '../ui/strings';
+import { RESTART_AFTER_LANGUAGE_MS } from '../features/common/ChangeLangDialog';
 
 // The whole app: a language chosen in the support centre reaches every label once the app has
 // restarted, also the labels that had already been read in the old language.

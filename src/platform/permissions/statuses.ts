@@ -1,6 +1,20 @@
 import { log } from '../../lib/log';
-import { permissions, type AppPermission, type PermissionStatus } from '../../platform/permissions';
-import type { PermissionStatuses } from '../route';
+// Through the folder's own name, so that each build (and the tests) picks its facility.
+import { permissions } from '../../platform/permissions';
+import type { AppPermission, PermissionStatus } from './types';
+
+// The permission facility as the screens use it: a platform that fails to answer never stops
+// a screen, it only counts as a refusal.
+
+/** The three statuses the start of the app and the permission screens decide on. */
+export interface PermissionStatuses {
+  /** Location while in use. */
+  location: PermissionStatus;
+  /** Location at all times. */
+  locationAlways: PermissionStatus;
+  /** The battery-optimisation exemption. */
+  battery: PermissionStatus;
+}
 
 /** A permission's status; a platform that fails to tell counts as a plain refusal. */
 export async function statusOf(permission: AppPermission): Promise<PermissionStatus> {

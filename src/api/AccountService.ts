@@ -1,0 +1,191 @@
+import { log } from '../lib/log';
+import { Userinfo } from '../models/Userinfo';
+import { PrefKeys } from '../prefs/keys';
+import { PreferencesUtils } from '../prefs/PreferencesUtils';
+import {
+  asObject,
+  catchAll,
+  client,
+  failureReply,
+  postWithStatus,
+  recoverable,
+  RequestFailure,
+  type JsonObject,
+} from './client';
+import { userIdOrNull } from './session';
+
+// The signed-in account's requests: profile, refresh, positions, duty toggles, vehicle and
+// plan. `AuthProvider` holds the user and hands these on; each keeps the failure style it has
+// always had (and logs under the holder's name, as it always has).
+
+const PACKAGE_NAME = 'Premium (Monthly)';
+
+const flag = (status: boolean): number => (status ? 1 : 0);
+
+/** The five profile values the profile form edits. */
+export interface ProfileValues {
+  name: string;
+  whatsapp_no: string;
+  country: string;
+  state: string;
+  city: string;
+}
+
+/** The duty switches: each posts {id, status} to its path and keeps 1 or 0 under its key. */
+export const DUTY_TOGGLES = {
+  status: ['/api/auth/toggle', PrefKeys.onlineStatus],
+  local: ['/api/auth/toggle/local', PrefKeys.acceptLocal],
+  outstation: ['/api/auth/toggle/outstation', PrefKeys.acceptOutstation],
+  rental: ['/api/auth/toggle/rental', PrefKeys.acceptRental],
+  acting: ['/api/auth/toggle/acting', PrefKeys.isActing],
+  mini: ['/api/auth/toggle/isMini', PrefKeys.isMini],
+  sedan: ['/api/auth/toggle/isSedan', PrefKeys.isSedan],
+  is400: ['/api/auth/toggle/is400', PrefKeys.is400],
+  is750: ['/api/auth/toggle/is750', PrefKeys.is750],
+  is1000: ['/api/auth/toggle/is1000', PrefKeys.is1000],
+  is2500: ['/api/auth/toggle/is2500', PrefKeys.is2500],
+} as const;
+
+export type DutyToggle = keyof typeof DUTY_TOGGLES;
+
+export class AccountService {
+  /** Posts the profile for the account `id`; a reply other than 200 is a refusal with the backend's text. */
+  static async saveProfile(id: number | undefined, values: ProfileValues): Promise<void> {
+    const reply = await postWithStatus('/api/profile/cust/save', { id: id ?? null, ...values });
+    const json = asObject(reply.json);
+    if (reply.status !== 200) {
+      const text = typeof json.error === 'string' ? json.error : undefined;
+      throw new RequestFailure(
+        'refusal',
+        `AuthProvider.setUserFromLocal: HTTP ${reply.status}${text !== undefined ? `: ${text}` : ''}`,
+        reply.status,
+        text,
+      );
+    }
+  }
+
+  /**
+   * Refreshes the stored account: a 200 reply's user is stored. Gives the reply's code (none
+   * when the reply has no code or did not arrive).
+   */
+  static async refreshUser(): Promise<unknown> {
+    return recoverable('AuthProvider.getPersonalInfo', async () => {
+      const id = await userIdOrNull();
+      log('AuthProvider.getPersonalInfo', 'Invoked!');
+      log('AuthProvider.getPersonalInfo', `UserID => ${id}`);
+      const reply = asObject(await client.post('/api/auth/getUser', { id }));
+      if (!('code' in reply)) return undefined;
+      log('AuthProvider.getPersonalInfo', `Code => ${String(reply.code)}`);
+      if (reply.code === 200) {
+        const user = Userinfo.fromJson(asObject(reply.user));
+        if (user.id !== undefined) await PreferencesUtils.setUser(user);
+      }
+      return reply.code;
+    });
+  }
+
+  /** Stores the position and sends it for the signed-in user. */
+  static async updateLocation(latitude: number, longitude: number): Promise<{ success: string } | undefined> {
+    return recoverable('AuthProvider.updateLocation', async () => {
+      await PreferencesUtils.setPref(PrefKeys.latitude, String(latitude));
+      await PreferencesUtils.setPref(PrefKeys.longitude, String(longitude));
+      const id = await PreferencesUtils.getPref(PrefKeys.id);
+      if (id === undefined || id === '') return undefined;
+      await client.postUnread('/api/auth/updateLocation', { id, latitude, longitude });
+      return { success: 'Location Updated to Server!' };
+    });
+  }
+
+  /** The acting driver's position. */
+  static async updateAdLocation(latitude: number, longitude: number): Promise<JsonObject> {
+    return catchAll(
+      'AuthProvider.updateAdLocation',
+      async () => asObject(await client.post('/api/actingDrivers/updateLocation', { id: await userIdOrNull(), latitude, longitude })),
+      failureReply(),
+    );
+  }
+
+  /** The packers-and-movers captain's position. */
+  static async updatePmLocation(latitude: number, longitude: number): Promise<JsonObject> {
+    return catchAll(
+      'AuthProvider.updatePmLocation',
+      async () =>
+        asObject(
+          await client.post('/api/auth/pm/updateLocation', {
+            id: await userIdOrNull(),
+            pm_latitude: latitude,
+            pm_longitude: longitude,
+          }),
+        ),
+      failureReply(),
+    );
+  }
+
+  /** The packers-and-movers captain's available vehicles (sent as JSON text). */
+  static async updatePm(availableVehicles: unknown[]): Promise<unknown> {
+    return client.post('/api/auth/pm/update', {
+      id: await userIdOrNull(),
+      available_vehicles: JSON.stringify(availableVehicles),
+    });
+  }
+
+  static async togglePm(status: boolean): Promise<unknown> {
+    const reply = await client.post('/api/auth/toggle/pm', { id: await userIdOrNull(), status });
+    await PreferencesUtils.setIntPref(PrefKeys.isPm, flag(status));
+    return reply;
+  }
+
+  /** A duty toggle: posts {id, status}, waits for the reply without reading it, then stores 1 or 0. */
+  static async toggle(which: DutyToggle, status: boolean): Promise<void> {
+    const [path, key] = DUTY_TOGGLES[which];
+    await client.postUnread(path, { id: await userIdOrNull(), status });
+    await PreferencesUtils.setIntPref(key, flag(status));
+  }
+
+  /** The driver's vehicle details (the reply's `user` object) with HTTP 200. */
+  static async getVehicleInfo(): Promise<JsonObject | undefined> {
+    return recoverable('AuthProvider.getVehicleInfo', async () => {
+      const reply = await postWithStatus('/api/auth/getVehicleInfo', { id: await userIdOrNull() });
+      return reply.status === 200 ? asObject(asObject(reply.json).user) : undefined;
+    });
+  }
+
+  /** The driver's counters and plan usage with HTTP 200. */
+  static async getStats(): Promise<JsonObject | undefined> {
+    return recoverable('AuthProvider.getStats', async () => {
+      const reply = await postWithStatus('/api/auth/getStats', { id: await userIdOrNull() });
+      return reply.status === 200 ? asObject(reply.json) : undefined;
+    });
+  }
+
+  /** Records the plan paid online. */
+  static async updatePackage(paymentId: string, price: number, userId: number): Promise<void> {
+    const reply = await postWithStatus('/api/auth/update/package', {
+      id: userId,
+      package_name: PACKAGE_NAME,
+      price,
+      payment_id: paymentId,
+    });
+    if (reply.status === 200) asObject(reply.json);
+  }
+
+  /** Pays the plan from the wallet; the reply with HTTP 200. */
+  static async updatePackageWithWallet(price: number, userId: number): Promise<JsonObject | undefined> {
+    const reply = await postWithStatus('/api/auth/wallet/updatePackage', {
+      id: userId,
+      package_name: PACKAGE_NAME,
+      price,
+    });
+    return reply.status === 200 ? asObject(reply.json) : undefined;
+  }
+
+  /** Asks the backend to delete the account `id`; a status other than 200 is a failure. */
+  static async requestDelete(id: number): Promise<void> {
+    const status = await client.postUnread('/api/auth/request/delete', { id });
+    if (status !== 200) throw new RequestFailure('status', `AuthProvider.deleteAccount: HTTP ${status}`, status);
+  }
+
+  static async requestWithdraw(id: number): Promise<void> {
+    await client.postUnread('/api/auth/request/withdraw', { id });
+  }
+}
