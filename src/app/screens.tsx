@@ -9,6 +9,9 @@ import { CustomerPermissions } from './permissions/CustomerPermissions';
 import { UserPermissions } from './permissions/UserPermissions';
 import { UpdateRequired } from './UpdateRequired';
 import { HomeMain } from '../features/rides/HomeMain';
+import { provideShellServices } from '../features/rides/shellServices';
+import { initializeService } from './backgroundService';
+import { closeBubbleOverlay, showBubbleOverlay } from './overlay';
 import { HomeMainTaxi } from '../features/booking/HomeMainTaxi';
 import { HomeTaxi } from '../features/booking/HomeTaxi';
 import { BremPlacePicker } from '../features/booking/placePicker/BremPlacePicker';
@@ -19,6 +22,8 @@ import { SavedLocations } from '../features/common/SavedLocations';
 import { Settings } from '../features/common/Settings';
 import { SupportCenter } from '../features/common/SupportCenter';
 import { UserNotifications } from '../features/common/UserNotifications';
+
+provideShellServices({ initializeService, showBubble: showBubbleOverlay, closeBubble: closeBubbleOverlay });
 
 // The screen registry: route name → component. Screens not built yet stand as placeholders.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -40,6 +45,10 @@ export const screens: Record<string, ComponentType<any>> = {
   PhoneBookings: placeholder('PhoneBookings'),
   MyTrips: placeholder('MyTrips'),
   SubscriptionDetail: placeholder('SubscriptionDetail'),
+  UploadCenter: placeholder('UploadCenter'),
+  RideDetail: placeholder('RideDetail'),
+  RentalRideDetail: placeholder('RentalRideDetail'),
+  InstantRideDetail: placeholder('InstantRideDetail'),
   BremPlacePicker,
   UserNotifications,
   ProfileScreen,
