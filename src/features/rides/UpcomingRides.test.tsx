@@ -189,7 +189,7 @@ describe('the request pop-up', () => {
     expect(screen.getByTestId('driver.popup.message')).toHaveTextContent('Ride Confirmed! Pick up the customer on time.');
     expect(screen.queryByTestId('driver.popup.reject')).toBeNull();
     fireEvent.press(screen.getByTestId('driver.popup.viewDetails'));
-    await until(() => requests('/api/auth/resetRequestedRide').length > 0);
+    await until(() => requests('/api/auth/resetRequestedRide').length > 0 && driverHomeStore.get().requestedRide === 0);
     expect(requests('/api/auth/resetRequestedRide').at(-1)?.json).toEqual({ id: me });
     await act(() => jest.advanceTimersByTimeAsync(MOVE_HOME_MS));
     await until(has(`driver.upcoming.ride.${id}`));
@@ -231,7 +231,7 @@ describe('the request pop-up', () => {
     await placeBooking();
     await openShell();
     fireEvent.press(screen.getByTestId('driver.popup.reject'));
-    await until(() => requests('/api/auth/resetRequestedRide').length > resets);
+    await until(() => requests('/api/auth/resetRequestedRide').length > resets && driverHomeStore.get().requestedRide === 0);
     await act(() => jest.advanceTimersByTimeAsync(MOVE_HOME_MS + 50));
     await tick();
     await until(has('driver.home.position'));
