@@ -12,8 +12,8 @@ import { rideStore, type Booking } from './bookings';
 //
 // The marks are brought up to date before every /api/ request, so every reply sees the same
 // offers: a taken or withdrawn booking leaves the other drivers, a new booking or a driver
-// who has come online gets one. A mark that names no booking of the store (set through
-// /__dev/rides/offer) is left alone.
+// who has come online gets one. A mark set otherwise (through /__dev/rides/offer) is left
+// alone until the driver clears it.
 
 /** How far from a driver a pick-up may be, in kilometres. */
 export const OFFER_RADIUS_KM = 15;
@@ -23,10 +23,12 @@ interface OffersSlice {
   cleared: Map<number, Set<number>>;
   /** Bookings placed through /__dev/offers/book. */
   placed: Set<number>;
+  /** The marks set here, by driver id (a mark set otherwise is left alone). */
+  marked: Map<number, number>;
 }
 
 function offersSlice(state: DevState): OffersSlice {
-  return state.slice<OffersSlice>('offers', () => ({ cleared: new Map(), placed: new Set() }));
+  return state.slice<OffersSlice>('offers', () => ({ cleared: new Map(), placed: new Set(), marked: new Map() }));
 }
 
 /** The bookings customers have sent (the seeded trips are not offered). */
@@ -121,15 +123,16 @@ function clearedBy(state: DevState, driverId: number): Set<number> {
 /** Brings one driver's mark up to date. */
 function refreshDriver(state: DevState, driver: Account): void {
   const store = rideStore(state);
+  const { marked } = offersSlice(state);
   const mark = driver.requested_ride;
   if (typeof mark !== 'number') return;
   if (mark !== 0) {
+    if (marked.get(driver.id) !== mark) return;
     const booking = store.byId(mark);
-    if (!booking) return;
-    const mine = num(booking.driver_id) === driver.id;
-    const stillFor = mine || isOpen(booking);
+    const stillFor = booking !== undefined && (num(booking.driver_id) === driver.id || isOpen(booking));
     if (stillFor) return;
     driver.requested_ride = 0;
+    marked.delete(driver.id);
   }
   const cleared = clearedBy(state, driver.id);
   const sent = sentIds(state);
@@ -137,7 +140,9 @@ function refreshDriver(state: DevState, driver: Account): void {
     .all()
     .filter((b) => sent.has(b.id) && isOpen(b) && !cleared.has(b.id) && offerFits(driver, b))
     .sort((a, z) => String(a.created_at).localeCompare(String(z.created_at)) || a.id - z.id)[0];
-  if (next) driver.requested_ride = next.id;
+  if (!next) return;
+  driver.requested_ride = next.id;
+  marked.set(driver.id, next.id);
 }
 
 /** Brings every driver's mark up to date. */
@@ -177,6 +182,7 @@ export function resetOffer(state: DevState, driver: Account): void {
   const mark = num(driver.requested_ride);
   if (mark !== undefined && mark !== 0) clearedBy(state, driver.id).add(mark);
   driver.requested_ride = 0;
+  offersSlice(state).marked.delete(driver.id);
 }
 
 /** The offered booking as the driver reads it: with the driver's distance to its pick-up. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { accounts, SEED_AUTO_DRIVER_ID, type Account } from '../../../devserver/accounts';
 import { rideStore } from '../../../devserver/rides/bookings';

@@ -28,7 +28,7 @@ describe('the account line and the subscription', () => {
 });
 
 describe('the vehicle label of an offer', () => {
-  it.each<[number, number, unknown, string]>([
+  it.each<[number, number, number | string, string]>([
     [1, 3, -1, 'Auto'],
     [3, 4, -1, 'Mini'],
     [3, 5, -1, 'Sedan'],
@@ -37,7 +37,7 @@ describe('the vehicle label of an offer', () => {
     [4, 750, 0, '750 kgs (Open)'],
     [4, 1000, 1, '1000 kgs (Closed)'],
     [4, 500, -1, '500 kgs'],
-    [4, 3, undefined, '3 kgs'],
+    [4, 3, '', '3 kgs'],
   ])('vehicle %d, capacity %d, body %j: %s', (vehicle_type_id, vehicle_capacity, vehicle_body, label) => {
     expect(getCapacityName({ vehicle_type_id, vehicle_capacity, vehicle_body })).toBe(label);
   });
