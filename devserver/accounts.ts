@@ -4,7 +4,7 @@ import { num, type DevContext } from './http';
 import type { DevState } from './state';
 
 // The account store of a devserver run, shared by every route module: the seeded customer
-// and driver, accounts created by sign-up, and the session tokens handed out at sign-in.
+// and two drivers, accounts created by sign-up, and the session tokens handed out at sign-in.
 // A user-scoped request must carry a valid bearer token, and the user id in its body must
 // be the token's (requireUser).
 
@@ -41,6 +41,8 @@ export interface AccountStore {
 
 export const SEED_CUSTOMER_ID = 1;
 export const SEED_DRIVER_ID = 2;
+/** The second seeded driver: an auto near Gandhipuram. */
+export const SEED_AUTO_DRIVER_ID = 3;
 
 const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
 
@@ -199,6 +201,40 @@ function seedAccounts(): Account[] {
       package_expiry: inAMonth,
       rating: 4.6,
       rating_count: 38,
+    },
+    {
+      ...defaults(SEED_AUTO_DRIVER_ID),
+      name: 'Selvi Ramesh',
+      whatsapp_no: '9000000004',
+      email: 'selvi@example.com',
+      user_type: 1,
+      account_status: 1,
+      wallet_balance: 200,
+      country: 'India',
+      state: 'Tamil Nadu',
+      city: 'Coimbatore',
+      latitude: 11.0212,
+      longitude: 76.9601,
+      vehicle_type_id: 1,
+      vehicle_brand_id: 2,
+      vehicle_model_id: 2,
+      vehicle_colour_id: 2,
+      vehicle_type: 'Auto',
+      vehicle_no: 'TN 37 CD 1187',
+      vehicle_brand: 'Bajaj',
+      vehicle_model: 'RE',
+      vehicle_colour: 'Yellow',
+      passenger_limit: 3,
+      accept_outstation: 0,
+      accept_rental: 0,
+      address_proof_1: 'aadhaar_3.jpg',
+      address_proof_2: 'licence_3.jpg',
+      rc_book: 'rc_3.jpg',
+      vehicle_photo: 'vehicle_3.jpg',
+      package_name: 'Premium (Monthly)',
+      package_expiry: inAMonth,
+      rating: 4.8,
+      rating_count: 112,
     },
   ];
 }

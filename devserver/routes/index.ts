@@ -15,9 +15,10 @@ import { offers } from './offers';
 import { phoneBookings } from './phoneBookings';
 import { pushes } from './push';
 import { rides } from './rides';
+import { rideOffers } from '../rides/offers';
 import { savedLocations } from './savedLocations';
 import { wallet } from './wallet';
 import { store } from './store';
 
 // Every backend route module, registered in this order. Add one line per module.
-export const routeModules: RouteModule[] = [devControl, scriptedReplies, authRoutes, accountRoutes, store, googleServices, fares, rides, phoneBookings, savedLocations, notifications, legalPages, offers, wallet, meter, pushes, driverLocations, appBanners, bookings];
+export const routeModules: RouteModule[] = [devControl, scriptedReplies, rideOffers, authRoutes, accountRoutes, store, googleServices, fares, rides, phoneBookings, savedLocations, notifications, legalPages, offers, wallet, meter, pushes, driverLocations, appBanners, bookings];

@@ -5,8 +5,8 @@ import { devServerForFile } from '../testing';
 
 const dev = devServerForFile();
 const { post } = dev;
-/** A third customer, with no bookings of its own. */
-const OTHER = 3;
+/** Another customer, with no bookings of its own (the next free id). */
+const OTHER = 4;
 beforeAll(() => {
   expect(accounts(dev.server.state).create({ whatsapp_no: '9000000033', user_type: 0, name: 'Other' }).id).toBe(OTHER);
 });

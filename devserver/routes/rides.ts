@@ -1,11 +1,12 @@
 import { accounts, requireUser, type Account } from '../accounts';
 import { body, num, type DevContext, type RouteModule } from '../http';
 import { backendDateTime, instantRideFareRow, rideStore, type Booking } from '../rides/bookings';
+import { asOfferedTo } from '../rides/offers';
 import type { DevState } from '../state';
 
 // Ride and trip endpoints: the customer's and the driver's ride lists, a trip's detail, the
-// ride offered to a driver, the customer's latest booking, starting, ending and cancelling a
-// ride, and the driver's fare table for an instant ride.
+// customer's latest booking, starting, ending and cancelling a ride, and the driver's fare
+// table for an instant ride. The ride offered to a driver is in rides/offers.
 
 const envelope = (result: Booking[]) => ({ statuscode: 200, body: { count: result.length, result } });
 
@@ -101,14 +102,7 @@ export const rides: RouteModule = (app, state) => {
     if (booking && !isCustomers(booking, user) && !driverMayRead(state, booking, user)) {
       return c.json({ error: 'This booking is not yours.' }, 403);
     }
-    return c.json(envelope(booking ? [booking] : []));
-  });
-
-  app.post('/api/auth/getRequestedRide', (c) => {
-    const b = body(c);
-    const user = requireUser(c, state, b.id);
-    if (!isUser(user)) return user;
-    return c.json('requested_ride' in user ? { requested_ride: user.requested_ride } : {});
+    return c.json(envelope(booking ? [asOfferedTo(user, booking)] : []));
   });
 
   app.post('/api/ride/latest/cust', (c) => {

@@ -11,6 +11,9 @@ import { CustomerPermissions } from './permissions/CustomerPermissions';
 import { UserPermissions } from './permissions/UserPermissions';
 import { UpdateRequired } from './UpdateRequired';
 import { HomeMain } from '../features/rides/HomeMain';
+import { provideShellServices } from '../features/rides/shellServices';
+import { initializeService } from './backgroundService';
+import { closeBubbleOverlay, showBubbleOverlay } from './overlay';
 import { HomeMainTaxi } from '../features/booking/HomeMainTaxi';
 import { HomeTaxi } from '../features/booking/HomeTaxi';
 import { BremPlacePicker } from '../features/booking/placePicker/BremPlacePicker';
@@ -21,6 +24,8 @@ import { SavedLocations } from '../features/common/SavedLocations';
 import { Settings } from '../features/common/Settings';
 import { SupportCenter } from '../features/common/SupportCenter';
 import { UserNotifications } from '../features/common/UserNotifications';
+
+provideShellServices({ initializeService, showBubble: showBubbleOverlay, closeBubble: closeBubbleOverlay });
 
 /** Route name → the component shown for it, each taking the props of its own route. */
 export type ScreenRegistry = { [Name in RouteName]: ComponentType<ScreenProps<Name>> };
@@ -44,6 +49,10 @@ export const screens: ScreenRegistry = {
   PhoneBookings: placeholder('PhoneBookings'),
   MyTrips: placeholder('MyTrips'),
   SubscriptionDetail: placeholder('SubscriptionDetail'),
+  UploadCenter: placeholder('UploadCenter'),
+  RideDetail: placeholder('RideDetail'),
+  RentalRideDetail: placeholder('RentalRideDetail'),
+  InstantRideDetail: placeholder('InstantRideDetail'),
   BremPlacePicker,
   UserNotifications,
   ProfileScreen,

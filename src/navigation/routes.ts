@@ -35,6 +35,10 @@ export type HomeTaxiParams = { pastBooking?: { [key: string]: unknown } } | unde
 export type UserNotificationsParams = { fromNotification?: boolean } | undefined;
 export type ProfileScreenParams = { flag?: boolean } | undefined;
 export type HomeMainParams = { tab?: number } | undefined;
+/** A driver's ride screen, opened from the upcoming list: the booking as the backend sent it. */
+export interface DriverRideParams {
+  booking: { [key: string]: unknown };
+}
 /** A list opened from the customer home: whether its back returns to that home. */
 export type BackToHomeParams = { backToHome?: boolean } | undefined;
 
@@ -56,6 +60,10 @@ export type RootParamList = {
   PhoneBookings: BackToHomeParams;
   MyTrips: BackToHomeParams;
   SubscriptionDetail: undefined;
+  UploadCenter: undefined;
+  RideDetail: DriverRideParams;
+  RentalRideDetail: DriverRideParams;
+  InstantRideDetail: DriverRideParams;
   BremPlacePicker: ResultParams | undefined;
   UserNotifications: UserNotificationsParams;
   ProfileScreen: ProfileScreenParams;

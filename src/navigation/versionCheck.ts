@@ -38,9 +38,9 @@ let updateScreenShown = false;
  * What a screen runs when it opens (the sign-in screen, the customer home and map, the
  * driver's rides home): check, log, and put the update screen on top when the store is ahead.
  * The update screen is put up once per run, however many screens check. A failed check shows
- * nothing. Nothing waits for this.
+ * nothing. Nothing waits for this. Gives whether the check went through.
  */
-export async function verifyVersion(where: string): Promise<void> {
+export async function verifyVersion(where: string): Promise<boolean> {
   try {
     const result = await checkStoreVersion();
     log(where, `Store version: ${masked(result)}`);
@@ -48,8 +48,10 @@ export async function verifyVersion(where: string): Promise<void> {
       updateScreenShown = true;
       pushScreen('UpdateRequired');
     }
+    return true;
   } catch (e) {
     log(where, e);
+    return false;
   }
 }
 

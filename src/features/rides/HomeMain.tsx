@@ -1,29 +1,176 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { AppState, Pressable, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DeviceTokenService } from '../../api/DeviceTokenService';
+import { log, mask } from '../../lib/log';
 import type { ScreenProps } from '../../navigation/routes';
+import { useRefuseBack } from '../../navigation/useRefuseBack';
+import { backgroundService } from '../../platform/backgroundService';
+import { overlayWindow } from '../../platform/overlay';
+import { push } from '../../platform/push';
 import { AppColors } from '../../ui/colors';
+import { DriverSizeConfig, useSizeConfig } from '../../ui/SizeConfig';
+import { RideColors } from './rideColors';
+import { ClockIcon, HomeIcon, SettingsIcon, VoiceIcon } from './rideIcons';
+import { shellServices } from './shellServices';
+import { UpcomingRides } from './UpcomingRides';
 
-// The driver shell. For now it only shows which tab it was asked to open first; the rides
-// home, voice bookings, trip history and settings tabs come with the driver's ride screens.
+// The driver shell: a bottom bar of four tabs over the driver's screens. All four are made
+// when the shell opens and live as long as it does (a tap only changes which one shows), so
+// the home's poll runs whichever tab is in front. The shell also keeps the driver's presence
+// while the app is behind: the background location service, and the bubble over other apps
+// while the app is paused.
 
 export type { HomeMainParams } from '../../navigation/routes';
 
 /** The shell's tabs by index. */
-export const HOME_MAIN_TABS = ['UpcomingRides', 'PhoneBookings', 'TripHistory', 'Settings'] as const;
+export const HOME_MAIN_TABS = ['UpcomingRides', 'PhoneBookings', 'BookingHistory', 'Settings'] as const;
+
+const TAB_NAMES = ['Home', 'Voice Booking', 'My Trips', 'Settings'] as const;
+
+/** Stands in for a tab whose screen is not in the app yet. */
+function tabPlaceholder(title: string): ComponentType {
+  function TabPlaceholder() {
+    return (
+      <View style={styles.placeholder} testID={`placeholder.${title}`}>
+        <Text style={styles.placeholderText}>{title}</Text>
+      </View>
+    );
+  }
+  TabPlaceholder.displayName = `TabPlaceholder(${title})`;
+  return TabPlaceholder;
+}
+
+const TAB_SCREENS: readonly ComponentType[] = [
+  UpcomingRides,
+  tabPlaceholder('PhoneBookings'),
+  tabPlaceholder('BookingHistory'),
+  tabPlaceholder('Settings'), // the driver settings hub (driverAccount) takes this place
+];
+
+const TAB_ICONS = [HomeIcon, VoiceIcon, ClockIcon, SettingsIcon] as const;
+
+export type Lifecycle = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+
+/** The app's lifecycle as the platform reports it. */
+export function lifecycleOf(state: AppStateStatus): Lifecycle | undefined {
+  if (state === 'active') return 'resumed';
+  if (state === 'inactive') return 'inactive';
+  if (state === 'background') return 'paused';
+  return undefined;
+}
+
+const where = 'HomeMain';
+
+/** Starts the background location service when it does not run. */
+async function checkService(): Promise<void> {
+  if (await backgroundService.isRunning()) return;
+  log(where, 'Restarting Background Service');
+  backgroundService.start().catch((e: unknown) => log(where, e));
+}
+
+async function closeBubble(): Promise<void> {
+  const value = await shellServices().closeBubble();
+  log(where, `STOPPED: value: ${value}`);
+}
+
+async function showBubbleOnce(): Promise<void> {
+  const open = await overlayWindow.isActive();
+  log(where, `Bubble => bubbOpen : ${open}`);
+  if (!open) await shellServices().showBubble();
+}
+
+/** What each lifecycle change does: its log line, the bubble, then the service check. */
+export async function onLifecycle(state: Lifecycle): Promise<void> {
+  switch (state) {
+    case 'resumed':
+      log(where, 'Lifecycle => App Resumed');
+      log(where, 'Background Service Switched to Foreground!');
+      closeBubble().catch((e: unknown) => log(where, e));
+      break;
+    case 'inactive':
+      log(where, 'Lifecycle => App Inactive');
+      break;
+    case 'hidden':
+      log(where, 'Lifecycle => App Hidden from view');
+      return;
+    case 'paused':
+      log(where, 'Lifecycle => App Paused');
+      await showBubbleOnce();
+      break;
+    case 'detached':
+      log(where, 'Lifecycle => App Detached / App Closed');
+      await showBubbleOnce();
+      break;
+  }
+  await checkService();
+}
+
+async function getDeviceToken(): Promise<void> {
+  const token = await push.getToken();
+  log(where, `Device Token : ${mask(token, 6)}`);
+  if (!token) return;
+  DeviceTokenService.setDeviceToken(token).catch((e: unknown) => log('PreferencesUtils.setDeviceToken', e));
+}
 
 export function HomeMain({ route }: ScreenProps<'HomeMain'>) {
+  useRefuseBack();
+  useSizeConfig(DriverSizeConfig);
+  const insets = useSafeAreaInsets();
   const asked = route.params?.tab;
-  const tab = typeof asked === 'number' && asked >= 0 && asked < HOME_MAIN_TABS.length ? asked : 0;
+  const initialTab = typeof asked === 'number' && asked >= 0 && asked < HOME_MAIN_TABS.length ? asked : 0;
+  const [tab, setTab] = useState(initialTab);
+
+  useEffect(() => {
+    log(where, 'initState()');
+    const subscription = AppState.addEventListener('change', (next) => {
+      const state = lifecycleOf(next);
+      if (state) onLifecycle(state).catch((e: unknown) => log(where, e));
+    });
+    shellServices()
+      .initializeService()
+      .catch((e: unknown) => log(where, e));
+    closeBubble().catch((e: unknown) => log(where, e));
+    getDeviceToken().catch((e: unknown) => log(where, e));
+    return () => subscription.remove();
+  }, []);
+
   return (
-    <View style={styles.page} testID={`homeMain.tab.${tab}`}>
-      <Text style={styles.title}>HomeMain</Text>
-      <Text style={styles.tab}>{HOME_MAIN_TABS[tab]}</Text>
+    <View style={styles.page} testID="homeMain">
+      <View style={[styles.tabs, { paddingTop: insets.top }]}>
+        {TAB_SCREENS.map((Screen, i) => (
+          <View key={HOME_MAIN_TABS[i]} style={[styles.tab, i === tab ? null : styles.hidden]} testID={`homeMain.tab.${i}`}>
+            <Screen />
+          </View>
+        ))}
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="homeMain.bar">
+        {TAB_ICONS.map((Icon, i) => (
+          <Pressable
+            key={TAB_NAMES[i]}
+            accessibilityRole="tab"
+            accessibilityLabel={TAB_NAMES[i]}
+            accessibilityState={{ selected: i === tab }}
+            onPress={() => setTab(i)}
+            style={styles.barItem}
+            testID={`homeMain.bar.${i}`}
+          >
+            <Icon size={24} color={i === tab ? AppColors.black : RideColors.tabIdle} />
+          </Pressable>
+        ))}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
-  title: { fontSize: 18, marginBottom: 8 },
-  tab: { fontSize: 16, color: AppColors.brandBlue },
+  page: { flex: 1, backgroundColor: AppColors.white },
+  tabs: { flex: 1 },
+  tab: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: { height: 55, flexDirection: 'row', backgroundColor: AppColors.white, alignItems: 'center' },
+  barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 55 },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  placeholderText: { fontSize: 18, color: AppColors.brandBlue },
 });

@@ -1,0 +1,61 @@
+import { log } from '../lib/log';
+import { PreferencesUtils } from '../prefs/PreferencesUtils';
+import { PrefKeys } from '../prefs/keys';
+import { asObject, client, recoverable, type JsonObject } from './client';
+
+// The requests of the driver home's poll and of its ride request pop-up: the ride the backend
+// offers the driver, when it last received the driver's position, accepting the offered ride
+// and clearing the offer.
+
+/** The user id under the preference "id", sent as stored (null when nobody is signed in). */
+async function prefId(): Promise<unknown> {
+  return (await PreferencesUtils.getPref(PrefKeys.id)) ?? null;
+}
+
+/**
+ * The offered booking's id as the backend sends it: 0, null, "" and "0" all mean no offer
+ * (0 here); a number or numeric text is the booking's id; anything else is no usable value.
+ */
+export function offeredRideId(value: unknown): number | undefined {
+  if (value === null || value === '' || value === '0' || value === 0) return 0;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value);
+  return undefined;
+}
+
+export class DriverHomeService {
+  /**
+   * The booking the backend offers this driver (0 for none). A failed request, or a reply
+   * without a usable `requested_ride`, gives undefined.
+   */
+  static async getRequestedRide(): Promise<number | undefined> {
+    return recoverable('UpcomingRides.getRequestedRide', async () => {
+      const reply = asObject(await client.post('/api/auth/getRequestedRide', { id: await prefId() }));
+      log('UpcomingRides.getRequestedRide', 'Requested Ride Data Fetched!');
+      return offeredRideId(reply.requested_ride);
+    });
+  }
+
+  /** The backend's `last_updated` for this driver; `found` is false when the request failed. */
+  static async getLastUpdated(): Promise<{ found: false } | { found: true; value: unknown }> {
+    const value = await recoverable('UpcomingRides.getLastUpdated', async () => {
+      const reply = asObject(await client.post('/api/auth/getLastUpdated', { id: await prefId() }));
+      return { found: true as const, value: reply.last_updated };
+    });
+    return value ?? { found: false };
+  }
+
+  /** Accepts the offered booking; the reply holds `success` or `error`. Failures reach the caller. */
+  static async rushAccept(bookingId: number, driverId: number): Promise<JsonObject> {
+    return asObject(await client.post('/api/ride/rushAccept', { booking_id: bookingId, driver_id: driverId }));
+  }
+
+  /** Clears the backend's offer mark for this driver; a failure is logged and goes no further. */
+  static async resetRequestedRide(): Promise<void> {
+    const done = await recoverable('UpcomingRides.resetRequestedRide', async () => {
+      await client.postUnread('/api/auth/resetRequestedRide', { id: await prefId() });
+      return true;
+    });
+    if (done) log('UpcomingRides.resetRequestedRide', 'Requested Ride Data Reset!');
+  }
+}

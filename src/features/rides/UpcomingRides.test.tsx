@@ -1,0 +1,261 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { accounts, SEED_AUTO_DRIVER_ID, type Account } from '../../../devserver/accounts';
+import { rideStore } from '../../../devserver/rides/bookings';
+import { storeSlice } from '../../../devserver/routes/store';
+import { resetVersionCheck } from '../../navigation/versionCheck';
+import { backgroundServiceRecord } from '../../platform/backgroundService';
+import { permissionsDev } from '../../platform/permissions';
+import { pushRecord } from '../../platform/push';
+import { AuthProvider } from '../../state/AuthProvider';
+import { unreachable, useDevServer } from '../../testing/devServer';
+import { renderNavigator, stackNames } from '../../testing/renderNavigator';
+import { signInReply } from '../../testing/signIn';
+import { driverHomeStore } from './driverHomeStore';
+import { HomeMain } from './HomeMain';
+import { LOADING_MS, MOVE_HOME_MS, POLL_MS } from './UpcomingRides';
+
+const dev = useDevServer();
+
+const PROBES = ['UploadCenter', 'SubscriptionDetail', 'UpdateRequired', 'RideDetail', 'RentalRideDetail', 'InstantRideDetail'];
+const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
+const requests = (path: string) => dev.server.state.requests(path);
+
+let made = 0;
+/** A new auto driver near Gandhipuram (a copy of the seeded one), signed in on this device. Gives its id. */
+async function signInDriver(patch: Partial<Account> = {}): Promise<number> {
+  const store = accounts(dev.server.state);
+  const { id: _id, ...seed } = store.byId(SEED_AUTO_DRIVER_ID)!;
+  made += 1;
+  const id = store.create({ ...seed, online_status: 1, requested_ride: 0, whatsapp_no: `94000${String(made).padStart(5, '0')}`, ...patch }).id;
+  await new AuthProvider().login(signInReply(dev.server, id));
+  return id;
+}
+
+/** An auto booking of the seeded customer, offered to the online auto drivers near Gandhipuram. */
+async function placeBooking(fields: Record<string, unknown> = {}): Promise<number> {
+  let id = 0;
+  await act(async () => {
+    const reply = await fetch(`${dev.server.url}/__dev/offers/book`, { method: 'POST', body: JSON.stringify({ cust_name: 'Kavitha R', ...fields }) });
+    id = ((await reply.json()) as { id: number }).id;
+  });
+  return id;
+}
+
+async function openShell() {
+  const asked = requests('/api/auth/getRequestedRide').length;
+  renderNavigator({ screens: { HomeMain }, probes: PROBES, initialRoute: 'HomeMain', initialParams: { tab: 0 } });
+  await until(() => driverHomeStore.get().accountStatus !== undefined && requests('/api/auth/getRequestedRide').length > asked);
+  await act(() => jest.advanceTimersByTimeAsync(LOADING_MS));
+  await until(() => has('driver.popup.spinner')() === false && has('driver.home.upcoming.loading')() === false);
+}
+
+const tick = () => act(() => jest.advanceTimersByTimeAsync(POLL_MS));
+
+/** Lets the requests in flight answer (real time passes, the fake clock does not) until `ok` holds. */
+async function until(ok: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!ok()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await act(() => new Promise<void>((r) => setImmediate(() => setImmediate(r))));
+  }
+  await act(() => new Promise<void>((r) => setImmediate(r)));
+}
+const has = (id: string) => () => screen.queryByTestId(id) !== null;
+const popup = () => screen.queryByTestId('driver.popup');
+
+beforeEach(() => {
+  fakeTimers();
+  driverHomeStore.reset();
+  backgroundServiceRecord.reset();
+  permissionsDev.reset();
+  permissionsDev.set('systemAlertWindow', 'granted');
+  pushRecord.token = 'fcm-driver-token';
+  storeSlice(dev.server.state).version = '1.0.0';
+  resetVersionCheck();
+  // no earlier test's booking is still waiting for a driver
+  for (const b of rideStore(dev.server.state).all()) if (b.booking_status === 'Pending') b.booking_status = 'Cancelled';
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  // the requests still in flight answer while the screen is still there
+  await act(() => new Promise<void>((r) => setTimeout(r, 150)));
+});
+
+describe('the account state', () => {
+  it.each<[string, Partial<Account>, boolean, string, boolean, boolean]>([
+    ['an activated driver with a plan', {}, true, 'Account Activated!', false, false],
+    ['an account not activated', { account_status: 0 }, false, 'Your account need to Activate...\n Contact us to Activate', true, false],
+    ['a driver who never had a plan', { package_expiry: null, total_usage: 0, validity_amount: 0 }, true, 'Account Activated!', false, true],
+    ['a plan with rides left after its expiry', { package_expiry: '2020-01-01 00:00:00', total_usage: 5, validity_amount: 10 }, true, 'Account Activated!', false, false],
+    ['a used-up plan without expiry', { package_expiry: null, total_usage: 10, validity_amount: 10 }, true, 'Account Activated!', false, true],
+    ['an expiry that is not a date', { package_expiry: 'soon', total_usage: 10, validity_amount: 10 }, true, 'Account Activated!', false, true],
+  ])('%s', async (_case, patch, statusCard, line, activation, notice) => {
+    await signInDriver(patch);
+    await openShell();
+    expect(screen.queryByTestId('driver.home.online') !== null).toBe(statusCard);
+    expect(screen.getByTestId('driver.home.account')).toHaveTextContent(line);
+    expect(screen.queryByTestId('driver.home.activate') !== null).toBe(activation);
+    // the notice waits for an empty upcoming list
+    expect(screen.queryByTestId('driver.home.subscribe') !== null).toBe(notice);
+    expect(screen.getByTestId('driver.home.position')).toBeTruthy();
+  });
+
+  it('the stored online status sets the switch and the background service; switching off says so and stops it', async () => {
+    await signInDriver({ online_status: 1 });
+    await openShell();
+    expect(screen.getByTestId('driver.home.online').props.on).toBe(true);
+    expect(backgroundServiceRecord.running).toBe(true);
+    fireEvent(screen.getByTestId('driver.home.online'), 'valueChange', false);
+    await until(() => screen.queryByText('You are now Offline') !== null);
+    expect(backgroundServiceRecord.running).toBe(false);
+    expect(screen.getByTestId('driver.home.online').props.on).toBe(false);
+    expect(requests('/api/auth/toggle').at(-1)?.json).toEqual({ id: expect.any(Number), status: false });
+  });
+});
+
+describe('the poll', () => {
+  it('finds an offer within one tick, with the last-updated time, and shows the booking', async () => {
+    await signInDriver();
+    await openShell();
+    expect(popup()).toBeNull();
+    expect(requests('/api/auth/getLastUpdated')).toHaveLength(0);
+    await placeBooking({ cust_name: 'Kavitha R', surge_percent: 1.5 });
+    await tick();
+    await until(() => screen.queryByText('Kavitha R') !== null);
+    const shown = within(screen.getByTestId('driver.popup'));
+    expect(shown.getByText('Kavitha R')).toBeTruthy();
+    expect(shown.getByText('Capacity : Auto')).toBeTruthy();
+    expect(shown.getByText('1.5x')).toBeTruthy();
+    expect(shown.getByText('Fare : ₹ 70 ')).toBeTruthy();
+    expect(shown.getByText(/^\d+\.\d km away$/)).toBeTruthy();
+    expect(screen.queryByTestId('driver.home.position')).toBeNull();
+    expect(requests('/api/auth/getLastUpdated')).toHaveLength(1);
+  });
+
+  it('runs one timer per home and stops with it', async () => {
+    await signInDriver();
+    const view = renderNavigator({ screens: { HomeMain }, probes: PROBES, initialRoute: 'HomeMain', initialParams: { tab: 1 } });
+    await settle();
+    const before = requests('/api/auth/getLastUpdated').length;
+    await tick();
+    await tick();
+    // the home polls while another tab is in front
+    expect(requests('/api/auth/getLastUpdated').length - before).toBe(2);
+    view.unmount();
+    const gone = requests('/api/auth/getLastUpdated').length;
+    await tick();
+    await tick();
+    expect(requests('/api/auth/getLastUpdated').length).toBe(gone);
+  });
+
+  it('keeps the shown offer when the requested-ride request fails', async () => {
+    await signInDriver();
+    await placeBooking();
+    await openShell();
+    expect(popup()).not.toBeNull();
+    await unreachable(async () => {
+      await tick();
+      await settle();
+    });
+    expect(popup()).not.toBeNull();
+  });
+});
+
+describe('the store', () => {
+  it('a reply older than the one shown does not overwrite it; a new ride clears the answer', () => {
+    driverHomeStore.take('requestedRide', driverHomeStore.nextRequest(), { requestedRide: 7 });
+    driverHomeStore.setAcceptMessage('Ride Assigned!', 7);
+    const older = driverHomeStore.nextRequest();
+    const newer = driverHomeStore.nextRequest();
+    driverHomeStore.take('requestedRide', newer, { requestedRide: 0 });
+    driverHomeStore.take('requestedRide', older, { requestedRide: 7 });
+    expect(driverHomeStore.get()).toMatchObject({ requestedRide: 0, acceptMessage: '' });
+  });
+});
+
+describe('the request pop-up', () => {
+  it('ACCEPT: one request for two quick taps, the answer, then "View Details" clears the offer and opens one new shell on the list', async () => {
+    const me = await signInDriver();
+    const id = await placeBooking();
+    await openShell();
+    const accept = screen.getByTestId('driver.popup.accept');
+    fireEvent.press(accept);
+    fireEvent.press(accept);
+    await until(has('driver.popup.message'));
+    expect(requests('/api/ride/rushAccept').map((r) => r.json)).toEqual([{ booking_id: id, driver_id: me }]);
+    expect(screen.getByTestId('driver.popup.message')).toHaveTextContent('Ride Confirmed! Pick up the customer on time.');
+    expect(screen.queryByTestId('driver.popup.reject')).toBeNull();
+    fireEvent.press(screen.getByTestId('driver.popup.viewDetails'));
+    await until(() => requests('/api/auth/resetRequestedRide').length > 0 && driverHomeStore.get().requestedRide === 0);
+    expect(requests('/api/auth/resetRequestedRide').at(-1)?.json).toEqual({ id: me });
+    await act(() => jest.advanceTimersByTimeAsync(MOVE_HOME_MS));
+    await until(has(`driver.upcoming.ride.${id}`));
+    expect(stackNames()).toEqual(['HomeMain']);
+    expect(popup()).toBeNull();
+
+  });
+
+  it('a ride taken by another driver shows the refusal and "View Details"', async () => {
+    await signInDriver();
+    const other = await signInDriverElsewhere();
+    const id = await placeBooking();
+    await openShell();
+    expect(popup()).not.toBeNull();
+    // the other driver is quicker
+    await act(() => postAs(other, '/api/ride/rushAccept', { booking_id: id, driver_id: other }));
+    fireEvent.press(screen.getByTestId('driver.popup.accept'));
+    await until(has('driver.popup.message'));
+    expect(screen.getByTestId('driver.popup.message')).toHaveTextContent('Sorry! This ride was accepted by another Captain.');
+    expect(screen.getByTestId('driver.popup.viewDetails')).toBeTruthy();
+  });
+
+  it('a failed accept ends the busy state and says so', async () => {
+    await signInDriver();
+    await placeBooking();
+    await openShell();
+    await unreachable(async () => {
+      fireEvent.press(screen.getByTestId('driver.popup.accept'));
+      await settle();
+    });
+    expect(screen.getByText('Could not accept the ride. Please try again.')).toBeTruthy();
+    expect(screen.getByTestId('driver.popup.accept')).toBeTruthy();
+    expect(screen.queryByTestId('driver.popup.message')).toBeNull();
+  });
+
+  it('REJECT clears the offer; it is not offered again', async () => {
+    const resets = requests('/api/auth/resetRequestedRide').length;
+    await signInDriver();
+    await placeBooking();
+    await openShell();
+    fireEvent.press(screen.getByTestId('driver.popup.reject'));
+    await until(() => requests('/api/auth/resetRequestedRide').length > resets && driverHomeStore.get().requestedRide === 0);
+    await act(() => jest.advanceTimersByTimeAsync(MOVE_HOME_MS + 50));
+    await tick();
+    await until(has('driver.home.position'));
+    await tick();
+    await until(() => !has('driver.home.upcoming.loading')());
+    expect(popup()).toBeNull();
+    expect(screen.getByTestId('driver.home.position')).toBeTruthy();
+  });
+});
+
+/** A second auto driver near the first, known to the devserver only. */
+async function signInDriverElsewhere(): Promise<number> {
+  const store = accounts(dev.server.state);
+  const { id: _id, ...seed } = store.byId(SEED_AUTO_DRIVER_ID)!;
+  made += 1;
+  return store.create({ ...seed, online_status: 1, requested_ride: 0, whatsapp_no: `95000${String(made).padStart(5, '0')}` }).id;
+}
+
+async function postAs(userId: number, path: string, body: Record<string, unknown>): Promise<unknown> {
+  const token = accounts(dev.server.state).issueToken(userId);
+  const reply = await fetch(dev.server.url + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  return reply.json();
+}
