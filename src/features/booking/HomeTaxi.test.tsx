@@ -89,7 +89,7 @@ describe('the booking map', () => {
     flow.pickupLocation = GANDHIPURAM;
     flow.dropLocation = PEELAMEDU;
     flow.stop2Location = RS_PURAM;
-    flow.directions = new Directions({ southwest: GANDHIPURAM, northeast: PEELAMEDU }, [GANDHIPURAM, RS_PURAM, PEELAMEDU], '9.8 km', '24 mins', 9800);
+    flow.directions = new Directions({ southwest: GANDHIPURAM, northeast: PEELAMEDU }, [GANDHIPURAM, RS_PURAM, PEELAMEDU], '9.8 km', '24 mins');
     await openMap();
 
     expect(await screen.findByTestId('customer.map.marker.pickup')).toBeTruthy();
