@@ -132,7 +132,7 @@ describe('the number of days', () => {
       1,
       { custName: 'A', custPhone: '9', driverPhone: '' },
       { ...appFlowProvider, packageName: name },
-      { package_name: name, limit_hrs: 4, extra_fare: 2, fare: 499 },
+      { limit_hrs: 4, extra_fare: 2, fare: 499 },
       picked,
       null,
     );
