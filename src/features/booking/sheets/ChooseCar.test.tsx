@@ -121,6 +121,21 @@ describe('estimates on the local vehicle sheet', () => {
     expect(snacks.messages).toEqual(['Please Select Vehicle to book a ride']);
   });
 
+  it('refuses to book with an estimate of an earlier route when the new tariff cannot be had', async () => {
+    await open();
+    fireEvent.press(card(3));
+    scriptReply(dev.server.state, TARIFF, { status: 500, body: '<html>down</html>', contentType: 'text/html' });
+    const asked = dev.server.state.requests(TARIFF).length;
+    await act(() => appFlowProvider.setDirections(route('8 km')));
+    await until(() => dev.server.state.requests(TARIFF).length === asked + 1);
+    await settle();
+    const snacks = recordSnackBars();
+    press('now');
+    await settle();
+    expect(snacks.messages).toEqual(['Please Select Vehicle to book a ride']);
+    expect(local()).toHaveLength(0);
+  });
+
   it('shows no price for vehicles the tariff has no row for, and will not book one of them', async () => {
     // the reply counts nine rows but holds three: Auto, Mini / Sedan and Mini
     await open(rows().slice(0, 3), 9);
