@@ -167,13 +167,16 @@ describe('DirectionServices.getDirections against the Google stand-in', () => {
     }
   });
 
-  it('keeps the key out of the log', async () => {
+  it('keeps the key and the reply itself out of the log', async () => {
     const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
     try {
       await DirectionServices.getDirections(PEELAMEDU, GANDHIPURAM, { stopPt1: RS_PURAM });
       const lines = logged.mock.calls.map((c) => String(c[0]));
       expect(lines.some((l) => l.startsWith('DirectionServices.getDirections() : link : '))).toBe(true);
       expect(lines.join('\n')).not.toContain(config.googleApiKey);
+      // one short line for the reply, not the route as JSON
+      expect(lines.join('\n')).not.toContain('overview_polyline');
+      expect(lines.every((l) => l.length < 400)).toBe(true);
       expect(query().get('key')).toBe(config.googleApiKey);
     } finally {
       logged.mockRestore();

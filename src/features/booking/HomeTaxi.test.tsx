@@ -180,9 +180,12 @@ describe('the booking map', () => {
     const { bookingJson } = jest.requireActual<typeof import('../../testing/bookingFixtures')>('../../testing/bookingFixtures');
     const { RideHistory } = jest.requireActual<typeof import('../../models/RideHistory')>('../../models/RideHistory');
     const past = RideHistory.fromJson({ statuscode: 200, body: { count: 1, result: [bookingJson()] } }).body.result[0];
-    await openMap({ pastBooking: past });
+    const warned = jest.spyOn(console, 'warn');
+    // the params are plain data, which navigation can save and restore
+    await openMap({ pastBooking: past.toJson() });
     await waitFor(() => expect(appFlowProvider.dropAddress).toBe(past.drop_address));
     expect(appFlowProvider.pickupAddress).toBe(past.pickup_address);
+    expect(warned.mock.calls.filter((c) => String(c[0]).includes('Non-serializable'))).toEqual([]);
     expect(appFlowProvider.bookingStage).toBe(BookingStage.PickUp);
     expect(await screen.findByTestId('customer.map.marker.stop1')).toBeTruthy();
   });

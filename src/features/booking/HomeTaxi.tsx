@@ -1,5 +1,5 @@
 import { useNavigation, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import carPin from '../../../assets/icons/zorvik_car_pin2.png';
 import dropPin from '../../../assets/icons/drop_pin.png';
 import pickupPin from '../../../assets/icons/pickup_pin.png';
 import truckPin from '../../../assets/icons/zorvik_truck_pin.png';
-import { asObject, postWithStatus } from '../../api/client';
+import { asObject, postWithStatus, type JsonObject } from '../../api/client';
 import { popToOrReplace } from '../../navigation/navigation';
 import { requestPermission, statusOf } from '../../app/permissions/statuses';
 import type { RootParamList } from '../../navigation/routes';
@@ -18,7 +18,7 @@ import { verifyVersion } from '../../navigation/versionCheck';
 import { useTr, type tr as Translate } from '../../i18n';
 import { log } from '../../lib/log';
 import { DriverLocations } from '../../models/DriverLocations';
-import type { BookingRecord } from '../../models/RideHistory';
+import { BookingRecord } from '../../models/RideHistory';
 import { launchIntent } from '../../platform/launchIntent';
 import { MapView, type MapCamera, type MapMarker, type MapMarkerIcon, type MapPolyline, type MapViewController } from '../../platform/map';
 import { getBytesFromAsset } from '../../platform/markerImage';
@@ -34,7 +34,19 @@ import { StageSheet } from './sheets';
 // (polled every 30 s), and over them the sheet of the booking's stage. A stage change swaps
 // the sheet in place; the system back acts on the stage, and leaving returns to the home.
 
-export type HomeTaxiParams = { pastBooking?: BookingRecord } | undefined;
+/** "Book Again" opens the map with the past booking as its JSON record (dates as text, so the params stay plain data). */
+export type HomeTaxiParams = { pastBooking?: JsonObject } | undefined;
+
+/** The past booking of the params; none when there is none or it cannot be read. */
+function pastBookingOf(json: JsonObject | undefined): BookingRecord | undefined {
+  if (!json) return undefined;
+  try {
+    return BookingRecord.fromJson(json);
+  } catch (e) {
+    log('_HomeTaxiState.pastBooking', e);
+    return undefined;
+  }
+}
 
 /** The pause between the end of one driver poll and the next. */
 export const DRIVER_POLL_MS = 30000;
@@ -205,7 +217,8 @@ export function systemBack(flow: AppFlowProvider, life: ScreenLife): void {
 }
 
 export function HomeTaxi({ route }: { route: RouteProp<RootParamList, 'HomeTaxi'> }) {
-  const pastBooking = (route.params as HomeTaxiParams)?.pastBooking;
+  const pastBookingJson = (route.params as HomeTaxiParams)?.pastBooking;
+  const pastBooking = useMemo(() => pastBookingOf(pastBookingJson), [pastBookingJson]);
   const flow = useAppFlow();
   const tr = useTr();
   const life = useScreenLife();
