@@ -192,6 +192,18 @@ describe('the booking map', () => {
 });
 
 describe('the sheet of each stage', () => {
+  it('keeps the map clear of the sheet: its zoom buttons and camera sit above the sheet, following its height', async () => {
+    await openMap();
+    const sheetLaidOut = (height: number) =>
+      fireEvent(screen.getByTestId('customer.map.sheet.HomePageSheet.body'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+      });
+    act(() => sheetLaidOut(400));
+    expect(screen.getByTestId('customer.map.view.zoom')).toHaveStyle({ bottom: 424 });
+    act(() => sheetLaidOut(250));
+    expect(screen.getByTestId('customer.map.view.zoom')).toHaveStyle({ bottom: 274 });
+  });
+
   it('swaps the sheet in place as the stage changes, with the back arrow only at PickUp', async () => {
     await openMap();
     for (const stage of Object.values(BookingStage)) {

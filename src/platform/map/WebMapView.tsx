@@ -148,23 +148,31 @@ export function WebMapView(props: MapViewProps) {
     zoomGestures = true,
     minZoom = DEFAULT_MIN_ZOOM,
     maxZoom = DEFAULT_MAX_ZOOM,
+    padding,
     style,
     testID = 'map',
   } = props;
+  const padTop = Math.max(0, padding?.top ?? 0);
+  const padBottom = Math.max(0, padding?.bottom ?? 0);
 
   const [camera, setCameraState] = useState<MapCamera>(() => ({
     ...initialCamera,
     zoom: clampZoom(initialCamera.zoom, minZoom, maxZoom),
   }));
-  const [size, setSize] = useState<ViewSize>(() => {
+  const [full, setSize] = useState<ViewSize>(() => {
     const w = Dimensions.get('window');
     return { width: w.width, height: w.height };
   });
+  // The camera works in the uncovered part of the view: its centre is that part's centre.
+  const size = useMemo<ViewSize>(
+    () => ({ width: full.width, height: Math.max(1, full.height - padTop - padBottom) }),
+    [full, padTop, padBottom],
+  );
   const [selected, setSelected] = useState<string | null>(null);
 
   // The latest values for the controller and the gesture handlers, which outlive a render.
-  const live = useRef({ camera, size, props, minZoom, maxZoom });
-  live.current = { camera: live.current.camera, size, props, minZoom, maxZoom };
+  const live = useRef({ camera, size, padTop, props, minZoom, maxZoom });
+  live.current = { camera: live.current.camera, size, padTop, props, minZoom, maxZoom };
   const drag = useRef<Drag | null>(null);
   const origin = useRef<View>(null);
   const pageOffset = useRef<ScreenPoint>({ x: 0, y: 0 });
@@ -251,10 +259,11 @@ export function WebMapView(props: MapViewProps) {
       return;
     }
     setSelected(null);
-    const local =
+    const inView =
       e.nativeEvent.locationX !== undefined
         ? { x: e.nativeEvent.locationX, y: e.nativeEvent.locationY }
         : { x: d.start.x - pageOffset.current.x, y: d.start.y - pageOffset.current.y };
+    const local = { x: inView.x, y: inView.y - live.current.padTop };
     props.onPress?.(fromScreen(local, live.current.camera, live.current.size));
   };
 
@@ -279,21 +288,23 @@ export function WebMapView(props: MapViewProps) {
       >
         <View pointerEvents="none" style={styles.grid} />
       </View>
-      {polylines.map((line) => (
-        <PolylineView key={line.id} line={line} camera={camera} size={size} />
-      ))}
-      {markers.map((m) => (
-        <MarkerView
-          key={m.id}
-          marker={m}
-          camera={camera}
-          size={size}
-          selected={selected === m.id}
-          onSelect={(id) => setSelected((s) => (s === id ? null : id))}
-        />
-      ))}
+      <View pointerEvents="box-none" style={[styles.area, { top: padTop, height: size.height }]} testID={`${testID}.area`}>
+        {polylines.map((line) => (
+          <PolylineView key={line.id} line={line} camera={camera} size={size} />
+        ))}
+        {markers.map((m) => (
+          <MarkerView
+            key={m.id}
+            marker={m}
+            camera={camera}
+            size={size}
+            selected={selected === m.id}
+            onSelect={(id) => setSelected((s) => (s === id ? null : id))}
+          />
+        ))}
+      </View>
       {zoomControlsEnabled && zoomGestures ? (
-        <View style={styles.zoomBox}>
+        <View style={[styles.zoomBox, { bottom: 24 + padBottom }]} testID={`${testID}.zoom`}>
           <Pressable accessibilityRole="button" accessibilityLabel="Zoom in" testID={`${testID}.zoomIn`} onPress={() => zoomBy(1)} style={styles.zoomButton}>
             <Text style={styles.zoomText}>+</Text>
           </Pressable>
@@ -309,6 +320,7 @@ export function WebMapView(props: MapViewProps) {
 const styles = StyleSheet.create({
   map: { flex: 1, overflow: 'hidden', backgroundColor: BACKGROUND },
   grid: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, borderColor: GRID, borderWidth: 1 },
+  area: { position: 'absolute', left: 0, right: 0, overflow: 'visible' },
   marker: { position: 'absolute' },
   defaultPin: { flex: 1, borderRadius: 11, backgroundColor: PIN },
   infoWindow: {

@@ -147,6 +147,31 @@ describe('web map view', () => {
     expect(events.idles.map((c) => c.zoom)).toEqual([18]);
   });
 
+  it('keeps the camera, the fitted route, taps and the zoom buttons to the part a bottom sheet leaves free', async () => {
+    // a sheet covers the lowest 500 px: 344 px of the 844 stay free
+    const { controller, events } = renderMap({ padding: { bottom: 500 } });
+    expect(screen.getByTestId('map.marker.PickUp')).toHaveStyle({ left: 195 - 20, top: 172 - 60 });
+    expect(screen.getByTestId('map.zoom')).toHaveStyle({ bottom: 524 });
+
+    await act(() => controller().fitBounds({ southwest: COIMBATORE, northeast: TIRUPPUR }, 40));
+    const bottomOf = (id: string, height: number) => {
+      const style = screen.getByTestId(id).props.style as { top: number }[];
+      return Object.assign({}, ...style).top + height;
+    };
+    for (const [id, height] of [['map.marker.PickUp', 60], ['driver.7', 30]] as const) {
+      expect(bottomOf(id, height)).toBeGreaterThanOrEqual(40 - 1e-6);
+      expect(bottomOf(id, height)).toBeLessThanOrEqual(344 - 40 + 1e-6);
+    }
+
+    await act(() => controller().animateCamera(cam(COIMBATORE, 12)));
+    const surface = screen.getByTestId('map.surface');
+    const touch = { nativeEvent: { pageX: 195, pageY: 172, locationX: 195, locationY: 172 } };
+    fireEvent(surface, 'responderGrant', touch);
+    fireEvent(surface, 'responderRelease', touch);
+    expect(events.taps[0].latitude).toBeCloseTo(COIMBATORE.latitude, 9);
+    expect(events.taps[0].longitude).toBeCloseTo(COIMBATORE.longitude, 9);
+  });
+
   it('takes no camera moves once the view is gone', async () => {
     const { view, controller, events } = renderMap();
     const c = controller();
