@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { MapView, mapRecord, type MapCamera, type MapViewController, type MapViewProps } from '../../platform/map';
+import { towns } from '../../../devserver/google/gazetteer';
+import { BASE_TOWNS } from './baseLayer';
 import { fitCamera, fromScreen, project, toScreen, unproject } from './projection';
 
 const COIMBATORE = { latitude: 11.0168, longitude: 76.9558 };
@@ -170,6 +172,24 @@ describe('web map view', () => {
     fireEvent(surface, 'responderRelease', touch);
     expect(events.taps[0].latitude).toBeCloseTo(COIMBATORE.latitude, 9);
     expect(events.taps[0].longitude).toBeCloseTo(COIMBATORE.longitude, 9);
+  });
+
+  it.each([
+    ['a city', 12, ['Coimbatore', 'Gandhipuram', 'Peelamedu'], ['Erode', 'Chennai']],
+    ['the region', 8, ['Coimbatore', 'Tiruppur', 'Erode'], ['Gandhipuram', 'Chennai']],
+  ])('names the places around the route at the zoom of %s', (_l, zoom, shown, hidden) => {
+    renderMap({ initialCamera: cam(COIMBATORE, zoom) });
+    const base = screen.getByTestId('map.base');
+    for (const name of shown) expect(within(base).getByText(name)).toBeTruthy();
+    for (const name of hidden) expect(within(base).queryByText(name)).toBeNull();
+  });
+
+  it("names the development backend's towns and localities where its map has them", () => {
+    const asPlaces = (list: readonly { name: string; latitude: number; longitude: number }[]) =>
+      list.map((p) => [p.name, p.latitude, p.longitude]);
+    expect(BASE_TOWNS.map((t) => [t.name, t.latitude, t.longitude, asPlaces(t.localities)])).toEqual(
+      towns.map((t) => [t.name, t.lat, t.lng, t.localities.map((l) => [l.name, l.lat, l.lng])]),
+    );
   });
 
   it('takes no camera moves once the view is gone', async () => {
