@@ -23,7 +23,7 @@ export class DevState {
   private readonly slices = new Map<string, unknown>();
 
   constructor(seed: SeedOptions = {}) {
-    this.code = seed.code ?? '1234';
+    this.code = seed.code ?? '123456';
   }
 
   /** The module's own slice of state, created by `init` the first time it is asked for. */

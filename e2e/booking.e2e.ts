@@ -58,10 +58,12 @@ async function shownPrices(page: Page, count: number): Promise<string[]> {
 /** The estimates the tariff of the trip's town gives for the route the booking was sent with. */
 async function expectedPrices(sent: SentBooking): Promise<string[]> {
   const b = sent.body as Record<string, number>;
-  const metres = planRoute([
+  // the length the card works from: the figure of the route's distance text ("7.2 km"; "850 m" in metres)
+  const [figure, unit] = planRoute([
     { lat: b.p_latitude, lng: b.p_longitude },
     { lat: b.d_latitude, lng: b.d_longitude },
-  ]).legs[0].distance.value;
+  ]).legs[0].distance.text.replace(/,/g, '').split(' ');
+  const km = unit === 'm' ? Number(figure) / 1000 : Number(figure);
   const asked = j.server.state.last('/api/auth/getFareSystem');
   const reply = await fetch(`${j.server.url}/api/auth/getFareSystem`, {
     method: 'POST',
@@ -69,7 +71,7 @@ async function expectedPrices(sent: SentBooking): Promise<string[]> {
     body: asked?.rawBody,
   });
   const table = LocalFareSystem.fromJson((await reply.json()) as Record<string, unknown>);
-  const { prices } = localEstimates(table, metres / 1000, new Date());
+  const { prices } = localEstimates(table, km, new Date());
   const vehicles = loadCatalogue('local', 1)?.body ?? [];
   return vehicles.map((v, i) => priceText(prices, i, v));
 }

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../http';
 import { accountRoutes } from './account';
 import { appBanners } from './appBanners';
+import { vehiclePictures } from './vehiclePictures';
 import { authRoutes } from './auth';
 import { bookings } from './bookings';
 import { devControl } from './dev';
@@ -21,4 +22,4 @@ import { wallet } from './wallet';
 import { store } from './store';
 
 // Every backend route module, registered in this order. Add one line per module.
-export const routeModules: RouteModule[] = [devControl, scriptedReplies, rideOffers, authRoutes, accountRoutes, store, googleServices, fares, rides, phoneBookings, savedLocations, notifications, legalPages, offers, wallet, meter, pushes, driverLocations, appBanners, bookings];
+export const routeModules: RouteModule[] = [devControl, scriptedReplies, rideOffers, authRoutes, accountRoutes, store, googleServices, fares, rides, phoneBookings, savedLocations, notifications, legalPages, offers, wallet, meter, pushes, driverLocations, appBanners, vehiclePictures, bookings];

@@ -60,13 +60,13 @@ describe('Directions.fromMap', () => {
   it('reads the bounds, the first leg and the decoded line', () => {
     const d = Directions.fromMap(reply({}));
     expect(d.bounds).toEqual({ southwest: GANDHIPURAM, northeast: PEELAMEDU });
-    expect([d.totalDistance, d.totalDuration, d.distanceMeters, d.distanceKm]).toEqual(['7.0 km', '14 mins', 7013, 7.013]);
+    expect([d.totalDistance, d.totalDuration, d.distanceKm]).toEqual(['7.0 km', '14 mins', 7]);
     expect(d.polylinePoints).toEqual([GANDHIPURAM, PEELAMEDU]);
   });
 
   it('gives empty texts and no length for a route without legs, but keeps bounds and line', () => {
     const d = Directions.fromMap(reply({ legs: [] }));
-    expect([d.totalDistance, d.totalDuration, d.distanceMeters]).toEqual(['', '', null]);
+    expect([d.totalDistance, d.totalDuration, d.distanceKm]).toEqual(['', '', null]);
     expect(d.bounds.northeast).toEqual(PEELAMEDU);
     expect(d.polylinePoints).toHaveLength(2);
   });
@@ -112,7 +112,6 @@ describe('DirectionServices.getDirections against the Google stand-in', () => {
     expect(d?.polylinePoints[d.polylinePoints.length - 1]).toEqual(PEELAMEDU);
     expect(d?.totalDistance).toMatch(/^\d+\.\d km$/);
     expect(d?.totalDuration).toMatch(/mins?$/);
-    expect(Number(d?.totalDistance.split(' ')[0])).toBeCloseTo((d?.distanceMeters ?? 0) / 1000, 1);
   });
 
   it('covers the whole trip with one leg when stops are passed through', async () => {
@@ -121,15 +120,14 @@ describe('DirectionServices.getDirections against the Google stand-in', () => {
     expect(query().get('destination')).toBe('10.9995,77.032');
     expect(query().get('waypoints')).toBe('via:11.0296,77.0166|via:11.0089,76.9496');
     expect(viaStops?.polylinePoints).toEqual([GANDHIPURAM, PEELAMEDU, RS_PURAM, SINGANALLUR]);
-    expect(viaStops?.distanceMeters).toBeGreaterThan(direct?.distanceMeters ?? Infinity);
+    expect(viaStops?.distanceKm).toBeGreaterThan(direct?.distanceKm ?? Infinity);
     expect(viaStops?.bounds.southwest.latitude).toBe(SINGANALLUR.latitude);
   });
 
-  it('gives the length of a short route in metres, not the figure of its text', async () => {
+  it('reads the length of a short route worded in metres as kilometres', async () => {
     const d = await DirectionServices.getDirections({ latitude: 11.0183, longitude: 76.9624 }, GANDHIPURAM);
     expect(d?.totalDistance).toMatch(/^\d{3} m$/);
-    expect(d?.distanceMeters).toBe(Number(d?.totalDistance.split(' ')[0]));
-    expect(d?.distanceKm).toBeLessThan(1);
+    expect(d?.distanceKm).toBe(Number(d?.totalDistance.split(' ')[0]) / 1000);
   });
 
   it('fails when the service finds no route', async () => {
@@ -169,13 +167,16 @@ describe('DirectionServices.getDirections against the Google stand-in', () => {
     }
   });
 
-  it('keeps the key out of the log', async () => {
+  it('keeps the key and the reply itself out of the log', async () => {
     const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
     try {
       await DirectionServices.getDirections(PEELAMEDU, GANDHIPURAM, { stopPt1: RS_PURAM });
       const lines = logged.mock.calls.map((c) => String(c[0]));
       expect(lines.some((l) => l.startsWith('DirectionServices.getDirections() : link : '))).toBe(true);
       expect(lines.join('\n')).not.toContain(config.googleApiKey);
+      // one short line for the reply, not the route as JSON
+      expect(lines.join('\n')).not.toContain('overview_polyline');
+      expect(lines.every((l) => l.length < 400)).toBe(true);
       expect(query().get('key')).toBe(config.googleApiKey);
     } finally {
       logged.mockRestore();

@@ -61,7 +61,8 @@ export class DirectionServices {
       clearTimeout(timer);
     }
 
-    log(where, body);
+    // The whole reply (route line included) would flood the log: its status and size only.
+    log(where, `Reply : HTTP ${status}, ${body.length} characters`);
     if (status !== 200) return undefined;
     let json: unknown;
     try {

@@ -6,7 +6,6 @@ import {
   catchAll,
   client,
   failureReply,
-  postRepeatingOnTooMany,
   postWithStatus,
   recoverable,
   RequestFailure,
@@ -108,30 +107,5 @@ describe('failure styles', () => {
     await expect(unreachable(() => client.postUnread('/api/__probe', { id: 1 }))).rejects.toMatchObject({
       kind: 'transport',
     });
-  });
-});
-
-describe('429', () => {
-  it('repeats once after the pause, then gives the second reply', async () => {
-    scriptReply(dev.server.state, '/api/__probe4291', { status: 429, body: 'Too Many Requests', contentType: 'text/plain' });
-    scriptReply(dev.server.state, '/api/__probe4291', { status: 200, body: '{"count":0,"result":[]}' });
-    const reply = await postRepeatingOnTooMany('/api/__probe4291', { driver_id: 2 }, 20);
-    expect(reply).toEqual({ status: 200, json: { count: 0, result: [] } });
-    const sent = dev.server.state.requests('/api/__probe4291');
-    expect(sent.map((r) => r.rawBody)).toEqual(['{"driver_id":2}', '{"driver_id":2}']);
-    expect(sent[1].at - sent[0].at).toBeGreaterThanOrEqual(15);
-  });
-
-  it('repeats only once', async () => {
-    scriptReply(dev.server.state, '/api/__probe4292', { status: 429, body: '{"error":"slow down"}', times: 3 });
-    const reply = await postRepeatingOnTooMany('/api/__probe4292', {}, 1);
-    expect(reply).toEqual({ status: 429, json: { error: 'slow down' } });
-    expect(dev.server.state.requests('/api/__probe4292')).toHaveLength(2);
-  });
-
-  it('does not repeat any other status', async () => {
-    scriptReply(dev.server.state, '/api/__probe4293', { status: 503, body: '{"error":"down"}' });
-    await postRepeatingOnTooMany('/api/__probe4293', {}, 1);
-    expect(dev.server.state.requests('/api/__probe4293')).toHaveLength(1);
   });
 });

@@ -81,21 +81,6 @@ async function send(path: string, body?: JsonObject): Promise<Response> {
   }
 }
 
-/** HTTP 429: the backend asks the app to slow down. */
-export const TOO_MANY_REQUESTS = 429;
-
-/**
- * Like `postWithStatus`, but a 429 reply is tried once more after `pauseMs` (the one request
- * that repeats itself on 429 uses this); the second reply is given whatever its status.
- */
-export async function postRepeatingOnTooMany(path: string, body?: JsonObject, pauseMs = 5000): Promise<Reply> {
-  const first = await send(path, body);
-  if (first.status !== TOO_MANY_REQUESTS) return { status: first.status, json: await decode(first) };
-  await first.body?.cancel().catch(() => undefined);
-  await new Promise<void>((done) => setTimeout(done, pauseMs));
-  return postWithStatus(path, body);
-}
-
 /** The shared client: the decoded reply of a backend POST. */
 export const client = {
   async post(path: string, body?: JsonObject): Promise<Json> {

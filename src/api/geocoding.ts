@@ -27,14 +27,26 @@ function decimalText(n: number): string {
 
 const textOrNull = (v: string | undefined): string => v ?? 'null';
 
+/**
+ * The order of the query: "key first" sends key, language, latlng (whole degrees as "11.0");
+ * "latlng first" sends latlng, language, key (each number in its shortest form, "11").
+ */
+export type GeocodeQueryOrder = 'keyFirst' | 'latlngFirst';
+
+function geocodeUrl(latitude: number, longitude: number, language: string, order: GeocodeQueryOrder): string {
+  // googleUrl fills in the key's value in place, or adds it at the end when it is not there.
+  if (order === 'latlngFirst') return googleUrl(GEOCODE_PATH, { latlng: `${String(latitude)},${String(longitude)}`, language });
+  return googleUrl(GEOCODE_PATH, { key: '', language, latlng: `${decimalText(latitude)},${decimalText(longitude)}` });
+}
+
 async function reverseGeocode(
   where: string,
   latitude: number,
   longitude: number,
   language = 'en',
+  order: GeocodeQueryOrder = 'keyFirst',
 ): Promise<LatLngData | undefined> {
-  // `key` first, then `language` and `latlng`: googleUrl fills in the key's value in place.
-  const url = googleUrl(GEOCODE_PATH, { key: '', language, latlng: `${decimalText(latitude)},${decimalText(longitude)}` });
+  const url = geocodeUrl(latitude, longitude, language, order);
   let res: Response;
   try {
     res = await fetch(url);
@@ -86,12 +98,14 @@ export async function getAddressFromLatLng(
 
 /**
  * The address, city and pin code of a position ("address", "city", "pincode"), or nothing.
- * Stores nothing. `language` is Google's language parameter ("en_us|ta" for the place picker).
+ * Stores nothing. `language` is Google's language parameter ("en_us|ta" for the place picker),
+ * `order` the order of the query (the place picker asks with the position first).
  */
 export async function getDataFromLatLng(
   latitude: number,
   longitude: number,
   language?: string,
+  order?: GeocodeQueryOrder,
 ): Promise<LatLngData | undefined> {
-  return reverseGeocode('getDataFromLatLng', latitude, longitude, language);
+  return reverseGeocode('getDataFromLatLng', latitude, longitude, language, order);
 }

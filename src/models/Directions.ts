@@ -26,11 +26,26 @@ function point(value: unknown, what: string): LatLng {
   return { latitude: lat, longitude: lng };
 }
 
-function legText(leg: JsonObject, key: 'distance' | 'duration'): { text: string; value: number | null } {
+function legText(leg: JsonObject, key: 'distance' | 'duration'): { text: string } {
   const part = expectObject(leg[key], `The first leg's "${key}"`);
   if (typeof part.text !== 'string') throw new DecodeError(`The first leg's "${key}.text" is not a text`);
-  const value = typeof part.value === 'number' && Number.isFinite(part.value) ? part.value : null;
-  return { text: part.text, value };
+  return { text: part.text };
+}
+
+/**
+ * The route length in kilometres from a distance text such as "12.3 km": the figure in front
+ * of the first blank, with commas taken out ("1,234 km" reads 1234). A text in metres ("850 m")
+ * is turned into kilometres (0.85). None when the text has no blank or no readable figure.
+ */
+export function routeLengthKm(distanceText: string): number | null {
+  const blank = distanceText.indexOf(' ');
+  if (blank < 0) return null;
+  const figure = distanceText.replace(/,/g, '').slice(0, blank).trim();
+  if (figure === '' || !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(figure)) return null;
+  const value = Number(figure);
+  if (!Number.isFinite(value)) return null;
+  const unit = distanceText.slice(blank + 1).trim();
+  return unit === 'm' ? value / 1000 : value;
 }
 
 export class Directions {
@@ -42,16 +57,11 @@ export class Directions {
     readonly totalDistance: string,
     /** The first leg's duration text ("25 mins"); empty without a leg. */
     readonly totalDuration: string,
-    /**
-     * The first leg's length in metres (`distance.value`), none without a leg. Every limit
-     * and fare works from this, never from the wording of `totalDistance`.
-     */
-    readonly distanceMeters: number | null,
   ) {}
 
-  /** The route length in kilometres, none without a leg. */
+  /** The route length in kilometres read from the distance text; none when it cannot be read. */
   get distanceKm(): number | null {
-    return this.distanceMeters === null ? null : this.distanceMeters / 1000;
+    return routeLengthKm(this.totalDistance);
   }
 
   /** Builds the route from a Directions reply; a reply without a route fails. */
@@ -67,12 +77,10 @@ export class Directions {
 
     let totalDistance = '';
     let totalDuration = '';
-    let distanceMeters: number | null = null;
     if (legs.length > 0) {
       const leg = expectObject(legs[0], 'The first leg');
       const distance = legText(leg, 'distance');
       totalDistance = distance.text;
-      distanceMeters = distance.value;
       totalDuration = legText(leg, 'duration').text;
     }
     return new Directions(
@@ -80,7 +88,6 @@ export class Directions {
       decode(polyline, 5).map(([latitude, longitude]) => ({ latitude, longitude })),
       totalDistance,
       totalDuration,
-      distanceMeters,
     );
   }
 }

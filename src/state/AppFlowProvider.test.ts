@@ -16,8 +16,8 @@ const RS_PURAM = P(11.0089, 76.9496);
 const SAIBABA = P(11.0243, 76.9446);
 const SINGANALLUR = P(10.9995, 77.032);
 
-const route = (distanceMeters = 7169) =>
-  new Directions({ southwest: GANDHIPURAM, northeast: PEELAMEDU }, [GANDHIPURAM, PEELAMEDU], '7.2 km', '14 mins', distanceMeters);
+const route = () =>
+  new Directions({ southwest: GANDHIPURAM, northeast: PEELAMEDU }, [GANDHIPURAM, PEELAMEDU], '7.2 km', '14 mins');
 
 const record = (json: Record<string, unknown>): BookingRecord =>
   RideHistory.fromJson({ statuscode: 200, body: { count: 1, result: [json] } }).body.result[0];
@@ -139,7 +139,7 @@ describe('AppFlowProvider operations', () => {
     await p.setDirections(route());
     await p.remStop1();
     expect(p.pickupLocation).toEqual(GANDHIPURAM);
-    expect(p.directions?.distanceMeters).toBe(7169);
+    expect(p.directions?.totalDistance).toBe('7.2 km');
     expect(seen.count()).toBe(3);
   });
 
@@ -288,7 +288,7 @@ describe('repeatBooking', () => {
     if (line) {
       expect(routeRequests()).toBe(asked + 1);
       expect(p.directions?.polylinePoints).toEqual(line);
-      expect(p.directions?.distanceMeters).toBeGreaterThan(0);
+      expect(p.directions?.distanceKm).toBeGreaterThan(0);
       expect(map.fits).toEqual([{ ...p.directions?.bounds, padding: 100 }]);
     } else {
       expect(routeRequests()).toBe(asked);

@@ -90,7 +90,7 @@ export class AppFlowProvider extends ChangeNotifier {
   stop2Address: string | null = null;
   stop3Location: LatLng | null = null;
   stop3Address: string | null = null;
-  /** The route through the booking's points; its `distanceMeters` drives the limits and fares. */
+  /** The route through the booking's points; its distance text drives the limits and fares. */
   directions: Directions | null = null;
   /** Picked on the customer home: 0 none, 1 auto, 3 car, 4 truck. */
   vehicleKind = 0;

@@ -52,9 +52,10 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Holds the given user without notifying. */
+  /** Holds the given user and tells the screens that listen for it. */
   setUser(user: Userinfo | undefined): void {
     this.user = user;
+    this.notifyListeners();
   }
 
   /** The profile save: copies the five profile values into the held user, posts and stores them. */

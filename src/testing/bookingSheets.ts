@@ -16,9 +16,9 @@ export const GANDHIPURAM: LatLng = { latitude: 11.0183, longitude: 76.9674 };
 export const PEELAMEDU: LatLng = { latitude: 11.0296, longitude: 77.0166 };
 export const RS_PURAM: LatLng = { latitude: 11.0089, longitude: 76.9496 };
 
-/** A route of `metres`, worded as `text` (the wording need not match the metres). */
-export function route(metres: number, text = `${metres / 1000} km`, duration = '14 mins'): Directions {
-  return new Directions({ southwest: GANDHIPURAM, northeast: PEELAMEDU }, [GANDHIPURAM, PEELAMEDU], text, duration, metres);
+/** A route whose distance text is `text` ("5.5 km"). */
+export function route(text: string, duration = '14 mins'): Directions {
+  return new Directions({ southwest: GANDHIPURAM, northeast: PEELAMEDU }, [GANDHIPURAM, PEELAMEDU], text, duration);
 }
 
 export interface PendingBookingSetUp {
@@ -44,7 +44,7 @@ export function setUpPendingBooking(setUp: PendingBookingSetUp = {}): typeof app
   flow.dropAddress = 'Avinashi Road, Peelamedu, Coimbatore';
   flow.dropCity = 'Coimbatore';
   flow.dropPincode = '641004';
-  flow.directions = setUp.directions === undefined ? route(5500) : setUp.directions;
+  flow.directions = setUp.directions === undefined ? route('5.5 km') : setUp.directions;
   flow.rideType = setUp.rideType ?? 1;
   flow.taxiMode = setUp.taxiMode ?? TaxiMode.Local;
   if (setUp.withDrop === false) Object.assign(flow, { dropLocation: null, dropAddress: null, dropCity: null, dropPincode: null });

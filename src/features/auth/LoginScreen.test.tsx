@@ -42,12 +42,13 @@ beforeEach(() => {
 describe('the sign-in screen', () => {
   it.each([
     ['nothing', '', 'Phone Number is required!'],
-    ['only spaces', '   ', 'Phone Number is required!'],
+    ['only spaces', '   ', 'Enter a Valid Phone Number!'],
     ['a plus sign before nine digits', '+123456789', 'Enter a Valid Phone Number!'],
     ['a minus sign before nine digits', '-123456789', 'Enter a Valid Phone Number!'],
     ['letters', '98765abcde', 'Enter a Valid Phone Number!'],
     ['nine digits', '900000000', 'Enter 10 digit Phone Number!'],
-    ['ten characters with a space among the digits', '90000 0000', 'Enter 10 digit Phone Number!'],
+    ['ten characters with a space among the digits', '90000 0001', 'Enter a Valid Phone Number!'],
+    ['ten digits after a blank', ' 9000000001', 'Enter a Valid Phone Number!'],
   ])('refuses %s (%j) under the field and sends nothing', async (_label, typed, message) => {
     open();
     const before = dev.server.state.received.filter((r) => r.path.startsWith('/api/auth/')).length;

@@ -14,7 +14,7 @@ import { log, masked } from '../../lib/log';
 import { AppColors, AppForm, appFonts, useFormKey, useTextController } from '../../ui';
 import { AppButton, AppTextField, LoadingButton, appSnackBar } from '../../ui/customer';
 import { customerStrings } from '../../ui/strings';
-import { phoneDigits, phoneError } from './phoneNumber';
+import { phoneError } from './phoneNumber';
 import { SOMETHING_WENT_WRONG, errorText, failureText, isCodeSent } from './replies';
 
 // The sign-in screen: a ten-digit number after the fixed "+91". The backend checks the number
@@ -60,7 +60,7 @@ export function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'>>) {
     if (busyRef.current) return;
     if (!formKey.validate()) return;
     setBusy(true);
-    void _checkPhoneNumber(phoneDigits(phone.text));
+    void _checkPhoneNumber(phone.text);
   }
 
   async function _checkPhoneNumber(number: string) {

@@ -114,11 +114,12 @@ describe('submitting the code', () => {
     await SiteService.sendSMS(phone);
     open(phone);
     typeCode(dev.server.state.code);
-    expect(cells()).toEqual(['1', '2', '3', '4', '', '']);
+    // the development code fills every cell of the code screen
+    expect(cells()).toEqual(['1', '2', '3', '4', '5', '6']);
     submit();
     await screen.findByText(`landed on ${next}`);
     expect(stackNames()).toEqual([next]);
-    expect(dev.server.state.last('/api/auth/phoneLogin')?.rawBody).toBe(`{"whatsapp_no":"${phone}","otp":"1234"}`);
+    expect(dev.server.state.last('/api/auth/phoneLogin')?.rawBody).toBe(`{"whatsapp_no":"${phone}","otp":"123456"}`);
     expect((await PreferencesUtils.getUser())?.name).toBe(name);
     expect(accounts(dev.server.state).userForToken(getSessionToken())?.whatsapp_no).toBe(phone);
   });
@@ -126,7 +127,7 @@ describe('submitting the code', () => {
   it('sends one sign-in however often Submit is tapped', async () => {
     await SiteService.sendSMS('9000000001');
     open('9000000001');
-    typeCode('1234');
+    typeCode('123456');
     const before = dev.server.state.requests('/api/auth/phoneLogin').length;
     // Two taps before the screen redraws.
     act(() => {
@@ -141,7 +142,7 @@ describe('submitting the code', () => {
 
   it.each([
     ['a wrong code', async () => undefined, '9999'],
-    ['an expired code', async () => void (authState(dev.server.state).offsetMs += CODE_LIFETIME_MS), '1234'],
+    ['an expired code', async () => void (authState(dev.server.state).offsetMs += CODE_LIFETIME_MS), '123456'],
   ])('refuses %s: spinner for 1.4 s, then "OTP Invalid!", empty cells and Submit again', async (_label, arrange, typed) => {
     await SiteService.sendSMS('9000000001');
     await arrange();
@@ -165,9 +166,9 @@ describe('submitting the code', () => {
     const phone = freshPhone();
     await SiteService.sendSMS(phone);
     open(phone);
-    typeCode('1234');
+    typeCode('123456');
     submit();
-    await screen.findByText(`landed on SignupScreen {"phone":"${phone}","code":"1234"}`);
+    await screen.findByText(`landed on SignupScreen {"phone":"${phone}","code":"123456"}`);
     expect(stackNames()).toEqual(['SignupScreen']);
     expect(snackText()).toBeUndefined();
     expect(await PreferencesUtils.getUser()).toBeUndefined();
@@ -178,7 +179,7 @@ describe('submitting the code', () => {
     accounts(dev.server.state).create({ whatsapp_no: phone, user_type: userType, name: 'Staff Member', account_status: 1 });
     await SiteService.sendSMS(phone);
     open(phone);
-    typeCode('1234');
+    typeCode('123456');
     submit();
     await screen.findByText(`landed on LoginScreen ${JSON.stringify({ notice: ACCOUNT_NOT_ALLOWED })}`);
     expect(stackNames()).toEqual(['LoginScreen']);
@@ -192,7 +193,7 @@ describe('submitting the code', () => {
     overrideConfig({ backendBaseUrl: 'http://127.0.0.1:9' });
     try {
       open('9000000001');
-      typeCode('1234');
+      typeCode('123456');
       submit();
       await screen.findByText('landed on LoginScreen');
       expect(snackText()).toMatch(/fetch failed/);

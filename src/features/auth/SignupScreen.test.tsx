@@ -71,7 +71,7 @@ afterEach(() => {
 
 describe('the sign-up form checks', () => {
   it('starts with India chosen and no state, city, role or tick', () => {
-    open({ phone: '9300000000', code: '1234' });
+    open({ phone: '9300000000', code: '123456' });
     expect(screen.getByText('Enter Your Details')).toBeOnTheScreen();
     expect(screen.getByTestId('signup.country.value')).toHaveTextContent('🇮🇳  India');
     expect(screen.getByTestId('signup.state.value')).toHaveTextContent('State');
@@ -90,7 +90,7 @@ describe('the sign-up form checks', () => {
     ['Tamil Nadu without a city', { city: '' }, 'Select Your Country / State / City'],
     ['no role', { role: '' }, 'Select User Type'],
   ])('refuses %s with its message and sends nothing', async (_label, leaveOut, message) => {
-    open({ phone: '9300000000', code: '1234' });
+    open({ phone: '9300000000', code: '123456' });
     fill(leaveOut);
     const before = registrations().length;
     pressContinue();
@@ -107,7 +107,7 @@ describe('the sign-up form checks', () => {
   });
 
   it("offers the Tamil Nadu city list only for Tamil Nadu, and forgets the city when the state changes", () => {
-    open({ phone: '9300000000', code: '1234' });
+    open({ phone: '9300000000', code: '123456' });
     choose('state', 'Kerala');
     choose('city', 'Kochi');
     expect(screen.getByTestId('signup.city.value')).toHaveTextContent('Kochi');
@@ -132,7 +132,7 @@ describe('the sign-up form checks', () => {
   });
 
   it('finds a state by search', () => {
-    open({ phone: '9300000000', code: '1234' });
+    open({ phone: '9300000000', code: '123456' });
     press('signup.state');
     fireEvent.changeText(screen.getByTestId('signup.state.list.search'), 'nadu');
     expect(screen.getAllByTestId(/^signup\.state\.list\.option\./).map((o) => o.props.testID)).toEqual([
@@ -141,7 +141,7 @@ describe('the sign-up form checks', () => {
   });
 
   it('opens the terms and the privacy policy of the backend in the in-app browser', () => {
-    open({ phone: '9300000000', code: '1234' });
+    open({ phone: '9300000000', code: '123456' });
     browserRecord.opened.length = 0;
     fireEvent.press(screen.getByText('Terms & Conditions'));
     fireEvent.press(screen.getByText('Privacy Policy.'));
@@ -150,7 +150,7 @@ describe('the sign-up form checks', () => {
 
   it('does nothing on back', async () => {
     renderNavigator({ screens: { SignupScreen }, probes: ['Below'], initialRoute: 'Below' });
-    act(() => pushScreen('SignupScreen', { phone: '9300000000', code: '1234' }));
+    act(() => pushScreen('SignupScreen', { phone: '9300000000', code: '123456' }));
     await screen.findByTestId('signup.screen');
     act(() => goBack());
     expect(stackNames()).toEqual(['Below', 'SignupScreen']);
@@ -163,7 +163,7 @@ describe('registering', () => {
     ['driver', 1, 'UserPermissions'],
   ])('registers a new %s as typed, signs in with the code and opens its permission screen', async (role, userType, next) => {
     const phone = await verifiedPhone();
-    open({ phone, code: '1234' });
+    open({ phone, code: '123456' });
     fill({ name: '  Anbu  Selvan ', role, city: 'Madurai' });
     fireEvent.changeText(screen.getByTestId('signup.referral.input'), 'ZVK00001');
     pressContinue();
@@ -174,7 +174,7 @@ describe('registering', () => {
       `{"name":"  Anbu  Selvan ","whatsapp_no":"${phone}","referral_code":"ZVK00001","user_type":${userType},` +
         '"company_type":null,"country":"India","state":"Tamil Nadu","city":"Madurai"}',
     );
-    expect(signIns().at(-1)?.rawBody).toBe(`{"whatsapp_no":"${phone}","otp":"1234"}`);
+    expect(signIns().at(-1)?.rawBody).toBe(`{"whatsapp_no":"${phone}","otp":"123456"}`);
     const stored = await PreferencesUtils.getUser();
     expect(stored).toMatchObject({ whatsapp_no: phone, user_type: userType, name: 'Anbu  Selvan', city: 'Madurai' });
     expect(accounts(dev.server.state).userForToken(getSessionToken())?.whatsapp_no).toBe(phone);
@@ -182,7 +182,7 @@ describe('registering', () => {
 
   it('sends one registration however often Continue is tapped', async () => {
     const phone = await verifiedPhone();
-    open({ phone, code: '1234' });
+    open({ phone, code: '123456' });
     fill();
     const before = registrations().length;
     act(() => {
@@ -199,7 +199,7 @@ describe('registering', () => {
   ])('says "Something Went Wrong!" when %s and takes a new press', async (_label, verified) => {
     const phone = verified ? await verifiedPhone() : String((nextPhone += 1));
     if (verified) scriptReply(dev.server.state, '/api/auth/simpleRegister', { status: 500, body: '{"error":"down"}' });
-    open({ phone, code: '1234' });
+    open({ phone, code: '123456' });
     fill();
     const before = signIns().length;
     pressContinue();
@@ -217,7 +217,7 @@ describe('registering', () => {
     const phone = await verifiedPhone();
     scriptReply(dev.server.state, '/api/auth/phoneLogin', { status: 401, body });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    open({ phone, code: '1234' });
+    open({ phone, code: '123456' });
     fill();
     pressContinue();
     for (let i = 0; i < 300 && snackText() === undefined; i += 1) await act(() => new Promise<void>((r) => setImmediate(r)));

@@ -89,7 +89,7 @@ describe('the booking map', () => {
     flow.pickupLocation = GANDHIPURAM;
     flow.dropLocation = PEELAMEDU;
     flow.stop2Location = RS_PURAM;
-    flow.directions = new Directions({ southwest: GANDHIPURAM, northeast: PEELAMEDU }, [GANDHIPURAM, RS_PURAM, PEELAMEDU], '9.8 km', '24 mins', 9800);
+    flow.directions = new Directions({ southwest: GANDHIPURAM, northeast: PEELAMEDU }, [GANDHIPURAM, RS_PURAM, PEELAMEDU], '9.8 km', '24 mins');
     await openMap();
 
     expect(await screen.findByTestId('customer.map.marker.pickup')).toBeTruthy();
@@ -178,17 +178,32 @@ describe('the booking map', () => {
 
   it('repeats a past booking it is opened with, keeping the stage', async () => {
     const { bookingJson } = jest.requireActual<typeof import('../../testing/bookingFixtures')>('../../testing/bookingFixtures');
-    // as a list of past rides hands it on: the booking's JSON, its dates as text
-    const past = bookingJson();
-    await openMap({ pastBooking: past });
+    const { RideHistory } = jest.requireActual<typeof import('../../models/RideHistory')>('../../models/RideHistory');
+    const past = RideHistory.fromJson({ statuscode: 200, body: { count: 1, result: [bookingJson()] } }).body.result[0];
+    const warned = jest.spyOn(console, 'warn');
+    // the params are plain data, which navigation can save and restore
+    await openMap({ pastBooking: past.toJson() });
     await waitFor(() => expect(appFlowProvider.dropAddress).toBe(past.drop_address));
     expect(appFlowProvider.pickupAddress).toBe(past.pickup_address);
+    expect(warned.mock.calls.filter((c) => String(c[0]).includes('Non-serializable'))).toEqual([]);
     expect(appFlowProvider.bookingStage).toBe(BookingStage.PickUp);
     expect(await screen.findByTestId('customer.map.marker.stop1')).toBeTruthy();
   });
 });
 
 describe('the sheet of each stage', () => {
+  it('keeps the map clear of the sheet: its zoom buttons and camera sit above the sheet, following its height', async () => {
+    await openMap();
+    const sheetLaidOut = (height: number) =>
+      fireEvent(screen.getByTestId('customer.map.sheet.HomePageSheet.body'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+      });
+    act(() => sheetLaidOut(400));
+    expect(screen.getByTestId('customer.map.view.zoom')).toHaveStyle({ bottom: 424 });
+    act(() => sheetLaidOut(250));
+    expect(screen.getByTestId('customer.map.view.zoom')).toHaveStyle({ bottom: 274 });
+  });
+
   it('swaps the sheet in place as the stage changes, with the back arrow only at PickUp', async () => {
     await openMap();
     for (const stage of Object.values(BookingStage)) {

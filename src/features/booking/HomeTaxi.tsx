@@ -223,6 +223,9 @@ export function HomeTaxi({ route }: ScreenProps<'HomeTaxi'>) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [, setVersion] = useState(0);
+  // The height of the sheet over the map's bottom: the map frames its pins and route above it.
+  const [sheetHeight, setSheetHeight] = useState(0);
+  const onSheetHeight = useCallback((h: number) => setSheetHeight((old) => (Math.abs(old - h) < 1 ? old : Math.round(h))), []);
   const redraw = useCallback(() => {
     if (life.alive) setVersion((v) => v + 1);
   }, [life]);
@@ -276,6 +279,7 @@ export function HomeTaxi({ route }: ScreenProps<'HomeTaxi'>) {
       <MapView
         testID="customer.map.view"
         initialCamera={INITIAL_CAMERA}
+        padding={{ bottom: sheetHeight }}
         markers={markers}
         polylines={routeLine(flow)}
         showsMyLocation
@@ -299,7 +303,7 @@ export function HomeTaxi({ route }: ScreenProps<'HomeTaxi'>) {
           <BackArrowIcon size={22} color={AppColors.brandBlue} />
         </Pressable>
       ) : null}
-      <StageSheet key={flow.bookingStage} stage={flow.bookingStage} pastBooking={pastBooking} />
+      <StageSheet key={flow.bookingStage} stage={flow.bookingStage} pastBooking={pastBooking} onHeight={onSheetHeight} />
     </View>
   );
 }

@@ -1,6 +1,10 @@
+import { routeLengthKm } from '../../models/Directions';
 import { BookingStage, TaxiMode } from '../../state/AppFlowProvider';
 import { customerWordings } from '../../ui/strings';
 import { continueOutcome, rentalChipOutcome, type ContinueInput, type Outcome } from './localLimits';
+
+/** A route as the rules read it, from its distance text. */
+const text = (distance: string) => ({ distanceKm: routeLengthKm(distance) });
 
 const booking = (over: Partial<ContinueInput> = {}): ContinueInput => ({
   taxiMode: TaxiMode.Local,
@@ -8,7 +12,7 @@ const booking = (over: Partial<ContinueInput> = {}): ContinueInput => ({
   pickupAddress: 'Cross Cut Road, Gandhipuram, Coimbatore, Tamil Nadu 641012, India',
   pickupCity: 'Coimbatore',
   dropAddress: 'Fairlands, Salem, Tamil Nadu 636016, India',
-  directions: { distanceMeters: 12_300 },
+  directions: text('12.3 km'),
   ...over,
 });
 
@@ -30,26 +34,35 @@ describe('the local limit of the pick-up city', () => {
     ['TRICHY', 80],
     ['null', 80],
     [null, 80],
-  ])('%s: a %i km route is local, a metre more is outstation', (city, km) => {
-    const at = (meters: number, taxiMode: TaxiMode) =>
-      seen(continueOutcome(booking({ pickupCity: city, taxiMode, directions: { distanceMeters: meters } })));
-    expect(at(km * 1000, TaxiMode.Local)).toBe(BookingStage.Vehicle);
-    expect(at(km * 1000, TaxiMode.OutStation)).toBe('Please choose Local');
-    expect(at(km * 1000 + 1, TaxiMode.Local)).toBe('Please choose Outstation');
-    expect(at(km * 1000 + 1, TaxiMode.OutStation)).toBe(BookingStage.VehicleOutstation);
+  ])('%s: a %i km route is local, a tenth of a km more is outstation', (city, km) => {
+    const at = (distance: string, taxiMode: TaxiMode) =>
+      seen(continueOutcome(booking({ pickupCity: city, taxiMode, directions: text(distance) })));
+    expect(at(`${km} km`, TaxiMode.Local)).toBe(BookingStage.Vehicle);
+    expect(at(`${km}.0 km`, TaxiMode.Local)).toBe(BookingStage.Vehicle);
+    expect(at(`${km} km`, TaxiMode.OutStation)).toBe('Please choose Local');
+    expect(at(`${km}.1 km`, TaxiMode.Local)).toBe('Please choose Outstation');
+    expect(at(`${km}.1 km`, TaxiMode.OutStation)).toBe(BookingStage.VehicleOutstation);
   });
 
-  it.each(['Coimbatore', 'Trichy', 'Chennai'])('a route under 1 km from %s is local whatever its wording', (city) => {
-    const short = { distanceMeters: 850 };
-    expect(seen(continueOutcome(booking({ pickupCity: city, directions: short })))).toBe(BookingStage.Vehicle);
-    expect(seen(continueOutcome(booking({ pickupCity: city, directions: short, taxiMode: TaxiMode.OutStation })))).toBe(
-      'Please choose Local',
-    );
+  it.each<[string, string, TaxiMode, string]>([
+    ['Coimbatore', '40.5 km', TaxiMode.Local, 'Please choose Outstation'],
+    ['Trichy', '30 km', TaxiMode.OutStation, 'Please choose Local'],
+    ['Trichy', '31 km', TaxiMode.OutStation, BookingStage.VehicleOutstation],
+    // a thousands comma: 1234 km
+    ['Chennai', '1,234 km', TaxiMode.Local, 'Please choose Outstation'],
+    ['Chennai', '1,234 km', TaxiMode.OutStation, BookingStage.VehicleOutstation],
+    // a text in metres is 0.85 km, not 850 km
+    ['Coimbatore', '850 m', TaxiMode.Local, BookingStage.Vehicle],
+    ['Chennai', '850 m', TaxiMode.OutStation, 'Please choose Local'],
+    // no blank in the text: the button does nothing
+    ['Coimbatore', '12km', TaxiMode.Local, 'nothing'],
+  ])('from %s, a route reading "%s" in mode %s → %s', (city, distance, taxiMode, expected) => {
+    expect(seen(continueOutcome(booking({ pickupCity: city, taxiMode, directions: text(distance) })))).toBe(expected);
   });
 });
 
 describe('the continue button', () => {
-  const far = { distanceMeters: 165_000 };
+  const far = text('165 km');
   it.each<[string, string, Partial<ContinueInput>]>([
     // no drop
     ['local passenger trip', 'Please choose Drop Point of journey', { dropAddress: null }],
@@ -62,7 +75,7 @@ describe('the continue button', () => {
     ['rental acting driver', BookingStage.ActingDriverPackage, { taxiMode: TaxiMode.Rental, dropAddress: null, rideType: 3 }],
     // a drop without a readable route
     ['no route yet', 'nothing', { directions: null }],
-    ['a route without a leg', 'nothing', { directions: { distanceMeters: null } }],
+    ['a route without a leg', 'nothing', { directions: text('') }],
     ['no ride type, route not read yet', 'nothing', { rideType: 0, directions: null }],
     // a drop and a route
     ['no ride type', 'Please choose Ride Type', { rideType: 0 }],
@@ -87,7 +100,7 @@ describe('the chip "Rental"', () => {
     ['no pick-up', 'Please choose starting location of journey', { pickupAddress: '' }],
     ['acting driver', BookingStage.ActingDriverPackage, { rideType: 3 }],
     ['passenger, drop or not', BookingStage.VehicleRental, { dropAddress: null }],
-    ['passenger, far drop', BookingStage.VehicleRental, { directions: { distanceMeters: 300_000 } }],
+    ['passenger, far drop', BookingStage.VehicleRental, { directions: text('300 km') }],
   ])('%s → %s', (_case, expected, over) => {
     expect(seen(rentalChipOutcome(booking(over)))).toBe(expected);
   });

@@ -4,7 +4,7 @@ import type { customerWordings } from '../../ui/strings';
 
 // The local-distance limits and the pick-up sheet's rules for going on from the pick-up stage.
 // A local trip may be at most as long as the limit of its pick-up city; an outstation trip
-// must be longer. Lengths are the route's metres, so a route under 1 km is under every limit.
+// must be longer. Lengths are read from the route's distance text, in kilometres.
 
 /** The longest local trip from each pick-up city, in kilometres (city names compared exactly). */
 export const LOCAL_LIMITS_KM: Readonly<Record<string, number>> = {
@@ -25,9 +25,9 @@ export function localLimitKm(city: string | null | undefined): number {
     : DEFAULT_LOCAL_LIMIT_KM;
 }
 
-/** Whether a route of `meters` is a local trip from `city`: at most its limit. */
-export function isWithinLocalLimit(meters: number, city: string | null | undefined): boolean {
-  return meters <= localLimitKm(city) * 1000;
+/** Whether a route of `km` is a local trip from `city`: at most its limit. */
+export function isWithinLocalLimit(km: number, city: string | null | undefined): boolean {
+  return km <= localLimitKm(city);
 }
 
 /** The pending booking as the rules read it. */
@@ -38,7 +38,7 @@ export interface ContinueInput {
   pickupAddress: string | null;
   pickupCity: string | null;
   dropAddress: string | null;
-  directions: Pick<Directions, 'distanceMeters'> | null;
+  directions: Pick<Directions, 'distanceKm'> | null;
 }
 
 type Message = keyof typeof customerWordings;
@@ -74,11 +74,11 @@ export function continueOutcome(b: ContinueInput): Outcome {
     if (b.rideType === 3) return { stage: BookingStage.ActingDriverPackage };
     return { refusal: 'ChooseDestinationMsg' };
   }
-  const meters = b.directions?.distanceMeters;
-  if (meters === null || meters === undefined || !Number.isFinite(meters)) return null;
+  const km = b.directions?.distanceKm;
+  if (km === null || km === undefined || !Number.isFinite(km)) return null;
   if (b.rideType === 0) return { refusal: 'ChooseRideTypeMsg' };
   if (b.taxiMode === TaxiMode.Rental) return { stage: BookingStage.VehicleRental };
-  const local = isWithinLocalLimit(meters, b.pickupCity);
+  const local = isWithinLocalLimit(km, b.pickupCity);
   if (!local && b.taxiMode === TaxiMode.Local) return { refusal: 'ChooseOutstationMsg' };
   if (local && b.taxiMode === TaxiMode.OutStation) return { refusal: 'ChooseLocalMsg' };
   return { stage: vehicleStageOf(b.taxiMode) };

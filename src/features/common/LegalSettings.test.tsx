@@ -17,9 +17,10 @@ const dev = useDevServer();
 const DELETE = '/api/auth/request/delete';
 
 async function openLegal() {
-  renderNavigator({ screens: { LegalSettings }, probes: ['SupportCenter'], initialRoute: 'SupportCenter' });
+  const view = renderNavigator({ screens: { LegalSettings }, probes: ['SupportCenter'], initialRoute: 'SupportCenter' });
   await act(async () => pushScreen('LegalSettings'));
   await settle();
+  return view;
 }
 
 const tapDelete = () => fireEvent.press(screen.getByTestId('legal.delete'));
@@ -46,28 +47,37 @@ describe('the legal documents', () => {
 });
 
 describe('the account deletion', () => {
-  it('asks, sends one request with "Yes" busy, confirms, and from then on says the request was sent', async () => {
+  it('asks, sends a request per tap of "Yes", confirms, and says the request was sent once the page is reopened', async () => {
     const id = await signInFresh(dev.server, 'customer');
-    await openLegal();
+    const first = await openLegal();
     const before = deletions();
     tapDelete();
     expect(await screen.findByText('Are you sure, to delete your account?')).toBeTruthy();
+    // two taps before the reply: "Yes" has no busy state
     fireEvent.press(screen.getByTestId('deleteAccountDialog.yes'));
-    expect(screen.getByTestId('deleteAccountDialog.sending')).toBeTruthy();
-    expect(screen.queryByTestId('deleteAccountDialog.yes')).toBeNull();
+    fireEvent.press(screen.getByTestId('deleteAccountDialog.yes'));
 
     await gone('deleteAccountDialog');
     expect(snack()).toEqual({ message: 'Account Deletion Request Sent!', backgroundColor: AppColors.successSnackBar });
-    expect(deletions() - before).toBe(1);
+    await waitFor(() => expect(deletions() - before).toBe(2));
     expect(dev.server.state.last(DELETE)?.rawBody).toBe(`{"id":${id}}`);
     expect(await PreferencesUtils.getIntPref('delete_request')).toBe(1);
 
+    // the same page still asks again
     clearSnackBars();
+    tapDelete();
+    expect(await screen.findByText('Are you sure, to delete your account?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('deleteAccountDialog.no'));
+    await gone('deleteAccountDialog');
+    first.unmount();
+
+    // a new opening reads the flag again
+    await openLegal();
     tapDelete();
     await settle();
     expect(screen.queryByTestId('deleteAccountDialog')).toBeNull();
     expect(snack()).toEqual({ message: 'Deletion Request Already Sent', backgroundColor: AppColors.errorSnackBar });
-    expect(deletions() - before).toBe(1);
+    expect(deletions() - before).toBe(2);
   });
 
   it.each([

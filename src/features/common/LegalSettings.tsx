@@ -56,11 +56,9 @@ export function LegalSettings() {
 
   const onDelete = () => {
     if (flag === 0) {
-      // Marked at once when the backend takes the request, so it cannot be sent twice from here.
-      void dialogBoxDeleteAccount(dialogs, () => {
-        deleteRequest = 1;
-        if (life.alive) setFlag(1);
-      });
+      // The flag is read when the page opens: after a request sent from here, the
+      // confirmation opens again until the page is opened anew.
+      void dialogBoxDeleteAccount(dialogs);
     } else if (flag === 1) {
       errorSnackBar(tr(DELETION_ALREADY_SENT));
     }

@@ -72,8 +72,11 @@ describe('the profile page', () => {
   it('sends one save for two quick presses', async () => {
     await openProfile();
     const before = dev.server.state.requests(PATH).length;
-    save();
-    fireEvent.press(screen.queryByTestId('profile.save') ?? screen.getByTestId('profile.saving'));
+    // Two presses before the page redraws: both reach SAVE itself.
+    act(() => {
+      save();
+      save();
+    });
     await waitFor(() => expect(snack()?.message).toBe('Profile Updated...'));
     expect(dev.server.state.requests(PATH).length - before).toBe(1);
   });

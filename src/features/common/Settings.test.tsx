@@ -54,6 +54,15 @@ describe('the settings page', () => {
     expect(screen.getByTestId('settings.version')).toHaveTextContent(`App Version : ${config.appVersion}`);
   });
 
+  it('shows the Profile row as soon as the home hands the stored user to the root holder', async () => {
+    // right after a restart the page may open before the home has restored the user
+    await signInFresh(dev.server, 'customer');
+    await openSettings(false);
+    expect(screen.queryByTestId('settings.profile')).toBeNull();
+    await act(async () => root.auth?.setUser(await PreferencesUtils.getUser()));
+    expect(rowTitles()).toEqual(['Latest Offers', 'Profile', 'Saved Locations', 'Wallet', 'Notifications', 'Contact Us']);
+  });
+
   it.each([
     ['latestOffers', 'LatestOffersList', undefined],
     ['profile', 'ProfileScreen', { flag: false }],

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import logoRounded from '../../../assets/logo/logo_rounded.png';
@@ -11,7 +11,7 @@ import { appFonts } from '../../platform/fonts';
 import { AuthProvider } from '../../state/AuthProvider';
 import { BremButton } from '../../ui/buttons';
 import { AppColors, Greys, withOpacity } from '../../ui/colors';
-import { AppButton, LoadingButton, boxShadow3 } from '../../ui/customer';
+import { AppButton, boxShadow3 } from '../../ui/customer';
 import { ThreeArchedCircle } from '../../ui/icons';
 import { successSnackBar } from '../../ui/snackBar';
 import { customerStrings } from '../../ui/strings';
@@ -74,28 +74,21 @@ export function LogOutDialog({ close }: { close: () => void }) {
   );
 }
 
-/** The deletion confirmation. `onSent` runs once the backend has taken the request. */
-export function DeleteAccountDialog({ close, onSent }: { close: () => void; onSent?: () => void }) {
+/**
+ * The deletion confirmation. "Yes" has no busy state: each tap sends a request, and the dialog
+ * closes with the confirmation once the backend has taken one.
+ */
+export function DeleteAccountDialog({ close }: { close: () => void }) {
   const tr = useTr();
-  const life = useScreenLife();
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
 
   const sendRequest = async () => {
-    // One request at a time: "Yes" is busy until the backend answers.
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSending(true);
     try {
       await new AuthProvider().deleteAccount();
-      onSent?.();
       close();
       successSnackBar(tr(DELETION_SENT));
     } catch (e) {
       // The dialog stays open and "Yes" can be tapped again; the preference is not set.
       log('DeleteAccountDialog.deleteAccount', e);
-      inFlight.current = false;
-      if (life.alive) setSending(false);
     }
   };
 
@@ -111,11 +104,7 @@ export function DeleteAccountDialog({ close, onSent }: { close: () => void; onSe
         </Pressable>
         <View style={{ width: 20 }} />
         <View style={styles.half}>
-          {sending ? (
-            <LoadingButton testID="deleteAccountDialog.sending" />
-          ) : (
-            <AppButton label={tr('Yes')} onPress={() => void sendRequest()} testID="deleteAccountDialog.yes" />
-          )}
+          <AppButton label={tr('Yes')} onPress={() => void sendRequest()} testID="deleteAccountDialog.yes" />
         </View>
       </View>
     </AccountDialogCard>
@@ -123,8 +112,8 @@ export function DeleteAccountDialog({ close, onSent }: { close: () => void; onSe
 }
 
 /** Shows the deletion confirmation (fade and scale, 300 ms); settles when it closes. */
-export function dialogBoxDeleteAccount(dialogs: DialogSlot, onSent?: () => void): Promise<void> {
-  return dialogs.show((close) => <DeleteAccountDialog close={close} onSent={onSent} />, 'fadeScale');
+export function dialogBoxDeleteAccount(dialogs: DialogSlot): Promise<void> {
+  return dialogs.show((close) => <DeleteAccountDialog close={close} />, 'fadeScale');
 }
 
 function StoreCard({ icon, link, testID }: { icon: ReactNode; link: string; testID: string }) {

@@ -110,6 +110,8 @@ export function GoogleMapView(props: MapViewProps) {
       style={[{ flex: 1 }, props.style]}
       testID={props.testID ?? 'map'}
       initialCamera={toCamera(props.initialCamera)}
+      mapPadding={{ top: props.padding?.top ?? 0, right: 0, bottom: props.padding?.bottom ?? 0, left: 0 }}
+      paddingAdjustmentBehavior="never"
       mapType="standard"
       showsUserLocation={props.showsMyLocation ?? false}
       showsMyLocationButton={props.showsMyLocationButton ?? false}

@@ -10,11 +10,13 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { BASE_TOWNS, type BasePlace } from './baseLayer';
 import { clampZoom, fitCamera, fromScreen, panned, toScreen, type ScreenPoint, type ViewSize } from './projection';
 import type { MapCamera, MapMarker, MapPolyline, MapRecord, MapViewController, MapViewProps } from './types';
 
-// The web build's map: no tiles can be loaded, so the view is a plain background on which the
-// markers and route lines are placed with the Mercator arithmetic of ./projection. Dragging
+// The web build's map: no tiles can be loaded, so the view is a plain background with a light
+// layer of town and locality names, on which the markers and route lines are placed with the
+// Mercator arithmetic of ./projection. Dragging
 // pans (camera move events, then an idle event), a tap reports its position, the zoom buttons
 // step the zoom, and the controller moves the camera at once (the move ends when it is drawn).
 
@@ -26,6 +28,11 @@ const TAP_SLOP = 6;
 const BACKGROUND = '#EEF0E8';
 const GRID = 'rgba(0, 0, 0, 0.05)';
 const PIN = '#EA4335';
+const PLACE_DOT = 'rgba(60, 64, 67, 0.35)';
+const TOWN_TEXT = 'rgba(60, 64, 67, 0.75)';
+const LOCALITY_TEXT = 'rgba(60, 64, 67, 0.5)';
+/** From this zoom on the localities are named too. */
+const LOCALITY_ZOOM = 11;
 const BUTTON_TEXT = '#444444';
 
 export const mapRecord: MapRecord = {
@@ -99,6 +106,32 @@ function MarkerView({
   );
 }
 
+/** The towns, and from a city's zoom on their localities, as dots with names. */
+function BaseLayerView({ camera, size, testID }: { camera: MapCamera; size: ViewSize; testID: string }) {
+  const places: { place: BasePlace; town: boolean }[] = [];
+  for (const t of BASE_TOWNS) {
+    places.push({ place: t, town: true });
+    if (camera.zoom >= LOCALITY_ZOOM) for (const l of t.localities) places.push({ place: l, town: false });
+  }
+  const margin = 120;
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill} testID={`${testID}.base`}>
+      {places.map(({ place, town }) => {
+        const at = toScreen(place, camera, size);
+        if (at.x < -margin || at.y < -margin || at.x > size.width + margin || at.y > size.height + margin) return null;
+        return (
+          <View key={`${town ? 't' : 'l'}:${place.name}`} style={[styles.place, { left: at.x - 3, top: at.y - 3 }]}>
+            <View style={town ? styles.townDot : styles.localityDot} />
+            <Text numberOfLines={1} style={town ? styles.townName : styles.localityName}>
+              {place.name}
+            </Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
 function PolylineView({ line, camera, size }: { line: MapPolyline; camera: MapCamera; size: ViewSize }) {
   const points = line.points.map((p) => toScreen(p, camera, size));
   const reach = Math.max(size.width, size.height) * 2;
@@ -148,23 +181,31 @@ export function WebMapView(props: MapViewProps) {
     zoomGestures = true,
     minZoom = DEFAULT_MIN_ZOOM,
     maxZoom = DEFAULT_MAX_ZOOM,
+    padding,
     style,
     testID = 'map',
   } = props;
+  const padTop = Math.max(0, padding?.top ?? 0);
+  const padBottom = Math.max(0, padding?.bottom ?? 0);
 
   const [camera, setCameraState] = useState<MapCamera>(() => ({
     ...initialCamera,
     zoom: clampZoom(initialCamera.zoom, minZoom, maxZoom),
   }));
-  const [size, setSize] = useState<ViewSize>(() => {
+  const [full, setSize] = useState<ViewSize>(() => {
     const w = Dimensions.get('window');
     return { width: w.width, height: w.height };
   });
+  // The camera works in the uncovered part of the view: its centre is that part's centre.
+  const size = useMemo<ViewSize>(
+    () => ({ width: full.width, height: Math.max(1, full.height - padTop - padBottom) }),
+    [full, padTop, padBottom],
+  );
   const [selected, setSelected] = useState<string | null>(null);
 
   // The latest values for the controller and the gesture handlers, which outlive a render.
-  const live = useRef({ camera, size, props, minZoom, maxZoom });
-  live.current = { camera: live.current.camera, size, props, minZoom, maxZoom };
+  const live = useRef({ camera, size, padTop, props, minZoom, maxZoom });
+  live.current = { camera: live.current.camera, size, padTop, props, minZoom, maxZoom };
   const drag = useRef<Drag | null>(null);
   const origin = useRef<View>(null);
   const pageOffset = useRef<ScreenPoint>({ x: 0, y: 0 });
@@ -251,10 +292,11 @@ export function WebMapView(props: MapViewProps) {
       return;
     }
     setSelected(null);
-    const local =
+    const inView =
       e.nativeEvent.locationX !== undefined
         ? { x: e.nativeEvent.locationX, y: e.nativeEvent.locationY }
         : { x: d.start.x - pageOffset.current.x, y: d.start.y - pageOffset.current.y };
+    const local = { x: inView.x, y: inView.y - live.current.padTop };
     props.onPress?.(fromScreen(local, live.current.camera, live.current.size));
   };
 
@@ -279,21 +321,24 @@ export function WebMapView(props: MapViewProps) {
       >
         <View pointerEvents="none" style={styles.grid} />
       </View>
-      {polylines.map((line) => (
-        <PolylineView key={line.id} line={line} camera={camera} size={size} />
-      ))}
-      {markers.map((m) => (
-        <MarkerView
-          key={m.id}
-          marker={m}
-          camera={camera}
-          size={size}
-          selected={selected === m.id}
-          onSelect={(id) => setSelected((s) => (s === id ? null : id))}
-        />
-      ))}
+      <View pointerEvents="box-none" style={[styles.area, { top: padTop, height: size.height }]} testID={`${testID}.area`}>
+        <BaseLayerView camera={camera} size={size} testID={testID} />
+        {polylines.map((line) => (
+          <PolylineView key={line.id} line={line} camera={camera} size={size} />
+        ))}
+        {markers.map((m) => (
+          <MarkerView
+            key={m.id}
+            marker={m}
+            camera={camera}
+            size={size}
+            selected={selected === m.id}
+            onSelect={(id) => setSelected((s) => (s === id ? null : id))}
+          />
+        ))}
+      </View>
       {zoomControlsEnabled && zoomGestures ? (
-        <View style={styles.zoomBox}>
+        <View style={[styles.zoomBox, { bottom: 24 + padBottom }]} testID={`${testID}.zoom`}>
           <Pressable accessibilityRole="button" accessibilityLabel="Zoom in" testID={`${testID}.zoomIn`} onPress={() => zoomBy(1)} style={styles.zoomButton}>
             <Text style={styles.zoomText}>+</Text>
           </Pressable>
@@ -309,7 +354,13 @@ export function WebMapView(props: MapViewProps) {
 const styles = StyleSheet.create({
   map: { flex: 1, overflow: 'hidden', backgroundColor: BACKGROUND },
   grid: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, borderColor: GRID, borderWidth: 1 },
+  area: { position: 'absolute', left: 0, right: 0, overflow: 'visible' },
   marker: { position: 'absolute' },
+  place: { position: 'absolute', flexDirection: 'row', alignItems: 'center', width: 200 },
+  townDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: PLACE_DOT },
+  localityDot: { width: 4, height: 4, borderRadius: 2, marginLeft: 1, backgroundColor: PLACE_DOT },
+  townName: { marginLeft: 4, fontSize: 13, fontWeight: '700', color: TOWN_TEXT },
+  localityName: { marginLeft: 4, fontSize: 11, color: LOCALITY_TEXT },
   defaultPin: { flex: 1, borderRadius: 11, backgroundColor: PIN },
   infoWindow: {
     position: 'absolute',

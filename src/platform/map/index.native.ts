@@ -23,6 +23,7 @@ export type {
   MapLatLngBounds,
   MapMarker,
   MapMarkerIcon,
+  MapPadding,
   MapPolyline,
   MapRecord,
   MapViewComponent,

@@ -14,6 +14,7 @@ export type {
   MapLatLngBounds,
   MapMarker,
   MapMarkerIcon,
+  MapPadding,
   MapPolyline,
   MapRecord,
   MapViewComponent,

@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { MapView, mapRecord, type MapCamera, type MapViewController, type MapViewProps } from '../../platform/map';
+import { towns } from '../../../devserver/google/gazetteer';
+import { BASE_TOWNS } from './baseLayer';
 import { fitCamera, fromScreen, project, toScreen, unproject } from './projection';
 
 const COIMBATORE = { latitude: 11.0168, longitude: 76.9558 };
@@ -145,6 +147,49 @@ describe('web map view', () => {
     fireEvent.press(screen.getByTestId('map.zoomIn'));
     fireEvent.press(screen.getByTestId('map.zoomIn'));
     expect(events.idles.map((c) => c.zoom)).toEqual([18]);
+  });
+
+  it('keeps the camera, the fitted route, taps and the zoom buttons to the part a bottom sheet leaves free', async () => {
+    // a sheet covers the lowest 500 px: 344 px of the 844 stay free
+    const { controller, events } = renderMap({ padding: { bottom: 500 } });
+    expect(screen.getByTestId('map.marker.PickUp')).toHaveStyle({ left: 195 - 20, top: 172 - 60 });
+    expect(screen.getByTestId('map.zoom')).toHaveStyle({ bottom: 524 });
+
+    await act(() => controller().fitBounds({ southwest: COIMBATORE, northeast: TIRUPPUR }, 40));
+    const bottomOf = (id: string, height: number) => {
+      const style = screen.getByTestId(id).props.style as { top: number }[];
+      return Object.assign({}, ...style).top + height;
+    };
+    for (const [id, height] of [['map.marker.PickUp', 60], ['driver.7', 30]] as const) {
+      expect(bottomOf(id, height)).toBeGreaterThanOrEqual(40 - 1e-6);
+      expect(bottomOf(id, height)).toBeLessThanOrEqual(344 - 40 + 1e-6);
+    }
+
+    await act(() => controller().animateCamera(cam(COIMBATORE, 12)));
+    const surface = screen.getByTestId('map.surface');
+    const touch = { nativeEvent: { pageX: 195, pageY: 172, locationX: 195, locationY: 172 } };
+    fireEvent(surface, 'responderGrant', touch);
+    fireEvent(surface, 'responderRelease', touch);
+    expect(events.taps[0].latitude).toBeCloseTo(COIMBATORE.latitude, 9);
+    expect(events.taps[0].longitude).toBeCloseTo(COIMBATORE.longitude, 9);
+  });
+
+  it.each([
+    ['a city', 12, ['Coimbatore', 'Gandhipuram', 'Peelamedu'], ['Erode', 'Chennai']],
+    ['the region', 8, ['Coimbatore', 'Tiruppur', 'Erode'], ['Gandhipuram', 'Chennai']],
+  ])('names the places around the route at the zoom of %s', (_l, zoom, shown, hidden) => {
+    renderMap({ initialCamera: cam(COIMBATORE, zoom) });
+    const base = screen.getByTestId('map.base');
+    for (const name of shown) expect(within(base).getByText(name)).toBeTruthy();
+    for (const name of hidden) expect(within(base).queryByText(name)).toBeNull();
+  });
+
+  it("names the development backend's towns and localities where its map has them", () => {
+    const asPlaces = (list: readonly { name: string; latitude: number; longitude: number }[]) =>
+      list.map((p) => [p.name, p.latitude, p.longitude]);
+    expect(BASE_TOWNS.map((t) => [t.name, t.latitude, t.longitude, asPlaces(t.localities)])).toEqual(
+      towns.map((t) => [t.name, t.lat, t.lng, t.localities.map((l) => [l.name, l.lat, l.lng])]),
+    );
   });
 
   it('takes no camera moves once the view is gone', async () => {

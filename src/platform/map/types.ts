@@ -80,9 +80,20 @@ export interface MapViewController {
   readonly disposed: boolean;
 }
 
+/** Logical pixels at the view's edges that something covers (a bottom sheet, say). */
+export interface MapPadding {
+  top?: number;
+  bottom?: number;
+}
+
 export interface MapViewProps {
   /** The camera when the view is created; later changes go through the controller. */
   initialCamera: MapCamera;
+  /**
+   * The covered edges: the camera's centre, bounds fitting and the zoom controls keep to the
+   * space between them (the Google map's padding). Default none.
+   */
+  padding?: MapPadding;
   markers?: readonly MapMarker[];
   polylines?: readonly MapPolyline[];
   /** The device's position layer (default false) and its my-location button (default false). */

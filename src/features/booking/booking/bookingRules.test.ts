@@ -77,7 +77,7 @@ describe('booking texts', () => {
   });
 
   it('sends the distance text without its commas, and none without a route', () => {
-    expect(totalKmText(route(1234000, '1,234 km'))).toBe('1234 km');
+    expect(totalKmText(route('1,234 km'))).toBe('1234 km');
     expect(totalKmText(null)).toBeNull();
   });
 });

@@ -46,8 +46,8 @@ export interface BookingButtonsConfig {
   /**
    * Builds the booking of a tap that passed every check (its button is busy by then); it may
    * store the choice in the pending booking first. `fromDate` is the from-date to send: the
-   * picked moment's standard text for "Book In Advance", null for the other two buttons, even
-   * when an advance moment was picked before.
+   * picked moment's standard text for "Book In Advance"; for the other two buttons the pending
+   * booking's from-date (null for a booking for now, or a moment picked earlier in it).
    */
   buildRequest: (button: BookingButton, fromDate: string | null) => Promise<BookingRequest>;
 }
@@ -147,7 +147,7 @@ export function useBookingButtons(config: BookingButtonsConfig): BookingButtons 
         void send(button, fromDate);
       };
       if (button !== 'advance') {
-        proceed(null);
+        proceed(appFlowProvider.fromDate);
         return;
       }
       // A second tap while the picker is up opens no second picker.

@@ -1,4 +1,5 @@
 import type { RentalFareRow } from '../../../models/fareSystems';
+import { fareNumber } from '../fares';
 import { figureText, FigureColumn, FigureRow, PackageCardFrame, PackageCardShimmer, PackageTitle } from './packageCardParts';
 
 // One rental package of the chosen vehicle: the kilometres included, the fare and the fare
@@ -8,16 +9,15 @@ import { figureText, FigureColumn, FigureRow, PackageCardFrame, PackageCardShimm
 /** The row's values the card shows. */
 export type RentalPackage = Pick<RentalFareRow, 'package_name' | 'limit_km' | 'fare' | 'after_limit_fare' | 'extra_amount'>;
 
-const hasAmount = (value: unknown): boolean => value !== null && value !== undefined && value !== '' && Number(value) !== 0;
-
 /**
- * The "Fare" figure. The booking carries `fare` as its base fare and the backend adds the
- * package's `extra_amount` on its own, so the card shows both parts as they are sent
- * ("₹ 899 + ₹ 100") instead of a sum that no request holds; without an extra amount, "₹ 899".
+ * The "Fare" figure: the package's fare and its extra amount together ("₹ 999" for 899 and
+ * 100). The booking still carries `fare` alone as its base fare. A missing extra amount adds
+ * nothing; a fare that is no number is shown as sent.
  */
 export function rentalFareText(row: Pick<RentalPackage, 'fare' | 'extra_amount'>): string {
-  const fare = `₹ ${figureText(row.fare)}`;
-  return hasAmount(row.extra_amount) ? `${fare} + ₹ ${figureText(row.extra_amount)}` : fare;
+  const fare = fareNumber(row.fare);
+  if (fare === null) return `₹ ${figureText(row.fare)}`;
+  return `₹ ${figureText(fare + (fareNumber(row.extra_amount) ?? 0))}`;
 }
 
 export function RentalPackageCard({ isSelected, package: row, testID }: {

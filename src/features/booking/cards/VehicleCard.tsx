@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Modal, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { backendFileUrl } from '../../../api/client';
 import carPlaceholder from '../../../../assets/images/car_placeholder.png';
 import type { CatalogueVehicle } from '../../../models/vehicleCatalogue';
 import { AppColors, Greys, withOpacity } from '../../../ui/colors';
@@ -25,10 +26,15 @@ export const DEFAULT_MODEL_NAME = 'Sedan';
 
 const isGoods = (v: CatalogueVehicle): boolean => v.vehicleTypeId === '4';
 
-/** The first photo's address, when the entry has one. */
-function photoUrl(v: CatalogueVehicle): string | null {
+/**
+ * The first photo's address, when the entry has one. The bundled catalogues name their pictures
+ * by their path on the backend ("/uploads/vehicles/auto.png"), which is read against the
+ * backend's origin; a full address is taken as it is.
+ */
+export function photoUrl(v: CatalogueVehicle): string | null {
   const url = v.vehiclePhotos?.[0]?.imageUrl;
-  return url ? url : null;
+  if (!url) return null;
+  return url.startsWith('/') ? backendFileUrl(url) : url;
 }
 
 /** The card's capacity text: "750 kg" for a goods vehicle, the seats alone otherwise; empty when unknown. */

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { config } from '../../../config';
 import { CatalogueVehicle, loadCatalogue, type TripKind } from '../../../models/vehicleCatalogue';
 import { AddressCard, RentalAddressCard } from './AddressCard';
 import { VehicleCard, VehicleCardShimmer } from './VehicleCard';
@@ -58,6 +59,11 @@ describe('VehicleCard', () => {
   ])('%s', (_l, photos, picture) => {
     render(<VehicleCard isSelected={false} vehicle={vehicle({ vehiclePhotos: photos })} priceText="" />);
     expect(screen.getByTestId(picture)).toBeTruthy();
+  });
+
+  it("shows a catalogue picture named by its backend path from the backend's origin", () => {
+    render(<VehicleCard isSelected={false} vehicle={vehicle({ vehiclePhotos: [{ id: 'p', imageUrl: '/uploads/vehicles/auto.png' }] })} priceText="" />);
+    expect(screen.getByTestId('vehicle.picture').props.source).toMatchObject({ uri: `${config.backendBaseUrl}/uploads/vehicles/auto.png` });
   });
 
   it('draws a blue border only when selected', () => {

@@ -48,9 +48,9 @@ afterEach(async () => {
 describe('RentalPackageCard', () => {
   it.each([
     ['no extra amount', { fare: 899, extra_amount: 0 }, '₹ 899'],
-    // The booking carries 899 as its base fare; the card shows the extra amount beside it, not a sum.
-    ['an extra amount', { fare: 899, extra_amount: 100 }, '₹ 899 + ₹ 100'],
-    ['decimal figures as sent', { fare: 1359.5, extra_amount: 12.5 }, '₹ 1359.5 + ₹ 12.5'],
+    // The card shows the sum; the booking still carries 899 as its base fare.
+    ['an extra amount', { fare: 899, extra_amount: 100 }, '₹ 999'],
+    ['decimal figures', { fare: 1359.5, extra_amount: 12.25 }, '₹ 1371.75'],
     ['a missing extra amount', { fare: 899, extra_amount: null }, '₹ 899'],
   ])('with %s shows the name, the limit, the fare parts and the rate beyond', (_l, over, fare) => {
     render(<RentalPackageCard isSelected={false} package={rental(over)} testID="card" />);

@@ -25,7 +25,7 @@ export function sameBasis(a: EstimateBasis | null, b: EstimateBasis | null): boo
   );
 }
 
-/** The route length the fares work from, in km (from the route's metres); null without one. */
+/** The route length the fares work from, in km (read from its distance text); null without one. */
 export function routeKm(directions: Directions | null): number | null {
   return directions?.distanceKm ?? null;
 }

@@ -137,6 +137,8 @@ describe('choosing a place by search', () => {
     const details = calls('/maps/api/place/details/json');
     expect([...details[0].searchParams.keys()]).toEqual(['key', 'language', 'placeid']);
     expect(geocodes().at(-1)?.searchParams.get('latlng')).toBe('11.0183,76.9674');
+    expect([...(geocodes().at(-1)?.searchParams.keys() ?? [])]).toEqual(['latlng', 'language', 'key']);
+    expect(geocodes().at(-1)?.search).toContain('language=en_us%7Cta');
 
     fireEvent.press(screen.getByTestId('placePicker.confirm'));
     await settle(() => inserts(userId).length === 1);

@@ -28,7 +28,7 @@ const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 
 /** The place at a position: the first result's address, city and postal code; none when Google has none. */
 export async function reverseGeocodeLatLng(position: LatLng): Promise<PickedPlace | undefined> {
-  const data = await getDataFromLatLng(position.latitude, position.longitude, PICKER_LANGUAGE);
+  const data = await getDataFromLatLng(position.latitude, position.longitude, PICKER_LANGUAGE, 'latlngFirst');
   if (!data) return undefined;
   return { position, formattedAddress: data.address, city: data.city, postalCode: data.pincode };
 }

@@ -125,14 +125,14 @@ describe('the number of days', () => {
   it.each([
     ['Multiple Days', '6', '6'],
     ['Multiple Days Outstation', '10', '10'],
-    ['4 Hrs Package', '6', null],
-    ['12 Hrs Outstation', '2', null],
+    ['4 Hrs Package', '6', '6'],
+    ['12 Hrs Outstation', '2', '2'],
   ])('a booking of "%s" with %s days picked sends total_days %s', (name, picked, sent) => {
     const body = actingBookingBody(
       1,
       { custName: 'A', custPhone: '9', driverPhone: '' },
       { ...appFlowProvider, packageName: name },
-      { package_name: name, limit_hrs: 4, extra_fare: 2, fare: 499 },
+      { limit_hrs: 4, extra_fare: 2, fare: 499 },
       picked,
       null,
     );
@@ -141,10 +141,10 @@ describe('the number of days', () => {
 });
 
 describe('booking an acting driver', () => {
-  it('"Book Ride" of a package of hours sends the 22-key booking, the name as typed and no days', async () => {
+  it('"Book Ride" of a package of hours sends the 22-key booking, the name as typed and the days last picked', async () => {
     await open();
     fireEvent.changeText(screen.getByTestId(`${ID}.custName.input`), ' Kavitha ');
-    // days picked for a package of several days do not go with a package of hours
+    // the days picked for a package of several days still go with a package of hours
     press(`${ID}.package.${DAYS}`);
     press(`${ID}.days`);
     press(`${ID}.days.option.5`);
@@ -165,7 +165,7 @@ describe('booking an acting driver', () => {
         p_longitude: 76.9674,
         pickup_address: 'Cross Cut Road, Gandhipuram, Coimbatore',
         package_name: '8 Hrs Package',
-        total_days: null,
+        total_days: '5',
         city: 'Coimbatore',
         pincode: '641012',
         vehicle_capacity: 4,
@@ -221,7 +221,8 @@ describe('booking an acting driver', () => {
     press(`${ID}.package.${HOURS_4}`);
     pickAt('2025-03-15T06:00');
     await until(() => actings().length === 1);
-    expect(lastBody()).toMatchObject({ package_name: '4 Hrs Package', from_date: '2025-03-15 06:00:00.000', base_fare: 499 });
+    // no number of days was picked: "2" goes with the package of hours
+    expect(lastBody()).toMatchObject({ package_name: '4 Hrs Package', from_date: '2025-03-15 06:00:00.000', base_fare: 499, total_days: '2' });
   });
 
   it.each([

@@ -107,7 +107,7 @@ export function ChooseActingDriverPackage() {
       if (!chosen) throw new Error('No package chosen');
       flow.getRentalPackageName(chosen.package_name);
       const customerId = await readCustomerId();
-      log(`${LOG}._addBooking`, `Total Days : ${isMultipleDays(chosen.package_name) ? totalDays : '-'}`);
+      log(`${LOG}._addBooking`, `Total Days : ${totalDays}`);
       const body = actingBookingBody(
         customerId,
         { custName: custName.text, custPhone: custPhone.text, driverPhone: driverPhone.text },

@@ -93,10 +93,20 @@ describe('estimates on the local vehicle sheet', () => {
     );
   });
 
-  it("works from the route's metres, not from the wording of its distance", async () => {
-    setUpPendingBooking({ directions: route(5500, '1,234 km') });
+  it('reads the route length from the distance text, a text in metres as its kilometres', async () => {
+    // 0.85 km in band 1: 30 + 15 × 0.85 + extra
+    setUpPendingBooking({ directions: route('850 m') });
     await open();
-    expect(prices()).toEqual(['₹ 96', '₹ 137 - ₹ 158', '₹ 137', '₹ 158', '₹ 220']);
+    expect(prices()).toEqual(['₹ 43', '₹ 53 - ₹ 53', '₹ 53', '₹ 53', '₹ 63']);
+  });
+
+  it("prices an auto to Peelamedu on the backend's Coimbatore tariff from the text \"7.2 km\"", async () => {
+    // the auto's band 2 in Coimbatore: 33 + 14 × 7.2 = 133.8
+    setUpPendingBooking({ directions: route('7.2 km') });
+    render(<ChooseCar />);
+    await until(() => screen.queryByTestId(`${ID}.vehicle.0`) !== null);
+    await settle();
+    expect(priceOf(0)).toBe('₹ 134');
   });
 
   it('shows placeholders until the tariff is there, and keeps them when it cannot be had', async () => {
@@ -110,6 +120,21 @@ describe('estimates on the local vehicle sheet', () => {
     const snacks = recordSnackBars();
     press('now');
     expect(snacks.messages).toEqual(['Please Select Vehicle to book a ride']);
+  });
+
+  it('refuses to book with an estimate of an earlier route when the new tariff cannot be had', async () => {
+    await open();
+    fireEvent.press(card(3));
+    scriptReply(dev.server.state, TARIFF, { status: 500, body: '<html>down</html>', contentType: 'text/html' });
+    const asked = dev.server.state.requests(TARIFF).length;
+    await act(() => appFlowProvider.setDirections(route('8 km')));
+    await until(() => dev.server.state.requests(TARIFF).length === asked + 1);
+    await settle();
+    const snacks = recordSnackBars();
+    press('now');
+    await settle();
+    expect(snacks.messages).toEqual(['Please Select Vehicle to book a ride']);
+    expect(local()).toHaveLength(0);
   });
 
   it('shows no price for vehicles the tariff has no row for, and will not book one of them', async () => {
@@ -143,7 +168,7 @@ describe('estimates on the local vehicle sheet', () => {
     fireEvent.press(card(3));
     // the drop moves: 8 km at band 2 makes the Sedan 60 + 16 × 8 + 10 = 198
     scriptTariff(dev.server, TARIFF, rows());
-    await act(() => appFlowProvider.setDirections(route(8000)));
+    await act(() => appFlowProvider.setDirections(route('8 km')));
     await until(() => priceOf(3) === '₹ 198');
     press('now');
     await until(() => local().length === 1);
@@ -151,7 +176,7 @@ describe('estimates on the local vehicle sheet', () => {
     first.unmount();
 
     // a later opening for a shorter route: the earlier estimates are never shown
-    setUpPendingBooking({ directions: route(2000) });
+    setUpPendingBooking({ directions: route('2 km') });
     scriptTariff(dev.server, TARIFF, rows());
     render(<ChooseCar />);
     expect(screen.queryByTestId(`${ID}.vehicle.0`)).toBeNull();
@@ -241,7 +266,7 @@ describe('booking from the local vehicle sheet', () => {
     expect(screen.getByTestId(`${ID}.advance.loading`)).toBeTruthy();
   });
 
-  it('keeps a picked moment when no vehicle is chosen, yet a later "Book Now" books for now', async () => {
+  it('keeps a picked moment when no vehicle is chosen, and a later "Book Now" sends it', async () => {
     await open();
     const snacks = recordSnackBars();
     press('advance');
@@ -250,9 +275,10 @@ describe('booking from the local vehicle sheet', () => {
     expect(snacks.messages).toEqual(['Please Select Vehicle to book a ride']);
     expect(appFlowProvider.fromDate).toBe('2025-03-14 18:30:00.000');
     fireEvent.press(card(2));
+    expect(screen.getByTestId(`${ID}.rideBy`)).toHaveTextContent('Get Ride By : 2025-03-14 6:30 PM');
     press('now');
     await until(() => local().length === 1);
-    expect(lastBody().from_date).toBeNull();
+    expect(lastBody().from_date).toBe('2025-03-14 18:30:00.000');
   });
 
   it('"Book In Advance" dismissed books nothing', async () => {

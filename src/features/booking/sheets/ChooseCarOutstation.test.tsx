@@ -5,7 +5,6 @@ import { dateTimePickerRecord } from '../../../platform/dateTimePicker';
 import { appFlowProvider, BookingStage, TaxiMode } from '../../../state/AppFlowProvider';
 import {
   endSheetTest,
-  NOON,
   recordSnackBars,
   route,
   scriptTariff,
@@ -74,7 +73,7 @@ beforeEach(async () => {
   ({ customerId, customerPhone } = await startSheetTest(dev.server, {
     stage: BookingStage.VehicleOutstation,
     taxiMode: TaxiMode.OutStation,
-    directions: route(100000, '100 km', '2 hours 10 mins'),
+    directions: route('100 km', '2 hours 10 mins'),
   }));
   bookingsSlice(dev.server.state).sent.length = 0;
 });
@@ -93,7 +92,6 @@ describe('the outstation vehicle sheet', () => {
     expect(prices()).toEqual(['₹ 2650', '₹ 2800', '₹ 3900']);
     press('oneWay');
     expect(prices()).toEqual(['₹ 1850', '₹ 2000', '₹ 2800']);
-    expect(screen.queryByTestId(`${ID}.returnDate`)).toBeNull();
     press('roundTrip');
     press('now');
     await until(() => outstation().length === 1);
@@ -155,54 +153,54 @@ describe('the outstation vehicle sheet', () => {
   });
 
   it.each([
-    ['a round trip with its round-trip estimate and the day after as its return', ['roundTrip'], 1, '₹ 3900.0 -', '15-03-2025'],
-    ['a trip switched back to one way with the one-way estimate and no return', ['roundTrip', 'oneWay'], 0, '₹ 2800.0 -', null],
-  ])('"Book Ride" books %s', async (_label, kinds, isRound, fare, toDate) => {
+    ['a round trip with its round-trip estimate', ['roundTrip'], 1, '₹ 3900.0 -'],
+    ['a trip switched back to one way with the one-way estimate', ['roundTrip', 'oneWay'], 0, '₹ 2800.0 -'],
+  ])('"Book Ride" books %s, for now and with no return date', async (_label, kinds, isRound, fare) => {
     await open();
+    expect(screen.queryByText('Return Date')).toBeNull();
     fireEvent.press(card(2));
     for (const k of kinds) press(k);
     press('now');
     await until(() => outstation().length === 1);
-    expect(lastBody()).toMatchObject({ is_round: isRound, approx_fare: fare, from_date: null, to_date: toDate });
+    expect(lastBody()).toMatchObject({ is_round: isRound, approx_fare: fare, from_date: null, to_date: null });
   });
 
-  it('asks the return date of a round trip from the start on, and refuses a start after it', async () => {
+  it.each([
+    ['one way', [], 0, '₹ 2000.0 -'],
+    ['round trip', ['roundTrip'], 1, '₹ 2800.0 -'],
+  ])('"Book In Advance" of a %s trip returns the day after the sheet opened', async (_label, kinds, isRound, fare) => {
     await open();
-    fireEvent.press(card(0));
-    press('roundTrip');
-    expect(screen.getByTestId(`${ID}.returnDate`)).toHaveTextContent('Return Date15-03-2025');
-    press('returnDate');
-    expect(dateTimePickerRecord.requests.at(-1)).toMatchObject({ mode: 'date', first: NOON });
-    answerPicker('2025-03-14');
-    await settle();
-    expect(screen.getByTestId(`${ID}.returnDate`)).toHaveTextContent('Return Date14-03-2025');
+    fireEvent.press(card(1));
+    for (const k of kinds) press(k);
+    press('advance');
+    answerPicker('2025-03-15T05:45');
+    await until(() => outstation().length === 1);
+    expect(lastBody()).toMatchObject({ is_round: isRound, from_date: '2025-03-15 05:45:00.000', to_date: '15-03-2025', approx_fare: fare });
+    expect(dateTimePickerRecord.requests).toHaveLength(1);
+  });
 
+  it('a later "Book Ride" after an advance moment kept without a vehicle sends the moment and the held return date', async () => {
+    await open();
     const snacks = recordSnackBars();
     press('advance');
     answerPicker('2025-03-15T08:00');
     await settle();
-    expect(snacks.messages).toEqual(['The return date cannot be before the start of the trip']);
-    expect(outstation()).toHaveLength(0);
-    expect(appFlowProvider.fromDate).toBe('2025-03-15 08:00:00.000');
-
-    // the return date is now asked from the start on
-    press('returnDate');
-    expect(dateTimePickerRecord.requests.at(-1)?.first).toEqual(new Date(2025, 2, 15, 8, 0));
-    answerPicker('2025-03-16');
-    await settle();
-    press('advance');
-    answerPicker('2025-03-15T08:00');
+    expect(snacks.messages).toEqual(['Please Select Vehicle to book a ride']);
+    expect(screen.getByTestId(`${ID}.rideBy`)).toHaveTextContent('Get Ride By : 2025-03-15 8:00 AM');
+    fireEvent.press(card(0));
+    press('now');
     await until(() => outstation().length === 1);
-    expect(lastBody()).toMatchObject({ is_round: 1, from_date: '2025-03-15 08:00:00.000', to_date: '16-03-2025', approx_fare: '₹ 2650.0 -' });
+    // a fresh pending booking holds no return date
+    expect(lastBody()).toMatchObject({ from_date: '2025-03-15 08:00:00.000', to_date: null });
   });
 
-  it('books a one-way trip in advance with its moment and no return date', async () => {
-    await open();
-    fireEvent.press(card(1));
-    press('advance');
-    answerPicker('2025-03-15T05:45');
-    await until(() => outstation().length === 1);
-    expect(lastBody()).toMatchObject({ is_round: 0, from_date: '2025-03-15 05:45:00.000', to_date: null, approx_fare: '₹ 2000.0 -' });
+  it('prices a trip to Erode on the backend\'s Coimbatore tariff from the text "116 km"', async () => {
+    // band 80-150: Mini 300 + 12 × 116 + 300, Sedan 350 + 13 × 116 + 350, SUV 500 + 50 + 18 × 116 + 50 + 400
+    appFlowProvider.directions = route('116 km', '2 hours 20 mins');
+    render(<ChooseCarOutstation />);
+    await until(() => screen.queryByTestId(`${ID}.vehicle.0`) !== null);
+    await settle();
+    expect(prices()).toEqual(['₹ 1992', '₹ 2208', '₹ 3088']);
   });
 
   it('shows a bare from-date with the current time of day', async () => {

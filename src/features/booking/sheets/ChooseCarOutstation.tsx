@@ -1,16 +1,13 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useScreenLife } from '../../../navigation/screenLife';
 import { FareService } from '../../../api/FareService';
 import { Services } from '../../../api/Services';
 import { useTr } from '../../../i18n';
-import { dateFormat, parseDateTimeText } from '../../../lib/dates';
+import { dateFormat } from '../../../lib/dates';
 import { log } from '../../../lib/log';
-import { useDateTimePicker } from '../../../platform/dateTimePicker';
 import { appFonts } from '../../../platform/fonts';
 import { BookingStage, useAppFlow } from '../../../state/AppFlowProvider';
-import { AppColors } from '../../../ui/colors';
 import { useTextController } from '../../../ui/form';
 import {
   ADVANCE_WINDOW_MS,
@@ -29,8 +26,9 @@ import { useCatalogue, useEstimateBasis, useEstimates } from './useVehicleEstima
 import { ReceiverFields, RouteCard, VehicleList } from './vehicleSheetParts';
 
 // The outstation vehicle sheet (stage VehicleOutstation): one way or round trip, the vehicles
-// each with the estimate of the chosen trip kind, the receiver for goods, the return date of a
-// round trip, and the three ways to book. A booking carries the estimate of its trip kind.
+// each with the estimate of the chosen trip kind, the receiver for goods, and the three ways to
+// book. A booking carries the estimate of its trip kind. An advance booking returns the day
+// after the sheet opened.
 
 const LOG = '_ChooseCarOutstationState';
 const SHEET = { initial: 0.82, min: 0.75, max: 0.85, snaps: [0.75, 0.8, 0.85] } as const;
@@ -48,31 +46,17 @@ async function fetchEstimates(basis: EstimateBasis, km: number | null): Promise<
   return outstationEstimates(table, km);
 }
 
-const dayOf = (d: Date): number => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-
-/** When the trip starts: the advance moment, or now. */
-function startOf(fromDate: string | null): Date {
-  if (fromDate === null) return new Date();
-  try {
-    return parseDateTimeText(fromDate);
-  } catch {
-    return new Date();
-  }
-}
-
 export function ChooseCarOutstation() {
   const tr = useTr();
   const flow = useAppFlow();
-  const life = useScreenLife();
-  const picker = useDateTimePicker();
   const custName = useTextController();
   const custPhone = useTextController();
   const receiverName = useTextController();
   const receiverPhone = useTextController();
   const driverPhone = useTextController();
   const [isRoundTrip, setRoundTrip] = useState(false);
-  // The return day of a round trip: the day after the sheet opened unless the customer picks one.
-  const [returnDate, setReturnDate] = useState(() => new Date(Date.now() + ADVANCE_WINDOW_MS));
+  // The return day of an advance booking: the day after the sheet opened.
+  const [returnDate] = useState(() => new Date(Date.now() + ADVANCE_WINDOW_MS));
   const [selection, setSelection] = useState<{ rideType: number; index: number } | null>(null);
 
   const basis = useEstimateBasis(flow);
@@ -85,30 +69,18 @@ export function ChooseCarOutstation() {
 
   useDefaultContact(LOG, custName, custPhone, { name: receiverName, phone: receiverPhone });
 
-  const pickReturnDate = () => {
-    const first = startOf(flow.fromDate);
-    void picker
-      .pick({ mode: 'date', initial: returnDate.getTime() < first.getTime() ? first : returnDate, first, confirmText: tr('OK'), cancelText: tr('Cancel') })
-      .then((picked) => {
-        if (picked && life.alive) setReturnDate(picked);
-      });
-  };
-
   const checkChoice = useCallback(
-    (_button: BookingButton, fromDate: string | null): string | null => {
+    (_button: BookingButton): string | null => {
       if (!chosen || !estimates) return tr('Please Select Vehicle to book a ride');
       const prices = isRoundTrip ? estimates.roundTrip : estimates.oneWay;
       if (estimateAt(prices, selected) === null) return tr('No fare for this vehicle. Choose another vehicle.');
-      if (isRoundTrip && dayOf(returnDate) < dayOf(startOf(fromDate))) {
-        return tr('The return date cannot be before the start of the trip');
-      }
       return null;
     },
-    [chosen, estimates, isRoundTrip, returnDate, selected, tr],
+    [chosen, estimates, isRoundTrip, selected, tr],
   );
 
   const buildRequest = useCallback(
-    async (_button: BookingButton, fromDate: string | null) => {
+    async (button: BookingButton, fromDate: string | null) => {
       if (!chosen || !estimates) throw new Error('No vehicle chosen');
       const fare = estimateAt(isRoundTrip ? estimates.roundTrip : estimates.oneWay, selected) ?? 0;
       const other = estimateAt(isRoundTrip ? estimates.oneWay : estimates.roundTrip, selected) ?? 0;
@@ -120,7 +92,7 @@ export function ChooseCarOutstation() {
         fare,
         other,
         fromDate,
-        isRoundTrip ? dateFormat(returnDate) : null,
+        button === 'advance' ? dateFormat(returnDate) : flow.toDate,
       );
       const customerId = await readCustomerId();
       log(`${LOG}._addBooking`, `isRound : ${isRoundTrip ? 1 : 0}`);
@@ -182,17 +154,10 @@ export function ChooseCarOutstation() {
         onChoose={(i) => setSelection({ rideType: flow.rideType, index: i })}
         testID={ID}
       />
-      {isRoundTrip ? (
-        <Pressable accessibilityRole="button" onPress={pickReturnDate} style={styles.returnRow} testID={`${ID}.returnDate`}>
-          <Text style={styles.returnLabel}>{tr('Return Date')}</Text>
-          <Text style={styles.returnValue}>{dateFormat(returnDate)}</Text>
-        </Pressable>
-      ) : null}
       {isGoods ? (
         <ReceiverFields receiverName={receiverName} receiverPhone={receiverPhone} testID={ID} />
       ) : null}
       <BookingControls nowLabel="Book Ride" buttons={buttons} fromDate={flow.fromDate} driverPhone={driverPhone} testID={ID} />
-      {picker.element}
     </DraggableSheet>
   );
 }
@@ -201,16 +166,4 @@ const styles = StyleSheet.create({
   kinds: { flexDirection: 'row', gap: 12 },
   kind: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 12 },
   kindText: { fontFamily: appFonts.fontFamily, fontSize: 15, fontWeight: '600' },
-  returnRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: BookingColors.chipBorder,
-  },
-  returnLabel: { fontFamily: appFonts.fontFamily, fontSize: 15, color: BookingColors.secondaryText },
-  returnValue: { fontFamily: appFonts.fontFamily, fontSize: 15, fontWeight: '700', color: AppColors.black },
 });

@@ -115,8 +115,8 @@ describe('the rental packages', () => {
     await until(() => screen.queryByTestId(`${ID}.package.0`) !== null);
     expect(screen.queryByTestId(`${ID}.shimmer`)).toBeNull();
     expect(cardCount()).toBe(5);
-    // The SUV's 4-hour package in Coimbatore: 1359 with an extra amount of 50 the backend adds.
-    expect(packageTexts(2)).toEqual(['4 Hrs / 40 KM', 'Limit KM', '40 KM', 'Fare', '₹ 1359 + ₹ 50', 'After Limit, per KM', '₹ 20']);
+    // The SUV's 4-hour package in Coimbatore: 1359 with an extra amount of 50, shown as their sum.
+    expect(packageTexts(2)).toEqual(['4 Hrs / 40 KM', 'Limit KM', '40 KM', 'Fare', '₹ 1409', 'After Limit, per KM', '₹ 20']);
   });
 
   it.each([

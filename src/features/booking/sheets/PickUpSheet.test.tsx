@@ -88,7 +88,7 @@ describe('the trip-mode chips', () => {
 describe('continuing from the pick-up stage', () => {
   it('refuses a local trip from Coimbatore to Salem, and goes on once it is outstation', () => {
     withDrop(toSalem);
-    expect(toSalem.distanceMeters).toBeGreaterThan(40_000);
+    expect(toSalem.distanceKm).toBeGreaterThan(40);
     open();
     press('continue');
     expect(snackText()).toBe('Please choose Outstation');

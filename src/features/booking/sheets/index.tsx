@@ -43,12 +43,23 @@ export const stageSheets: Record<BookingStage, { name: string; Sheet: ComponentT
 /**
  * The sheet of `stage`, at the bottom of the map screen. Each stage's sheet is its own element
  * (the map screen keys it by stage), so a stage change replaces the sheet, with fresh state, in place.
+ * `onHeight` hears the sheet's height whenever it changes, so the map can keep clear of it.
  */
-export function StageSheet({ stage, pastBooking }: { stage: BookingStage; pastBooking?: BookingRecord }) {
+export function StageSheet({ stage, pastBooking, onHeight }: {
+  stage: BookingStage;
+  pastBooking?: BookingRecord;
+  onHeight?: (height: number) => void;
+}) {
   const { name, Sheet } = stageSheets[stage];
   return (
     <View pointerEvents="box-none" style={styles.slot} testID={`customer.map.sheet.${name}`}>
-      {stage === BookingStage.PickUp ? <Sheet pastBooking={pastBooking} /> : <Sheet />}
+      <View
+        pointerEvents="box-none"
+        onLayout={(e) => onHeight?.(e.nativeEvent.layout.height)}
+        testID={`customer.map.sheet.${name}.body`}
+      >
+        {stage === BookingStage.PickUp ? <Sheet pastBooking={pastBooking} /> : <Sheet />}
+      </View>
     </View>
   );
 }

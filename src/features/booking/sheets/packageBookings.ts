@@ -3,7 +3,6 @@ import type { LatLng } from '../../../models/Directions';
 import type { ActingDriverFareRow, RentalFareRow } from '../../../models/fareSystems';
 import type { AppFlowProvider } from '../../../state/AppFlowProvider';
 import { tripTypeText, vehicleTypeText } from '../booking';
-import { isMultipleDays } from '../cards/ActingDriverPackageCard';
 
 // The bodies of the rental and acting-driver booking requests, keys in the backend's order.
 // They are built after the chosen package's name has been stored in the pending booking.
@@ -76,14 +75,14 @@ export function rentalBookingBody(
 }
 
 /**
- * "/api/ride/actingSearch": 22 keys. The name and number go as typed; `total_days` only for a
- * package of several days (null for a package of hours, whatever was picked before).
+ * "/api/ride/actingSearch": 22 keys. The name and number go as typed; `total_days` goes with
+ * every package, the number last picked ("2" unless another was).
  */
 export function actingBookingBody(
   customerId: unknown,
   contact: PackageContact,
   b: PendingPackageBooking,
-  row: Pick<ActingDriverFareRow, 'package_name' | 'limit_hrs' | 'extra_fare' | 'fare'>,
+  row: Pick<ActingDriverFareRow, 'limit_hrs' | 'extra_fare' | 'fare'>,
   totalDays: string,
   fromDate: string | null,
 ): JsonObject {
@@ -99,7 +98,7 @@ export function actingBookingBody(
     p_longitude: lng(b.pickupLocation),
     pickup_address: b.pickupAddress,
     package_name: b.packageName,
-    total_days: isMultipleDays(row.package_name) ? totalDays : null,
+    total_days: totalDays,
     city: orNull(b.pickupCity),
     pincode: orNull(b.pickupPincode),
     vehicle_capacity: 4,
