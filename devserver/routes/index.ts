@@ -3,6 +3,7 @@ import { accountRoutes } from './account';
 import { appBanners } from './appBanners';
 import { authRoutes } from './auth';
 import { bookings } from './bookings';
+import { customerRide } from './customerRide';
 import { devControl } from './dev';
 import { driverLocations } from './driverLocations';
 import { scriptedReplies } from './scripted';
@@ -20,4 +21,4 @@ import { wallet } from './wallet';
 import { store } from './store';
 
 // Every backend route module, registered in this order. Add one line per module.
-export const routeModules: RouteModule[] = [devControl, scriptedReplies, authRoutes, accountRoutes, store, googleServices, fares, rides, phoneBookings, savedLocations, notifications, legalPages, offers, wallet, meter, pushes, driverLocations, appBanners, bookings];
+export const routeModules: RouteModule[] = [devControl, scriptedReplies, customerRide, authRoutes, accountRoutes, store, googleServices, fares, rides, phoneBookings, savedLocations, notifications, legalPages, offers, wallet, meter, pushes, driverLocations, appBanners, bookings];

@@ -2,6 +2,7 @@ import { accounts, requireUser, type Account } from '../accounts';
 import { body, num, type DevContext, type RouteModule } from '../http';
 import { backendDateTime, instantRideFareRow, rideStore, type Booking } from '../rides/bookings';
 import type { DevState } from '../state';
+import { assignedDriverFields } from './customerRide';
 
 // Ride and trip endpoints: the customer's and the driver's ride lists, a trip's detail, the
 // ride offered to a driver, the customer's latest booking, starting, ending and cancelling a
@@ -209,6 +210,8 @@ export const rides: RouteModule = (app, state) => {
       booking_status: String(b.booking_status),
       ...(b.driver_id !== undefined ? { driver_id: num(b.driver_id) ?? '' } : {}),
     });
+    const driver = b.driver_id !== undefined ? accounts(state).byId(b.driver_id) : undefined;
+    if (driver) store().update(booking.id, assignedDriverFields(driver));
     return c.json(booking);
   });
 
