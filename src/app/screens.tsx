@@ -19,6 +19,8 @@ import { SavedLocations } from '../features/common/SavedLocations';
 import { Settings } from '../features/common/Settings';
 import { SupportCenter } from '../features/common/SupportCenter';
 import { UserNotifications } from '../features/common/UserNotifications';
+import { BremRatings } from '../features/trips/BremRatings';
+import { TrackDriverScreen } from '../features/trips/TrackDriverScreen';
 
 // The screen registry: route name → component. Screens not built yet stand as placeholders.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -41,6 +43,8 @@ export const screens: Record<string, ComponentType<any>> = {
   MyTrips: placeholder('MyTrips'),
   SubscriptionDetail: placeholder('SubscriptionDetail'),
   BremPlacePicker,
+  TrackDriverScreen,
+  BremRatings,
   UserNotifications,
   ProfileScreen,
   Settings,

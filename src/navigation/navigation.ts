@@ -27,6 +27,11 @@ export function resetTo(name: string, params?: Params): void {
   whenReady(() => navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })));
 }
 
+/** Drops the whole stack for these screens, the last one in front. */
+export function resetToStack(routes: { name: string; params?: Params }[]): void {
+  whenReady(() => navigatorKey.dispatch(CommonActions.reset({ index: routes.length - 1, routes })));
+}
+
 export function goBack(): void {
   whenReady(() => {
     if (navigatorKey.canGoBack()) navigatorKey.goBack();

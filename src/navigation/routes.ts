@@ -4,6 +4,8 @@ export type RootParamList = {
   '/': undefined;
   '/notifications': { fromNotification?: boolean } | undefined;
   '/rewards': { isNamedRoute?: boolean } | undefined;
+  TrackDriverScreen: { id: number };
+  BremRatings: { id: number };
   [screen: string]: object | undefined;
 };
 
