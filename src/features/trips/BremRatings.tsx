@@ -6,7 +6,7 @@ import { CustomerRideServices } from '../../api/CustomerRideServices';
 import { useTr } from '../../i18n';
 import { log } from '../../lib/log';
 import type { RootParamList } from '../../navigation/routes';
-import { pushForResult } from '../../navigation/navigation';
+import { pushUntilGone } from '../../navigation/navigation';
 import { useScreenLife } from '../../navigation/screenLife';
 import { AppColors } from '../../ui/colors';
 import { AppButton, appSnackBar, LoadingButton } from '../../ui/customer';
@@ -59,7 +59,7 @@ export function BremRatings({ route }: { route: RouteProp<RootParamList, 'BremRa
       appSnackBar(true, refusal === 'Something Went Wrong!' ? tr(refusal) : refusal);
       return;
     }
-    await pushForResult('MyTrips', { backToHome: true });
+    await pushUntilGone('MyTrips', { backToHome: true });
     appSnackBar(false, tr('Thanks for your Rating!'));
   };
 

@@ -6,7 +6,7 @@ import { Services } from '../../../api/Services';
 import { useTr } from '../../../i18n';
 import { log } from '../../../lib/log';
 import type { BookingRecord, RideHistory } from '../../../models/RideHistory';
-import { pushForResult, resetTo, resetToStack } from '../../../navigation/navigation';
+import { pushUntilGone, resetTo, resetToStack } from '../../../navigation/navigation';
 import { useScreenLife } from '../../../navigation/screenLife';
 import { appFlowProvider, useAppFlow } from '../../../state/AppFlowProvider';
 import { AppColors, withOpacity } from '../../../ui/colors';
@@ -170,7 +170,7 @@ export function OngoingRidePage() {
   const toVoiceBookings = () => leave(() => resetToAbove('PhoneBookings'));
 
   const rate = async (id: number) => {
-    await pushForResult('BremRatings', { id });
+    await pushUntilGone('BremRatings', { id });
     redraw();
   };
 
