@@ -128,9 +128,13 @@ export function TrackDriverScreen({ route }: { route: RouteProp<RootParamList, '
   const markers: MapMarker[] = positions
     ? [
         { id: tr('PickUp'), title: 'Pickup Point', position: positions.pickup, testID: 'track.marker.pickup' },
-        ...(icon
-          ? [{ id: `${String(trackReply?.driver_id)} - ${driverName}`, title: driverName, position: positions.driver, icon, testID: 'track.marker.driver' }]
-          : []),
+        {
+          id: `${String(trackReply?.driver_id)} - ${driverName}`,
+          title: driverName,
+          position: positions.driver,
+          icon: icon ?? undefined,
+          testID: 'track.marker.driver',
+        },
       ]
     : [];
 
