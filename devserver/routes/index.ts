@@ -4,6 +4,7 @@ import { appBanners } from './appBanners';
 import { vehiclePictures } from './vehiclePictures';
 import { authRoutes } from './auth';
 import { bookings } from './bookings';
+import { customerRide } from './customerRide';
 import { devControl } from './dev';
 import { driverLocations } from './driverLocations';
 import { scriptedReplies } from './scripted';
@@ -22,4 +23,4 @@ import { wallet } from './wallet';
 import { store } from './store';
 
 // Every backend route module, registered in this order. Add one line per module.
-export const routeModules: RouteModule[] = [devControl, scriptedReplies, rideOffers, authRoutes, accountRoutes, store, googleServices, fares, rides, phoneBookings, savedLocations, notifications, legalPages, offers, wallet, meter, pushes, driverLocations, appBanners, vehiclePictures, bookings];
+export const routeModules: RouteModule[] = [devControl, scriptedReplies, customerRide, rideOffers, authRoutes, accountRoutes, store, googleServices, fares, rides, phoneBookings, savedLocations, notifications, legalPages, offers, wallet, meter, pushes, driverLocations, appBanners, vehiclePictures, bookings];

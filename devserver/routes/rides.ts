@@ -3,6 +3,7 @@ import { body, num, type DevContext, type RouteModule } from '../http';
 import { backendDateTime, instantRideFareRow, rideStore, type Booking } from '../rides/bookings';
 import { asOfferedTo } from '../rides/offers';
 import type { DevState } from '../state';
+import { assignedDriverFields } from './customerRide';
 
 // Ride and trip endpoints: the customer's and the driver's ride lists, a trip's detail, the
 // customer's latest booking, starting, ending and cancelling a ride, and the driver's fare
@@ -203,6 +204,8 @@ export const rides: RouteModule = (app, state) => {
       booking_status: String(b.booking_status),
       ...(b.driver_id !== undefined ? { driver_id: num(b.driver_id) ?? '' } : {}),
     });
+    const driver = b.driver_id !== undefined ? accounts(state).byId(b.driver_id) : undefined;
+    if (driver) store().update(booking.id, assignedDriverFields(driver));
     return c.json(booking);
   });
 

@@ -10,7 +10,7 @@ import { secureStore } from '../platform/secureStore';
 import { useDevServer } from '../testing/devServer';
 import MyApp, { startedUp } from './MyApp';
 import { currentRouteName } from '../navigation/navigation';
-import { NotificationController } from './NotificationController';
+import { NotificationController } from '../navigation/NotificationController';
 
 // The test renderer measures no window: the safe area comes from the library's own test double.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

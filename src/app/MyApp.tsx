@@ -19,7 +19,7 @@ import { SnackBarHost } from '../ui/SnackBarHost';
 import { startNewLabelRun } from '../ui/strings';
 import { DefaultFirebaseOptions } from './firebaseOptions';
 import { navigatorKey } from '../navigation/navigation';
-import { NotificationController } from './NotificationController';
+import { NotificationController } from '../navigation/NotificationController';
 import { _initOneSignal } from './oneSignalSetup';
 import { _firebaseBackgroundHandler, foregroundPushHandler } from './pushHandlers';
 import { startDevPushFeed } from './devPushFeed';

@@ -10,7 +10,7 @@ import {
 } from '../platform/notifications';
 import { currentRoute, renderNavigator, stackNames } from '../testing/renderNavigator';
 import { pushScreen, replaceScreen } from '../navigation/navigation';
-import { NotificationController } from './NotificationController';
+import { NotificationController } from '../navigation/NotificationController';
 import { foregroundPushHandler } from './pushHandlers';
 
 beforeEach(() => {

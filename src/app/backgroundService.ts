@@ -10,7 +10,7 @@ import { permissions } from '../platform/permissions';
 import { PrefKeys } from '../prefs/keys';
 import { PreferencesUtils } from '../prefs/PreferencesUtils';
 import { AuthProvider } from '../state/AuthProvider';
-import { NotificationController } from './NotificationController';
+import { NotificationController } from '../navigation/NotificationController';
 
 // The driver's background location service. It runs in an execution context of its own,
 // started by the platform (also after a boot); it shares nothing with the screens but the

@@ -5,7 +5,7 @@ import { PreferencesUtils } from '../prefs/PreferencesUtils';
 import { useDevServer } from '../testing/devServer';
 import { renderNavigator, stackNames } from '../testing/renderNavigator';
 import { signInFresh } from '../testing/signIn';
-import { NotificationController } from './NotificationController';
+import { NotificationController } from '../navigation/NotificationController';
 import { _firebaseBackgroundHandler } from './pushHandlers';
 
 const dev = useDevServer();

@@ -10,7 +10,7 @@ import { PrefKeys } from '../prefs/keys';
 import { PreferencesUtils } from '../prefs/PreferencesUtils';
 import { useDevServer } from '../testing/devServer';
 import { signInFresh } from '../testing/signIn';
-import { NotificationController } from './NotificationController';
+import { NotificationController } from '../navigation/NotificationController';
 import { _firebaseBackgroundHandler, foregroundPushHandler } from './pushHandlers';
 
 const dev = useDevServer();

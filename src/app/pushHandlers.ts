@@ -15,7 +15,7 @@ import {
   dataText,
   messageAgeMinutes,
   notificationFor,
-} from './NotificationController';
+} from '../navigation/NotificationController';
 
 // The two push handlers the start-up subscribes: one for messages that arrive while the app
 // runs in front, one that the push service runs in a context of its own while it does not.

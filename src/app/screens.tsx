@@ -24,6 +24,8 @@ import { SavedLocations } from '../features/common/SavedLocations';
 import { Settings } from '../features/common/Settings';
 import { SupportCenter } from '../features/common/SupportCenter';
 import { UserNotifications } from '../features/common/UserNotifications';
+import { BremRatings } from '../features/trips/BremRatings';
+import { TrackDriverScreen } from '../features/trips/TrackDriverScreen';
 
 provideShellServices({ initializeService, showBubble: showBubbleOverlay, closeBubble: closeBubbleOverlay });
 
@@ -54,6 +56,8 @@ export const screens: ScreenRegistry = {
   RentalRideDetail: placeholder('RentalRideDetail'),
   InstantRideDetail: placeholder('InstantRideDetail'),
   BremPlacePicker,
+  TrackDriverScreen,
+  BremRatings,
   UserNotifications,
   ProfileScreen,
   Settings,
@@ -63,4 +67,5 @@ export const screens: ScreenRegistry = {
   SavedLocationCreate,
   Wallet: placeholder('Wallet'),
   LatestOffersList: placeholder('LatestOffersList'),
+  CustomerCancelReasonScreen: placeholder('CustomerCancelReasonScreen'),
 };

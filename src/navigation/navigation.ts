@@ -25,6 +25,35 @@ export function resetTo<N extends RouteName>(name: N, ...[params]: ParamsArg<N>)
   whenReady(() => navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })));
 }
 
+/** Drops the whole stack for these screens, the last one in front. */
+export function resetToStack(routes: { name: RouteName; params?: object }[]): void {
+  whenReady(() => navigatorKey.dispatch(CommonActions.reset({ index: routes.length - 1, routes })));
+}
+
+/**
+ * Pushes a screen and resolves once it has left the stack (closed, or replaced by another),
+ * whichever way it was left.
+ */
+export function pushUntilGone<N extends RouteName>(name: N, ...[params]: ParamsArg<N>): Promise<void> {
+  if (!navigatorKey.isReady()) return Promise.resolve();
+  const before = new Set(navigatorKey.getRootState()?.routes.map((r) => r.key) ?? []);
+  return new Promise<void>((resolve) => {
+    let pushedKey: string | undefined;
+    const unsubscribe = navigatorKey.addListener('state', () => {
+      const keys = navigatorKey.getRootState()?.routes.map((r) => r.key) ?? [];
+      if (pushedKey === undefined) {
+        pushedKey = navigatorKey.getRootState()?.routes.find((r) => r.name === name && !before.has(r.key))?.key;
+        return;
+      }
+      if (!keys.includes(pushedKey)) {
+        unsubscribe();
+        resolve();
+      }
+    });
+    navigatorKey.dispatch(StackActions.push(name, params));
+  });
+}
+
 export function goBack(): void {
   whenReady(() => {
     if (navigatorKey.canGoBack()) navigatorKey.goBack();

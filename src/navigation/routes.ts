@@ -74,6 +74,9 @@ export type RootParamList = {
   SavedLocationCreate: undefined;
   Wallet: undefined;
   LatestOffersList: undefined;
+  TrackDriverScreen: { id: number };
+  CustomerCancelReasonScreen: { bookingId: number };
+  BremRatings: { id: number };
 };
 
 export type RouteName = keyof RootParamList;

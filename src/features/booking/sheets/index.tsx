@@ -10,22 +10,16 @@ import { ChooseCarOutstation } from './ChooseCarOutstation';
 import { ChooseRentalCar } from './ChooseRentalCar';
 import { ChooseRentalCarPackage } from './ChooseRentalCarPackage';
 import { ChooseActingDriverPackage } from './ChooseActingDriverPackage';
-import { placeholderSheet } from './PlaceholderSheet';
+import { SearchingDriver } from './SearchingDriver';
+import { OngoingRidePage } from './OngoingRidePage';
 
 // The bottom sheet of each stage of the pending booking, laid over the customer map. The sheets
 // take no props (they read the pending booking through `useAppFlow`), except the pick-up
 // sheet, which is handed the past booking the map screen was opened with ("Book Again").
-//
-// A sheet whose file is not in the app yet stands as a placeholder. The owner of a sheet
-// swaps its placeholder line below for its import, e.g.
-//   const ChooseCar = placeholderSheet('ChooseCar');   →   import { ChooseCar } from './ChooseCar';
 
 export interface PickUpSheetProps {
   pastBooking?: BookingRecord;
 }
-
-const SearchingDriver: ComponentType = placeholderSheet('SearchingDriver');
-const OngoingRidePage: ComponentType = placeholderSheet('OngoingRidePage');
 
 /** Each stage's sheet, by the name it is known by. */
 export const stageSheets: Record<BookingStage, { name: string; Sheet: ComponentType<PickUpSheetProps> }> = {

@@ -8,7 +8,7 @@ import {
   type ReceivedAction,
 } from '../platform/notifications';
 import type { PushMessage } from '../platform/push';
-import { pushScreen, resetTo } from '../navigation/navigation';
+import { pushScreen, resetTo } from './navigation';
 
 // Local notifications and pushes. The backend reaches the app by data messages only; each one
 // becomes a local notification on one of the app's three channels, and the channel decides

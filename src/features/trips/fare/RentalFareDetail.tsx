@@ -1,0 +1,11 @@
+import { useTr } from '../../../i18n';
+import { FarePanel } from './FarePanel';
+import { rentalFareLines } from './fareLines';
+import { useTripDetail } from './useTripDetail';
+
+/** The bill of a package trip ("Rental", "Acting Drivers"), from the booking's current detail. */
+export function RentalFareDetail({ id, refresh }: { id: number; refresh?: unknown }) {
+  useTr();
+  const detail = useTripDetail(id, refresh);
+  return <FarePanel lines={detail ? rentalFareLines(detail) : null} testID="rentalFareDetail.card" />;
+}
