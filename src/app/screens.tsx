@@ -19,6 +19,9 @@ import { SavedLocations } from '../features/common/SavedLocations';
 import { Settings } from '../features/common/Settings';
 import { SupportCenter } from '../features/common/SupportCenter';
 import { UserNotifications } from '../features/common/UserNotifications';
+import { MyTrips } from '../features/trips/MyTrips';
+import { RideDetailOutstation } from '../features/trips/RideDetailOutstation';
+import { RideDetailRental } from '../features/trips/RideDetailRental';
 
 // The screen registry: route name → component. Screens not built yet stand as placeholders.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -38,7 +41,12 @@ export const screens: Record<string, ComponentType<any>> = {
   ActingDriversHome: placeholder('ActingDriversHome'),
   PackersMoversHome: placeholder('PackersMoversHome'),
   PhoneBookings: placeholder('PhoneBookings'),
-  MyTrips: placeholder('MyTrips'),
+  MyTrips,
+  RideDetailOutstation,
+  RideDetailRental,
+  TrackDriverScreen: placeholder('TrackDriverScreen'),
+  BremRatings: placeholder('BremRatings'),
+  CustomerCancelReasonScreen: placeholder('CustomerCancelReasonScreen'),
   SubscriptionDetail: placeholder('SubscriptionDetail'),
   BremPlacePicker,
   UserNotifications,

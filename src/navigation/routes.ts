@@ -4,6 +4,10 @@ export type RootParamList = {
   '/': undefined;
   '/notifications': { fromNotification?: boolean } | undefined;
   '/rewards': { isNamedRoute?: boolean } | undefined;
+  MyTrips: { backToHome?: boolean } | undefined;
+  /** `booking`: the booking record's JSON (date-times as texts). */
+  RideDetailOutstation: { booking: Record<string, unknown> };
+  RideDetailRental: { booking: Record<string, unknown> };
   [screen: string]: object | undefined;
 };
 
