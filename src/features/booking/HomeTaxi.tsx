@@ -1,5 +1,5 @@
 import { useNavigation, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,7 +18,8 @@ import { verifyVersion } from '../../navigation/versionCheck';
 import { useTr, type tr as Translate } from '../../i18n';
 import { log } from '../../lib/log';
 import { DriverLocations } from '../../models/DriverLocations';
-import type { BookingRecord } from '../../models/RideHistory';
+import type { JsonObject } from '../../models/decode';
+import { BookingRecord } from '../../models/RideHistory';
 import { launchIntent } from '../../platform/launchIntent';
 import { MapView, type MapCamera, type MapMarker, type MapMarkerIcon, type MapPolyline, type MapViewController } from '../../platform/map';
 import { getBytesFromAsset } from '../../platform/markerImage';
@@ -34,7 +35,19 @@ import { StageSheet } from './sheets';
 // (polled every 30 s), and over them the sheet of the booking's stage. A stage change swaps
 // the sheet in place; the system back acts on the stage, and leaving returns to the home.
 
-export type HomeTaxiParams = { pastBooking?: BookingRecord } | undefined;
+/** `pastBooking`: a booking to repeat, as its record or the record's JSON (date-times as texts). */
+export type HomeTaxiParams = { pastBooking?: BookingRecord | JsonObject } | undefined;
+
+/** The booking to repeat; a JSON record that does not decode repeats nothing. */
+function pastBookingOf(param: BookingRecord | JsonObject | undefined): BookingRecord | undefined {
+  if (param === undefined || param instanceof BookingRecord) return param;
+  try {
+    return BookingRecord.fromJson(param);
+  } catch (e) {
+    log('HomeTaxi.pastBooking', e);
+    return undefined;
+  }
+}
 
 /** The pause between the end of one driver poll and the next. */
 export const DRIVER_POLL_MS = 30000;
@@ -205,7 +218,8 @@ export function systemBack(flow: AppFlowProvider, life: ScreenLife): void {
 }
 
 export function HomeTaxi({ route }: { route: RouteProp<RootParamList, 'HomeTaxi'> }) {
-  const pastBooking = (route.params as HomeTaxiParams)?.pastBooking;
+  const pastParam = (route.params as HomeTaxiParams)?.pastBooking;
+  const pastBooking = useMemo(() => pastBookingOf(pastParam), [pastParam]);
   const flow = useAppFlow();
   const tr = useTr();
   const life = useScreenLife();

@@ -51,7 +51,7 @@ export function callDriver(b: BookingRecord): void {
  */
 export function bookAgain(b: BookingRecord): void {
   appFlowProvider.changeBookingStage(BookingStage.PickUp);
-  replaceScreen('HomeTaxi', { pastBooking: b });
+  replaceScreen('HomeTaxi', { pastBooking: bookingParam(b) });
 }
 
 /** Builds the booking's receipt 20 ms later and opens it; nothing is reported on the screen. */
