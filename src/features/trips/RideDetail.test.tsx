@@ -141,13 +141,13 @@ describe('local and outstation trip details', () => {
     expect(within(screen.getByTestId('trip.driver.rating')).getByText('(38)')).toBeTruthy();
   });
 
-  it.each([
+  it.each<[number, number | null, 'Rate' | number]>([
     [0, null, 'Rate'],
     [1, 4, 4],
   ])('a completed trip with is_rated %p and rating %p offers %p', async (isRated, rating, want) => {
     await openTrip({ trip_type: 'Local', booking_status: 'Completed', is_rated: isRated, rating });
     const box = screen.getByTestId('trip.rating');
-    if (want === 'Rate') {
+    if (typeof want === 'string') {
       expect(within(box).getByText('Rate your Ride Experience!')).toBeTruthy();
       fireEvent.press(screen.getByTestId('trip.rate'));
       await waitFor(() => expect(currentRoute()).toEqual({ name: 'BremRatings', params: { id: expect.any(Number) } }));
