@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { rideStore, type Booking } from '../../../../devserver/rides/bookings';
 import { useDevServer } from '../../../testing/devServer';
@@ -16,7 +17,7 @@ async function stored(fields: Partial<Booking>): Promise<number> {
 /** The panel's lines as [label, value] once the detail has come. */
 async function lines(): Promise<string[][]> {
   await waitFor(() => expect(screen.getAllByTestId('textRow').length).toBeGreaterThan(0));
-  return screen.getAllByTestId('textRow').map((row) => row.children.map((c) => (typeof c === 'string' ? c : String((c.props as { children: unknown }).children))));
+  return screen.getAllByTestId('textRow').map((row) => row.findAllByType(Text).map((t) => String(t.props.children)));
 }
 
 const notes = () => screen.getAllByTestId('fareDetail.note').map((n) => n.props.children as string);
