@@ -17,7 +17,7 @@ async function stored(fields: Partial<Booking>): Promise<number> {
 /** The panel's lines as [label, value] once the detail has come. */
 async function lines(): Promise<string[][]> {
   await waitFor(() => expect(screen.getAllByTestId('textRow').length).toBeGreaterThan(0));
-  return screen.getAllByTestId('textRow').map((row) => row.findAllByType(Text).map((t) => String(t.props.children)));
+  return screen.getAllByTestId('textRow').map((row) => row.findAllByType(Text).map((t: { props: { children?: unknown } }) => String(t.props.children)));
 }
 
 const notes = () => screen.getAllByTestId('fareDetail.note').map((n) => n.props.children as string);
