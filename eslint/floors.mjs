@@ -53,7 +53,7 @@ const MAY_IMPORT = {
   testing: ['features', 'navigation', 'ui', 'receipt', 'state', ...BELOW_STATE, 'devserver'],
   // The stand-in backend is a program of its own: of the app it may use type declarations only.
   devserver: ['assets'],
-  e2e: ['devserver', 'scripts', 'assets'],
+  e2e: ['devserver', 'scripts', 'assets', 'testing'],
   scripts: ['devserver', 'e2e', 'assets', 'config'],
 };
 

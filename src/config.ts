@@ -47,6 +47,8 @@ export interface AppConfig {
   /** The maker's credit line and web address at the foot of the booking receipt (empty: no line). */
   receiptMakerCredit: string;
   receiptMakerWebsite: string;
+  /** The maps site that shared trip summaries link positions to ("/?q=" and the position follow). */
+  mapsSiteUrl: string;
   isProduction: boolean;
 }
 
@@ -73,6 +75,7 @@ export const config: AppConfig = {
   offersAccountId: process.env.EXPO_PUBLIC_OFFERS_ACCOUNT_ID || '2191',
   receiptMakerCredit: process.env.EXPO_PUBLIC_RECEIPT_MAKER_CREDIT ?? 'Zorvik Zizu & Trucks',
   receiptMakerWebsite: process.env.EXPO_PUBLIC_RECEIPT_MAKER_WEBSITE ?? '',
+  mapsSiteUrl: (process.env.EXPO_PUBLIC_MAPS_SITE_URL || 'https://www.google.com/maps').replace(/\/+$/, ''),
   isProduction: process.env.NODE_ENV === 'production' && process.env.EXPO_PUBLIC_DEV_BUILD !== '1',
 };
 

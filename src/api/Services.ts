@@ -102,10 +102,12 @@ async function upcomingTrips(repeatsLeft: number): Promise<RideHistory | undefin
 }
 
 export class Services {
-  /** The customer's bookings. */
+  /** The customer's bookings; a booking that does not decode is left out of the list and logged. */
   static async getAllRides(): Promise<RideHistory | undefined> {
     return recoverable('Services.getAllRides', async () =>
-      RideHistory.fromJson(asObject(await client.post('/api/getAllTrips', { id: await userIdOrNull() }))),
+      RideHistory.fromJsonLeavingOut(asObject(await client.post('/api/getAllTrips', { id: await userIdOrNull() })), (i, e) =>
+        log('Services.getAllRides', `Booking ${i} of the list left out: ${String(e)}`),
+      ),
     );
   }
 

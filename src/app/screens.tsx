@@ -26,6 +26,9 @@ import { SupportCenter } from '../features/common/SupportCenter';
 import { UserNotifications } from '../features/common/UserNotifications';
 import { BremRatings } from '../features/trips/BremRatings';
 import { TrackDriverScreen } from '../features/trips/TrackDriverScreen';
+import { MyTrips } from '../features/trips/MyTrips';
+import { RideDetailOutstation } from '../features/trips/RideDetailOutstation';
+import { RideDetailRental } from '../features/trips/RideDetailRental';
 
 provideShellServices({ initializeService, showBubble: showBubbleOverlay, closeBubble: closeBubbleOverlay });
 
@@ -49,7 +52,9 @@ export const screens: ScreenRegistry = {
   ActingDriversHome: placeholder('ActingDriversHome'),
   PackersMoversHome: placeholder('PackersMoversHome'),
   PhoneBookings: placeholder('PhoneBookings'),
-  MyTrips: placeholder('MyTrips'),
+  MyTrips,
+  RideDetailOutstation,
+  RideDetailRental,
   SubscriptionDetail: placeholder('SubscriptionDetail'),
   UploadCenter: placeholder('UploadCenter'),
   RideDetail: placeholder('RideDetail'),
@@ -68,4 +73,5 @@ export const screens: ScreenRegistry = {
   Wallet: placeholder('Wallet'),
   LatestOffersList: placeholder('LatestOffersList'),
   CustomerCancelReasonScreen: placeholder('CustomerCancelReasonScreen'),
+  DriverCancelReasonScreen: placeholder('DriverCancelReasonScreen'),
 };

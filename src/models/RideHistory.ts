@@ -158,4 +158,23 @@ export class RideHistory {
   toJson(): JsonObject {
     return { statuscode: this.statuscode, body: this.body.toJson() };
   }
+
+  /**
+   * Like `fromJson`, but a booking of `body.result` that does not decode is left out and
+   * handed to `onLeftOut` instead of failing the whole list; the envelope must still decode.
+   */
+  static fromJsonLeavingOut(map: JsonObject, onLeftOut: (index: number, error: unknown) => void): RideHistory {
+    const statuscode = int(map, 'statuscode');
+    const body = expectObject(map.body, '"body"');
+    const items = listOf(body, 'result', (item) => item);
+    const result: Result[] = [];
+    items.forEach((item, i) => {
+      try {
+        result.push(Result.fromJson(item));
+      } catch (e) {
+        onLeftOut(i, e);
+      }
+    });
+    return new RideHistory(statuscode, new Body(int(body, 'count'), result));
+  }
 }

@@ -76,7 +76,11 @@ export type RootParamList = {
   LatestOffersList: undefined;
   TrackDriverScreen: { id: number };
   CustomerCancelReasonScreen: { bookingId: number };
+  DriverCancelReasonScreen: { bookingId: number };
   BremRatings: { id: number };
+  /** `booking`: the booking record's JSON (date-times as texts). */
+  RideDetailOutstation: { booking: { [key: string]: unknown } };
+  RideDetailRental: { booking: { [key: string]: unknown } };
 };
 
 export type RouteName = keyof RootParamList;

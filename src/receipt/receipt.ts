@@ -168,7 +168,10 @@ export function receiptDocument(b: BookingRecord): TDocumentDefinitions {
 export async function renderReceipt(b: BookingRecord, fonts: ReceiptFonts): Promise<Uint8Array> {
   // the PDF writer is loaded on the first receipt, not at start-up
   widenTextDecoder();
-  const pdfMake = (await import('pdfmake/build/pdfmake')) as unknown as typeof import('pdfmake/build/pdfmake');
+  type PdfMake = typeof import('pdfmake/build/pdfmake');
+  const loaded = (await import('pdfmake/build/pdfmake')) as unknown as PdfMake & { default?: PdfMake };
+  // the web bundle hands the writer over as the module's default export, Node as the module itself
+  const pdfMake = loaded.default ?? loaded;
   pdfMake.setFonts({ [FONT]: { normal: fonts.regular, bold: fonts.bold } });
   const buffer = await pdfMake.createPdf(receiptDocument(b)).getBuffer();
   return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);

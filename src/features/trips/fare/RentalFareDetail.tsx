@@ -1,3 +1,4 @@
+import { View } from 'react-native';
 import { useTr } from '../../../i18n';
 import { FarePanel } from './FarePanel';
 import { rentalFareLines } from './fareLines';
@@ -7,5 +8,9 @@ import { useTripDetail } from './useTripDetail';
 export function RentalFareDetail({ id, refresh }: { id: number; refresh?: unknown }) {
   useTr();
   const detail = useTripDetail(id, refresh);
-  return <FarePanel lines={detail ? rentalFareLines(detail) : null} testID="rentalFareDetail.card" />;
+  return (
+    <View testID="rentalFareDetail">
+      <FarePanel lines={detail ? rentalFareLines(detail) : null} testID="rentalFareDetail.card" />
+    </View>
+  );
 }

@@ -1,0 +1,130 @@
+import type { RouteProp } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useTr } from '../../i18n';
+import { dateFormat, timeFormat } from '../../lib/dates';
+import type { BookingRecord } from '../../models/RideHistory';
+import type { RootParamList } from '../../navigation/routes';
+import { useScreenLife } from '../../navigation/screenLife';
+import { appFonts } from '../../platform/fonts';
+import { AppColors } from '../../ui/colors';
+import { customerStrings } from '../../ui/strings';
+import { RentalAddressCard } from '../booking';
+import {
+  CancelRideDialog,
+  CancellationReason,
+  DriverBox,
+  Heading,
+  Notes,
+  TrackingRow,
+  TripTitleBar,
+  When,
+  type TripAction,
+} from './detailParts';
+import { FareDetail, RentalFareDetail } from './fare';
+import type { RideDetailParams } from './RideDetailOutstation';
+import { bookingFromParam, callDriver, dateTimeText, initPrint, isPackageTrip } from './tripActions';
+import { CalendarIcon, ClockIcon } from './tripIcons';
+
+// The customer's details of a rental or acting-driver trip: start and end, booking time, driver,
+// the actions of the booking's status, the package bill, the notes of the trip type and, once
+// cancelled, the reason. Everything but the bill comes from the booking it was opened with.
+
+/** What each status shows, by the booking's status as received. */
+export function rentalSections(status: string) {
+  const is = (...s: string[]) => s.includes(status);
+  return {
+    cancel: is('Pending', 'Confirmed'),
+    call: is('Confirmed', 'Ongoing'),
+    receipt: is('Completed'),
+    tracking: !is('Completed', 'Cancelled'),
+    fare: !is('Pending'),
+    reason: is('Cancelled'),
+  };
+}
+
+/** An address with the date and time of a moment: "Gandhipuram\n(2024-05-01 9:05 PM)". */
+export function addressAt(address: string, at: Date): string {
+  return `${address}\n(${dateTimeText(at).slice(0, 10)} ${timeFormat(at)})`;
+}
+
+/** The notes under the bill of a package trip. */
+export function rentalNotes(tripType: string): string[] {
+  if (tripType === 'Rental') return [customerStrings.GSTLabel];
+  if (tripType === 'Acting Drivers') {
+    return [
+      customerStrings.ActingDriverNote1Label,
+      customerStrings.ActingDriverNote2Label,
+      customerStrings.ActingDriverNote3Label,
+      customerStrings.ActingDriverNote4Label,
+    ];
+  }
+  return [];
+}
+
+export function RideDetailRental({ route }: { route: RouteProp<RootParamList, 'RideDetailRental'> }) {
+  const tr = useTr();
+  const life = useScreenLife();
+  const param = (route.params as RideDetailParams).booking;
+  const booking: BookingRecord = useMemo(() => bookingFromParam(param), [param]);
+  const [cancelling, setCancelling] = useState(false);
+  const shows = rentalSections(booking.booking_status);
+
+  const actions: [TripAction, () => void][] = [];
+  if (shows.cancel) actions.push(['cancel', () => setCancelling(true)]);
+  if (shows.call) actions.push(['call', () => callDriver(booking)]);
+  if (shows.receipt) actions.push(['receipt', () => initPrint(booking, life)]);
+
+  return (
+    <View style={styles.page} testID="trip.detail">
+      <TripTitleBar title={`${booking.trip_type} ${tr('Booking')}`} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <RentalAddressCard
+          startLine={addressAt(booking.pickup_address, booking.start_time)}
+          endLine={addressAt(booking.end_address, booking.end_time)}
+          status={booking.booking_status}
+        />
+        <View testID="trip.time">
+          <Heading>{tr('When')}</Heading>
+          <View style={styles.timeRow}>
+            <CalendarIcon size={14} color={AppColors.brandBlue} />
+            <Text style={styles.timeText} testID="trip.time.date">
+              {dateFormat(booking.from_date)}
+            </Text>
+            <ClockIcon size={14} color={AppColors.brandBlue} />
+            <Text style={styles.timeText} testID="trip.time.clock">
+              {timeFormat(booking.from_date)}
+            </Text>
+          </View>
+        </View>
+        <Heading>{tr('Assigned Ride Details')}</Heading>
+        <DriverBox booking={booking} picture={{ width: 56, height: 59 }} actions={actions} />
+        <When shown={shows.tracking}>
+          <TrackingRow bookingId={booking.id} />
+        </When>
+        <When shown={shows.fare}>
+          {isPackageTrip(booking.trip_type) ? (
+            <RentalFareDetail id={booking.id} />
+          ) : (
+            <FareDetail id={booking.id} vehicleTypeId={booking.vehicle_type_id} />
+          )}
+        </When>
+        <Notes notes={rentalNotes(booking.trip_type).map((n) => tr(n))} size={10} testID="trip.note" />
+        <When shown={shows.reason}>
+          <CancellationReason reason={booking.cancellation_reason} />
+        </When>
+      </ScrollView>
+      {cancelling ? <CancelRideDialog bookingId={booking.id} onClose={() => setCancelling(false)} /> : null}
+    </View>
+  );
+}
+
+const font = appFonts.fontFamily;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { padding: 14, paddingBottom: 40 },
+  timeRow: { flexDirection: 'row', alignItems: 'center' },
+  timeText: { marginLeft: 6, marginRight: 16, fontFamily: font, fontSize: 13, color: AppColors.black },
+});

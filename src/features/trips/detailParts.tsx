@@ -1,0 +1,268 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import driverAvatar from '../../../assets/images/zorvik_driver.svg';
+import { backendFileUrl } from '../../api/client';
+import { isTamil, useTr } from '../../i18n';
+import { log } from '../../lib/log';
+import type { BookingRecord } from '../../models/RideHistory';
+import { goBack, pushScreen } from '../../navigation/navigation';
+import { appFonts } from '../../platform/fonts';
+import { AuthProvider } from '../../state/AuthProvider';
+import { AppColors, withOpacity } from '../../ui/colors';
+import { BackArrowIcon } from '../../ui/icons';
+import { TripColors } from '../../ui/tripColors';
+import { CancelIcon, PhoneIcon, PrintIcon, ShareIcon } from './tripIcons';
+import { PinIcon } from '../booking';
+
+// The pieces both customer trip screens are built of: the title bar, the driver box with its
+// action buttons, the tracking row, the cancellation reason and the cancel dialog.
+
+const font = appFonts.fontFamily;
+
+/** The blue title bar: a back arrow and the centred title (smaller in Tamil). */
+export function TripTitleBar({ title }: { title: string }) {
+  const tr = useTr();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.titleBar, { paddingTop: insets.top }]} testID="trip.titleBar">
+      <Pressable accessibilityRole="button" accessibilityLabel={tr('Back')} onPress={goBack} style={styles.back} testID="trip.back">
+        <BackArrowIcon size={20} color={AppColors.white} />
+      </Pressable>
+      <Text accessibilityRole="header" style={[styles.title, { fontSize: isTamil() ? 15 : 17 }]} testID="trip.title">
+        {title}
+      </Text>
+      <View style={styles.back} />
+    </View>
+  );
+}
+
+export function Heading({ children }: { children: string }) {
+  return <Text style={styles.heading}>{children}</Text>;
+}
+
+/** The driver's picture: the backend's profile picture, or the placeholder avatar. */
+export function driverPicture(driverDp: string): ImageSourcePropType {
+  return driverDp === 'N/A' || driverDp === '' ? driverAvatar : { uri: backendFileUrl(`/uploads/profile/${driverDp}`) };
+}
+
+export type TripAction = 'cancel' | 'call' | 'share' | 'receipt';
+
+const ACTIONS: Record<TripAction, { label: string; color: string; Icon: typeof PhoneIcon }> = {
+  cancel: { label: 'Cancel', color: TripColors.cancelRed, Icon: CancelIcon },
+  call: { label: 'Call', color: AppColors.brandBlue, Icon: PhoneIcon },
+  share: { label: 'Share', color: TripColors.shareGreen, Icon: ShareIcon },
+  receipt: { label: 'Share', color: AppColors.brandBlue, Icon: PrintIcon },
+};
+
+function ActionButton({ action, onPress }: { action: TripAction; onPress: () => void }) {
+  const tr = useTr();
+  const { label, color, Icon } = ACTIONS[action];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.action, { backgroundColor: withOpacity(color, 0.2) }]}
+      testID={`trip.action.${action}`}
+    >
+      <Icon size={14} color={color} />
+      {/* "Call" is looked up; the other labels stand as written in either language. */}
+      <Text style={[styles.actionText, { color }]}>{action === 'call' ? tr(label) : label}</Text>
+    </Pressable>
+  );
+}
+
+/** The driver box: picture, name and vehicle, the rating pill, and the actions of the status. */
+export function DriverBox({
+  booking,
+  picture,
+  status,
+  actions,
+}: {
+  booking: BookingRecord;
+  picture: { width: number; height: number };
+  /** Shows "Status" and the booking's status under the rating pill. */
+  status?: boolean;
+  actions: [TripAction, () => void][];
+}) {
+  const tr = useTr();
+  const count = booking.driver_rating_count;
+  const hasCount = count !== null && count !== 0 && count !== '0';
+  return (
+    <View style={styles.driverBox} testID="trip.driver">
+      <View style={styles.driverRow}>
+        <Image
+          source={driverPicture(booking.driver_dp)}
+          style={[styles.picture, picture]}
+          resizeMode="cover"
+          testID="trip.driver.picture"
+        />
+        <View style={styles.driverText}>
+          <Text style={styles.driverName}>{booking.driver_name}</Text>
+          <Text style={styles.driverLine}>{booking.vehicle_name}</Text>
+          <Text style={styles.driverLine}>{booking.vehicle_no}</Text>
+        </View>
+        <View style={styles.rightColumn}>
+          <View style={styles.pill} testID="trip.driver.rating">
+            <Text style={styles.pillText}>{booking.driver_rating === null ? '' : String(booking.driver_rating)}</Text>
+            <Text style={styles.pillStar}>★</Text>
+            {hasCount ? <Text style={styles.pillText}>{`(${String(count)})`}</Text> : null}
+          </View>
+          {status ? (
+            <View style={styles.status}>
+              <Text style={styles.driverLine}>{tr('Status')}</Text>
+              <Text style={styles.statusText} testID="trip.driver.status">
+                {booking.booking_status}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+      {actions.length > 0 ? (
+        <View style={styles.actions}>
+          {actions.map(([action, onPress]) => (
+            <ActionButton key={action} action={action} onPress={onPress} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** "Track Driver's Location" and the button that opens the tracking screen. */
+export function TrackingRow({ bookingId }: { bookingId: number }) {
+  const tr = useTr();
+  return (
+    <View style={styles.trackRow} testID="trip.tracking">
+      <Text style={styles.trackText}>{"Track Driver's Location"}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => pushScreen('TrackDriverScreen', { id: bookingId })}
+        style={styles.trackButton}
+        testID="trip.track"
+      >
+        <PinIcon size={14} color={AppColors.brandBlue} testID="icon.location" />
+        <Text style={styles.trackButtonText}>{tr('Track')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function CancellationReason({ reason }: { reason: string | null }) {
+  const tr = useTr();
+  return (
+    <View testID="trip.cancellationReason">
+      <View style={styles.blueLine} />
+      <Heading>{tr('Cancellation Reason')}</Heading>
+      <View style={styles.reasonBox}>
+        <Text style={styles.reasonText}>{reason ?? ''}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function Notes({ notes, size, testID }: { notes: string[]; size: number; testID: string }) {
+  return (
+    <View style={styles.notes}>
+      {notes.map((note) => (
+        <Text key={note} style={[styles.note, { fontSize: size }]} testID={testID}>
+          {`** ${note}`}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The cancellation dialog: "CANCEL RIDE" closes it and opens the reason screen of the signed-in
+ * account's kind over the screen that opened it. A tap beside it does not close it; back does.
+ */
+export function CancelRideDialog({ bookingId, onClose }: { bookingId: number; onClose: () => void }) {
+  const [userType, setUserType] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    let shown = true;
+    new AuthProvider()
+      .getUserType()
+      .then((t) => {
+        if (shown) setUserType(t);
+      })
+      .catch((e: unknown) => log('DialogBoxCancel.getUserType', e));
+    return () => {
+      shown = false;
+    };
+  }, []);
+  const confirm = () => {
+    onClose();
+    pushScreen(userType === 1 ? 'DriverCancelReasonScreen' : 'CustomerCancelReasonScreen', { bookingId });
+  };
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.veil} testID="trip.cancelDialog">
+        <View style={styles.dialog}>
+          <Text style={styles.dialogTitle}>Cancel a Ride</Text>
+          <Text style={styles.dialogText}>{"You can't revert this change. Are you sure to Cancel Ride?"}</Text>
+          <Pressable accessibilityRole="button" onPress={confirm} style={styles.dialogButton} testID="trip.cancelDialog.confirm">
+            <Text style={styles.dialogButtonText}>CANCEL RIDE</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** A page section that is only there for some statuses. */
+export function When({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return shown ? <>{children}</> : null;
+}
+
+const styles = StyleSheet.create({
+  titleBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.brandBlue },
+  back: { width: 56, paddingVertical: 18, alignItems: 'center' },
+  title: { flex: 1, textAlign: 'center', color: AppColors.white, fontWeight: '700', fontFamily: font },
+  heading: { marginTop: 14, marginBottom: 6, fontFamily: font, fontSize: 15, fontWeight: '700', color: AppColors.black },
+  driverBox: { paddingVertical: 8 },
+  driverRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  picture: { borderRadius: 6 },
+  driverText: { flex: 1, marginLeft: 10 },
+  driverName: { fontFamily: font, fontSize: 15, fontWeight: '700', color: AppColors.black },
+  driverLine: { fontFamily: font, fontSize: 13, color: AppColors.black },
+  rightColumn: { alignItems: 'flex-end' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 12,
+    backgroundColor: AppColors.brandBlue,
+  },
+  pillText: { fontFamily: font, fontSize: 12, color: AppColors.white },
+  pillStar: { marginHorizontal: 3, fontSize: 11, color: AppColors.white },
+  status: { marginTop: 6, alignItems: 'flex-end' },
+  statusText: { fontFamily: font, fontSize: 13, fontWeight: '700', color: AppColors.black },
+  actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 12 },
+  action: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 5, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 12 },
+  actionText: { marginLeft: 6, fontFamily: font, fontSize: 13, fontWeight: '600' },
+  trackRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
+  trackText: { flex: 1, fontFamily: font, fontSize: 14, color: AppColors.black },
+  trackButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 8,
+    backgroundColor: TripColors.buttonTint,
+  },
+  trackButtonText: { marginLeft: 6, fontFamily: font, fontSize: 13, color: AppColors.brandBlue },
+  blueLine: { height: 1.5, backgroundColor: AppColors.brandBlue, marginTop: 14 },
+  reasonBox: { padding: 12, borderRadius: 4, backgroundColor: TripColors.reasonGrey },
+  reasonText: { fontFamily: font, fontSize: 13, color: TripColors.halfBlack },
+  notes: { marginTop: 8 },
+  note: { color: TripColors.dropRed, fontFamily: font, marginTop: 3 },
+  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: withOpacity(AppColors.black, 0.7) },
+  dialog: { margin: 16, padding: 20, borderRadius: 16, backgroundColor: AppColors.white },
+  dialogTitle: { fontFamily: font, fontSize: 24, fontWeight: '700', color: AppColors.black },
+  dialogText: { marginTop: 8, fontFamily: font, fontSize: 12, color: AppColors.caption },
+  dialogButton: { marginTop: 18, paddingVertical: 14, borderRadius: 8, alignItems: 'center', backgroundColor: AppColors.green },
+  dialogButtonText: { fontFamily: font, fontSize: 15, fontWeight: '700', color: AppColors.white },
+});
