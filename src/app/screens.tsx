@@ -19,6 +19,8 @@ import { SavedLocations } from '../features/common/SavedLocations';
 import { Settings } from '../features/common/Settings';
 import { SupportCenter } from '../features/common/SupportCenter';
 import { UserNotifications } from '../features/common/UserNotifications';
+import { MeterSystemHome } from '../features/meter/MeterSystemHome';
+import { MeterSystemPreferences } from '../features/meter/MeterSystemPreferences';
 
 // The screen registry: route name → component. Screens not built yet stand as placeholders.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -50,4 +52,6 @@ export const screens: Record<string, ComponentType<any>> = {
   SavedLocationCreate,
   Wallet: placeholder('Wallet'),
   LatestOffersList: placeholder('LatestOffersList'),
+  MeterSystemHome,
+  MeterSystemPreferences,
 };

@@ -4,6 +4,8 @@ export type RootParamList = {
   '/': undefined;
   '/notifications': { fromNotification?: boolean } | undefined;
   '/rewards': { isNamedRoute?: boolean } | undefined;
+  MeterSystemHome: undefined;
+  MeterSystemPreferences: undefined;
   [screen: string]: object | undefined;
 };
 
