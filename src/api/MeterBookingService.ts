@@ -74,16 +74,31 @@ export class MeterBookingService {
     );
   }
 
-  /** The finished meter trips, oldest first; fails when a stored entry is not a JSON object. */
+  /**
+   * The finished meter trips, oldest first. A stored entry that is not a trip (not a JSON object,
+   * or with a field that is not text) is left out, so one damaged entry never hides the others.
+   */
   static async getBookingHistory(): Promise<MeterBookingHistory[]> {
     const stored = (await PreferencesUtils.getStringListPref(PrefKeys.meterBookingHistory)) ?? [];
-    return stored.map((text) => MeterBookingHistory.fromJson(asJsonObject(parseJsonText(text), 'meter trip')));
+    const history: MeterBookingHistory[] = [];
+    for (const text of stored) {
+      try {
+        history.push(MeterBookingHistory.fromJson(asJsonObject(parseJsonText(text), 'meter trip')));
+      } catch (e) {
+        log('MeterBookingService.getBookingHistory', `Skipped a damaged entry: ${String(e)}`);
+      }
+    }
+    return history;
   }
 
-  /** Keeps a finished meter trip, dropping the oldest beyond the newest ten. */
+  /**
+   * Keeps a finished meter trip, dropping the oldest beyond the newest ten (and any damaged
+   * entry), and sets the meter's running totals back to "0" and 0. The instant ride's own
+   * tracking keys are not the meter's and stay as they are.
+   */
   static async saveNewBooking(entry: MeterBookingHistory): Promise<void> {
-    await PreferencesUtils.setPref(PrefKeys.trackedDistance, '0');
-    await PreferencesUtils.setIntPref(PrefKeys.trackedDuration, 0);
+    await PreferencesUtils.setPref(PrefKeys.meterTrackedDistance, '0');
+    await PreferencesUtils.setIntPref(PrefKeys.meterTrackedDuration, 0);
     const history = await MeterBookingService.getBookingHistory();
     history.push(entry);
     while (history.length > METER_HISTORY_LIMIT) history.shift();

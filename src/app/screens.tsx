@@ -29,6 +29,8 @@ import { TrackDriverScreen } from '../features/trips/TrackDriverScreen';
 import { MyTrips } from '../features/trips/MyTrips';
 import { RideDetailOutstation } from '../features/trips/RideDetailOutstation';
 import { RideDetailRental } from '../features/trips/RideDetailRental';
+import { MeterSystemHome } from '../features/meter/MeterSystemHome';
+import { MeterSystemPreferences } from '../features/meter/MeterSystemPreferences';
 
 provideShellServices({ initializeService, showBubble: showBubbleOverlay, closeBubble: closeBubbleOverlay });
 
@@ -74,4 +76,6 @@ export const screens: ScreenRegistry = {
   LatestOffersList: placeholder('LatestOffersList'),
   CustomerCancelReasonScreen: placeholder('CustomerCancelReasonScreen'),
   DriverCancelReasonScreen: placeholder('DriverCancelReasonScreen'),
+  MeterSystemHome,
+  MeterSystemPreferences,
 };

@@ -81,6 +81,8 @@ export type RootParamList = {
   /** `booking`: the booking record's JSON (date-times as texts). */
   RideDetailOutstation: { booking: { [key: string]: unknown } };
   RideDetailRental: { booking: { [key: string]: unknown } };
+  MeterSystemHome: undefined;
+  MeterSystemPreferences: undefined;
 };
 
 export type RouteName = keyof RootParamList;

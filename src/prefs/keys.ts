@@ -40,6 +40,9 @@ export const PrefKeys = {
   rzpKey: 'rzp_key',
   meterFareSystem: 'meter_fare_system',
   meterBookingHistory: 'meter_booking_history',
+  // the taximeter's running totals (apart from the instant ride's tracking keys)
+  meterTrackedDistance: 'meter_tracked_distance',
+  meterTrackedDuration: 'meter_tracked_duration',
   appLocale: 'appLocale',
   // positions worked out on the device
   currentCity: 'currentCity',

@@ -1,6 +1,8 @@
-import type { LocationFacility, Position } from './types';
+import { distanceFiltered } from './distance';
+import type { LocationFacility, Position, WatchOptions } from './types';
 
-export type { LocationFacility, Position } from './types';
+export type { LocationFacility, Position, WatchOptions } from './types';
+export { distanceBetween } from './distance';
 
 // Web build: navigator.geolocation. Tests (which have no browser) and demos can put a stand-in
 // in its place with `locationDev.use(...)`.
@@ -17,6 +19,16 @@ export const locationDev = {
   reads: 0,
   /** How many times the location settings were asked for (a page cannot open them). */
   settingsOpened: 0,
+  /** The position streams open now, with the options each was opened with. */
+  watchers: [] as { options: WatchOptions; onFix: (fix: Position) => void; onError?: (e: Error) => void }[],
+  /** Sends a fix to every open stream (through its distance filter), as the stand-in's source. */
+  emit(fix: Position): void {
+    for (const w of [...locationDev.watchers]) w.onFix({ ...fix });
+  },
+  /** Fails every open stream. */
+  failWatch(error: Error): void {
+    for (const w of [...locationDev.watchers]) w.onError?.(error);
+  },
   use(standIn: Partial<LocationStandIn> & { position?: Position }): void {
     const { position, ...rest } = standIn;
     locationDev.standIn = {
@@ -32,6 +44,7 @@ export const locationDev = {
     locationDev.standIn = undefined;
     locationDev.reads = 0;
     locationDev.settingsOpened = 0;
+    locationDev.watchers = [];
   },
 };
 
@@ -57,6 +70,31 @@ export const location: LocationFacility = {
         { enableHighAccuracy: true, maximumAge: 0 },
       );
     });
+  },
+  watchPosition(options, onFix, onError) {
+    // The browser has no distance filter: it is applied here. The interval is left to the browser.
+    const filtered = distanceFiltered(options.distanceFilterM, onFix);
+    if (locationDev.standIn) {
+      const watcher = { options, onFix: filtered, onError };
+      locationDev.watchers.push(watcher);
+      return () => {
+        locationDev.watchers = locationDev.watchers.filter((w) => w !== watcher);
+      };
+    }
+    const geo = geolocation();
+    if (!geo) {
+      onError?.(new Error('This browser has no geolocation'));
+      return () => undefined;
+    }
+    let id: number | undefined = geo.watchPosition(
+      (p) => filtered({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy, timestamp: p.timestamp }),
+      (e) => onError?.(new Error(e.message || 'No position')),
+      { enableHighAccuracy: true, maximumAge: 0 },
+    );
+    return () => {
+      if (id !== undefined) geo.clearWatch(id);
+      id = undefined;
+    };
   },
   async openLocationSettings() {
     locationDev.settingsOpened += 1;

@@ -1,0 +1,455 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, AppState, Easing, Pressable, ScrollView, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
+
+import { MeterBookingService } from '../../api/MeterBookingService';
+import { isTamil, useTr } from '../../i18n';
+import { log } from '../../lib/log';
+import type { MeterBookingHistory } from '../../models/MeterBookingHistory';
+import type { MeterFare } from '../../models/MeterFareSystem';
+import { goBack, pushScreen } from '../../navigation/navigation';
+import { useScreenLife } from '../../navigation/screenLife';
+import { appFonts } from '../../platform/fonts';
+import { distanceBetween, location, type Position } from '../../platform/location';
+import { PrefKeys } from '../../prefs/keys';
+import { PreferencesUtils } from '../../prefs/PreferencesUtils';
+import { BremButton } from '../../ui/buttons';
+import { AppColors, Greys } from '../../ui/colors';
+import { appSnackBar } from '../../ui/driver';
+import { ShimmerBox } from '../../ui/Shimmer';
+import { EndMeterFareDialog, MeterLocationDialog, useMeterDialog } from './meterDialogs';
+import {
+  elapsedSeconds,
+  entryDateShown,
+  formatDistance,
+  formatDuration,
+  historyDateText,
+  meterFare,
+  oneDecimalText,
+  storedDistanceText,
+} from './meterFormats';
+import { MeterIcon } from './meterIcons';
+import { MeterTitleBar } from './MeterTitleBar';
+
+// The taximeter for street hails. Start takes a first position and opens the position stream;
+// each fix adds its leg to the distance and recomputes the fare and the duration (there is no
+// clock tick: between fixes the figures stand still). End records the trip on the device,
+// newest of the last ten. A running trip is left only through the end dialog; a trip still
+// running when the screen goes some other way is recorded, unless the driver signed out.
+
+/** The pause before the location dialog opens. */
+export const LOCATION_DIALOG_DELAY_MS = 400;
+/** How long Start waits for the first position. */
+export const FIRST_POSITION_TIMEOUT_MS = 30000;
+/** The position stream: a fix after 100 m of movement, at most every 10 s. */
+export const METER_STREAM = {
+  intervalMs: 10000,
+  distanceFilterM: 100,
+  notification: { title: 'Meter Fare Booking in Ongoing!', text: 'Do not close the app for better experience...' },
+} as const;
+
+const FIGURE_SLIDE_MS = 150;
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+type Phase = 'ready' | 'starting' | 'tracking';
+
+interface Totals {
+  distance: number;
+  hasLegs: boolean;
+  duration: number;
+  fare: number;
+}
+
+const AT_REST: Totals = { distance: 0, hasLegs: false, duration: 0, fare: 0 };
+
+const LIFECYCLE_TEXTS: Partial<Record<AppStateStatus, string>> = {
+  active: 'App Resumed',
+  inactive: 'App Inactive',
+  background: 'App Paused',
+};
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((done, fail) => {
+    const t = setTimeout(() => fail(new Error('No position in time')), ms);
+    work.then(
+      (v) => {
+        clearTimeout(t);
+        done(v);
+      },
+      (e: unknown) => {
+        clearTimeout(t);
+        fail(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
+/** Everything one trip measures, kept outside React so the stream's callbacks see it as it is. */
+interface Trip {
+  id: number;
+  userId: number | undefined;
+  start: Date | undefined;
+  previous: Position | undefined;
+  current: Position | undefined;
+  stop: (() => void) | undefined;
+}
+
+function entryOf(trip: Trip, totals: Totals): MeterBookingHistory {
+  return {
+    date: trip.start ? historyDateText(trip.start) : null,
+    travelled_distance: formatDistance(totals.distance),
+    ride_duration: formatDuration(totals.duration),
+    total_fare: oneDecimalText(totals.fare),
+  };
+}
+
+/** A figure that slides in from below whenever its text changes. */
+function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {
+  const slide = useRef(new Animated.Value(1)).current;
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return undefined;
+    }
+    slide.setValue(0);
+    const run = Animated.timing(slide, { toValue: 1, duration: FIGURE_SLIDE_MS, easing: Easing.out(Easing.ease), useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [value, slide]);
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [12, 0] });
+  return (
+    <View style={styles.figure} testID={testID}>
+      <Text style={styles.figureLabel}>{label}</Text>
+      <View style={{ height: 6 }} />
+      <Animated.Text style={[styles.figureValue, { opacity: slide, transform: [{ translateY }] }]} testID={`${testID}.value`}>
+        {value}
+      </Animated.Text>
+    </View>
+  );
+}
+
+function HistoryCard({ entry }: { entry: MeterBookingHistory }) {
+  const tr = useTr();
+  const lines = [
+    `${tr('Booking Date')} : ${entryDateShown(entry.date)}`,
+    `${tr('Travelled Distance')} : ${entry.travelled_distance ?? '-'}`,
+    `${tr('Total Duration')} : ${entry.ride_duration ?? '-'}`,
+    `${tr('Total Fare')} : ₹${entry.total_fare ?? '-'}`,
+  ];
+  return (
+    <View style={styles.card} testID="meter.history.entry">
+      {lines.map((line) => (
+        <Text key={line} style={styles.cardLine}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+export function MeterSystemHome() {
+  const tr = useTr();
+  const life = useScreenLife();
+  const navigation = useNavigation();
+  const dialog = useMeterDialog();
+
+  const [phase, setPhaseState] = useState<Phase>('ready');
+  const phaseRef = useRef<Phase>('ready');
+  const setPhase = useCallback((p: Phase) => {
+    phaseRef.current = p;
+    setPhaseState(p);
+  }, []);
+
+  const totalsRef = useRef<Totals>({ ...AT_REST });
+  const [totals, setTotals] = useState<Totals>(AT_REST);
+  const show = useCallback(() => setTotals({ ...totalsRef.current }), []);
+
+  const tariff = useRef<MeterFare | null>(null);
+  const trip = useRef<Trip>({ id: 0, userId: undefined, start: undefined, previous: undefined, current: undefined, stop: undefined });
+  const [history, setHistory] = useState<MeterBookingHistory[] | undefined>(undefined);
+  const [round, setRound] = useState(0);
+  const refresh = useCallback(() => setRound((r) => r + 1), []);
+  const ending = useRef(false);
+
+  const showLocationDialog = useCallback(() => {
+    life.later(LOCATION_DIALOG_DELAY_MS, () => {
+      void dialog.ask<void>((close) => <MeterLocationDialog close={() => close(undefined)} />);
+    });
+  }, [life, dialog]);
+
+  // ---- the operations on the totals ----
+
+  const calculateFare = useCallback(() => {
+    if (tariff.current) totalsRef.current.fare = meterFare(totalsRef.current.distance, tariff.current);
+  }, []);
+
+  const updateTime = useCallback(() => {
+    const start = trip.current.start;
+    if (start) totalsRef.current.duration = elapsedSeconds(start.getTime(), Date.now(), totalsRef.current.duration);
+  }, []);
+
+  const storeDist = useCallback(() => {
+    const { distance, hasLegs, duration } = totalsRef.current;
+    Promise.all([
+      PreferencesUtils.setPref(PrefKeys.meterTrackedDistance, storedDistanceText(distance, hasLegs)),
+      PreferencesUtils.setIntPref(PrefKeys.meterTrackedDuration, duration),
+    ])
+      .then(() => log('_MeterSystemHomeState._storeDist', 'Tracking Information Stored to Local Storage!'))
+      .catch((e: unknown) => log('_MeterSystemHomeState._storeDist', e));
+  }, []);
+
+  const onFix = useCallback(
+    (id: number, fix: Position) => {
+      const t = trip.current;
+      if (!life.alive || t.id !== id || phaseRef.current !== 'tracking') return;
+      t.current = fix;
+      if (t.previous) {
+        const leg = distanceBetween(t.previous, fix);
+        log('_MeterSystemHomeState._dist', `Distance : ${leg}`);
+        totalsRef.current.distance += leg;
+        totalsRef.current.hasLegs = true;
+      }
+      t.previous = fix;
+      calculateFare();
+      updateTime();
+      storeDist();
+      show();
+      refresh();
+    },
+    [life, calculateFare, updateTime, storeDist, show, refresh],
+  );
+
+  // ---- opening ----
+
+  useEffect(() => {
+    PreferencesUtils.getMeterFareSystem()
+      .then((system) => {
+        log('_MeterSystemHomeState._fetchFareSystem', `MeterFare : ${system ? system.toRawJson() : 'none'}`);
+        if (life.alive) tariff.current = system?.meterFare ?? null;
+      })
+      .catch((e: unknown) => log('_MeterSystemHomeState._fetchFareSystem', e));
+    location
+      .isLocationServiceEnabled()
+      .then((on) => {
+        if (!on && life.alive) showLocationDialog();
+      })
+      .catch((e: unknown) => log('_MeterSystemHomeState._checkLocationService', e));
+  }, [life, showLocationDialog]);
+
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (state) => {
+      log('_MeterSystemHomeState.didChangeAppLifecycleState', LIFECYCLE_TEXTS[state] ?? `App ${state}`);
+      if (phaseRef.current !== 'tracking') return;
+      updateTime();
+      calculateFare();
+      show();
+    });
+    return () => sub.remove();
+  }, [updateTime, calculateFare, show]);
+
+  // The history, read anew at every refresh; the list shown stays while a read is pending.
+  useEffect(() => {
+    MeterBookingService.getBookingHistory()
+      .then((list) => {
+        if (life.alive) setHistory([...list].reverse());
+      })
+      .catch((e: unknown) => log('_MeterSystemHomeState.getBookingHistory', e));
+  }, [life, round]);
+
+  // Coming back (from the preferences) refreshes the screen.
+  useEffect(() => {
+    let first = true;
+    return navigation.addListener('focus', () => {
+      if (first) first = false;
+      else refresh();
+    });
+  }, [navigation, refresh]);
+
+  // ---- start ----
+
+  const start = async () => {
+    if (phaseRef.current !== 'ready') return;
+    const on = await location.isLocationServiceEnabled().catch(() => false);
+    if (!life.alive || phaseRef.current !== 'ready') return;
+    if (!on) {
+      showLocationDialog();
+      return;
+    }
+    const id = trip.current.id + 1;
+    trip.current = { id, userId: await PreferencesUtils.getIntPref(PrefKeys.id), start: undefined, previous: undefined, current: undefined, stop: undefined };
+    if (!life.alive) return;
+    setPhase('starting');
+    let first: Position;
+    try {
+      first = await withTimeout(location.getCurrentPosition(), FIRST_POSITION_TIMEOUT_MS);
+    } catch (e) {
+      log('_MeterSystemHomeState._getCurrentLocation', e);
+      if (!life.alive || trip.current.id !== id) return;
+      setPhase('ready');
+      showLocationDialog();
+      return;
+    }
+    if (!life.alive || trip.current.id !== id || (phaseRef.current as Phase) !== 'starting') return;
+    trip.current.previous = first;
+    trip.current.current = first;
+    trip.current.start = new Date();
+    setPhase('tracking');
+    trip.current.stop = location.watchPosition(
+      METER_STREAM,
+      (fix) => onFix(id, fix),
+      (e) => log('_MeterSystemHomeState._listenToPositionUpdates', e),
+    );
+    appSnackBar(false, 'Ride Started!');
+  };
+
+  // ---- end ----
+
+  const stopStream = () => {
+    trip.current.stop?.();
+    trip.current.stop = undefined;
+  };
+
+  const end = async () => {
+    if (phaseRef.current === 'ready' || ending.current) return;
+    ending.current = true;
+    try {
+      const confirmed = await dialog.ask<boolean>((close) => <EndMeterFareDialog close={close} />);
+      if (confirmed !== true || !life.alive) return;
+      stopStream();
+      const wasTracking = phaseRef.current === 'tracking';
+      const entry = entryOf(trip.current, totalsRef.current);
+      // A new id makes any late first position or fix of this trip count for nothing.
+      trip.current = { id: trip.current.id + 1, userId: undefined, start: undefined, previous: undefined, current: undefined, stop: undefined };
+      totalsRef.current = { ...AT_REST };
+      setPhase('ready');
+      show();
+      // A trip that never had its first position measured nothing: there is nothing to record.
+      if (!wasTracking) return;
+      let saved = true;
+      try {
+        await MeterBookingService.saveNewBooking(entry);
+      } catch (e) {
+        saved = false;
+        log('_MeterSystemHomeState._endStream', e);
+      }
+      if (saved) appSnackBar(false, 'Ride Completed!');
+      else appSnackBar(true, tr('This ride could not be saved to the history.'));
+      if (life.alive) refresh();
+    } finally {
+      ending.current = false;
+    }
+  };
+
+  const endRef = useRef(end);
+  endRef.current = end;
+
+  // The system back: while a trip runs, the end dialog instead of leaving.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (phaseRef.current === 'ready' || !BACK_ACTIONS.has(e.data.action.type)) return;
+        e.preventDefault();
+        void endRef.current().catch((err: unknown) => log('_MeterSystemHomeState.back', err));
+      }),
+    [navigation],
+  );
+
+  // The screen going with a trip running (a reset, a replace): the trip is recorded as it stands,
+  // for the account it was started by only (a sign-out has emptied the store by then).
+  useEffect(
+    () => () => {
+      const t = trip.current;
+      t.stop?.();
+      t.stop = undefined;
+      if (phaseRef.current !== 'tracking') return;
+      phaseRef.current = 'ready';
+      const entry = entryOf(t, totalsRef.current);
+      const startedBy = t.userId;
+      PreferencesUtils.getIntPref(PrefKeys.id)
+        .then(async (userId) => {
+          if (userId === undefined || userId !== startedBy) {
+            log('_MeterSystemHomeState.dispose', 'Signed out: the running trip is not kept');
+            return;
+          }
+          await MeterBookingService.saveNewBooking(entry);
+          log('_MeterSystemHomeState.dispose', 'The running trip was ended and kept');
+        })
+        .catch((e: unknown) => log('_MeterSystemHomeState.dispose', e));
+    },
+    [],
+  );
+
+  const running = phase !== 'ready';
+  const onBack = () => {
+    if (running) void end().catch((e: unknown) => log('_MeterSystemHomeState.back', e));
+    else goBack();
+  };
+  const preferences = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Meter Booking - Preferences"
+      onPress={() => pushScreen('MeterSystemPreferences')}
+      testID="meter.preferences"
+    >
+      <MeterIcon glyph="settings" size={26} color={AppColors.white} />
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.page} testID="meter">
+      <MeterTitleBar title={tr('Meter Fare Booking')} onBack={onBack} right={preferences} testID="meter.titleBar" />
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={[styles.chip, { backgroundColor: running ? AppColors.red : AppColors.green }]} testID="meter.status">
+          <Text style={styles.chipText}>{running ? (isTamil() ? 'சவாரியில்' : 'Ongoing') : tr('Ready For Hire')}</Text>
+        </View>
+        <View style={styles.figures}>
+          <Figure label={tr('Travelled Distance')} value={formatDistance(totals.distance)} testID="meter.distance" />
+          <Figure label={tr('Ride Duration')} value={formatDuration(totals.duration)} testID="meter.duration" />
+          <Figure label={tr('Total Fare')} value={`₹${oneDecimalText(totals.fare)}`} testID="meter.fare" />
+        </View>
+        {running ? (
+          <BremButton color={AppColors.red} textColor={AppColors.white} label={tr('End Ride')} onPress={() => void end()} testID="meter.end" />
+        ) : (
+          <BremButton color={AppColors.brandBlue} textColor={AppColors.white} label={tr('Start Ride')} onPress={() => void start()} testID="meter.start" />
+        )}
+        <View style={{ height: 24 }} />
+        <Text style={styles.heading}>{tr('Previous Bookings')}</Text>
+        <View style={{ height: 12 }} />
+        {history === undefined ? (
+          <ShimmerBox height={160} radius={12} testID="meter.history.loading" />
+        ) : history.length === 0 ? (
+          <View style={styles.empty} testID="meter.history.empty">
+            <MeterIcon glyph="history" size={40} color={AppColors.red} />
+            <View style={{ height: 10 }} />
+            <Text style={styles.emptyText}>{tr('No Bookings Found!')}</Text>
+          </View>
+        ) : (
+          <View testID="meter.history">
+            {history.map((entry, i) => (
+              <HistoryCard key={`${history.length - i}-${entry.date ?? ''}`} entry={entry} />
+            ))}
+          </View>
+        )}
+        <View style={{ height: 40 }} />
+      </ScrollView>
+      {dialog.element}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  column: { padding: 20 },
+  chip: { alignSelf: 'center', paddingHorizontal: 18, paddingVertical: 8, borderRadius: 20 },
+  chipText: { color: AppColors.white, fontFamily: appFonts.fontFamily, fontSize: 15, fontWeight: '700' },
+  figures: { marginVertical: 20 },
+  figure: { borderRadius: 12, borderWidth: 1, borderColor: Greys[300], padding: 16, marginBottom: 12, alignItems: 'center' },
+  figureLabel: { fontFamily: appFonts.fontFamily, fontSize: 14, color: Greys[700] },
+  figureValue: { fontFamily: appFonts.fontFamily, fontSize: 24, fontWeight: '700', color: AppColors.defaultText },
+  heading: { fontFamily: appFonts.fontFamily, fontSize: 17, fontWeight: '700', color: AppColors.defaultText },
+  empty: { borderWidth: 1, borderColor: Greys[400], borderRadius: 12, padding: 24, alignItems: 'center' },
+  emptyText: { fontFamily: appFonts.fontFamily, fontSize: 15, color: AppColors.defaultText },
+  card: { borderRadius: 12, borderWidth: 1, borderColor: Greys[300], padding: 14, marginBottom: 10 },
+  cardLine: { fontFamily: appFonts.fontFamily, fontSize: 14, color: AppColors.defaultText, marginVertical: 2 },
+});
