@@ -19,6 +19,13 @@ import { SavedLocations } from '../features/common/SavedLocations';
 import { Settings } from '../features/common/Settings';
 import { SupportCenter } from '../features/common/SupportCenter';
 import { UserNotifications } from '../features/common/UserNotifications';
+import { CarRideInterests } from '../features/driverAccount/CarRideInterests';
+import { DutySettings } from '../features/driverAccount/DutySettings';
+import { MyAccount } from '../features/driverAccount/MyAccount';
+import { PersonalInfo } from '../features/driverAccount/PersonalInfo';
+import { ProfilePage } from '../features/driverAccount/ProfilePage';
+import { RideInterests } from '../features/driverAccount/RideInterests';
+import { Settings as DriverSettings } from '../features/driverAccount/Settings';
 
 // The screen registry: route name → component. Screens not built yet stand as placeholders.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -50,4 +57,17 @@ export const screens: Record<string, ComponentType<any>> = {
   SavedLocationCreate,
   Wallet: placeholder('Wallet'),
   LatestOffersList: placeholder('LatestOffersList'),
+  DriverSettings,
+  MyAccount,
+  ProfilePage,
+  PersonalInfo,
+  DutySettings,
+  RideInterests,
+  CarRideInterests,
+  MeterSystemHome: placeholder('MeterSystemHome'),
+  PackersMoversDriversHome: placeholder('PackersMoversDriversHome'),
+  ActingDriversDriverHome: placeholder('ActingDriversDriverHome'),
+  VehicleDetails: placeholder('VehicleDetails'),
+  UploadCenter: placeholder('UploadCenter'),
+  CarDetails: placeholder('CarDetails'),
 };

@@ -4,6 +4,20 @@ export type RootParamList = {
   '/': undefined;
   '/notifications': { fromNotification?: boolean } | undefined;
   '/rewards': { isNamedRoute?: boolean } | undefined;
+  // The driver's settings hub on its own (the shell shows it as a tab) and the pages it opens.
+  DriverSettings: undefined;
+  MyAccount: undefined;
+  ProfilePage: undefined;
+  PersonalInfo: undefined;
+  DutySettings: undefined;
+  RideInterests: undefined;
+  CarRideInterests: undefined;
+  MeterSystemHome: undefined;
+  PackersMoversDriversHome: undefined;
+  ActingDriversDriverHome: undefined;
+  VehicleDetails: undefined;
+  UploadCenter: undefined;
+  CarDetails: undefined;
   [screen: string]: object | undefined;
 };
 

@@ -19,6 +19,7 @@ import { oneSignal } from '../platform/oneSignal';
 import { PrefKeys } from '../prefs/keys';
 import { PreferencesUtils } from '../prefs/PreferencesUtils';
 import { ChangeNotifier } from './ChangeNotifier';
+import { runSignOutResets } from './signOutReset';
 
 /** The pause between signing out after a 401 account reply and restarting the app. */
 export const RESTART_AFTER_401_MS = 250;
@@ -53,6 +54,7 @@ export class AuthProvider extends ChangeNotifier {
   /** Signs out: empties the user, wipes the store and the session, stops the service, leaves OneSignal. */
   async logout(): Promise<void> {
     this.user = Userinfo.empty();
+    runSignOutResets();
     log('AuthProvider.logout', 'User Info Cleared!');
     await PreferencesUtils.clearPref();
     await clearSession();
@@ -185,7 +187,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async toggleStatus(status: boolean): Promise<void> {
-    await toggle('/api/auth/toggle', PrefKeys.onlineStatus, status);
+    await toggle('/api/auth/toggle', PrefKeys.onlineStatus, status, false);
   }
 
   async toggleLocal(status: boolean): Promise<void> {
@@ -283,8 +285,13 @@ async function storedId(): Promise<number | null> {
   return (await PreferencesUtils.getIntPref(PrefKeys.id)) ?? null;
 }
 
-/** A duty toggle: posts {id, status}, waits for the reply without reading it, then stores 1 or 0. */
-async function toggle(path: string, key: string, status: boolean): Promise<void> {
-  await client.postUnread(path, { id: await storedId(), status });
+/**
+ * A duty toggle: posts {id, status} and waits for the reply without reading its body. The new
+ * value is stored only once the backend took it (HTTP 2xx) when `checked`; a refusal is then an
+ * error and the stored value stays as it was. The online switch stores whatever the reply.
+ */
+async function toggle(path: string, key: string, status: boolean, checked = true): Promise<void> {
+  const httpStatus = await client.postUnread(path, { id: await storedId(), status });
+  if (checked && (httpStatus < 200 || httpStatus > 299)) throw new Error(`${path}: HTTP ${httpStatus}`);
   await PreferencesUtils.setIntPref(key, flag(status));
 }
