@@ -6,7 +6,6 @@ import { backendFileUrl } from '../../api/client';
 
 // A scheme ("http:", "javascript:", "data:") at the start of the value.
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
 /** True for a plain file name: no separators, no "..", no scheme, no control characters. */
