@@ -138,7 +138,12 @@ export class AccountService {
   /** A duty toggle: posts {id, status}, waits for the reply without reading it, then stores 1 or 0. */
   static async toggle(which: DutyToggle, status: boolean): Promise<void> {
     const [path, key] = DUTY_TOGGLES[which];
-    await client.postUnread(path, { id: await userIdOrNull(), status });
+    const httpStatus = await client.postUnread(path, { id: await userIdOrNull(), status });
+    // The new value is stored only once the backend took it (HTTP 2xx); a refusal is an error and
+    // the stored value stays as it was. The online switch stores whatever the reply.
+    if (which !== 'status' && (httpStatus < 200 || httpStatus > 299)) {
+      throw new RequestFailure('status', `${path}: HTTP ${httpStatus}`, httpStatus);
+    }
     await PreferencesUtils.setIntPref(key, flag(status));
   }
 

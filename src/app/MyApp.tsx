@@ -24,6 +24,7 @@ import { _initOneSignal } from './oneSignalSetup';
 import { _firebaseBackgroundHandler, foregroundPushHandler } from './pushHandlers';
 import { startDevPushFeed } from './devPushFeed';
 import type { RootParamList, RouteName } from '../navigation/routes';
+import { exposeDevNavigation } from './devNavigation';
 import { screens } from './screens';
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -95,6 +96,7 @@ async function startUpSteps(): Promise<void> {
   stopForegroundPushes = push.onMessage(foregroundPushHandler);
   // Development builds without a push service of their own take pushes from the devserver.
   startDevPushFeed();
+  exposeDevNavigation();
 }
 
 /** A fresh start of the root: the entry point's steps again, then "/". */

@@ -31,6 +31,13 @@ import { RideDetailOutstation } from '../features/trips/RideDetailOutstation';
 import { RideDetailRental } from '../features/trips/RideDetailRental';
 import { MeterSystemHome } from '../features/meter/MeterSystemHome';
 import { MeterSystemPreferences } from '../features/meter/MeterSystemPreferences';
+import { CarRideInterests } from '../features/driverAccount/CarRideInterests';
+import { DutySettings } from '../features/driverAccount/DutySettings';
+import { MyAccount } from '../features/driverAccount/MyAccount';
+import { PersonalInfo } from '../features/driverAccount/PersonalInfo';
+import { ProfilePage } from '../features/driverAccount/ProfilePage';
+import { RideInterests } from '../features/driverAccount/RideInterests';
+import { Settings as DriverSettings } from '../features/driverAccount/Settings';
 
 provideShellServices({ initializeService, showBubble: showBubbleOverlay, closeBubble: closeBubbleOverlay });
 
@@ -78,4 +85,15 @@ export const screens: ScreenRegistry = {
   DriverCancelReasonScreen: placeholder('DriverCancelReasonScreen'),
   MeterSystemHome,
   MeterSystemPreferences,
+  DriverSettings,
+  MyAccount,
+  ProfilePage,
+  PersonalInfo,
+  DutySettings,
+  RideInterests,
+  CarRideInterests,
+  PackersMoversDriversHome: placeholder('PackersMoversDriversHome'),
+  ActingDriversDriverHome: placeholder('ActingDriversDriverHome'),
+  VehicleDetails: placeholder('VehicleDetails'),
+  CarDetails: placeholder('CarDetails'),
 };

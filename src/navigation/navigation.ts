@@ -1,7 +1,7 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
-import type { ParamsArg, RootParamList, RouteName } from './routes';
+import type { ParamsArg, RootParamList, RouteName, RouteTarget } from './routes';
 
 /** The one navigator of the whole app, also used outside screens (pushes, sign-out). */
 export const navigatorKey = createNavigationContainerRef<RootParamList>();
@@ -13,6 +13,11 @@ function whenReady(action: () => void): void {
 /** Pushes a screen above the current one. */
 export function pushScreen<N extends RouteName>(name: N, ...[params]: ParamsArg<N>): void {
   whenReady(() => navigatorKey.dispatch(StackActions.push(name, params)));
+}
+
+/** Pushes the screen of a route held as a value. */
+export function pushTarget(target: RouteTarget): void {
+  whenReady(() => navigatorKey.dispatch(StackActions.push(target.screen, target.params)));
 }
 
 /** Replaces the current screen (flow changes). */

@@ -83,6 +83,18 @@ export type RootParamList = {
   RideDetailRental: { booking: { [key: string]: unknown } };
   MeterSystemHome: undefined;
   MeterSystemPreferences: undefined;
+  // The driver's settings hub on its own (the shell shows it as a tab) and the pages it opens.
+  DriverSettings: undefined;
+  MyAccount: undefined;
+  ProfilePage: undefined;
+  PersonalInfo: undefined;
+  DutySettings: undefined;
+  RideInterests: undefined;
+  CarRideInterests: undefined;
+  PackersMoversDriversHome: undefined;
+  ActingDriversDriverHome: undefined;
+  VehicleDetails: undefined;
+  CarDetails: undefined;
 };
 
 export type RouteName = keyof RootParamList;
@@ -94,3 +106,9 @@ export type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootPar
 export type ParamsArg<Name extends RouteName> = undefined extends RootParamList[Name]
   ? [params?: RootParamList[Name]]
   : [params: RootParamList[Name]];
+
+/** A route with its parameters, as a value (a tile's target, say). */
+export type RouteTarget = { [N in RouteName]: { screen: N; params?: RootParamList[N] } }[RouteName];
+
+/** The routes that may open without parameters. */
+export type PlainRoute = { [N in RouteName]: undefined extends RootParamList[N] ? N : never }[RouteName];

@@ -225,12 +225,16 @@ describe('duty toggles', () => {
     expect(await PreferencesUtils.getIntPref('online_status')).toBe(1);
   });
 
-  it('does not notice a refusal by the backend', async () => {
+  it('a duty or interest toggle refused by the backend fails and stores nothing; the online switch does not notice', async () => {
     const { auth, id } = await signIn();
     setSessionToken(null);
-    await auth.toggleLocal(false);
-    expect(await PreferencesUtils.getIntPref('accept_local')).toBe(0);
+    await expect(auth.toggleLocal(false)).rejects.toThrow('HTTP 403');
+    await expect(auth.toggle400(true)).rejects.toThrow('HTTP 403');
+    expect(await PreferencesUtils.getIntPref('accept_local')).toBe(1);
+    expect(await PreferencesUtils.getIntPref('is_400')).toBe(0);
     expect(accounts(dev.server.state).byId(id)?.accept_local).toBe(1);
+    await auth.toggleStatus(false);
+    expect(await PreferencesUtils.getIntPref('online_status')).toBe(0);
   });
 });
 

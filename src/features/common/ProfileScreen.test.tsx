@@ -10,7 +10,7 @@ import { signInFresh } from '../../testing/signIn';
 import { AppColors } from '../../ui/colors';
 import { clearSnackBars } from '../../ui/snackBar';
 import { startNewLabelRun } from '../../ui/strings';
-import { Holders, root, settle, snack } from './commonTesting';
+import { Holders, root, settle, snack } from '../../testing/screenTesting';
 import { ProfileScreen } from './ProfileScreen';
 
 const dev = useDevServer();

@@ -9,7 +9,7 @@ import { renderNavigator, stackNames } from '../../testing/renderNavigator';
 import { signInFresh } from '../../testing/signIn';
 import { AppColors } from '../../ui/colors';
 import { clearSnackBars } from '../../ui/snackBar';
-import { gone, settle, snack } from './commonTesting';
+import { gone, settle, snack } from '../../testing/screenTesting';
 import { SavedLocationCreate, decimalText } from './SavedLocationCreate';
 import { SavedLocations } from './SavedLocations';
 

@@ -13,7 +13,7 @@ import { signInFresh } from '../../testing/signIn';
 import { AppColors } from '../../ui/colors';
 import { clearSnackBars } from '../../ui/snackBar';
 import { startNewLabelRun } from '../../ui/strings';
-import { Holders, gone, root, settle, snack } from './commonTesting';
+import { Holders, gone, root, settle, snack } from '../../testing/screenTesting';
 import { SHARE_TEXT, Settings } from './Settings';
 import { SideMenu } from './SideMenu';
 

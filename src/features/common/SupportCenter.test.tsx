@@ -17,7 +17,7 @@ import { AppColors } from '../../ui/colors';
 import { clearSnackBars } from '../../ui/snackBar';
 import { startNewLabelRun } from '../../ui/strings';
 import { RESTART_AFTER_LANGUAGE_MS } from './ChangeLangDialog';
-import { fakeTimers, gone, settle, snack } from './commonTesting';
+import { fakeTimers, gone, settle, snack } from '../../testing/screenTesting';
 import { SupportCenter } from './SupportCenter';
 
 const dev = useDevServer();

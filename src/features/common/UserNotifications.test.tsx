@@ -9,7 +9,7 @@ import { useDevServer } from '../../testing/devServer';
 import { renderNavigator, stackNames } from '../../testing/renderNavigator';
 import { signInFresh } from '../../testing/signIn';
 import { startNewLabelRun } from '../../ui/strings';
-import { settle } from './commonTesting';
+import { settle } from '../../testing/screenTesting';
 import { UserNotifications } from './UserNotifications';
 
 const dev = useDevServer();

@@ -15,6 +15,7 @@ import { RideColors } from './rideColors';
 import { ClockIcon, HomeIcon, SettingsIcon, VoiceIcon } from './rideIcons';
 import { shellServices } from './shellServices';
 import { UpcomingRides } from './UpcomingRides';
+import { DriverSettingsHub } from '../driverAccount';
 
 // The driver shell: a bottom bar of four tabs over the driver's screens. All four are made
 // when the shell opens and live as long as it does (a tap only changes which one shows), so
@@ -46,7 +47,7 @@ const TAB_SCREENS: readonly ComponentType[] = [
   UpcomingRides,
   tabPlaceholder('PhoneBookings'),
   tabPlaceholder('BookingHistory'),
-  tabPlaceholder('Settings'), // the driver settings hub (driverAccount) takes this place
+  DriverSettingsHub,
 ];
 
 const TAB_ICONS = [HomeIcon, VoiceIcon, ClockIcon, SettingsIcon] as const;

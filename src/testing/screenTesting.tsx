@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AuthProvider } from '../../state/AuthProvider';
-import { RootHolders, useRootHolder } from '../../state/rootHolders';
-import { currentSnackBar } from '../../ui/snackBar';
+import { AuthProvider } from '../state/AuthProvider';
+import { RootHolders, useRootHolder } from '../state/rootHolders';
+import { currentSnackBar } from '../ui/snackBar';
 
 // Test helpers of the common pages' tests: the root holders around the navigator (as the app's
 // root has them), with a handle on their AuthProvider; pauses; the snack bar shown now.

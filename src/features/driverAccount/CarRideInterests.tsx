@@ -1,0 +1,39 @@
+import type { Userinfo } from '../../models/Userinfo';
+import { driverStrings } from '../../ui/strings';
+import { carRows } from './interests';
+import { kept, type CarInterestValues } from './kept';
+import { SwitchScreen } from './SwitchScreen';
+
+// The car classes, Mini and Sedan, that a car's driver takes.
+
+const int = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
+
+function read(user: Userinfo): CarInterestValues {
+  const u = user as Record<string, unknown>;
+  return { is_mini: int(u.is_mini), is_sedan: int(u.is_sedan), passenger_limit: int(u.passenger_limit) };
+}
+
+const logLines = (v: CarInterestValues) => [
+  `R => isMini : ${v.is_mini}`,
+  `R => isSedan : ${v.is_sedan}`,
+  `R => passengerLimit : ${v.passenger_limit} Person`,
+];
+
+export function CarRideInterests() {
+  return (
+    <SwitchScreen
+      testID="carRideInterests"
+      title={driverStrings.RideInterestsLabel}
+      description={driverStrings.RICarDescLabel}
+      headingTranslated={false}
+      kept={() => kept.carInterests}
+      keep={(v) => {
+        kept.carInterests = v;
+      }}
+      read={read}
+      logLines={logLines}
+      where="_CarRideInterestsState.getInterests"
+      rows={carRows}
+    />
+  );
+}

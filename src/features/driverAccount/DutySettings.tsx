@@ -1,0 +1,52 @@
+import type { Userinfo } from '../../models/Userinfo';
+import { driverStrings } from '../../ui/strings';
+import { dutyRows } from './interests';
+import { kept, type DutyValues } from './kept';
+import { SwitchScreen } from './SwitchScreen';
+
+// The trip types the driver takes: Local, Outstation, Rental and acting-driver work.
+
+const int = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+function read(user: Userinfo): DutyValues {
+  const u = user as Record<string, unknown>;
+  return {
+    vehicle_type: text(u.vehicle_type),
+    max_weight: int(u.max_weight),
+    allow_acting: int(u.allow_acting),
+    accept_local: int(u.accept_local),
+    accept_outstation: int(u.accept_outstation),
+    accept_rental: int(u.accept_rental),
+    is_acting: int(u.is_acting),
+  };
+}
+
+const logLines = (v: DutyValues) => [
+  `R => vehicleType : ${v.vehicle_type}`,
+  `R => maxWeight : ${v.max_weight}`,
+  `R => allowActing : ${v.allow_acting}`,
+  `R => acceptLocal : ${v.accept_local}`,
+  `R => acceptOutstation : ${v.accept_outstation}`,
+  `R => acceptRental : ${v.accept_rental}`,
+  `R => acceptActing : ${v.is_acting}`,
+];
+
+export function DutySettings() {
+  return (
+    <SwitchScreen
+      testID="dutySettings"
+      title={driverStrings.DutySettingsLabel}
+      tamilTitleSize={15}
+      headingTranslated
+      kept={() => kept.duty}
+      keep={(v) => {
+        kept.duty = v;
+      }}
+      read={read}
+      logLines={logLines}
+      where="_DutySettingsState.getDutySettings"
+      rows={dutyRows}
+    />
+  );
+}

@@ -1,0 +1,51 @@
+import type { Userinfo } from '../../models/Userinfo';
+import { driverStrings } from '../../ui/strings';
+import { loadRows } from './interests';
+import { kept, type LoadInterestValues } from './kept';
+import { SwitchScreen } from './SwitchScreen';
+
+// The load classes by weight that a load vehicle's driver takes.
+
+const int = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
+
+function read(user: Userinfo): LoadInterestValues {
+  const u = user as Record<string, unknown>;
+  return {
+    is_400: int(u.is_400),
+    is_750: int(u.is_750),
+    is_1000: int(u.is_1000),
+    is_1500: int(u.is_1500),
+    is_2500: int(u.is_2500),
+    is_6000: int(u.is_6000),
+    max_weight: int(u.max_weight),
+  };
+}
+
+const logLines = (v: LoadInterestValues) => [
+  `R => is400 : ${v.is_400}`,
+  `R => is750 : ${v.is_750}`,
+  `R => is1000 : ${v.is_1000}`,
+  `R => is1500 : ${v.is_1500}`,
+  `R => is2500 : ${v.is_2500}`,
+  `R => is6000 : ${v.is_6000}`,
+  `R => maxWeight : ${v.max_weight} kg`,
+];
+
+export function RideInterests() {
+  return (
+    <SwitchScreen
+      testID="rideInterests"
+      title={driverStrings.RideInterestsLabel}
+      description={driverStrings.RIDescLabel}
+      headingTranslated={false}
+      kept={() => kept.loadInterests}
+      keep={(v) => {
+        kept.loadInterests = v;
+      }}
+      read={read}
+      logLines={logLines}
+      where="_RideInterestsState.getInterests"
+      rows={loadRows}
+    />
+  );
+}

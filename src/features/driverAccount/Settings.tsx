@@ -1,0 +1,273 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MeterBookingService } from '../../api/MeterBookingService';
+import { config } from '../../config';
+import { isTamil, useTr } from '../../i18n';
+import { log } from '../../lib/log';
+import { pushTarget } from '../../navigation/navigation';
+import { useScreenLife } from '../../navigation/screenLife';
+import { appInfo } from '../../platform/appInfo';
+import { appFonts } from '../../platform/fonts';
+import { share } from '../../platform/share';
+import { PreferencesUtils } from '../../prefs/PreferencesUtils';
+import { AuthProvider } from '../../state/AuthProvider';
+import { AppColors, Greys, withOpacity } from '../../ui/colors';
+import { appSnackBar } from '../../ui/driver';
+import { driverStrings } from '../../ui/strings';
+import { dialogBoxAppQr } from '../common';
+import {
+  ArrowCircleRightIcon,
+  BellIcon,
+  DocumentIcon,
+  GearIcon,
+  HeadsetIcon,
+  HomeIcon,
+  OfferIcon,
+  PinIcon,
+  ProfileIcon,
+  QrIcon,
+  ShareIcon,
+  ShieldIcon,
+} from '../common';
+import { useDialogSlot, type DialogSlot } from '../common';
+import { Avatar } from './Avatar';
+import { ActivateAccountDialog, SubscriptionExpiredDialog } from './GateDialogs';
+import { hubTiles, isPlanValid, type HubTile, type TileAction, type TileId } from './gates';
+import { avatarAddress } from './pictures';
+
+// The driver's settings hub, a tab of the driver shell: picture, name and referral code, the
+// tiles to the account pages and the gated features, and the app's version. It reads its
+// values once, when the shell creates it, and refreshes the taximeter's tariff on the device.
+
+export const DRIVER_SHARE_TEXT =
+  "Happy to share you about the most valuable APP for booking AUTO / CAR / DELIVERY VEHICLES / ACTING DRIVERS at single application. I'm using this APP and got benefited. You can Install and use my Referral code while you register.\n *Referral Code*: ";
+
+interface HubValues {
+  accountStatus: number;
+  planValid: boolean;
+  name: string;
+  referralCode: string;
+  allowActing: number;
+  vehicleType: string;
+  avatar: string | undefined;
+}
+
+const EMPTY: HubValues = {
+  accountStatus: 0,
+  planValid: false,
+  name: '',
+  referralCode: '',
+  allowActing: 0,
+  vehicleType: '',
+  avatar: undefined,
+};
+
+async function intPref(key: string): Promise<number> {
+  return (await PreferencesUtils.getIntPref(key)) ?? 0;
+}
+
+async function textPref(key: string): Promise<string | undefined> {
+  return PreferencesUtils.getStringPref(key);
+}
+
+/** Refreshes the stored account, then reads the hub's values from the store. */
+async function _getUser(now: () => Date): Promise<HubValues> {
+  await new AuthProvider().getPersonalInfo();
+  const id = await intPref('id');
+  const accountStatus = await intPref('account_status');
+  const totalUsage = await intPref('total_usage');
+  const validityAmount = await intPref('validity_amount');
+  const packageExpiry = await textPref('package_expiry');
+  const values: HubValues = {
+    accountStatus,
+    planValid: isPlanValid(totalUsage, validityAmount, packageExpiry, now()),
+    name: (await textPref('name')) ?? '',
+    referralCode: (await textPref('referral_code')) ?? '',
+    allowActing: await intPref('allow_acting'),
+    vehicleType: (await textPref('vehicle_type')) ?? '',
+    avatar: avatarAddress(await PreferencesUtils.getPref('dp')),
+  };
+  log('_SettingsState._getUser', `Settings.userId : ${id}`);
+  log('_SettingsState._getUser', `Settings._accountStatus : ${accountStatus}`);
+  log('_SettingsState._getUser', `Settings.packageExpiry : ${String(packageExpiry)}`);
+  return values;
+}
+
+/** Fetches the taximeter's tariff and keeps it on the device when the backend found one. */
+export async function _fetchMeterFareSystem(): Promise<void> {
+  const fareSystem = await MeterBookingService.fetchFareSystem();
+  if (fareSystem.code === 200) {
+    await PreferencesUtils.setMeterFareSystem(fareSystem);
+    log('_SettingsState._fetchMeterFareSystem', 'Meter Fare System Updated!');
+  } else {
+    log('_SettingsState._fetchMeterFareSystem', 'Meter Fare System Update failed!');
+  }
+}
+
+const TILE_ICONS: Record<TileId, (color: string) => ReactNode> = {
+  subscription: (c) => <ShieldIcon size={20} color={c} />,
+  myAccount: (c) => <ProfileIcon size={20} color={c} />,
+  meter: (c) => <OfferIcon size={20} color={c} />,
+  dutySettings: (c) => <GearIcon size={20} color={c} />,
+  rideInterest: (c) => <PinIcon size={20} color={c} />,
+  packersMovers: (c) => <HomeIcon size={20} color={c} />,
+  actingDrivers: (c) => <DocumentIcon size={20} color={c} />,
+  notifications: (c) => <BellIcon size={20} color={c} />,
+  contactUs: (c) => <HeadsetIcon size={21} color={c} />,
+};
+
+/** Opens a tile's screen, or shows its gate dialog (fade and scale, 300 ms). */
+function runTileAction(action: TileAction, dialogs: DialogSlot): void {
+  if ('screen' in action) {
+    pushTarget(action);
+    return;
+  }
+  const Dialog = action.dialog === 'ActivateAccountDialog' ? ActivateAccountDialog : SubscriptionExpiredDialog;
+  void dialogs.show((close) => <Dialog close={() => close()} />, 'fadeScale');
+}
+
+/** One row of the hub: icon, title over subtitle (two lines at most) and a forward arrow. */
+function SettingsTile({ tile, icon, onPress }: { tile: HubTile; icon: ReactNode; onPress: () => void }) {
+  const tr = useTr();
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile} testID={`driverSettings.tile.${tile.id}`}>
+      <View style={{ width: 10 }} />
+      {icon}
+      <View style={{ width: 22 }} />
+      <View style={{ flex: 1 }}>
+        <Text style={styles.tileTitle}>{tr(tile.title)}</Text>
+        <View style={{ height: 3 }} />
+        <Text style={[styles.tileSubtitle, { fontSize: isTamil() ? 10 : 12 }]} numberOfLines={2}>
+          {tr(tile.subtitle)}
+        </Text>
+      </View>
+      <ArrowCircleRightIcon size={20} color={AppColors.black} />
+    </Pressable>
+  );
+}
+
+export function Settings() {
+  const tr = useTr();
+  const life = useScreenLife();
+  const dialogs = useDialogSlot();
+  const insets = useSafeAreaInsets();
+  const [values, setValues] = useState<HubValues>(EMPTY);
+  const [appVersion, setAppVersion] = useState('');
+
+  useEffect(() => {
+    // The three set-up tasks start one after the other without waiting for each other.
+    _getUser(() => new Date())
+      .then((read) => {
+        if (life.alive) setValues(read);
+      })
+      .catch((e: unknown) => log('_SettingsState._getUser', e));
+    const version = appInfo.installedVersion() ?? config.appVersion;
+    if (life.alive) setAppVersion(version);
+    _fetchMeterFareSystem().catch((e: unknown) => log('_SettingsState._fetchMeterFareSystem', e));
+  }, [life]);
+
+  const copyCode = () => {
+    share
+      .copy(values.referralCode)
+      .then(() => appSnackBar(false, driverStrings.CodeCopyLabel))
+      .catch((e: unknown) => log('_SettingsState.copyCode', e));
+  };
+
+  const shareCode = () => {
+    share
+      .share({
+        title: 'Zorvik Zizu & Trucks',
+        text: DRIVER_SHARE_TEXT + values.referralCode,
+        url: config.androidStoreLink,
+        dialogTitle: 'Share your Referral Code!',
+      })
+      .catch((e: unknown) => log('_SettingsState.shareCode', e));
+  };
+
+  const tiles = hubTiles(values);
+
+  return (
+    <View style={styles.page} testID="driverSettings">
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <StatusBar style="light" />
+        <Text accessibilityRole="header" style={[styles.barTitle, { fontSize: isTamil() ? 15 : 17 }]}>
+          {driverStrings.AccountSectionLabel}
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={{ height: 20 }} />
+        <Avatar address={values.avatar} size={90} testID="driverSettings.avatar" />
+        <View style={{ height: 10 }} />
+        <Text style={styles.name} testID="driverSettings.name">
+          {values.name}
+        </Text>
+        <View style={styles.referral}>
+          <Text style={[styles.invite, { fontSize: isTamil() ? 11 : 12.5 }]}>{driverStrings.InviteLabel}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tr('Copy referral code')}
+            onPress={copyCode}
+            style={styles.codeBox}
+            testID="driverSettings.referralCode"
+          >
+            <Text style={styles.code}>{values.referralCode}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tr('Share referral code')}
+            onPress={shareCode}
+            style={[styles.iconBox, styles.shareBox]}
+            testID="driverSettings.share"
+          >
+            <ShareIcon size={16} color={AppColors.green} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tr('Share the app by QR code')}
+            onPress={() => void dialogBoxAppQr(dialogs)}
+            style={[styles.iconBox, styles.qrBox]}
+            testID="driverSettings.qr"
+          >
+            <QrIcon size={16} color={AppColors.brandBlue} />
+          </Pressable>
+        </View>
+        <View style={styles.divider} />
+        {tiles.map((tile) => (
+          <View key={tile.id}>
+            <SettingsTile tile={tile} icon={TILE_ICONS[tile.id](AppColors.black)} onPress={() => runTileAction(tile.action, dialogs)} />
+            <View style={styles.divider} />
+          </View>
+        ))}
+        <View style={{ height: 10 }} />
+        <Text style={styles.version} testID="driverSettings.version">
+          {tr('App Version : ') + appVersion}
+        </Text>
+        <View style={{ height: 20 }} />
+      </ScrollView>
+      {dialogs.element}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  bar: { backgroundColor: AppColors.brandBlue },
+  barTitle: { height: 56, lineHeight: 56, textAlign: 'center', color: AppColors.white, fontFamily: appFonts.fontFamily, fontWeight: '700' },
+  column: { paddingHorizontal: 15 },
+  name: { alignSelf: 'center', color: AppColors.black, fontFamily: appFonts.fontFamily, fontSize: 17, fontWeight: '700' },
+  referral: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 5, paddingVertical: 15 },
+  invite: { width: 120, color: AppColors.black, fontFamily: appFonts.fontFamily },
+  codeBox: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 12, backgroundColor: Greys[300], minWidth: 60, alignItems: 'center' },
+  code: { color: AppColors.black, fontFamily: appFonts.fontFamily, fontSize: 14, fontWeight: '700' },
+  iconBox: { padding: 10, borderRadius: 12 },
+  shareBox: { backgroundColor: withOpacity(AppColors.green, 0.15) },
+  qrBox: { backgroundColor: withOpacity(AppColors.brandBlue, 0.15) },
+  divider: { height: 1, backgroundColor: Greys[600] },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12.5 },
+  tileTitle: { color: AppColors.black, fontFamily: appFonts.fontFamily, fontSize: 14, fontWeight: '600' },
+  tileSubtitle: { color: Greys[600], fontFamily: appFonts.fontFamily },
+  version: { color: Greys[700], fontFamily: appFonts.fontFamily, fontSize: 12 },
+});
