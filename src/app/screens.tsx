@@ -19,6 +19,12 @@ import { SavedLocations } from '../features/common/SavedLocations';
 import { Settings } from '../features/common/Settings';
 import { SupportCenter } from '../features/common/SupportCenter';
 import { UserNotifications } from '../features/common/UserNotifications';
+import { ActingDriversDriverHome } from '../features/services/ActingDriversDriverHome';
+import { ActingDriversHome } from '../features/services/ActingDriversHome';
+import { ActingDriversList } from '../features/services/ActingDriversList';
+import { PackersMoversCaptainsList } from '../features/services/PackersMoversCaptainsList';
+import { PackersMoversDriversHome } from '../features/services/PackersMoversDriversHome';
+import { PackersMoversHome } from '../features/services/PackersMoversHome';
 
 // The screen registry: route name → component. Screens not built yet stand as placeholders.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -35,8 +41,12 @@ export const screens: Record<string, ComponentType<any>> = {
   SignupScreen,
   HomeMainTaxi,
   HomeTaxi,
-  ActingDriversHome: placeholder('ActingDriversHome'),
-  PackersMoversHome: placeholder('PackersMoversHome'),
+  ActingDriversHome,
+  ActingDriversList,
+  ActingDriversDriverHome,
+  PackersMoversHome,
+  PackersMoversCaptainsList,
+  PackersMoversDriversHome,
   PhoneBookings: placeholder('PhoneBookings'),
   MyTrips: placeholder('MyTrips'),
   SubscriptionDetail: placeholder('SubscriptionDetail'),
