@@ -8,6 +8,7 @@ import { customerRide } from './customerRide';
 import { devControl } from './dev';
 import { driverLocations } from './driverLocations';
 import { scriptedReplies } from './scripted';
+import { serviceDirectories } from './services';
 import { fares } from './fares';
 import { googleServices } from './google';
 import { legalPages } from './legalPages';
@@ -23,4 +24,4 @@ import { wallet } from './wallet';
 import { store } from './store';
 
 // Every backend route module, registered in this order. Add one line per module.
-export const routeModules: RouteModule[] = [devControl, scriptedReplies, customerRide, rideOffers, authRoutes, accountRoutes, store, googleServices, fares, rides, phoneBookings, savedLocations, notifications, legalPages, offers, wallet, meter, pushes, driverLocations, appBanners, vehiclePictures, bookings];
+export const routeModules: RouteModule[] = [devControl, scriptedReplies, customerRide, rideOffers, authRoutes, accountRoutes, store, googleServices, fares, rides, phoneBookings, savedLocations, notifications, legalPages, offers, wallet, meter, pushes, driverLocations, appBanners, vehiclePictures, bookings, serviceDirectories];

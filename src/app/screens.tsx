@@ -38,6 +38,12 @@ import { PersonalInfo } from '../features/driverAccount/PersonalInfo';
 import { ProfilePage } from '../features/driverAccount/ProfilePage';
 import { RideInterests } from '../features/driverAccount/RideInterests';
 import { Settings as DriverSettings } from '../features/driverAccount/Settings';
+import { ActingDriversDriverHome } from '../features/services/ActingDriversDriverHome';
+import { ActingDriversHome } from '../features/services/ActingDriversHome';
+import { ActingDriversList } from '../features/services/ActingDriversList';
+import { PackersMoversCaptainsList } from '../features/services/PackersMoversCaptainsList';
+import { PackersMoversDriversHome } from '../features/services/PackersMoversDriversHome';
+import { PackersMoversHome } from '../features/services/PackersMoversHome';
 
 provideShellServices({ initializeService, showBubble: showBubbleOverlay, closeBubble: closeBubbleOverlay });
 
@@ -58,8 +64,12 @@ export const screens: ScreenRegistry = {
   SignupScreen,
   HomeMainTaxi,
   HomeTaxi,
-  ActingDriversHome: placeholder('ActingDriversHome'),
-  PackersMoversHome: placeholder('PackersMoversHome'),
+  ActingDriversHome,
+  ActingDriversList,
+  ActingDriversDriverHome,
+  PackersMoversHome,
+  PackersMoversCaptainsList,
+  PackersMoversDriversHome,
   PhoneBookings: placeholder('PhoneBookings'),
   MyTrips,
   RideDetailOutstation,
@@ -92,8 +102,6 @@ export const screens: ScreenRegistry = {
   DutySettings,
   RideInterests,
   CarRideInterests,
-  PackersMoversDriversHome: placeholder('PackersMoversDriversHome'),
-  ActingDriversDriverHome: placeholder('ActingDriversDriverHome'),
   VehicleDetails: placeholder('VehicleDetails'),
   CarDetails: placeholder('CarDetails'),
 };

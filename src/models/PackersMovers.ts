@@ -10,8 +10,8 @@ const User = defineRecord('PackersMovers.User', {
   is_pm: 'skip',
   /** Number of enquiries received. */
   pm_clicks: 'any',
-  /** The captain's vehicles, as text. */
-  available_vehicles: 'textOrNull',
+  /** The captain's vehicles, as the JSON text of a list (kept as sent, whatever its kind). */
+  available_vehicles: 'any',
   pm_latitude: 'any',
   pm_longitude: 'any',
   /** Kilometres from the searched point. */

@@ -39,6 +39,34 @@ export type HomeMainParams = { tab?: number } | undefined;
 export interface DriverRideParams {
   booking: { [key: string]: unknown };
 }
+/** The nearby acting drivers: the customer, the pickup (as it was found) and the chosen package. */
+export interface ActingDriversListParams {
+  name: string;
+  whatsappNo: string;
+  latitude: string | number;
+  longitude: string | number;
+  address: string;
+  tripType: 'Local' | 'OutStation';
+  packageId: number | null;
+  packageName: string | null;
+  limitHrs: number;
+  fare: number;
+  extraFare: number;
+}
+
+/** The nearby packers-and-movers captains: the pickup, the customer and the enquiry's details. */
+export interface PackersMoversCaptainsListParams {
+  latitude: string | number;
+  longitude: string | number;
+  name: string;
+  whatsappNo: string;
+  address: string;
+  dropAddress: string;
+  /** Year-month-day. */
+  date: string;
+  lookingFor: 'Office Shifting' | 'House Shifting';
+}
+
 /** A list opened from the customer home: whether its back returns to that home. */
 export type BackToHomeParams = { backToHome?: boolean } | undefined;
 
@@ -56,7 +84,9 @@ export type RootParamList = {
   HomeMainTaxi: undefined;
   HomeTaxi: HomeTaxiParams;
   ActingDriversHome: undefined;
+  ActingDriversList: ActingDriversListParams;
   PackersMoversHome: undefined;
+  PackersMoversCaptainsList: PackersMoversCaptainsListParams;
   PhoneBookings: BackToHomeParams;
   MyTrips: BackToHomeParams;
   SubscriptionDetail: undefined;

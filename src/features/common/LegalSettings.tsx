@@ -17,7 +17,7 @@ import { dialogBoxDeleteAccount } from './accountDialogs';
 import { BlueTile } from './BlueTile';
 import { DeleteIcon, DocumentIcon, ShieldIcon } from './commonIcons';
 import { useDialogSlot } from './dialogs';
-import { TitleBar } from './TitleBar';
+import { TitleBar } from '../../ui/TitleBar';
 
 // The legal page: the backend's three legal documents in the in-app browser, and the account
 // deletion request.

@@ -16,7 +16,7 @@ import { AppForm, useControllerText, useFormField, useFormKey, useTextController
 import { errorSnackBar, successSnackBar } from '../../ui/snackBar';
 import { customerStrings } from '../../ui/strings';
 import { IndianFlagIcon } from './commonIcons';
-import { TitleBar } from './TitleBar';
+import { TitleBar } from '../../ui/TitleBar';
 
 // The customer's profile: the stored name and WhatsApp number, both read-only, and SAVE, which
 // sends the stored profile values back through the root holder and confirms with a snack bar.

@@ -14,7 +14,7 @@ import { AppForm, useFormKey, useTextController, type Validator } from '../../ui
 import { errorSnackBar, successSnackBar } from '../../ui/snackBar';
 import { customerStrings, driverStrings } from '../../ui/strings';
 import { PinIcon } from './commonIcons';
-import { TitleBar, TitleText } from './TitleBar';
+import { TitleBar, TitleText } from '../../ui/TitleBar';
 
 // Adding a saved address: a name, and a point chosen on the map with the place picker. The
 // address is recorded at the backend; the screen closes 1.5 s after the backend's answer.

@@ -14,7 +14,7 @@ import { boxShadow3 } from '../../ui/customer';
 import { ThreeArchedCircle } from '../../ui/icons';
 import { customerStrings } from '../../ui/strings';
 import { AddIcon, CloseIcon, PinIcon } from './commonIcons';
-import { TitleBar, TitleText } from './TitleBar';
+import { TitleBar, TitleText } from '../../ui/TitleBar';
 
 // The customer's saved addresses as kept at the backend (their own and the place picker's
 // "Recently Searched" ones). The list is fetched anew on opening, after a deletion and on

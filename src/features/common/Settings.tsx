@@ -29,7 +29,7 @@ import {
   WalletIcon,
 } from './commonIcons';
 import { useDialogSlot } from './dialogs';
-import { TitleBar } from './TitleBar';
+import { TitleBar } from '../../ui/TitleBar';
 
 // The customer's account hub: the referral code with copy, share and share-by-QR, one row per
 // account area and the app's version. Every row only opens another screen.

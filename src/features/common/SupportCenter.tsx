@@ -19,7 +19,7 @@ import { BlueTile } from './BlueTile';
 import { dialogBoxChangeLang } from './ChangeLangDialog';
 import { GearIcon, LanguageIcon, LogoutIcon, PhoneIcon, WhatsAppIcon } from './commonIcons';
 import { useDialogSlot } from './dialogs';
-import { TitleBar } from './TitleBar';
+import { TitleBar } from '../../ui/TitleBar';
 
 // Contact and support, the same for customers and drivers: the legal page, the language choice,
 // sign-out, an emergency call, a few words about the service, and the support line by phone and

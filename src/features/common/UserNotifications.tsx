@@ -16,7 +16,7 @@ import { ShimmerBox, ShimmerText } from '../../ui/Shimmer';
 import { customerStrings } from '../../ui/strings';
 import { BellIcon } from './commonIcons';
 import { goToRoleHome } from './roleHome';
-import { TitleBar, TitleText } from './TitleBar';
+import { TitleBar, TitleText } from '../../ui/TitleBar';
 
 // The messages the backend has addressed to the signed-in user, as cards in the order received.
 // Opened from a settings page (back returns there) or as the route "/notifications" by a tap on

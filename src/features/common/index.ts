@@ -2,5 +2,4 @@
 export { SideMenu, type SideMenuProps } from './SideMenu';
 export { dialogBoxAppQr } from './accountDialogs';
 export { useDialogSlot, type DialogSlot } from './dialogs';
-export { TitleBar } from './TitleBar';
 export * from './commonIcons';

@@ -11,7 +11,7 @@ import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { AuthProvider } from '../../state/AuthProvider';
 import { AppColors } from '../../ui/colors';
 import { ArrowCircleRightIcon, ProfileIcon, WalletIcon } from '../common';
-import { TitleBar } from '../common';
+import { TitleBar } from '../../ui/TitleBar';
 import { CarGlyph } from './glyphs';
 import { kept } from './kept';
 

@@ -10,7 +10,7 @@ import { appFonts } from '../../platform/fonts';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { AppColors, Greys } from '../../ui/colors';
 import { driverDecorations } from '../../ui/decorations';
-import { TitleBar } from '../common';
+import { TitleBar } from '../../ui/TitleBar';
 import { Avatar } from './Avatar';
 import { avatarAddress } from './pictures';
 

@@ -11,7 +11,7 @@ import { AuthProvider } from '../../state/AuthProvider';
 import { AppColors, Greys } from '../../ui/colors';
 import { driverDecorations } from '../../ui/decorations';
 import { ArrowCircleRightIcon, DocumentIcon, ProfileIcon } from '../common';
-import { TitleBar } from '../common';
+import { TitleBar } from '../../ui/TitleBar';
 import { Avatar } from './Avatar';
 import { CarGlyph } from './glyphs';
 import { kept } from './kept';

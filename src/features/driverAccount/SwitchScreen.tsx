@@ -10,7 +10,7 @@ import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { AuthProvider } from '../../state/AuthProvider';
 import { AppColors, Greys } from '../../ui/colors';
 import { appSnackBar } from '../../ui/driver';
-import { TitleBar } from '../common';
+import { TitleBar } from '../../ui/TitleBar';
 import type { SwitchRow } from './interests';
 
 // The one screen shape of duty settings and ride interests: a title bar, an optional

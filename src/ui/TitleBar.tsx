@@ -3,13 +3,13 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBack } from '../../navigation/navigation';
-import { isTamil, useTr } from '../../i18n';
-import { appFonts } from '../../platform/fonts';
-import { AppColors } from '../../ui/colors';
-import { BackArrowIcon } from '../../ui/icons';
+import { goBack } from '../navigation/navigation';
+import { isTamil, useTr } from '../i18n';
+import { appFonts } from '../platform/fonts';
+import { AppColors } from './colors';
+import { BackArrowIcon } from './icons';
 
-// The brand-blue title bar of the common pages: light status-bar icons, a white back arrow,
+// The brand-blue title bar of the pages: light status-bar icons, a white back arrow,
 // the title (centred, or at the start of the title area) and an optional action at the right.
 
 export interface TitleBarProps {

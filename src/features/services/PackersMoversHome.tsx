@@ -1,0 +1,142 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { getDataFromLatLng } from '../../api/geocoding';
+import { useTr } from '../../i18n';
+import { log } from '../../lib/log';
+import { pushForResult, pushScreen } from '../../navigation/navigation';
+import type { PackersMoversCaptainsListParams } from '../../navigation/routes';
+import { useScreenLife } from '../../navigation/screenLife';
+import { useDateTimePicker } from '../../platform/dateTimePicker';
+import { location } from '../../platform/location';
+import { PrefKeys } from '../../prefs/keys';
+import { AppButton, AppTextField } from '../../ui/customer';
+import { AppForm, useFormKey, useTextController } from '../../ui/form';
+import { customerStrings } from '../../ui/strings';
+import { TitleBar } from '../../ui/TitleBar';
+import type { PickedPlace } from '../booking';
+import { prefText } from './ActingDriversHome';
+import { dayText } from './enquiry';
+import { LoadingVeil, PickupTile, SegmentSwitch, serviceStyles, TermsBox } from './serviceParts';
+
+// The customer's search for packers-and-movers captains: the pickup point, the drop address,
+// the kind of shifting and the pickup date (today up to seven days ahead).
+
+export type LookingFor = 'Office Shifting' | 'House Shifting';
+
+const KINDS = [
+  { value: 'Office Shifting', label: 'Office Shifting' },
+  { value: 'House Shifting', label: 'House Shifting' },
+] as const;
+
+const TERMS = [
+  '1) Call Drivers to discuss and confirm regarding Budget as per your Shifting Requirement.',
+  '2) Before start, both must agree with Budget for Transportation, Loading & Unloading Labour and if any other applicable charges.',
+  '3) If the Budget from a driver is not suitable, then Customers can contact another Driver from the Listings, till they get a suitable budget.',
+  '4) Budget Finalizing is between the Customers & Drivers discussion only.',
+] as const;
+
+/** The last day that may be picked: seven days after today. */
+export const PICKUP_WINDOW_MS = 604_800_000;
+
+/** The drop field's check: nothing typed fails; blanks pass (they are trimmed away later). */
+export const dropCheck = (text: string) => (text === '' ? 'Drop Location required!' : null);
+
+export function PackersMoversHome() {
+  const tr = useTr();
+  const life = useScreenLife();
+  const formKey = useFormKey();
+  const drop = useTextController();
+  const { pick, element: pickerElement } = useDateTimePicker();
+  const [loading, setLoading] = useState(true);
+  const [customer, setCustomer] = useState({ name: 'null', whatsappNo: 'null' });
+  const [pickup, setPickup] = useState<{ latitude?: string | number; longitude?: string | number; address?: string }>({});
+  const [kind, setKind] = useState<LookingFor>('Office Shifting');
+  const [date, setDate] = useState<Date | null>(null);
+
+  useEffect(() => {
+    const fetchUser = async () => {
+      try {
+        const [name, whatsappNo] = await Promise.all([prefText(PrefKeys.name), prefText(PrefKeys.whatsappNo)]);
+        if (!life.alive) return;
+        setCustomer({ name, whatsappNo });
+        const here = await location.getCurrentPosition();
+        if (!life.alive) return;
+        const latitude = Number.isInteger(here.latitude) ? here.latitude.toFixed(1) : String(here.latitude);
+        const longitude = Number.isInteger(here.longitude) ? here.longitude.toFixed(1) : String(here.longitude);
+        setPickup((p) => ({ ...p, latitude, longitude }));
+        const data = await getDataFromLatLng(Number(latitude), Number(longitude));
+        if (life.alive && data) setPickup((p) => ({ ...p, address: data.address }));
+      } catch (e) {
+        log('PackersMoversHome._fetchUser', e);
+      } finally {
+        if (life.alive) setLoading(false);
+      }
+    };
+    void fetchUser();
+  }, [life]);
+
+  const pickPlace = async () => {
+    const place = await pushForResult<PickedPlace>('BremPlacePicker');
+    if (!life.alive || !place?.position) return;
+    setPickup({ latitude: place.position.latitude, longitude: place.position.longitude, address: place.formattedAddress ?? '' });
+  };
+
+  const chooseDate = async () => {
+    const today = new Date();
+    const picked = await pick({ mode: 'date', initial: today, first: today, last: new Date(today.getTime() + PICKUP_WINDOW_MS) });
+    if (life.alive && picked) setDate(picked);
+  };
+
+  const search = () => {
+    if (!formKey.validate()) return;
+    if (pickup.address === undefined || pickup.latitude === undefined || pickup.longitude === undefined || date === null) return;
+    const params: PackersMoversCaptainsListParams = {
+      latitude: pickup.latitude,
+      longitude: pickup.longitude,
+      name: customer.name,
+      whatsappNo: customer.whatsappNo,
+      address: pickup.address,
+      dropAddress: drop.text.trim(),
+      date: dayText(date),
+      lookingFor: kind,
+    };
+    pushScreen('PackersMoversCaptainsList', params);
+  };
+
+  return (
+    <View style={serviceStyles.page} testID="packersMoversHome">
+      <TitleBar title={tr(customerStrings.PackersMoversLabel)} tamilSize={15} testID="packersMoversHome.titleBar" />
+      <ScrollView contentContainerStyle={serviceStyles.body} keyboardShouldPersistTaps="handled">
+        <PickupTile
+          label={tr('Pickup Location')}
+          address={pickup.address}
+          placeholder={tr(customerStrings.PickupPointLabel)}
+          onPress={() => void pickPlace().catch((e: unknown) => log('PackersMoversHome.pickPlace', e))}
+          testID="packersMoversHome.pickup"
+        />
+        <Text style={serviceStyles.caption}>{tr('Drop Location')}</Text>
+        <AppForm formKey={formKey}>
+          <AppTextField controller={drop} keyboardType="default" maxLines={3} validator={dropCheck} testID="packersMoversHome.drop" />
+        </AppForm>
+        <Text style={serviceStyles.caption}>Looking For</Text>
+        <SegmentSwitch options={KINDS} value={kind} onChange={setKind} testID="packersMoversHome.kind" />
+        <Text style={serviceStyles.text} testID="packersMoversHome.date">
+          {`Pickup Date : ${date ? dayText(date) : ''}`}
+        </Text>
+        <AppButton
+          label={date ? 'Update Date' : 'Choose Date'}
+          onPress={() => void chooseDate().catch((e: unknown) => log('PackersMoversHome.chooseDate', e))}
+          testID="packersMoversHome.chooseDate"
+        />
+        <TermsBox lines={TERMS} testID="packersMoversHome.terms" />
+        {pickup.address !== undefined && date !== null ? (
+          <AppButton label="Search Drivers" onPress={search} testID="packersMoversHome.search" />
+        ) : null}
+        <View style={{ height: 30 }} />
+      </ScrollView>
+      {pickerElement}
+      {loading ? <LoadingVeil testID="packersMoversHome.loading" /> : null}
+    </View>
+  );
+}
