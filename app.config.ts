@@ -28,7 +28,16 @@ const config: ExpoConfig = {
   },
   ios: { bundleIdentifier: 'com.zorvik.zizutrucks' },
   web: { bundler: 'metro', output: 'single', name: 'Zorvik Zizu & Trucks' },
-  plugins: [],
+  plugins: [
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'The camera takes the photos of your documents and vehicle.',
+        photosPermission: 'Your photos are used for your documents and vehicle.',
+        microphonePermission: false,
+      },
+    ],
+  ],
 };
 
 export default config;
