@@ -26,6 +26,10 @@ import { PersonalInfo } from '../features/driverAccount/PersonalInfo';
 import { ProfilePage } from '../features/driverAccount/ProfilePage';
 import { RideInterests } from '../features/driverAccount/RideInterests';
 import { Settings as DriverSettings } from '../features/driverAccount/Settings';
+import { CarDetails } from '../features/driverAccount/CarDetails';
+import { UploadCenter } from '../features/driverAccount/UploadCenter';
+import { UploadAadhar, UploadDL, UploadDP, UploadRC, UploadVehiclePhoto } from '../features/driverAccount/UploadDocument';
+import { VehicleDetails } from '../features/driverAccount/VehicleDetails';
 
 // The screen registry: route name → component. Screens not built yet stand as placeholders.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -67,7 +71,12 @@ export const screens: Record<string, ComponentType<any>> = {
   MeterSystemHome: placeholder('MeterSystemHome'),
   PackersMoversDriversHome: placeholder('PackersMoversDriversHome'),
   ActingDriversDriverHome: placeholder('ActingDriversDriverHome'),
-  VehicleDetails: placeholder('VehicleDetails'),
-  UploadCenter: placeholder('UploadCenter'),
-  CarDetails: placeholder('CarDetails'),
+  VehicleDetails,
+  UploadCenter,
+  CarDetails,
+  UploadDP,
+  UploadVehiclePhoto,
+  UploadRC,
+  UploadAadhar,
+  UploadDL,
 };

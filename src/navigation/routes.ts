@@ -1,3 +1,5 @@
+import type { Userinfo } from '../models/Userinfo';
+
 // Every screen of the app with its parameters. The three named routes keep their paths;
 // every other screen is registered under its component name and pushed directly.
 export type RootParamList = {
@@ -18,6 +20,12 @@ export type RootParamList = {
   VehicleDetails: undefined;
   UploadCenter: undefined;
   CarDetails: undefined;
+  // The document pages take the stored user the upload centre drew its tiles from.
+  UploadDP: { user: Userinfo };
+  UploadVehiclePhoto: { user: Userinfo };
+  UploadRC: { user: Userinfo };
+  UploadAadhar: { user: Userinfo };
+  UploadDL: { user: Userinfo };
   [screen: string]: object | undefined;
 };
 
