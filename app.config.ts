@@ -58,6 +58,14 @@ const config: ExpoConfig = {
       { mode: isProduction ? 'production' : 'development', smallIcons: ['./assets/icons/android/logo.png'] },
     ],
     './plugins/withDeviceResources',
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'The camera takes the photos of your documents and vehicle.',
+        photosPermission: 'Your photos are used for your documents and vehicle.',
+        microphonePermission: false,
+      },
+    ],
   ],
 };
 

@@ -44,6 +44,10 @@ import { ActingDriversList } from '../features/services/ActingDriversList';
 import { PackersMoversCaptainsList } from '../features/services/PackersMoversCaptainsList';
 import { PackersMoversDriversHome } from '../features/services/PackersMoversDriversHome';
 import { PackersMoversHome } from '../features/services/PackersMoversHome';
+import { CarDetails } from '../features/driverAccount/CarDetails';
+import { UploadCenter } from '../features/driverAccount/UploadCenter';
+import { UploadAadhar, UploadDL, UploadDP, UploadRC, UploadVehiclePhoto } from '../features/driverAccount/UploadDocument';
+import { VehicleDetails } from '../features/driverAccount/VehicleDetails';
 
 provideShellServices({ initializeService, showBubble: showBubbleOverlay, closeBubble: closeBubbleOverlay });
 
@@ -75,7 +79,6 @@ export const screens: ScreenRegistry = {
   RideDetailOutstation,
   RideDetailRental,
   SubscriptionDetail: placeholder('SubscriptionDetail'),
-  UploadCenter: placeholder('UploadCenter'),
   RideDetail: placeholder('RideDetail'),
   RentalRideDetail: placeholder('RentalRideDetail'),
   InstantRideDetail: placeholder('InstantRideDetail'),
@@ -102,6 +105,12 @@ export const screens: ScreenRegistry = {
   DutySettings,
   RideInterests,
   CarRideInterests,
-  VehicleDetails: placeholder('VehicleDetails'),
-  CarDetails: placeholder('CarDetails'),
+  VehicleDetails,
+  UploadCenter,
+  CarDetails,
+  UploadDP,
+  UploadVehiclePhoto,
+  UploadRC,
+  UploadAadhar,
+  UploadDL,
 };

@@ -67,6 +67,21 @@ export interface PackersMoversCaptainsListParams {
   lookingFor: 'Office Shifting' | 'House Shifting';
 }
 
+/** The stored user's fields the upload centre and the document pages read. */
+export interface DocumentOwner {
+  id?: unknown;
+  name?: unknown;
+  vehicle_type?: unknown;
+  dp?: unknown;
+  vehicle_photo?: unknown;
+  rc_book?: unknown;
+  address_proof_1?: unknown;
+  address_proof_2?: unknown;
+}
+export interface UploadPageParams {
+  user: DocumentOwner;
+}
+
 /** A list opened from the customer home: whether its back returns to that home. */
 export type BackToHomeParams = { backToHome?: boolean } | undefined;
 
@@ -125,6 +140,12 @@ export type RootParamList = {
   ActingDriversDriverHome: undefined;
   VehicleDetails: undefined;
   CarDetails: undefined;
+  // The document pages take the stored user's fields the upload centre drew its tiles from.
+  UploadDP: UploadPageParams;
+  UploadVehiclePhoto: UploadPageParams;
+  UploadRC: UploadPageParams;
+  UploadAadhar: UploadPageParams;
+  UploadDL: UploadPageParams;
 };
 
 export type RouteName = keyof RootParamList;
