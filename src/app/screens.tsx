@@ -9,6 +9,9 @@ import { CustomerPermissions } from './permissions/CustomerPermissions';
 import { UserPermissions } from './permissions/UserPermissions';
 import { UpdateRequired } from './UpdateRequired';
 import { HomeMain } from '../features/rides/HomeMain';
+import { CustomerCancelReasonScreen, DriverCancelReasonScreen } from '../features/rides/CancelReasonScreen';
+import { RentalRideDetail } from '../features/rides/RentalRideDetail';
+import { RideDetail } from '../features/rides/RideDetail';
 import { HomeMainTaxi } from '../features/booking/HomeMainTaxi';
 import { HomeTaxi } from '../features/booking/HomeTaxi';
 import { BremPlacePicker } from '../features/booking/placePicker/BremPlacePicker';
@@ -30,6 +33,10 @@ export const screens: Record<string, ComponentType<any>> = {
   UserPermissions,
   UpdateRequired,
   HomeMain,
+  RideDetail,
+  RentalRideDetail,
+  DriverCancelReasonScreen,
+  CustomerCancelReasonScreen,
   LoginScreen,
   OTPScreen,
   SignupScreen,

@@ -4,6 +4,11 @@ export type RootParamList = {
   '/': undefined;
   '/notifications': { fromNotification?: boolean } | undefined;
   '/rewards': { isNamedRoute?: boolean } | undefined;
+  /** A driver's ride: the booking record as the backend sent it (dates as text). */
+  RideDetail: { booking: Readonly<Record<string, unknown>> };
+  RentalRideDetail: { booking: Readonly<Record<string, unknown>> };
+  DriverCancelReasonScreen: { bookingId: number };
+  CustomerCancelReasonScreen: { bookingId: number };
   [screen: string]: object | undefined;
 };
 
