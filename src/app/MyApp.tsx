@@ -23,6 +23,7 @@ import { NotificationController } from './NotificationController';
 import { _initOneSignal } from './oneSignalSetup';
 import { _firebaseBackgroundHandler, foregroundPushHandler } from './pushHandlers';
 import { startDevPushFeed } from './devPushFeed';
+import { exposeDevNavigation } from './devNavigation';
 import type { RootParamList } from '../navigation/routes';
 import { screens } from './screens';
 
@@ -96,6 +97,7 @@ async function startUpSteps(): Promise<void> {
   push.setBackgroundMessageHandler(_firebaseBackgroundHandler);
   // Development builds without a push service of their own take pushes from the devserver.
   startDevPushFeed();
+  exposeDevNavigation();
 }
 
 /** A fresh start of the root: the entry point's steps again, then "/". */

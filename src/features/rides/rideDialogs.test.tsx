@@ -340,4 +340,17 @@ describe('cancelling', () => {
     expect(stackNames().at(-1)).toBe('DriverCancelReasonScreen');
     expect(await PreferencesUtils.getPref('tracked_distance')).toBe('900');
   });
+
+  it('a customer picks from the eight customer reasons and lands on the customer home', async () => {
+    const customerId = await signInFresh(dev.server, 'customer');
+    const booking = store().add({ customer_id: customerId, booking_status: 'Confirmed' });
+    renderNavigator({ screens: { CustomerCancelReasonScreen }, probes: ['HomeMainTaxi'], initialRoute: 'CustomerCancelReasonScreen', initialParams: { bookingId: booking.id } });
+    expect(screen.getAllByRole('radio')).toHaveLength(8);
+    fireEvent.press(screen.getByLabelText('My Reason is not listed here'));
+    fireEvent.changeText(screen.getByTestId('cancelReason.own'), 'Plans changed');
+    fireEvent.press(screen.getByTestId('cancelReason.submit'));
+    await until(() => expect(stackNames()).toEqual(['HomeMainTaxi']));
+    expect(received('/api/ride/cancel').at(-1)).toEqual({ booking_id: booking.id, cancellation_reason: 'Customer - Plans changed' });
+    expect(store().byId(booking.id)?.booking_status).toBe('Cancelled');
+  });
 });
