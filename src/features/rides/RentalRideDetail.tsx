@@ -34,6 +34,7 @@ import {
   startTimeOf,
   textOf,
   timeOnly,
+  rideLabels,
   type BookingJson,
 } from './rideFormat';
 import { dial } from './rideLinks';
@@ -65,15 +66,15 @@ export function rentalBillLines(b: BookingJson): BillLine[] {
     rental && { label: driverStrings.LimitKmLabel, value: `${textOf(b.limit_km)} km` },
     !rental && days && { label: driverStrings.LimitDaysLabel, value: `${textOf(b.total_days)} days` },
     !rental && !days && { label: driverStrings.LimitHrsLabel, value: `${textOf(b.limit_km)} hrs` },
-    days && { label: driverStrings.FarePerDayLabel, value: rupees(b.base_fare) },
-    !days && { label: driverStrings.BaseFareLabel, value: rupees(b.base_fare) },
+    days && { label: rideLabels.FarePerDayLabel, value: rupees(b.base_fare) },
+    !days && { label: rideLabels.BaseFareLabel, value: rupees(b.base_fare) },
     rental && !days && { label: driverStrings.AfterLimitFareLabel, value: `${rupees(b.after_limit_fare)}/Km` },
     !rental && !days && { label: driverStrings.AfterLimitFareActingLabel, value: `${rupees(b.after_limit_fare)}/min` },
-    rental && { label: driverStrings.WaitingChargeLabel, value: rupees(b.waiting_fare) },
-    completed && rental && { label: driverStrings.TotalKmLabel, value: textOf(b.total_km) },
-    completed && !acting && { label: driverStrings.TotalDurationLabel, value: textOf(b.total_duration) },
-    completed && !acting && { label: driverStrings.ExcessFareLabel, value: rupees(b.excess_fare) },
-    completed && { label: driverStrings.TotalFareLabel, value: rupees(b.total_fare) },
+    rental && { label: rideLabels.WaitingChargeLabel, value: rupees(b.waiting_fare) },
+    completed && rental && { label: rideLabels.TotalKmLabel, value: textOf(b.total_km) },
+    completed && !acting && { label: rideLabels.TotalDurationLabel, value: textOf(b.total_duration) },
+    completed && !acting && { label: rideLabels.ExcessFareLabel, value: rupees(b.excess_fare) },
+    completed && { label: rideLabels.TotalFareLabel, value: rupees(b.total_fare) },
   ];
   return lines.filter((l): l is BillLine => l !== false);
 }

@@ -24,7 +24,7 @@ import {
   TextRow,
   rideStyles as s,
 } from './rideDetailParts';
-import { dateAndTime, endTimeOf, estimateText, fareWithDecimals, intOf, rupees, startTimeOf, textOf, type BookingJson } from './rideFormat';
+import { dateAndTime, endTimeOf, estimateText, fareWithDecimals, intOf, rideLabels, rupees, startTimeOf, textOf, type BookingJson } from './rideFormat';
 import { dial } from './rideLinks';
 import { useRideDialogs } from './useRideDialogs';
 import { useTripDetail } from './useTripDetail';
@@ -143,14 +143,14 @@ export function RideDetail({ route }: NativeStackScreenProps<RootParamList, 'Rid
               <Heading text="Booking & Bill Detail" />
               <View style={s.bill}>
                 <TextRow label={driverStrings.BookingIdLabel} value={textOf(b.id)} />
-                <TextRow label={driverStrings.TotalKmLabel} value={textOf(b.total_km)} />
-                <TextRow label={driverStrings.TotalDurationLabel} value={textOf(b.total_duration)} />
-                <TextRow label={driverStrings.SubTotalFareLabel} value={rupees(b.subtotal_fare)} />
+                <TextRow label={rideLabels.TotalKmLabel} value={textOf(b.total_km)} />
+                <TextRow label={rideLabels.TotalDurationLabel} value={textOf(b.total_duration)} />
+                <TextRow label={rideLabels.SubTotalFareLabel} value={rupees(b.subtotal_fare)} />
                 {tripType === 'Local' ? <TextRow label="Total Discount" value={rupees(b.total_discount)} /> : null}
-                {tripType === 'Local' ? <TextRow label={driverStrings.WaitingChargeLabel} value={rupees(b.waiting_fare)} /> : null}
-                {intOf(b.loading_needed) === 1 ? <TextRow label={driverStrings.HelperChargesLabel} value="₹ 150" /> : null}
+                {tripType === 'Local' ? <TextRow label={rideLabels.WaitingChargeLabel} value={rupees(b.waiting_fare)} /> : null}
+                {intOf(b.loading_needed) === 1 ? <TextRow label={rideLabels.HelperChargesLabel} value="₹ 150" /> : null}
                 <View style={s.thinDivider} />
-                <TextRow label={driverStrings.TotalFareLabel} value={rupees(b.total_fare)} isBold />
+                <TextRow label={rideLabels.TotalFareLabel} value={rupees(b.total_fare)} isBold />
               </View>
             </View>
           ) : null}

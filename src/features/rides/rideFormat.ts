@@ -3,6 +3,7 @@ import { format } from 'date-fns/format';
 import { tr } from '../../i18n';
 import { timeFormatDate } from '../../lib/dates';
 import { parseIsoDateTime } from '../../models/json';
+import { labelTable } from '../../ui/strings';
 
 // How the driver's ride screens show a booking: its texts, dates, estimate and fares, read
 // from the booking record as the backend sent it (a value of an unexpected kind shows "N/A"
@@ -102,3 +103,16 @@ export const TAG_COLORS = {
 export function isReading(text: string): boolean {
   return /^\d+(\.\d+)?$/.test(text.trim());
 }
+
+/** The bill labels of the driver's ride screens (each its English wording looked up at first use). */
+export const rideLabels = labelTable({
+  TotalKmLabel: 'Total KMs',
+  TotalDurationLabel: 'Total Duration',
+  SubTotalFareLabel: 'Sub Total Fare',
+  WaitingChargeLabel: 'Waiting Charge',
+  HelperChargesLabel: 'Helper Charges',
+  TotalFareLabel: 'Total Fare',
+  FarePerDayLabel: 'Fare / Day',
+  BaseFareLabel: 'Base Fare',
+  ExcessFareLabel: 'Excess Fare',
+});
