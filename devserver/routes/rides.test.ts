@@ -1,5 +1,5 @@
 import { accounts } from '../accounts';
-import { rideStore, type Booking } from '../rides/bookings';
+import { backendDateTime, rideStore, type Booking } from '../rides/bookings';
 import { devServerForFile } from '../testing';
 
 // The ride and trip endpoints answer only the signed-in account, about its own data.
@@ -94,5 +94,28 @@ describe('a booking through its states', () => {
     const done = store().byId(id);
     expect([done?.booking_status, done?.total_fare]).toEqual(['Completed', fare]);
     if (km !== '') expect(done?.total_km).toBe(km);
+  });
+});
+
+describe("a driver's statistics", () => {
+  it('are counted from the driver\'s trips, with the fares earned in the current plan', async () => {
+    const stamp = (daysAgo: number) => backendDateTime(new Date(Date.now() - daysAgo * 86400_000));
+    const driver = accounts(dev.server.state).create({
+      whatsapp_no: '9000000055',
+      user_type: 1,
+      name: 'Stats driver',
+      validity_amount: 1500,
+      package_expiry: stamp(-20),
+    }).id;
+    const store = rideStore(dev.server.state);
+    store.add({ driver_id: driver, booking_status: 'Completed', total_fare: 150.2, end_time: stamp(2) });
+    store.add({ driver_id: driver, booking_status: 'Completed', customer_id: null, total_fare: 97.8, end_time: stamp(1) });
+    // before the plan began (it runs 30 days up to its expiry)
+    store.add({ driver_id: driver, booking_status: 'Completed', total_fare: 500, end_time: stamp(15) });
+    store.add({ driver_id: driver, booking_status: 'Cancelled' });
+    store.add({ driver_id: driver, booking_status: 'Confirmed' });
+    store.add({ driver_id: 2, booking_status: 'Completed', total_fare: 999, end_time: stamp(1) });
+    const stats = (await post('/api/auth/getStats', { id: driver }, driver)).json;
+    expect(stats).toMatchObject({ total_usage: 248, validity_amount: 1500, confirms: 5, cancels: 1, completed: 3 });
   });
 });

@@ -2,7 +2,7 @@ import { config } from '../config';
 import { log } from '../lib/log';
 import { LatestOffers } from '../models/LatestOffers';
 import { PhoneBooking } from '../models/PhoneBooking';
-import { RideHistory } from '../models/RideHistory';
+import { Body, Result, RideHistory } from '../models/RideHistory';
 import { SavedLocation } from '../models/SavedLocation';
 import {
   getTaxiAvailable,
@@ -110,6 +110,27 @@ async function upcomingTrips(repeatsLeft: number): Promise<RideHistory | undefin
   });
 }
 
+/** A ride list whose unreadable records are left out, each one logged. */
+function readableTrips(where: string, json: JsonObject): RideHistory {
+  const statuscode = json.statuscode;
+  const body = json.body;
+  if (typeof statuscode !== 'number' || !Number.isInteger(statuscode) || body === null || typeof body !== 'object' || Array.isArray(body)) {
+    return RideHistory.fromJson(json);
+  }
+  const { count, result } = body as JsonObject;
+  if (!Array.isArray(result)) return RideHistory.fromJson(json);
+  const readable: Result[] = [];
+  for (const item of result) {
+    try {
+      readable.push(Result.fromJson(asObject(item)));
+    } catch (e) {
+      const id = item !== null && typeof item === 'object' ? (item as JsonObject).id : undefined;
+      log(where, `Trip ${String(id)} left out: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+  return new RideHistory(statuscode, new Body(typeof count === 'number' ? count : readable.length, readable));
+}
+
 export class Services {
   /** The customer's bookings. */
   static async getAllRides(): Promise<RideHistory | undefined> {
@@ -118,10 +139,13 @@ export class Services {
     );
   }
 
-  /** The driver's trips. */
+  /**
+   * The driver's trips. A trip whose record cannot be read is left out of the list (and
+   * logged) rather than failing the whole list.
+   */
   static async getAllRidesDriv(): Promise<RideHistory | undefined> {
     return recoverable('Services.getAllRidesDriv', async () =>
-      RideHistory.fromJson(asObject(await client.post('/api/getAllTripsDriv', { id: await prefId() }))),
+      readableTrips('Services.getAllRidesDriv', asObject(await client.post('/api/getAllTripsDriv', { id: await prefId() }))),
     );
   }
 

@@ -10,6 +10,7 @@ import { UserPermissions } from './permissions/UserPermissions';
 import { UpdateRequired } from './UpdateRequired';
 import { HomeMain } from '../features/rides/HomeMain';
 import { CustomerCancelReasonScreen, DriverCancelReasonScreen } from '../features/rides/CancelReasonScreen';
+import { BookingHistory } from '../features/rides/BookingHistory';
 import { RentalRideDetail } from '../features/rides/RentalRideDetail';
 import { RideDetail } from '../features/rides/RideDetail';
 import { HomeMainTaxi } from '../features/booking/HomeMainTaxi';
@@ -35,6 +36,8 @@ export const screens: Record<string, ComponentType<any>> = {
   HomeMain,
   RideDetail,
   RentalRideDetail,
+  InstantRideDetail: placeholder('InstantRideDetail'),
+  BookingHistory,
   DriverCancelReasonScreen,
   CustomerCancelReasonScreen,
   LoginScreen,

@@ -7,6 +7,8 @@ export type RootParamList = {
   /** A driver's ride: the booking record as the backend sent it (dates as text). */
   RideDetail: { booking: Readonly<Record<string, unknown>> };
   RentalRideDetail: { booking: Readonly<Record<string, unknown>> };
+  InstantRideDetail: { booking: Readonly<Record<string, unknown>> };
+  BookingHistory: undefined;
   DriverCancelReasonScreen: { bookingId: number };
   CustomerCancelReasonScreen: { bookingId: number };
   [screen: string]: object | undefined;
