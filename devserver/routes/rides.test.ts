@@ -119,3 +119,25 @@ describe("a driver's statistics", () => {
     expect(stats).toMatchObject({ total_usage: 248, validity_amount: 1500, confirms: 5, cancels: 1, completed: 3 });
   });
 });
+
+describe('instant rides', () => {
+  it('are made for a driver, priced from the town tariff, and started and ended by that driver', async () => {
+    const made = await fetch(`${dev.server.url}/__dev/rides/instant`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ driver_id: 2, vehicle_type_id: 1, vehicle_capacity: 3 }),
+    });
+    const ride = (await made.json()) as Booking;
+    expect([ride.customer_id, ride.booking_status, ride.driver_id]).toEqual([null, 'Confirmed', 2]);
+    // Coimbatore's local auto row
+    const fare = (await post('/api/driver/getFare', { booking_id: ride.id }, 2)).json;
+    expect(fare.trip_type).toBe('Local');
+    expect((fare.fare_system as { result: Record<string, unknown>[] }).result[0]).toMatchObject({ min_fare: 30, fare: 15, _3_10km: 14, extra_amount: 0 });
+    expect((await post('/api/ride/start', { booking_id: ride.id }, OTHER)).status).toBe(403);
+    expect((await post('/api/ride/start', { booking_id: ride.id }, 2)).json).toEqual({ success: 'Ride Started!' });
+    rideStore(dev.server.state).update(ride.id, { start_time: '2025-01-10 12:00:00' });
+    expect((await post('/api/ride/end', { booking_id: ride.id, total_distance: 12.5, total_duration: 30 }, 2)).json).toEqual({ success: 'Ride Completed!' });
+    // 12.5 km in the 10-20 km band: 43 + 13 x 12.5
+    expect(rideStore(dev.server.state).byId(ride.id)).toMatchObject({ booking_status: 'Completed', total_km: '12.5', total_duration: '30', total_fare: 205.5 });
+  });
+});

@@ -2,6 +2,7 @@ import { accounts, requireUser, type Account } from '../accounts';
 import { body, num, type DevContext, type RouteModule } from '../http';
 import { backendDateTime, instantRideFareRow, rideStore, type Booking } from '../rides/bookings';
 import { fareOfRecord } from '../rides/fareOfRecord';
+import { tariffRow } from './fares';
 import type { DevState } from '../state';
 
 // Ride and trip endpoints: the customer's and the driver's ride lists, a trip's detail, the
@@ -176,7 +177,13 @@ export const rides: RouteModule = (app, state) => {
     if (!driverMayRead(state, booking, user)) return c.json({ error: 'This booking is not yours.' }, 403);
     return c.json({
       trip_type: booking.trip_type,
-      fare_system: { count: 1, result: [instantRideFareRow(booking.vehicle_type_id, booking.vehicle_capacity)] },
+      fare_system: {
+        count: 1,
+        result: [
+          tariffRow(state, 'local', booking.city, booking.pincode, booking.vehicle_type_id, booking.vehicle_capacity) ??
+            instantRideFareRow(booking.vehicle_type_id, booking.vehicle_capacity),
+        ],
+      },
     });
   });
 
@@ -201,6 +208,29 @@ export const rides: RouteModule = (app, state) => {
     const booking = store().update(num(b.id) ?? -1, {
       booking_status: String(b.booking_status),
       ...(b.driver_id !== undefined ? { driver_id: num(b.driver_id) ?? '' } : {}),
+    });
+    return c.json(booking);
+  });
+
+  /**
+   * An instant ride for a driver (a walk-in passenger, no customer account), ready to start:
+   * {driver_id, cust_name?, cust_phone?, ...any booking field}. Gives the booking.
+   */
+  app.post('/__dev/rides/instant', async (c) => {
+    const b = (await c.req.json()) as Record<string, unknown>;
+    const driver = accounts(state).byId(num(b.driver_id) ?? 2);
+    if (!driver) return c.json({ error: 'No such driver' }, 404);
+    const booking = store().add({
+      trip_type: 'Local',
+      approx_fare: 'N/A',
+      ...b,
+      customer_id: null,
+      customer_name: typeof b.cust_name === 'string' ? b.cust_name : 'Walk-in passenger',
+      cust_name: typeof b.cust_name === 'string' ? b.cust_name : 'Walk-in passenger',
+      cust_phone: typeof b.cust_phone === 'string' ? b.cust_phone : '9000000077',
+      driver_id: driver.id,
+      driver_name: typeof driver.name === 'string' ? driver.name : '',
+      booking_status: 'Confirmed',
     });
     return c.json(booking);
   });

@@ -11,6 +11,7 @@ import { UpdateRequired } from './UpdateRequired';
 import { HomeMain } from '../features/rides/HomeMain';
 import { CustomerCancelReasonScreen, DriverCancelReasonScreen } from '../features/rides/CancelReasonScreen';
 import { BookingHistory } from '../features/rides/BookingHistory';
+import { InstantRideDetail } from '../features/rides/InstantRideDetail';
 import { RentalRideDetail } from '../features/rides/RentalRideDetail';
 import { RideDetail } from '../features/rides/RideDetail';
 import { HomeMainTaxi } from '../features/booking/HomeMainTaxi';
@@ -36,7 +37,7 @@ export const screens: Record<string, ComponentType<any>> = {
   HomeMain,
   RideDetail,
   RentalRideDetail,
-  InstantRideDetail: placeholder('InstantRideDetail'),
+  InstantRideDetail,
   BookingHistory,
   DriverCancelReasonScreen,
   CustomerCancelReasonScreen,

@@ -14,11 +14,11 @@ import { launch, openMaps } from './rideLinks';
 // The frame both driver ride-detail screens share: title bar, header with the status badge,
 // action icons, the point buttons, route lines and bill lines.
 
-export function RideTitleBar({ title, size }: { title: string; size: number }) {
+export function RideTitleBar({ title, size, onBack = goBack }: { title: string; size: number; onBack?: () => void }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={tr('Back')} onPress={goBack} style={styles.back} testID="rideDetail.back">
+      <Pressable accessibilityRole="button" accessibilityLabel={tr('Back')} onPress={onBack} style={styles.back} testID="rideDetail.back">
         <BackArrowIcon size={22} color={AppColors.white} />
       </Pressable>
       <Text accessibilityRole="header" style={[styles.barTitle, { fontSize: size }]}>

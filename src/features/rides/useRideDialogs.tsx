@@ -10,6 +10,7 @@ import { RideInProgress } from '../../prefs/rideInProgress';
 import { AppColors, withOpacity } from '../../ui/colors';
 import { DialogBoxCancel } from './DialogBoxCancel';
 import { DialogBoxComplete } from './DialogBoxComplete';
+import { DialogBoxInstant } from './DialogBoxInstant';
 import { DialogBoxOtp } from './DialogBoxOtp';
 
 // The three dialogs of a driver's ride screen: start with the customer's code, complete, and
@@ -31,7 +32,8 @@ export interface DialogContext {
 type Shown =
   | { kind: 'start'; tripType: string; dropLatitude?: string; dropLongitude?: string }
   | { kind: 'complete'; tripType: string; multipleDays: boolean }
-  | { kind: 'cancel'; bookingId: number; userType: number | undefined };
+  | { kind: 'cancel'; bookingId: number; userType: number | undefined }
+  | { kind: 'instant' };
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
@@ -53,6 +55,8 @@ export interface RideDialogs {
   /** Stores the booking being completed, then shows the complete dialog. */
   dialogBoxComplete(bookingId: number, tripType: string, multipleDays?: boolean): Promise<void>;
   dialogBoxCancel(bookingId: number): void;
+  /** Stores the booking being started, then shows the instant start dialog. */
+  dialogBoxInstant(bookingId: number): Promise<void>;
 }
 
 export function useRideDialogs(where: string): RideDialogs {
@@ -119,6 +123,14 @@ export function useRideDialogs(where: string): RideDialogs {
     [life, where],
   );
 
+  const dialogBoxInstant = useCallback(
+    async (bookingId: number) => {
+      await RideInProgress.beginInstantStart(bookingId);
+      if (life.alive) setShown({ kind: 'instant' });
+    },
+    [life],
+  );
+
   const onBack = useCallback(() => {
     if (!busy.current) close();
   }, [close]);
@@ -130,6 +142,8 @@ export function useRideDialogs(where: string): RideDialogs {
     content = <DialogBoxComplete ctx={ctx} tripType={shown.tripType} multipleDays={shown.multipleDays} />;
   } else if (shown?.kind === 'cancel') {
     content = <DialogBoxCancel ctx={ctx} bookingId={shown.bookingId} userType={shown.userType} />;
+  } else if (shown?.kind === 'instant') {
+    content = <DialogBoxInstant ctx={ctx} />;
   }
 
   return {
@@ -137,6 +151,7 @@ export function useRideDialogs(where: string): RideDialogs {
     dialogBoxOtp,
     dialogBoxComplete,
     dialogBoxCancel,
+    dialogBoxInstant,
   };
 }
 

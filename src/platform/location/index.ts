@@ -1,6 +1,7 @@
-import type { LocationFacility, Position } from './types';
+import { distanceBetween } from '../../lib/distance';
+import type { LocationFacility, Position, WatchOptions } from './types';
 
-export type { LocationFacility, Position } from './types';
+export type { LocationFacility, Position, WatchOptions } from './types';
 
 // Web build: navigator.geolocation. Tests (which have no browser) and demos can put a stand-in
 // in its place with `locationDev.use(...)`.
@@ -17,6 +18,12 @@ export const locationDev = {
   reads: 0,
   /** How many times the location settings were asked for (a page cannot open them). */
   settingsOpened: 0,
+  /** The position streams open now (with a stand-in in place). */
+  watchers: new Set<(p: Position) => void>(),
+  /** Hands a fix to every open position stream. */
+  emit(position: Position): void {
+    for (const w of [...locationDev.watchers]) w({ ...position });
+  },
   use(standIn: Partial<LocationStandIn> & { position?: Position }): void {
     const { position, ...rest } = standIn;
     locationDev.standIn = {
@@ -32,6 +39,7 @@ export const locationDev = {
     locationDev.standIn = undefined;
     locationDev.reads = 0;
     locationDev.settingsOpened = 0;
+    locationDev.watchers.clear();
   },
 };
 
@@ -60,5 +68,33 @@ export const location: LocationFacility = {
   },
   async openLocationSettings() {
     locationDev.settingsOpened += 1;
+  },
+  watchPosition(options: WatchOptions, onFix, onError) {
+    if (locationDev.standIn) {
+      const watcher = (p: Position) => onFix(p);
+      locationDev.watchers.add(watcher);
+      return () => {
+        locationDev.watchers.delete(watcher);
+      };
+    }
+    const geo = geolocation();
+    if (!geo) {
+      onError?.(new Error('This browser has no geolocation'));
+      return () => undefined;
+    }
+    // a browser has no distance filter of its own: a fix is passed on only after that much
+    // movement (the browser itself decides how often it reads the position)
+    let last: Position | undefined;
+    const id = geo.watchPosition(
+      (p) => {
+        const fix = { latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy, timestamp: p.timestamp };
+        if (last && distanceBetween(last, fix) < options.distanceFilterM) return;
+        last = fix;
+        onFix(fix);
+      },
+      (e) => onError?.(new Error(e.message || 'No position')),
+      { enableHighAccuracy: true, maximumAge: 0 },
+    );
+    return () => geo.clearWatch(id);
   },
 };
