@@ -1,6 +1,7 @@
 import { accounts, bearerToken, requireUser, userJson, type Account } from '../accounts';
 import { body, num, type DevContext, type RouteModule } from '../http';
 import type { DevState } from '../state';
+import { driverStats } from '../rides/driverStats';
 
 // The signed-in user's account: the account fetch, position updates, the online switch and
 // duty toggles, the packers-and-movers settings, the subscription package, the profile save,
@@ -53,7 +54,6 @@ const VEHICLE_INFO_KEYS = [
 ] as const;
 
 /** The account keys of the stats reply, in its order. */
-const STATS_KEYS = ['total_usage', 'validity_amount', 'usage_history', 'package_expiry', 'confirms', 'cancels', 'completed'] as const;
 
 /** The given keys of an account, in the given order. */
 function pick(user: Account, keys: readonly string[]): Record<string, unknown> {
@@ -139,7 +139,7 @@ export const accountRoutes: RouteModule = (app, state) => {
   app.post('/api/auth/getStats', (c) => {
     const user = actor(c, state);
     if (user instanceof Response) return user;
-    return c.json(pick(user, STATS_KEYS));
+    return c.json(driverStats(state, user));
   });
 
   const recordPackage = (user: Account, packageName: unknown, price: number) => {

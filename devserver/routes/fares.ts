@@ -308,3 +308,37 @@ export const fares: RouteModule = (app, state) => {
     return c.json({ count: result.length, result });
   });
 };
+
+// ---- the tariff a booking is charged with at its end ----
+
+/** The local or outstation row of a town for one vehicle class, as the estimate got it. */
+export function tariffRow(
+  state: DevState,
+  table: 'local' | 'outstation',
+  city: unknown,
+  pincode: unknown,
+  vehicleTypeId: unknown,
+  capacity: unknown,
+): Row | undefined {
+  const where = townOf(faresSlice(state), city, pincode);
+  for (const rideType of ['1', '2']) {
+    const row = tableRows(table, rideType, where).find(
+      (r) => r.vehicle_type_id === num(vehicleTypeId) && r.vehicle_capacity === num(capacity),
+    );
+    if (row) return row;
+  }
+  return undefined;
+}
+
+/** The rental package row of a town for one vehicle class, by its name. */
+export function rentalPackageRow(
+  state: DevState,
+  city: unknown,
+  pincode: unknown,
+  vehicleTypeId: unknown,
+  capacity: unknown,
+  packageName: unknown,
+): Row | undefined {
+  const where = townOf(faresSlice(state), city, pincode);
+  return rentalRows(where, vehicleTypeId, capacity).find((r) => r.package_name === packageName);
+}

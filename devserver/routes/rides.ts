@@ -2,6 +2,8 @@ import { accounts, requireUser, type Account } from '../accounts';
 import { body, num, type DevContext, type RouteModule } from '../http';
 import { backendDateTime, instantRideFareRow, rideStore, type Booking } from '../rides/bookings';
 import { asOfferedTo } from '../rides/offers';
+import { fareOfRecord } from '../rides/fareOfRecord';
+import { tariffRow } from './fares';
 import type { DevState } from '../state';
 import { assignedDriverFields } from './customerRide';
 
@@ -25,13 +27,8 @@ function isUser(r: Account | Response): r is Account {
   return !(r instanceof Response);
 }
 
-/** The driver's own booking in one of `statuses`, or the action reply that refuses it. */
-function driversBooking(
-  c: DevContext,
-  state: DevState,
-  user: Account,
-  bookingId: unknown,
-): Booking | Response {
+/** A booking the signed-in user drives or booked, or the action reply that refuses it. */
+function ownBooking(c: DevContext, state: DevState, user: Account, bookingId: unknown): Booking | Response {
   const booking = rideStore(state).byId(bookingId);
   if (!booking) return c.json({ error: 'Booking not found!' });
   if (!isDrivers(booking, user) && !isCustomers(booking, user)) {
@@ -40,28 +37,14 @@ function driversBooking(
   return booking;
 }
 
-const round2 = (n: number) => Math.round(n * 100) / 100;
-
-/** The fare of record of an ended ride: base fare plus the per-km rate over the distance. */
-function fareOfRecord(b: Booking, km: number, days: number): Partial<Booking> {
-  if (b.trip_type === 'Acting Drivers') {
-    const perDay = num(b.base_fare) ?? 900;
-    const total = String(b.package_name).includes('Multiple Days') ? perDay * days : perDay;
-    return { base_fare: perDay, total_days: days, total_fare: total, subtotal_fare: total };
-  }
-  const base = num(b.base_fare) ?? 40;
-  const perKm = num(b.fare_per_km) ?? 18;
-  const distancePart = round2(perKm * km);
-  const subtotal = round2(base + distancePart + (num(b.waiting_fare) ?? 0) + (num(b.excess_fare) ?? 0));
-  const discount = num(b.total_discount) ?? 0;
-  return {
-    base_fare: base,
-    fare_per_km: perKm,
-    fare: distancePart,
-    subtotal_fare: subtotal,
-    total_fare: round2(subtotal - discount),
-  };
+/** A date-time as the backend writes it ("2024-03-05 14:05:00"), read as local time. */
+function backendDate(v: unknown): Date | undefined {
+  const m = typeof v === 'string' ? /^(\d{4})-(\d\d)-(\d\d)[ T](\d\d):(\d\d)(?::(\d\d))?/.exec(v) : null;
+  if (!m) return undefined;
+  return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0));
 }
+
+const textOrEmpty = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 export const rides: RouteModule = (app, state) => {
   const store = () => rideStore(state);
@@ -121,11 +104,15 @@ export const rides: RouteModule = (app, state) => {
     const b = body(c);
     const user = requireUser(c, state);
     if (!isUser(user)) return user;
-    const booking = driversBooking(c, state, user, b.booking_id);
+    const booking = ownBooking(c, state, user, b.booking_id);
     if (booking instanceof Response) return booking;
     if (!isDrivers(booking, user)) return c.json({ error: 'Only the assigned driver can start the ride.' });
     if (booking.booking_status !== 'Confirmed') return c.json({ error: `The ride is ${booking.booking_status}.` });
-    store().update(booking.id, { booking_status: 'Ongoing', start_time: backendDateTime(new Date()) });
+    store().update(booking.id, {
+      booking_status: 'Ongoing',
+      start_time: backendDateTime(new Date()),
+      start_km: typeof b.start_km === 'string' ? b.start_km : '',
+    });
     return c.json({ success: 'Ride Started!' });
   });
 
@@ -133,22 +120,29 @@ export const rides: RouteModule = (app, state) => {
     const b = body(c);
     const user = requireUser(c, state);
     if (!isUser(user)) return user;
-    const booking = driversBooking(c, state, user, b.booking_id);
+    const booking = ownBooking(c, state, user, b.booking_id);
     if (booking instanceof Response) return booking;
     if (!isDrivers(booking, user)) return c.json({ error: 'Only the assigned driver can end the ride.' });
     if (booking.booking_status !== 'Ongoing') return c.json({ error: 'The ride has not started yet!' });
-    const km = num(b.total_distance) ?? 0;
-    const minutes = num(b.total_duration) ?? 0;
-    const days = num(b.total_days) ?? 1;
+    const now = new Date();
+    const startedAt = backendDate(booking.start_time) ?? now;
+    const tracked = num(b.total_duration) ?? 0;
+    const minutes = tracked > 0 ? tracked : Math.max(0, (now.getTime() - startedAt.getTime()) / 60000);
     store().update(booking.id, {
       booking_status: 'Completed',
-      end_time: backendDateTime(new Date()),
-      total_km: String(round2(km)),
+      end_time: backendDateTime(now),
+      end_km: typeof b.end_km === 'string' ? b.end_km : '',
       total_duration: String(Math.round(minutes)),
-      end_latitude: typeof b.end_latitude === 'string' ? b.end_latitude : '',
-      end_longitude: typeof b.end_longitude === 'string' ? b.end_longitude : '',
-      end_address: typeof b.end_address === 'string' ? b.end_address : '',
-      ...fareOfRecord(booking, km, days),
+      end_latitude: textOrEmpty(b.end_latitude),
+      end_longitude: textOrEmpty(b.end_longitude),
+      end_address: textOrEmpty(b.end_address),
+      ...fareOfRecord(state, booking, {
+        startKm: num(booking.start_km),
+        endKm: num(b.end_km),
+        trackedKm: num(b.total_distance) ?? 0,
+        days: num(b.total_days),
+        startedAt,
+      }),
     });
     return c.json({ success: 'Ride Completed!' });
   });
@@ -157,7 +151,7 @@ export const rides: RouteModule = (app, state) => {
     const b = body(c);
     const user = requireUser(c, state);
     if (!isUser(user)) return user;
-    const booking = driversBooking(c, state, user, b.booking_id);
+    const booking = ownBooking(c, state, user, b.booking_id);
     if (booking instanceof Response) return booking;
     if (booking.booking_status === 'Completed' || booking.booking_status === 'Cancelled') {
       return c.json({ error: `The ride is already ${booking.booking_status}.` });
@@ -178,7 +172,13 @@ export const rides: RouteModule = (app, state) => {
     if (!driverMayRead(state, booking, user)) return c.json({ error: 'This booking is not yours.' }, 403);
     return c.json({
       trip_type: booking.trip_type,
-      fare_system: { count: 1, result: [instantRideFareRow(booking.vehicle_type_id, booking.vehicle_capacity)] },
+      fare_system: {
+        count: 1,
+        result: [
+          tariffRow(state, 'local', booking.city, booking.pincode, booking.vehicle_type_id, booking.vehicle_capacity) ??
+            instantRideFareRow(booking.vehicle_type_id, booking.vehicle_capacity),
+        ],
+      },
     });
   });
 
@@ -206,6 +206,29 @@ export const rides: RouteModule = (app, state) => {
     });
     const driver = b.driver_id !== undefined ? accounts(state).byId(b.driver_id) : undefined;
     if (driver) store().update(booking.id, assignedDriverFields(driver));
+    return c.json(booking);
+  });
+
+  /**
+   * An instant ride for a driver (a walk-in passenger, no customer account), ready to start:
+   * {driver_id, cust_name?, cust_phone?, ...any booking field}. Gives the booking.
+   */
+  app.post('/__dev/rides/instant', async (c) => {
+    const b = (await c.req.json()) as Record<string, unknown>;
+    const driver = accounts(state).byId(num(b.driver_id) ?? 2);
+    if (!driver) return c.json({ error: 'No such driver' }, 404);
+    const booking = store().add({
+      trip_type: 'Local',
+      approx_fare: 'N/A',
+      ...b,
+      customer_id: null,
+      customer_name: typeof b.cust_name === 'string' ? b.cust_name : 'Walk-in passenger',
+      cust_name: typeof b.cust_name === 'string' ? b.cust_name : 'Walk-in passenger',
+      cust_phone: typeof b.cust_phone === 'string' ? b.cust_phone : '9000000077',
+      driver_id: driver.id,
+      driver_name: typeof driver.name === 'string' ? driver.name : '',
+      booking_status: 'Confirmed',
+    });
     return c.json(booking);
   });
 

@@ -46,7 +46,7 @@ describe('request bodies', () => {
     [
       'endRide with an end reading (days ignored)',
       DRIVER,
-      { ...rideEnd, ride_end_km: '45230', acting_ride_totalDays: '2', tracked_distance: '2500', tracked_duration: 90 },
+      { ...rideEnd, ride_end_km: '45230', acting_ride_totalDays: '2', tracked_booking_id: 105, tracked_distance: '2500', tracked_duration: 90 },
       () => Services.endRide(),
       '/api/ride/end',
       { booking_id: 105, end_km: '45230', total_distance: 2.5, total_duration: 1.5, end_latitude: '11.0300', end_longitude: '77.0200', end_address: 'Peelamedu, Coimbatore' },
@@ -54,10 +54,26 @@ describe('request bodies', () => {
     [
       'endRide with days only',
       DRIVER,
-      { ...rideEnd, ride_end_km: '', acting_ride_totalDays: '2', tracked_distance: '12750.5', tracked_duration: 45 },
+      { ...rideEnd, ride_end_km: '', acting_ride_totalDays: '2', tracked_booking_id: 105, tracked_distance: '12750.5', tracked_duration: 45 },
       () => Services.endRide(),
       '/api/ride/end',
       { booking_id: 105, total_days: '2', total_distance: 12.7505, total_duration: 0.75, end_latitude: '11.0300', end_longitude: '77.0200', end_address: 'Peelamedu, Coimbatore' },
+    ],
+    [
+      'endRide of a ride tracked over 12,500 m and 1,800 s',
+      DRIVER,
+      { end_booking_id: 105, ride_end_km: '', acting_ride_totalDays: '', tracked_booking_id: 105, tracked_distance: '12500', tracked_duration: 1800 },
+      () => Services.endRide(),
+      '/api/ride/end',
+      { booking_id: 105, total_distance: 12.5, total_duration: 30, end_latitude: null, end_longitude: null, end_address: null },
+    ],
+    [
+      'endRide does not send what was tracked for another booking',
+      DRIVER,
+      { end_booking_id: 105, ride_end_km: '', acting_ride_totalDays: '', tracked_booking_id: 180, tracked_distance: '12500', tracked_duration: 1800 },
+      () => Services.endRide(),
+      '/api/ride/end',
+      { booking_id: 105, total_distance: 0, total_duration: 0, end_latitude: null, end_longitude: null, end_address: null },
     ],
     [
       'endRide with nothing typed or tracked',
@@ -272,7 +288,7 @@ describe('the ride-in-progress keys', () => {
   });
 
   it('endRide with a tracked distance that is not a number fails and resets nothing', async () => {
-    await signIn(DRIVER, { ...inProgress, end_booking_id: 105, tracked_distance: 'far' });
+    await signIn(DRIVER, { ...inProgress, end_booking_id: 105, tracked_booking_id: 105, tracked_distance: 'far' });
     await expect(Services.endRide()).rejects.toThrow(/not a decimal number/);
     expect(await read()).toEqual({ ...inProgress, tracked_distance: 'far' });
   });

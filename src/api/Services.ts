@@ -13,6 +13,7 @@ import {
 import { WalletTransaction } from '../models/WalletTransaction';
 import { PreferencesUtils } from '../prefs/PreferencesUtils';
 import { PrefKeys } from '../prefs/keys';
+import { RideInProgress } from '../prefs/rideInProgress';
 import { requireUserId, requireUserType, userIdOrNull } from './session';
 import {
   asObject,
@@ -111,10 +112,15 @@ export class Services {
     );
   }
 
-  /** The driver's trips. */
+  /**
+   * The driver's trips. A trip whose record cannot be read is left out of the list (and
+   * logged) rather than failing the whole list.
+   */
   static async getAllRidesDriv(): Promise<RideHistory | undefined> {
     return recoverable('Services.getAllRidesDriv', async () =>
-      RideHistory.fromJson(asObject(await client.post('/api/getAllTripsDriv', { id: await userIdOrNull() }))),
+      RideHistory.fromJsonLeavingOut(asObject(await client.post('/api/getAllTripsDriv', { id: await userIdOrNull() })), (i, e) =>
+        log('Services.getAllRidesDriv', `Booking ${i} of the list left out: ${String(e)}`),
+      ),
     );
   }
 
@@ -169,61 +175,43 @@ export class Services {
    * typed. Gives the backend's reply; every failure reaches the caller.
    */
   static async startRide(): Promise<RideActionReply> {
-    const bookingId = await PreferencesUtils.getIntPref(PrefKeys.startBookingId);
+    const bookingId = await RideInProgress.startBookingId();
     if (bookingId === undefined) throw new Error('Services.startRide: no "start_booking_id" stored');
-    const startKm = await PreferencesUtils.getStringPref(PrefKeys.rideStartKm);
+    const startKm = await RideInProgress.startKm();
     const body: JsonObject = isGiven(startKm) ? { booking_id: bookingId, start_km: startKm } : { booking_id: bookingId };
     return rideActionReply(await client.post('/api/ride/start', body));
   }
 
   /**
-   * Ends the booking under "end_booking_id" with the readings, the tracked distance and time
-   * and where it ended. Gives the backend's reply; the ride-in-progress keys are reset only
-   * when the backend accepted the end, so a refused end keeps the tracked distance. Every
-   * failure reaches the caller.
+   * Ends the booking under "end_booking_id" with the readings, the distance and time tracked
+   * for that booking and where it ended. Gives the backend's reply; the ride-in-progress keys
+   * are reset only when the backend accepted the end, so a refused end can be sent again.
+   * Every failure reaches the caller.
    */
   static async endRide(): Promise<RideActionReply> {
-    const bookingId = await PreferencesUtils.getIntPref(PrefKeys.endBookingId);
-    if (bookingId === undefined) throw new Error('Services.endRide: no "end_booking_id" stored');
-    const endKm = await PreferencesUtils.getStringPref(PrefKeys.rideEndKm);
-    const totalDays = await PreferencesUtils.getStringPref(PrefKeys.actingRideTotalDays);
-    const trackedDistance = await PreferencesUtils.getStringPref(PrefKeys.trackedDistance);
-    const trackedDuration = await PreferencesUtils.getIntPref(PrefKeys.trackedDuration);
-    const endLatitude = await PreferencesUtils.getStringPref(PrefKeys.endLatitude);
-    const endLongitude = await PreferencesUtils.getStringPref(PrefKeys.endLongitude);
-    const endAddress = await PreferencesUtils.getStringPref(PrefKeys.endAddress);
+    const v = await RideInProgress.endValues();
+    if (v.bookingId === undefined) throw new Error('Services.endRide: no "end_booking_id" stored');
     log(
       'Services.endRide',
-      `booking_id : ${bookingId}, ride_end_km : ${endKm}, acting_ride_totalDays : ${totalDays}, ` +
-        `tracked_distance : ${trackedDistance}, tracked_duration : ${trackedDuration}, ` +
-        `end : ${endLatitude}, ${endLongitude}, ${endAddress}`,
+      `booking_id : ${v.bookingId}, ride_end_km : ${v.endKm}, acting_ride_totalDays : ${v.totalDays}, ` +
+        `tracked_distance : ${v.trackedDistance}, tracked_duration : ${v.trackedDuration}, ` +
+        `end : ${v.endLatitude}, ${v.endLongitude}, ${v.endAddress}`,
     );
 
     const totalDistance =
-      trackedDistance === undefined ? 0 : parseDecimal(PrefKeys.trackedDistance, trackedDistance) / 1000;
-    const totalDuration = trackedDuration === undefined ? 0 : trackedDuration / 60;
-    const body: JsonObject = { booking_id: bookingId };
-    if (isGiven(endKm)) body.end_km = endKm;
-    else if (isGiven(totalDays)) body.total_days = totalDays;
+      v.trackedDistance === undefined ? 0 : parseDecimal(PrefKeys.trackedDistance, v.trackedDistance) / 1000;
+    const totalDuration = v.trackedDuration === undefined ? 0 : v.trackedDuration / 60;
+    const body: JsonObject = { booking_id: v.bookingId };
+    if (isGiven(v.endKm)) body.end_km = v.endKm;
+    else if (isGiven(v.totalDays)) body.total_days = v.totalDays;
     body.total_distance = totalDistance;
     body.total_duration = totalDuration;
-    body.end_latitude = endLatitude ?? null;
-    body.end_longitude = endLongitude ?? null;
-    body.end_address = endAddress ?? null;
+    body.end_latitude = v.endLatitude ?? null;
+    body.end_longitude = v.endLongitude ?? null;
+    body.end_address = v.endAddress ?? null;
 
     const reply = rideActionReply(await client.post('/api/ride/end', body));
-    if (isAccepted(reply)) {
-      await PreferencesUtils.setPref(PrefKeys.rideStartKm, '0');
-      await PreferencesUtils.setPref(PrefKeys.rideEndKm, '0');
-      await PreferencesUtils.setPref(PrefKeys.actingRideTotalDays, '1');
-      await PreferencesUtils.setIntPref(PrefKeys.trackingRide, 0);
-      await PreferencesUtils.setIntPref(PrefKeys.isTracking, 0);
-      await PreferencesUtils.setPref(PrefKeys.trackedDistance, '0');
-      await PreferencesUtils.setIntPref(PrefKeys.trackedDuration, 0);
-      await PreferencesUtils.setPref(PrefKeys.endLatitude, '0');
-      await PreferencesUtils.setPref(PrefKeys.endLongitude, '0');
-      await PreferencesUtils.setPref(PrefKeys.endAddress, '0');
-    }
+    if (isAccepted(reply)) await RideInProgress.resetAfterEnd();
     log('Services.endRide', reply);
     return reply;
   }
@@ -239,10 +227,7 @@ export class Services {
     const reply = rideActionReply(
       await client.post('/api/ride/cancel', { booking_id: bookingId, cancellation_reason: prefix + reason }),
     );
-    if (isAccepted(reply)) {
-      await PreferencesUtils.setPref(PrefKeys.trackedDistance, '0');
-      await PreferencesUtils.setIntPref(PrefKeys.trackedDuration, 0);
-    }
+    if (isAccepted(reply)) await RideInProgress.resetAfterCancel();
     return reply;
   }
 

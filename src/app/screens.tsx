@@ -14,6 +14,11 @@ import { HomeMain } from '../features/rides/HomeMain';
 import { provideShellServices } from '../features/rides/shellServices';
 import { initializeService } from './backgroundService';
 import { closeBubbleOverlay, showBubbleOverlay } from './overlay';
+import { CustomerCancelReasonScreen, DriverCancelReasonScreen } from '../features/rides/CancelReasonScreen';
+import { BookingHistory } from '../features/rides/BookingHistory';
+import { InstantRideDetail } from '../features/rides/InstantRideDetail';
+import { RentalRideDetail } from '../features/rides/RentalRideDetail';
+import { RideDetail } from '../features/rides/RideDetail';
 import { HomeMainTaxi } from '../features/booking/HomeMainTaxi';
 import { HomeTaxi } from '../features/booking/HomeTaxi';
 import { BremPlacePicker } from '../features/booking/placePicker/BremPlacePicker';
@@ -63,6 +68,12 @@ export const screens: ScreenRegistry = {
   UserPermissions,
   UpdateRequired,
   HomeMain,
+  RideDetail,
+  RentalRideDetail,
+  InstantRideDetail,
+  BookingHistory,
+  DriverCancelReasonScreen,
+  CustomerCancelReasonScreen,
   LoginScreen,
   OTPScreen,
   SignupScreen,
@@ -79,9 +90,6 @@ export const screens: ScreenRegistry = {
   RideDetailOutstation,
   RideDetailRental,
   SubscriptionDetail: placeholder('SubscriptionDetail'),
-  RideDetail: placeholder('RideDetail'),
-  RentalRideDetail: placeholder('RentalRideDetail'),
-  InstantRideDetail: placeholder('InstantRideDetail'),
   BremPlacePicker,
   TrackDriverScreen,
   BremRatings,
@@ -94,8 +102,6 @@ export const screens: ScreenRegistry = {
   SavedLocationCreate,
   Wallet: placeholder('Wallet'),
   LatestOffersList: placeholder('LatestOffersList'),
-  CustomerCancelReasonScreen: placeholder('CustomerCancelReasonScreen'),
-  DriverCancelReasonScreen: placeholder('DriverCancelReasonScreen'),
   MeterSystemHome,
   MeterSystemPreferences,
   DriverSettings,

@@ -146,6 +146,7 @@ export type RootParamList = {
   UploadRC: UploadPageParams;
   UploadAadhar: UploadPageParams;
   UploadDL: UploadPageParams;
+  BookingHistory: undefined;
 };
 
 export type RouteName = keyof RootParamList;

@@ -34,6 +34,8 @@ export const AppColors = {
   red20: 'rgba(244, 67, 54, 0.2)',
   /** Material blue-grey 500: the dates under the notifications. */
   blueGrey: '#607D8B',
+  /** The pale grey box of a cancellation reason. */
+  paleGrey: '#F6F6F6',
   transparent: 'transparent',
 } as const;
 

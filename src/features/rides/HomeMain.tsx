@@ -15,6 +15,7 @@ import { RideColors } from './rideColors';
 import { ClockIcon, HomeIcon, SettingsIcon, VoiceIcon } from './rideIcons';
 import { shellServices } from './shellServices';
 import { UpcomingRides } from './UpcomingRides';
+import { BookingHistory } from './BookingHistory';
 import { DriverSettingsHub } from '../driverAccount';
 
 // The driver shell: a bottom bar of four tabs over the driver's screens. All four are made
@@ -46,7 +47,7 @@ function tabPlaceholder(title: string): ComponentType {
 const TAB_SCREENS: readonly ComponentType[] = [
   UpcomingRides,
   tabPlaceholder('PhoneBookings'),
-  tabPlaceholder('BookingHistory'),
+  BookingHistory,
   DriverSettingsHub,
 ];
 

@@ -1,20 +1,8 @@
 import type { Position } from './types';
 
-// The great-circle distance between two points, as the platform's location libraries give it
-// (haversine on a sphere of the WGS84 equatorial radius).
+import { distanceBetween } from '../../lib/distance';
 
-export const EARTH_RADIUS_M = 6378137;
-
-/** Metres between two points given in degrees. */
-export function distanceBetween(a: Pick<Position, 'latitude' | 'longitude'>, b: Pick<Position, 'latitude' | 'longitude'>): number {
-  const rad = Math.PI / 180;
-  const phi1 = a.latitude * rad;
-  const phi2 = b.latitude * rad;
-  const dPhi = (b.latitude - a.latitude) * rad;
-  const dLambda = (b.longitude - a.longitude) * rad;
-  const h = Math.sin(dPhi / 2) ** 2 + Math.sin(dLambda / 2) ** 2 * Math.cos(phi1) * Math.cos(phi2);
-  return 2 * Math.asin(Math.sqrt(h)) * EARTH_RADIUS_M;
-}
+export { distanceBetween, EARTH_RADIUS_M } from '../../lib/distance';
 
 /**
  * Passes on a fix only once it lies at least `minMetres` from the last fix passed on (the first

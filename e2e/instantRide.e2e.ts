@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { accounts, SEED_DRIVER_ID } from '../devserver/accounts';
+import { rideStore, type Booking } from '../devserver/rides/bookings';
+import { journeyForFile } from './harness';
+import { storePrefs, until } from './journeySteps';
+
+// An instant ride on the web build: the driver starts it, the page's position moves along a
+// scripted path north of Gandhipuram, the live fare follows, COMPLETE RIDE ends it with the
+// tracked distance, and the ride shows in "My Trips" with the fare the devserver recorded.
+
+const j = journeyForFile();
+const store = () => rideStore(j.server.state);
+
+async function signedInDriver(): Promise<void> {
+  const account = accounts(j.server.state).byId(SEED_DRIVER_ID);
+  assert.ok(account, 'seeded driver');
+  await storePrefs(
+    j.page,
+    { id: account.id, user_type: 1, name: account.name, whatsapp_no: account.whatsapp_no, isLoggedIn: true },
+    accounts(j.server.state).issueToken(SEED_DRIVER_ID),
+  );
+  await j.page.reload();
+  await j.page.getByTestId('homeMain.tab.0').waitFor({ timeout: 30000 });
+}
+
+async function openScreen(name: string, params?: object): Promise<void> {
+  await j.page.evaluate(`globalThis.__openScreen(${JSON.stringify(name)}, ${JSON.stringify(params ?? null) === 'null' ? 'undefined' : JSON.stringify(params)})`);
+}
+
+const bookingJson = (id: number) => JSON.parse(JSON.stringify(store().byId(id))) as object;
+
+/** About 1,113 m north of Gandhipuram per 0.01 degree. */
+const north = (deg: number) => ({ latitude: 11.0168 + deg, longitude: 76.9558 });
+
+void test('an instant ride is tracked along its path, ended with its distance and listed in My Trips', async () => {
+  await signedInDriver();
+  const made = await fetch(`${j.server.url}/__dev/rides/instant`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ driver_id: SEED_DRIVER_ID, vehicle_type: 'Auto', vehicle_type_id: 1, vehicle_capacity: 3, cust_name: 'Walk-in Selvi' }),
+  });
+  const id = ((await made.json()) as Booking).id;
+
+  await openScreen('InstantRideDetail', { booking: bookingJson(id) });
+  await j.page.getByText('START RIDE', { exact: true }).click();
+  await j.page.getByTestId('instantStart.start').click();
+  await until('the instant ride to start', () => store().byId(id)?.booking_status === 'Ongoing');
+  await j.page.getByTestId('homeMain.tab.0').waitFor({ timeout: 10000 });
+
+  await j.page.context().setGeolocation(north(0));
+  await openScreen('InstantRideDetail', { booking: bookingJson(id) });
+  await j.page.getByTestId('instantRide.tracking').waitFor({ timeout: 15000 });
+  for (const step of [0.01, 0.02, 0.03]) {
+    await j.page.waitForTimeout(1200);
+    await j.page.context().setGeolocation(north(step));
+  }
+  await j.page.getByText('Travelled Distance : 3.3 km').waitFor({ timeout: 15000 });
+  // Coimbatore's auto row: 30 + 14 a km over 3 km
+  await j.page.getByText(`Total Fare : Rs. ${Math.round(30 + 14 * 3.3)}`).waitFor({ timeout: 5000 });
+
+  await j.page.getByTestId('rideDetail.complete').click();
+  await j.page.getByTestId('completeRide.complete').click();
+  await until('the instant ride to end', () => store().byId(id)?.booking_status === 'Completed', 30000);
+  const ended = store().byId(id);
+  assert.equal(ended?.total_km, '3.34');
+  // the devserver's fare of the 3,339.6 m tracked (3 x 0.01 degree of latitude): 33 + 14 x 3.3396
+  assert.equal(ended?.total_fare, 79.75);
+  await j.page.getByTestId('homeMain.tab.2').waitFor({ timeout: 15000 });
+
+  await openScreen('BookingHistory');
+  const card = j.page.getByTestId(`bookingHistory.trip.${id}`);
+  await card.waitFor({ timeout: 15000 });
+  await card.getByText('₹ 79.75').waitFor({ timeout: 5000 });
+  assert.ok(await card.getByText('Walk-in Selvi').isVisible());
+});

@@ -1,0 +1,220 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Services } from '../../api/Services';
+import { log } from '../../lib/log';
+import { LocalFareSystem } from '../../models/fareSystems';
+import { isJsonObject } from '../../models/json';
+import { goBack } from '../../navigation/navigation';
+import type { RootParamList } from '../../navigation/routes';
+import { AppColors } from '../../ui/colors';
+import { AppButton, BremButton } from '../../ui/driver';
+import { driverStrings } from '../../ui/strings';
+import { initPrint } from './RideDetail';
+import { InstantTracker, trackingFor } from './instantTracking';
+import {
+  ActionIcons,
+  BlueDivider,
+  Heading,
+  Note,
+  PointButton,
+  ReasonBox,
+  RideTitleBar,
+  RouteDots,
+  RoutePoint,
+  Spinner,
+  StatusHeader,
+  TextRow,
+  rideStyles as s,
+} from './rideDetailParts';
+import { dateAndTime, dateOnly, endTimeOf, estimateText, fareWithDecimals, intOf, rideLabels, rupees, startTimeOf, textOf, timeOnly, type BookingJson } from './rideFormat';
+import { dial } from './rideLinks';
+import { useRideDialogs } from './useRideDialogs';
+import { useTripDetail } from './useTripDetail';
+
+// The driver's screen for an instant ride (a walk-in passenger without an account): started
+// without a code, and while it is ongoing the distance driven and the time taken are tracked
+// and stored for the end request, with a live fare worked out from the ride's local tariff.
+
+export type InstantRideDetailParams = { booking: BookingJson };
+
+const WHERE = 'InstantRideDetail';
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+/** The ride's local tariff: its trip type and first row, from the fare reply. */
+async function fareOf(bookingId: number) {
+  const reply = await Services.getDriverFare(bookingId);
+  if (!reply) return undefined;
+  const tripType = typeof reply.trip_type === 'string' ? reply.trip_type : undefined;
+  let row;
+  try {
+    row = isJsonObject(reply.fare_system) ? LocalFareSystem.fromJson(reply.fare_system).result[0] : undefined;
+  } catch (e) {
+    log(`${WHERE}._getDriverFare`, e);
+  }
+  return { tripType, row };
+}
+
+export function InstantRideDetail({ route }: NativeStackScreenProps<RootParamList, 'InstantRideDetail'>) {
+  const { booking: b } = route.params as InstantRideDetailParams;
+  const id = intOf(b.id);
+  const status = textOf(b.booking_status);
+  const detail = useTripDetail(WHERE, id);
+  const dialogs = useRideDialogs(WHERE);
+  const navigation = useNavigation();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [tracker, setTracker] = useState<InstantTracker | undefined>(undefined);
+  const leaving = useRef(false);
+
+  // the system back action does nothing here; the title bar's arrow closes the screen
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (!leaving.current && BACK_ACTIONS.has(e.data.action.type)) e.preventDefault();
+      }),
+    [navigation],
+  );
+
+  useEffect(() => {
+    if (status !== 'Ongoing' || id === undefined) return undefined;
+    let shown = true;
+    const t = new InstantTracker(trackingFor(id), () => {
+      if (shown) redraw();
+    });
+    setTracker(t);
+    fareOf(id).then(
+      (fare) => {
+        if (shown && fare) t.setFare(fare.tripType, fare.row);
+      },
+      (e: unknown) => log(`${WHERE}._getDriverFare`, e),
+    );
+    // what was tracked so far is read before the clock and the stream add to it
+    t.readStored()
+      .catch((e: unknown) => log(`${WHERE}._getDist`, e))
+      .then(() => {
+        t.calculateFare();
+        if (shown) return t.start();
+        return undefined;
+      })
+      .catch((e: unknown) => log(`${WHERE}._getCurrentLocation`, e));
+    return () => {
+      shown = false;
+      t.stop();
+    };
+  }, [status, id]);
+
+  const onComplete = async (bookingId: number, tripType: string) => {
+    await tracker?.end();
+    await dialogs.dialogBoxComplete(bookingId, tripType);
+  };
+
+  const showPoints = status !== 'Completed' && status !== 'Cancelled';
+  const fare = status === 'Confirmed' || status === 'Cancelled' ? estimateText(b.approx_fare) : fareWithDecimals(b.total_fare);
+  const set = tracker?.set;
+
+  return (
+    <View style={[s.page, styles.blue]} testID="instantRideDetail">
+      <RideTitleBar
+        title="Ride Detail"
+        size={16}
+        onBack={() => {
+          leaving.current = true;
+          goBack();
+        }}
+      />
+      {status === 'Ongoing' ? (
+        <View style={styles.tracking} testID="instantRide.tracking">
+          <Text style={styles.trackLine} testID="instantRide.distance">
+            {set?.distance === undefined ? '0.0 km' : `Travelled Distance : ${(set.distance / 1000).toFixed(1)} km`}
+          </Text>
+          <Text style={styles.trackLine} testID="instantRide.duration">{`Travelled Duration : ${Math.round((set?.duration ?? 0) / 60)} min`}</Text>
+          <Text style={styles.trackLine} testID="instantRide.fare">{`Total Fare : Rs. ${Math.round(set?.liveFare ?? 0)}`}</Text>
+        </View>
+      ) : null}
+      <View style={styles.white}>
+        {detail === undefined ? (
+          <Spinner />
+        ) : (
+          <ScrollView contentContainerStyle={s.body}>
+            <StatusHeader name={textOf(b.cust_name)} status={status} />
+            <Pressable onPress={() => dial(WHERE, textOf(b.cust_phone))} testID="instantRide.phone">
+              <Text style={styles.phone}>{textOf(b.cust_phone)}</Text>
+            </Pressable>
+            <ActionIcons
+              onReceipt={status === 'Completed' ? () => initPrint(WHERE, b) : undefined}
+              onCancel={status === 'Confirmed' ? () => dialogs.dialogBoxCancel(detail.id) : undefined}
+            />
+            <View style={s.summary} testID="rideDetail.summary">
+              <View style={s.summaryLine}>
+                <Text style={s.summaryText}>{dateOnly(b.from_date)}</Text>
+                <Text style={s.summaryText} testID="rideDetail.fare">
+                  {fare}
+                </Text>
+              </View>
+              <View style={s.summaryLine}>
+                <Text style={s.summaryText}>{timeOnly(b.from_date)}</Text>
+                <Text style={s.summaryText}>{textOf(b.total_km)}</Text>
+              </View>
+            </View>
+            {showPoints ? <PointButton label="Pickup Point" latitude={b.p_latitude} longitude={b.p_longitude} testID="rideDetail.point.pickup" /> : null}
+            <RoutePoint color={AppColors.brandBlue} text={`${textOf(b.pickup_address)}\n(${dateAndTime(startTimeOf(b))})`} testID="rideDetail.route.pickup" />
+            <RouteDots />
+            <RoutePoint color={AppColors.red} text={`${textOf(b.end_address)}\n(${dateAndTime(endTimeOf(b))})`} testID="rideDetail.route.drop">
+              {showPoints ? <PointButton label="Drop Point" latitude={b.d_latitude} longitude={b.d_longitude} testID="rideDetail.point.drop" /> : null}
+            </RoutePoint>
+            <BlueDivider />
+            <Heading text="Booking & Bill Detail" />
+            <View style={s.bill} testID="rideDetail.bill">
+              <TextRow label={driverStrings.BookingIdLabel} value={textOf(b.id)} />
+              <TextRow label={rideLabels.TotalKmLabel} value={textOf(b.total_km)} />
+              {status === 'Completed' ? <TextRow label={rideLabels.TotalDurationLabel} value={textOf(b.total_duration)} /> : null}
+              <TextRow label={rideLabels.SubTotalFareLabel} value={rupees(b.subtotal_fare)} />
+              <TextRow label={rideLabels.WaitingChargeLabel} value={rupees(b.waiting_fare)} />
+              <View style={s.thinDivider} />
+              <TextRow label={rideLabels.TotalFareLabel} value={rupees(b.total_fare)} isBold />
+            </View>
+            <Note />
+            {status === 'Ongoing' ? (
+              <View style={s.mainButton}>
+                <AppButton
+                  label="COMPLETE RIDE"
+                  onPress={() => void onComplete(detail.id, detail.trip_type).catch((e: unknown) => log(WHERE, e))}
+                  testID="rideDetail.complete"
+                />
+              </View>
+            ) : null}
+            {status === 'Confirmed' ? (
+              <View style={s.mainButton}>
+                <BremButton
+                  label="START RIDE"
+                  color={AppColors.green}
+                  textColor={AppColors.black}
+                  onPress={() => void dialogs.dialogBoxInstant(detail.id).catch((e: unknown) => log(WHERE, e))}
+                  testID="rideDetail.start"
+                />
+              </View>
+            ) : null}
+            {status === 'Cancelled' ? (
+              <>
+                <BlueDivider />
+                <Heading text="Cancellation Reason" />
+                <ReasonBox text={detail.cancellation_reason ?? ''} />
+              </>
+            ) : null}
+          </ScrollView>
+        )}
+      </View>
+      {dialogs.element}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  blue: { backgroundColor: AppColors.brandBlue },
+  tracking: { paddingHorizontal: 16, paddingBottom: 10 },
+  trackLine: { color: AppColors.white, fontWeight: '700', fontSize: 19, marginVertical: 2 },
+  white: { flex: 1, backgroundColor: AppColors.white },
+  phone: { color: AppColors.brandBlue, marginTop: 2 },
+});

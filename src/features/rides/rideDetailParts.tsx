@@ -1,0 +1,182 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { tr } from '../../i18n';
+import { goBack } from '../../navigation/navigation';
+import { appFonts } from '../../platform/fonts';
+import { AppColors, Greys, withOpacity } from '../../ui/colors';
+import { BackArrowIcon } from '../../ui/icons';
+import { driverStrings } from '../../ui/strings';
+import { pointOf, tagColor } from './rideFormat';
+import { launch, openMaps } from './rideLinks';
+
+// The frame both driver ride-detail screens share: title bar, header with the status badge,
+// action icons, the point buttons, route lines and bill lines.
+
+export function RideTitleBar({ title, size, onBack = goBack }: { title: string; size: number; onBack?: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={tr('Back')} onPress={onBack} style={styles.back} testID="rideDetail.back">
+        <BackArrowIcon size={22} color={AppColors.white} />
+      </Pressable>
+      <Text accessibilityRole="header" style={[styles.barTitle, { fontSize: size }]}>
+        {title}
+      </Text>
+      <View style={styles.back} />
+    </View>
+  );
+}
+
+export function Spinner() {
+  return (
+    <View style={styles.spinner} testID="rideDetail.loading">
+      <ActivityIndicator color={AppColors.brandBlue} size="large" />
+    </View>
+  );
+}
+
+export function StatusHeader({ name, status }: { name: string; status: string }) {
+  return (
+    <View style={styles.header}>
+      <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+        {name}
+      </Text>
+      <View style={[styles.badge, { backgroundColor: tagColor(status) }]} testID="rideDetail.status">
+        <Text style={{ color: status === 'Ongoing' ? AppColors.black : AppColors.white, fontWeight: '700' }}>{status}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function ActionIcons({
+  onCall,
+  onReceipt,
+  onCancel,
+}: {
+  onCall?: () => void;
+  onReceipt?: () => void;
+  onCancel?: () => void;
+}) {
+  return (
+    <View style={styles.actions}>
+      {onCall ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Call" onPress={onCall} testID="rideDetail.call" style={styles.icon}>
+          <Text style={[styles.glyph, { color: AppColors.brandBlue }]}>☎</Text>
+        </Pressable>
+      ) : null}
+      {onReceipt ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Receipt" onPress={onReceipt} testID="rideDetail.receipt" style={styles.icon}>
+          <Text style={[styles.glyph, { color: AppColors.green }]}>⇪</Text>
+        </Pressable>
+      ) : null}
+      <View style={{ flex: 1 }} />
+      {onCancel ? (
+        <Pressable accessibilityRole="button" onPress={onCancel} testID="rideDetail.cancel" style={styles.cancel}>
+          <Text style={styles.cancelText}>{driverStrings.CancelLabel}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** A button opening a point in the map application; nothing opens when a coordinate is no number. */
+export function PointButton({ label, latitude, longitude, testID }: { label: string; latitude: unknown; longitude: unknown; testID: string }) {
+  const onPress = () => {
+    const point = pointOf(latitude, longitude);
+    if (point) launch('RideDetail.openMaps', openMaps(point.latitude, point.longitude));
+  };
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} testID={testID} style={styles.point}>
+      <Text style={styles.pointText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function RoutePoint({ color, text, children, testID }: { color: string; text: string; children?: ReactNode; testID: string }) {
+  return (
+    <View style={styles.routePoint} testID={testID}>
+      <View style={[styles.pin, { backgroundColor: color }]} />
+      <View style={{ flex: 1 }}>
+        <Text style={styles.address}>{text}</Text>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+export function RouteDots() {
+  return <Text style={styles.dots}>⋮</Text>;
+}
+
+export function TextRow({ label, value, isBold = false }: { label: string; value: string; isBold?: boolean }) {
+  const weight = isBold ? '800' : '500';
+  return (
+    <View style={styles.row} testID="rideDetail.billRow">
+      <Text style={[styles.rowText, { fontWeight: weight }]}>{label}</Text>
+      <Text style={[styles.rowText, styles.rowValue, { fontWeight: weight }]}>{value}</Text>
+    </View>
+  );
+}
+
+export function BlueDivider() {
+  return <View style={styles.blueDivider} />;
+}
+
+export function Heading({ text }: { text: string }) {
+  return <Text style={styles.heading}>{text}</Text>;
+}
+
+export function Note() {
+  return <Text style={styles.note}>{`** ${driverStrings.GSTLabel}`}</Text>;
+}
+
+export function ReasonBox({ text }: { text: string }) {
+  return (
+    <View style={styles.reasonBox} testID="rideDetail.reason">
+      <Text>{text}</Text>
+    </View>
+  );
+}
+
+export const rideStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  body: { padding: 16, paddingBottom: 40 },
+  summary: { borderWidth: 1, borderColor: Greys[300], borderRadius: 10, padding: 12, marginVertical: 10 },
+  summaryLine: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 2 },
+  summaryText: { fontSize: 14, fontFamily: appFonts.fontFamily },
+  bill: { borderWidth: 1, borderColor: Greys[300], borderRadius: 10, padding: 12, marginVertical: 10 },
+  thinDivider: { height: 1, backgroundColor: Greys[300], marginVertical: 6 },
+  goods: { textAlign: 'center', marginVertical: 6 },
+  receiver: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
+  mainButton: { marginTop: 16 },
+});
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: AppColors.brandBlue, flexDirection: 'row', alignItems: 'center' },
+  back: { padding: 16, width: 54 },
+  barTitle: { flex: 1, textAlign: 'center', color: AppColors.white, fontWeight: '700', fontFamily: appFonts.fontFamily },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { flex: 1, fontSize: 18, fontWeight: '700', fontFamily: appFonts.fontFamily },
+  badge: { borderRadius: 6, paddingHorizontal: 10, paddingVertical: 4 },
+  actions: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  icon: { padding: 8 },
+  glyph: { fontSize: 22 },
+  cancel: { backgroundColor: withOpacity(AppColors.red, 0.1), paddingHorizontal: 12, paddingVertical: 6, borderRadius: 6 },
+  cancelText: { color: AppColors.red, fontWeight: '700' },
+  point: { alignSelf: 'flex-start', borderWidth: 1, borderColor: AppColors.brandBlue, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 4, marginVertical: 4 },
+  pointText: { color: AppColors.brandBlue, fontWeight: '500' },
+  routePoint: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 4 },
+  pin: { width: 12, height: 12, borderRadius: 6, marginTop: 4, marginRight: 10 },
+  address: { fontSize: 14, fontFamily: appFonts.fontFamily },
+  dots: { color: Greys[500], marginLeft: 2 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 3 },
+  rowText: { fontSize: 12, fontFamily: appFonts.fontFamily },
+  rowValue: { color: AppColors.brandBlue, textAlign: 'right' },
+  blueDivider: { height: 1, backgroundColor: AppColors.brandBlue, marginVertical: 12 },
+  heading: { fontSize: 16, fontWeight: '700', marginVertical: 6 },
+  note: { fontSize: 11, color: AppColors.red, textAlign: 'justify', marginTop: 8 },
+  reasonBox: { backgroundColor: AppColors.paleGrey, borderRadius: 8, padding: 12, marginTop: 6 },
+});
