@@ -14,10 +14,11 @@ import { notifications } from './notifications';
 import { offers } from './offers';
 import { phoneBookings } from './phoneBookings';
 import { pushes } from './push';
+import { rewards } from './rewards';
 import { rides } from './rides';
 import { savedLocations } from './savedLocations';
 import { wallet } from './wallet';
 import { store } from './store';
 
 // Every backend route module, registered in this order. Add one line per module.
-export const routeModules: RouteModule[] = [devControl, scriptedReplies, authRoutes, accountRoutes, store, googleServices, fares, rides, phoneBookings, savedLocations, notifications, legalPages, offers, wallet, meter, pushes, driverLocations, appBanners, bookings];
+export const routeModules: RouteModule[] = [devControl, scriptedReplies, authRoutes, accountRoutes, store, googleServices, fares, rides, phoneBookings, savedLocations, notifications, legalPages, offers, wallet, meter, pushes, driverLocations, appBanners, bookings, rewards];

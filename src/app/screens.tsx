@@ -19,13 +19,21 @@ import { SavedLocations } from '../features/common/SavedLocations';
 import { Settings } from '../features/common/Settings';
 import { SupportCenter } from '../features/common/SupportCenter';
 import { UserNotifications } from '../features/common/UserNotifications';
+import { PreviewReward } from '../features/rewards/PreviewReward';
+import { RevealReward } from '../features/rewards/RevealReward';
+import { RewardsHome } from '../features/rewards/RewardsHome';
+import { ViewReward } from '../features/rewards/ViewReward';
 
 // The screen registry: route name → component. Screens not built yet stand as placeholders.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const screens: Record<string, ComponentType<any>> = {
   '/': AuthWidget,
   '/notifications': UserNotifications,
-  '/rewards': placeholder('RewardsHome'),
+  '/rewards': RewardsHome,
+  RevealReward,
+  ViewReward,
+  PreviewReward,
+  RewardsManager: placeholder('RewardsManager'),
   CustomerPermissions,
   UserPermissions,
   UpdateRequired,

@@ -19,6 +19,7 @@ import { oneSignal } from '../platform/oneSignal';
 import { PrefKeys } from '../prefs/keys';
 import { PreferencesUtils } from '../prefs/PreferencesUtils';
 import { ChangeNotifier } from './ChangeNotifier';
+import { runSignOutResets } from './signOutReset';
 
 /** The pause between signing out after a 401 account reply and restarting the app. */
 export const RESTART_AFTER_401_MS = 250;
@@ -53,6 +54,7 @@ export class AuthProvider extends ChangeNotifier {
   /** Signs out: empties the user, wipes the store and the session, stops the service, leaves OneSignal. */
   async logout(): Promise<void> {
     this.user = Userinfo.empty();
+    runSignOutResets();
     log('AuthProvider.logout', 'User Info Cleared!');
     await PreferencesUtils.clearPref();
     await clearSession();
