@@ -40,7 +40,7 @@ const MAY_IMPORT = {
   receipt: ['ui', 'models', 'i18n', 'config', 'platform', 'lib', 'assets'],
   ui: ['navigation', 'i18n', 'config', 'platform', 'lib', 'assets'],
   state: ['navigation', ...BELOW_STATE],
-  navigation: ['i18n', 'config', 'platform', 'lib'],
+  navigation: ['i18n', 'config', 'models', 'platform', 'lib'],
   api: ['prefs', 'models', 'config', 'platform', 'lib', 'assets'],
   prefs: ['models', 'config', 'platform', 'lib'],
   models: ['platform', 'lib', 'assets'],

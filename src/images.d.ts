@@ -11,3 +11,7 @@ declare module '*.svg' {
   const asset: number;
   export default asset;
 }
+declare module '*.wav' {
+  const asset: number;
+  export default asset;
+}

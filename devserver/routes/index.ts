@@ -17,6 +17,7 @@ import { notifications } from './notifications';
 import { offers } from './offers';
 import { phoneBookings } from './phoneBookings';
 import { pushes } from './push';
+import { rewards } from './rewards';
 import { rides } from './rides';
 import { rideOffers } from '../rides/offers';
 import { savedLocations } from './savedLocations';
@@ -25,4 +26,4 @@ import { wallet } from './wallet';
 import { store } from './store';
 
 // Every backend route module, registered in this order. Add one line per module.
-export const routeModules: RouteModule[] = [devControl, scriptedReplies, customerRide, rideOffers, authRoutes, accountRoutes, store, googleServices, fares, rides, phoneBookings, savedLocations, notifications, legalPages, offers, wallet, meter, pushes, driverLocations, appBanners, vehiclePictures, bookings, serviceDirectories, vehicle];
+export const routeModules: RouteModule[] = [devControl, scriptedReplies, customerRide, rideOffers, authRoutes, accountRoutes, store, googleServices, fares, rides, phoneBookings, savedLocations, notifications, legalPages, offers, wallet, meter, pushes, driverLocations, appBanners, vehiclePictures, bookings, serviceDirectories, vehicle, rewards];

@@ -1,4 +1,4 @@
-import { requireUser } from '../accounts';
+import { accounts, requireUser } from '../accounts';
 import { body, type RouteModule } from '../http';
 import type { DevState } from '../state';
 
@@ -29,6 +29,31 @@ function seed(): WalletEntry[] {
 
 export function walletEntries(state: DevState): WalletEntry[] {
   return state.slice('wallet', seed);
+}
+
+const stamp = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
+
+/**
+ * Pays `amount` rupees into a user's wallet: a new "IN" transaction and the account's
+ * `wallet_balance` raised by the amount. Gives the transaction.
+ */
+export function creditWallet(state: DevState, userId: number, amount: number, remarks: string): WalletEntry {
+  const list = walletEntries(state);
+  const at = stamp();
+  const entry: WalletEntry = {
+    id: list.reduce((max, t) => Math.max(max, t.id), 0) + 1,
+    user_id: userId,
+    transaction_type: 'IN',
+    amount,
+    remarks,
+    created_at: at,
+    updated_at: at,
+  };
+  list.push(entry);
+  const store = accounts(state);
+  const account = store.byId(userId);
+  if (account) store.update(userId, { wallet_balance: Number(account.wallet_balance ?? 0) + amount });
+  return entry;
 }
 
 export const wallet: RouteModule = (app, state) => {

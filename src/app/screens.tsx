@@ -53,6 +53,10 @@ import { CarDetails } from '../features/driverAccount/CarDetails';
 import { UploadCenter } from '../features/driverAccount/UploadCenter';
 import { UploadAadhar, UploadDL, UploadDP, UploadRC, UploadVehiclePhoto } from '../features/driverAccount/UploadDocument';
 import { VehicleDetails } from '../features/driverAccount/VehicleDetails';
+import { PreviewReward } from '../features/rewards/PreviewReward';
+import { RevealReward } from '../features/rewards/RevealReward';
+import { RewardsHome } from '../features/rewards/RewardsHome';
+import { ViewReward } from '../features/rewards/ViewReward';
 
 provideShellServices({ initializeService, showBubble: showBubbleOverlay, closeBubble: closeBubbleOverlay });
 
@@ -63,7 +67,11 @@ export type ScreenRegistry = { [Name in RouteName]: ComponentType<ScreenProps<Na
 export const screens: ScreenRegistry = {
   '/': AuthWidget,
   '/notifications': UserNotifications,
-  '/rewards': placeholder('RewardsHome'),
+  '/rewards': RewardsHome,
+  RevealReward,
+  ViewReward,
+  PreviewReward,
+  RewardsManager: placeholder('RewardsManager'),
   CustomerPermissions,
   UserPermissions,
   UpdateRequired,

@@ -1,5 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { Reward, RewardCoupon } from '../models/Rewards';
+
 // Every screen of the app with its parameters. The three named routes keep their paths;
 // every other screen is registered under its component name and pushed directly.
 // Parameters are plain values only (a date travels as its text), so a route survives a restore.
@@ -147,6 +149,11 @@ export type RootParamList = {
   UploadAadhar: UploadPageParams;
   UploadDL: UploadPageParams;
   BookingHistory: undefined;
+  // A reward's screens take the reward (or coupon) record the list drew.
+  RevealReward: { reward: Reward } & ResultParams;
+  ViewReward: { reward: Reward } & ResultParams;
+  PreviewReward: { coupon: RewardCoupon };
+  RewardsManager: undefined;
 };
 
 export type RouteName = keyof RootParamList;
