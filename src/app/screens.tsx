@@ -19,6 +19,10 @@ import { SavedLocations } from '../features/common/SavedLocations';
 import { Settings } from '../features/common/Settings';
 import { SupportCenter } from '../features/common/SupportCenter';
 import { UserNotifications } from '../features/common/UserNotifications';
+import { PaymentScreen } from '../features/rewards/PaymentScreen';
+import { PaymentSuccessScreen } from '../features/rewards/PaymentSuccessScreen';
+import { SubscriptionDetail } from '../features/rewards/SubscriptionDetail';
+import { SubscriptionUsingWallet } from '../features/rewards/SubscriptionUsingWallet';
 
 // The screen registry: route name → component. Screens not built yet stand as placeholders.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -39,7 +43,10 @@ export const screens: Record<string, ComponentType<any>> = {
   PackersMoversHome: placeholder('PackersMoversHome'),
   PhoneBookings: placeholder('PhoneBookings'),
   MyTrips: placeholder('MyTrips'),
-  SubscriptionDetail: placeholder('SubscriptionDetail'),
+  SubscriptionDetail,
+  PaymentScreen,
+  SubscriptionUsingWallet,
+  PaymentSuccessScreen,
   BremPlacePicker,
   UserNotifications,
   ProfileScreen,

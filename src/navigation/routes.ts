@@ -4,6 +4,8 @@ export type RootParamList = {
   '/': undefined;
   '/notifications': { fromNotification?: boolean } | undefined;
   '/rewards': { isNamedRoute?: boolean } | undefined;
+  PaymentScreen: { packageName: string; amount: number };
+  SubscriptionUsingWallet: { packageName: string; amount: number };
   [screen: string]: object | undefined;
 };
 

@@ -24,6 +24,9 @@ export const PrefKeys = {
   isPm: 'is_pm',
   deleteRequest: 'delete_request',
   withdrawalRequest: 'withdrawal_request',
+  walletBalance: 'wallet_balance',
+  email: 'email',
+  packageExpiry: 'package_expiry',
   deviceToken: 'device_token',
   latitude: 'latitude',
   longitude: 'longitude',
@@ -33,6 +36,8 @@ export const PrefKeys = {
   // links, keys, caches
   geoDeepLink: 'geoDeepLink',
   rzpKey: 'rzp_key',
+  /** A plan payment whose recording is to be tried again (JSON text). */
+  pendingPlanPayment: 'pending_plan_payment',
   meterFareSystem: 'meter_fare_system',
   meterBookingHistory: 'meter_booking_history',
   appLocale: 'appLocale',

@@ -5,6 +5,7 @@ import {
   failureReply,
   postWithStatus,
   recoverable,
+  RequestFailure,
   type JsonObject,
   type Reply,
 } from '../api/client';
@@ -19,6 +20,7 @@ import { oneSignal } from '../platform/oneSignal';
 import { PrefKeys } from '../prefs/keys';
 import { PreferencesUtils } from '../prefs/PreferencesUtils';
 import { ChangeNotifier } from './ChangeNotifier';
+import { runSignOutResets } from './signOutReset';
 
 /** The pause between signing out after a 401 account reply and restarting the app. */
 export const RESTART_AFTER_401_MS = 250;
@@ -52,6 +54,8 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Signs out: empties the user, wipes the store and the session, stops the service, leaves OneSignal. */
   async logout(): Promise<void> {
+    // The module-level values of the screens go first, while the session still names the user.
+    await runSignOutResets();
     this.user = Userinfo.empty();
     log('AuthProvider.logout', 'User Info Cleared!');
     await PreferencesUtils.clearPref();
@@ -244,15 +248,40 @@ export class AuthProvider extends ChangeNotifier {
     });
   }
 
-  /** Records the plan paid online. */
-  async updatePackage(paymentId: string, price: number, userId: number): Promise<void> {
-    const reply = await postWithStatus('/api/auth/update/package', {
-      id: userId,
-      package_name: PACKAGE_NAME,
-      price,
-      payment_id: paymentId,
-    });
-    if (reply.status === 200) asObject(reply.json);
+  /**
+   * Records the plan paid online, with the order and signature of the checkout's success so the
+   * backend can check the payment. Only a 200 reply holding a JSON object without `error` counts
+   * as recorded; a reply that says why not is a refusal; a transport failure reaches the caller.
+   */
+  async updatePackage(
+    paymentId: string,
+    price: number,
+    userId: number,
+    orderId: string,
+    signature: string,
+  ): Promise<PackageRecording> {
+    let reply: Reply;
+    try {
+      reply = await postWithStatus('/api/auth/update/package', {
+        id: userId,
+        package_name: PACKAGE_NAME,
+        price,
+        payment_id: paymentId,
+        order_id: orderId,
+        signature,
+      });
+    } catch (e) {
+      if (e instanceof RequestFailure && e.kind === 'decode') return { outcome: 'failed', message: e.message };
+      throw e;
+    }
+    const json = reply.json;
+    const object = json && typeof json === 'object' && !Array.isArray(json) ? (json as JsonObject) : undefined;
+    if (reply.status === 200 && object && !('error' in object)) return { outcome: 'recorded' };
+    const said = object && typeof object.error === 'string' ? object.error : undefined;
+    if (said !== undefined || (reply.status >= 400 && reply.status < 500)) {
+      return { outcome: 'refused', message: said ?? `HTTP ${reply.status}` };
+    }
+    return { outcome: 'failed', message: `HTTP ${reply.status}` };
   }
 
   /** Pays the plan from the wallet; the reply with HTTP 200. */
@@ -277,6 +306,15 @@ export class AuthProvider extends ChangeNotifier {
     await PreferencesUtils.setIntPref(PrefKeys.withdrawalRequest, 1);
   }
 }
+
+/**
+ * What became of a plan payment's recording: recorded; refused by the backend (it answered
+ * why); or failed (no usable answer, so it may be tried again).
+ */
+export type PackageRecording =
+  | { outcome: 'recorded' }
+  | { outcome: 'refused'; message: string }
+  | { outcome: 'failed'; message: string };
 
 /** The stored user id for a request body: JSON null when nobody is signed in. */
 async function storedId(): Promise<number | null> {
