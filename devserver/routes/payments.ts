@@ -235,6 +235,7 @@ const CHECKOUT_SCRIPT = `(function () {
     button('Fail', 'checkout.fail', function () { close(); self.emit('payment.failed', { error: { code: 'BAD_REQUEST_ERROR', description: 'Payment failed' } }); });
     button('Other wallet', 'checkout.wallet', function () { close(); if (o.external && o.external.handler) o.external.handler({ external_wallet: 'paytm' }); });
     button('Close', 'checkout.close', function () { close(); if (o.modal && o.modal.ondismiss) o.modal.ondismiss(); });
+    sheet.appendChild(box);
     document.body.appendChild(sheet);
   };
   window.Razorpay = Razorpay;
