@@ -42,6 +42,8 @@ export interface AppConfig {
   storeId: string;
   /** The version this build was made as (a device reports its installed version itself). */
   appVersion: string;
+  /** Where a browser loads the payment gateway's web checkout script from. */
+  checkoutScriptUrl: string;
   /** The account id the latest-offers request names. */
   offersAccountId: string;
   /** The maker's credit line and web address at the foot of the booking receipt (empty: no line). */
@@ -72,6 +74,7 @@ export const config: AppConfig = {
   iosStoreLink: process.env.EXPO_PUBLIC_IOS_STORE_LINK || 'https://apps.apple.com/in/app/zorvik-zizu-trucks/id0000000000',
   storeId: process.env.EXPO_PUBLIC_STORE_ID || appConfig.android?.package || 'com.zorvik.zizutrucks',
   appVersion: appConfig.version ?? '1.0.0',
+  checkoutScriptUrl: process.env.EXPO_PUBLIC_CHECKOUT_SCRIPT_URL || `${backend.replace(/\/+$/, '')}/__dev/checkout/checkout.js`,
   offersAccountId: process.env.EXPO_PUBLIC_OFFERS_ACCOUNT_ID || '2191',
   receiptMakerCredit: process.env.EXPO_PUBLIC_RECEIPT_MAKER_CREDIT ?? 'Zorvik Zizu & Trucks',
   receiptMakerWebsite: process.env.EXPO_PUBLIC_RECEIPT_MAKER_WEBSITE ?? '',

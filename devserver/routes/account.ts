@@ -4,14 +4,12 @@ import type { DevState } from '../state';
 import { driverStats } from '../rides/driverStats';
 
 // The signed-in user's account: the account fetch, position updates, the online switch and
-// duty toggles, the packers-and-movers settings, the subscription package, the profile save,
+// duty toggles, the packers-and-movers settings, the profile save,
 // the deletion and withdrawal requests, the device token and the payment gateway's key id.
 // Every user-scoped request needs the session token of the user its body names.
 
 /** The gateway's public test key id; the devserver never hands out a secret. */
 export const DEV_RAZORPAY_KEY_ID = 'rzp_test_ZvkDev00000000';
-
-const PACKAGE_DAYS = 30;
 
 /** The acting user, or the 403 reply; `idKey` is the body key that names the user. */
 function actor(c: DevContext, state: DevState, idKey = 'id'): Account | Response {
@@ -140,40 +138,6 @@ export const accountRoutes: RouteModule = (app, state) => {
     const user = actor(c, state);
     if (user instanceof Response) return user;
     return c.json(driverStats(state, user));
-  });
-
-  const recordPackage = (user: Account, packageName: unknown, price: number) => {
-    const expiry = new Date(Date.now() + PACKAGE_DAYS * 86400_000);
-    store().update(user.id, {
-      package_name: typeof packageName === 'string' ? packageName : 'Premium (Monthly)',
-      package_expiry: dateText(expiry),
-      validity_amount: price,
-      total_usage: 0,
-      confirms: 0,
-    });
-  };
-
-  app.post('/api/auth/update/package', (c) => {
-    const user = actor(c, state);
-    if (user instanceof Response) return user;
-    const price = num(body(c).price);
-    if (price === undefined || typeof body(c).payment_id !== 'string') {
-      return c.json({ error: 'price and payment_id are required' }, 400);
-    }
-    recordPackage(user, body(c).package_name, price);
-    return c.json({ success: 'Package Updated Successfully!' });
-  });
-
-  app.post('/api/auth/wallet/updatePackage', (c) => {
-    const user = actor(c, state);
-    if (user instanceof Response) return user;
-    const price = num(body(c).price);
-    if (price === undefined || price <= 0) return c.json({ error: 'price is required' }, 400);
-    const balance = num(user.wallet_balance) ?? 0;
-    if (balance < price) return c.json({ error: 'Insufficient Wallet Balance!' });
-    store().update(user.id, { wallet_balance: balance - price });
-    recordPackage(user, body(c).package_name, price);
-    return c.json({ success: 'Package Updated Successfully!' });
   });
 
   app.post('/api/auth/request/delete', (c) => {

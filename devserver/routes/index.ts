@@ -15,6 +15,7 @@ import { legalPages } from './legalPages';
 import { meter } from './meter';
 import { notifications } from './notifications';
 import { offers } from './offers';
+import { payments } from './payments';
 import { phoneBookings } from './phoneBookings';
 import { pushes } from './push';
 import { rewards } from './rewards';
@@ -26,4 +27,4 @@ import { wallet } from './wallet';
 import { store } from './store';
 
 // Every backend route module, registered in this order. Add one line per module.
-export const routeModules: RouteModule[] = [devControl, scriptedReplies, customerRide, rideOffers, authRoutes, accountRoutes, store, googleServices, fares, rides, phoneBookings, savedLocations, notifications, legalPages, offers, wallet, meter, pushes, driverLocations, appBanners, vehiclePictures, bookings, serviceDirectories, vehicle, rewards];
+export const routeModules: RouteModule[] = [devControl, scriptedReplies, customerRide, rideOffers, authRoutes, accountRoutes, store, googleServices, fares, rides, phoneBookings, savedLocations, notifications, legalPages, offers, wallet, payments, meter, pushes, driverLocations, appBanners, vehiclePictures, bookings, serviceDirectories, vehicle, rewards];

@@ -11,6 +11,7 @@ import {
   recoverable,
   RequestFailure,
   type JsonObject,
+  type Reply,
 } from './client';
 import { userIdOrNull } from './session';
 
@@ -47,6 +48,15 @@ export const DUTY_TOGGLES = {
 } as const;
 
 export type DutyToggle = keyof typeof DUTY_TOGGLES;
+
+/**
+ * What became of a plan payment's recording: recorded; refused by the backend (it answered
+ * why); or failed (no usable answer, so it may be tried again).
+ */
+export type PackageRecording =
+  | { outcome: 'recorded' }
+  | { outcome: 'refused'; message: string }
+  | { outcome: 'failed'; message: string };
 
 export class AccountService {
   /** Posts the profile for the account `id`; a reply other than 200 is a refusal with the backend's text. */
@@ -163,15 +173,40 @@ export class AccountService {
     });
   }
 
-  /** Records the plan paid online. */
-  static async updatePackage(paymentId: string, price: number, userId: number): Promise<void> {
-    const reply = await postWithStatus('/api/auth/update/package', {
-      id: userId,
-      package_name: PACKAGE_NAME,
-      price,
-      payment_id: paymentId,
-    });
-    if (reply.status === 200) asObject(reply.json);
+  /**
+   * Records the plan paid online, with the order and signature of the checkout's success so the
+   * backend can check the payment. Only a 200 reply holding a JSON object without `error` counts
+   * as recorded; a reply that says why not is a refusal; a transport failure reaches the caller.
+   */
+  static async updatePackage(
+    paymentId: string,
+    price: number,
+    userId: number,
+    orderId: string,
+    signature: string,
+  ): Promise<PackageRecording> {
+    let reply: Reply;
+    try {
+      reply = await postWithStatus('/api/auth/update/package', {
+        id: userId,
+        package_name: PACKAGE_NAME,
+        price,
+        payment_id: paymentId,
+        order_id: orderId,
+        signature,
+      });
+    } catch (e) {
+      if (e instanceof RequestFailure && e.kind === 'decode') return { outcome: 'failed', message: e.message };
+      throw e;
+    }
+    const json = reply.json;
+    const object = json && typeof json === 'object' && !Array.isArray(json) ? (json as JsonObject) : undefined;
+    if (reply.status === 200 && object && !('error' in object)) return { outcome: 'recorded' };
+    const said = object && typeof object.error === 'string' ? object.error : undefined;
+    if (said !== undefined || (reply.status >= 400 && reply.status < 500)) {
+      return { outcome: 'refused', message: said ?? `HTTP ${reply.status}` };
+    }
+    return { outcome: 'failed', message: `HTTP ${reply.status}` };
   }
 
   /** Pays the plan from the wallet; the reply with HTTP 200. */

@@ -57,6 +57,10 @@ import { PreviewReward } from '../features/rewards/PreviewReward';
 import { RevealReward } from '../features/rewards/RevealReward';
 import { RewardsHome } from '../features/rewards/RewardsHome';
 import { ViewReward } from '../features/rewards/ViewReward';
+import { PaymentScreen } from '../features/rewards/PaymentScreen';
+import { PaymentSuccessScreen } from '../features/rewards/PaymentSuccessScreen';
+import { SubscriptionDetail } from '../features/rewards/SubscriptionDetail';
+import { SubscriptionUsingWallet } from '../features/rewards/SubscriptionUsingWallet';
 
 provideShellServices({ initializeService, showBubble: showBubbleOverlay, closeBubble: closeBubbleOverlay });
 
@@ -97,7 +101,10 @@ export const screens: ScreenRegistry = {
   MyTrips,
   RideDetailOutstation,
   RideDetailRental,
-  SubscriptionDetail: placeholder('SubscriptionDetail'),
+  SubscriptionDetail,
+  PaymentScreen,
+  SubscriptionUsingWallet,
+  PaymentSuccessScreen,
   BremPlacePicker,
   TrackDriverScreen,
   BremRatings,

@@ -154,6 +154,9 @@ export type RootParamList = {
   ViewReward: { reward: Reward } & ResultParams;
   PreviewReward: { coupon: RewardCoupon };
   RewardsManager: undefined;
+  PaymentScreen: { packageName: string; amount: number };
+  SubscriptionUsingWallet: { packageName: string; amount: number };
+  PaymentSuccessScreen: undefined;
 };
 
 export type RouteName = keyof RootParamList;

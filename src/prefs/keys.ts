@@ -35,6 +35,8 @@ export const PrefKeys = {
   adLongitude: 'ad_longitude',
   deleteRequest: 'delete_request',
   withdrawalRequest: 'withdrawal_request',
+  walletBalance: 'wallet_balance',
+  email: 'email',
   deviceToken: 'device_token',
   latitude: 'latitude',
   longitude: 'longitude',
@@ -44,6 +46,8 @@ export const PrefKeys = {
   // links, keys, caches
   geoDeepLink: 'geoDeepLink',
   rzpKey: 'rzp_key',
+  /** A plan payment whose recording is to be tried again (JSON text). */
+  pendingPlanPayment: 'pending_plan_payment',
   meterFareSystem: 'meter_fare_system',
   meterBookingHistory: 'meter_booking_history',
   // the taximeter's running totals (apart from the instant ride's tracking keys)

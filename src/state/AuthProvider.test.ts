@@ -246,7 +246,7 @@ describe('account requests', () => {
     ['updatePm', (a) => a.updatePm([{ id: 1, name: 'Tata Ace' }]), '/api/auth/pm/update', '{"id":$id,"available_vehicles":"[{\\"id\\":1,\\"name\\":\\"Tata Ace\\"}]"}'],
     ['getVehicleInfo', (a) => a.getVehicleInfo(), '/api/auth/getVehicleInfo', '{"id":$id}'],
     ['getStats', (a) => a.getStats(), '/api/auth/getStats', '{"id":$id}'],
-    ['updatePackage', (a, id) => a.updatePackage('pay_123', 499, id), '/api/auth/update/package', '{"id":$id,"package_name":"Premium (Monthly)","price":499,"payment_id":"pay_123"}'],
+    ['updatePackage', (a, id) => a.updatePackage('pay_123', 472, id, 'order_9', 'f00d'), '/api/auth/update/package', '{"id":$id,"package_name":"Premium (Monthly)","price":472,"payment_id":"pay_123","order_id":"order_9","signature":"f00d"}'],
     ['updatePackageWithWallet', (a, id) => a.updatePackageWithWallet(199, id), '/api/auth/wallet/updatePackage', '{"id":$id,"package_name":"Premium (Monthly)","price":199}'],
     ['deleteAccount', (a) => a.deleteAccount(), '/api/auth/request/delete', '{"id":$id}'],
     ['requestWithdraw', (a) => a.requestWithdraw(), '/api/auth/request/withdraw', '{"id":$id}'],
@@ -264,7 +264,7 @@ describe('account requests', () => {
     expect(await PreferencesUtils.getPref('latitude')).toBe('11');
     await expect(auth.getVehicleInfo()).resolves.toMatchObject({ id, vehicle_type_id: 3, passenger_limit: 4 });
     await expect(auth.getStats()).resolves.toHaveProperty('validity_amount');
-    await expect(auth.updatePackageWithWallet(100_000, id)).resolves.toEqual({ error: 'Insufficient Wallet Balance!' });
+    await expect(auth.updatePackageWithWallet(100_000, id)).resolves.toEqual({ error: "The amount is not this plan's amount." });
     await auth.deleteAccount();
     await auth.requestWithdraw();
     expect(await PreferencesUtils.getIntPref('delete_request')).toBe(1);

@@ -1,4 +1,6 @@
-import { AccountService, type DutyToggle, type ProfileValues } from '../api/AccountService';
+import { AccountService, type DutyToggle, type PackageRecording, type ProfileValues } from '../api/AccountService';
+
+export type { PackageRecording } from '../api/AccountService';
 import { asObject, recoverable, type JsonObject, type Reply } from '../api/client';
 import { HalvoBackgroundService } from '../api/HalvoBackgroundService';
 import { clearSession, requireUserId, requireUserType, saveSession } from '../api/session';
@@ -41,8 +43,9 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Signs out: empties the user, wipes the store and the session, stops the service, leaves OneSignal. */
   async logout(): Promise<void> {
+    // The module-level values of the screens go first, while the session still names the user.
+    await runSignOutResets();
     this.user = Userinfo.empty();
-    runSignOutResets();
     log('AuthProvider.logout', 'User Info Cleared!');
     await PreferencesUtils.clearPref();
     await clearSession();
@@ -178,9 +181,12 @@ export class AuthProvider extends ChangeNotifier {
     return AccountService.getStats();
   }
 
-  /** Records the plan paid online. */
-  updatePackage(paymentId: string, price: number, userId: number): Promise<void> {
-    return AccountService.updatePackage(paymentId, price, userId);
+  /**
+   * Records the plan paid online, with the order and signature of the checkout's success so the
+   * backend can check the payment (see `AccountService.updatePackage`).
+   */
+  updatePackage(paymentId: string, price: number, userId: number, orderId: string, signature: string): Promise<PackageRecording> {
+    return AccountService.updatePackage(paymentId, price, userId, orderId, signature);
   }
 
   /** Pays the plan from the wallet; the reply with HTTP 200. */

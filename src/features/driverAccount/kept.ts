@@ -55,4 +55,6 @@ const initial = () => ({
 
 export const kept = initial();
 
-registerSignOutReset('driverAccount', () => Object.assign(kept, initial()));
+registerSignOutReset('driverAccount', () => {
+  Object.assign(kept, initial());
+});
