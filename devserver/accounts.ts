@@ -41,6 +41,8 @@ export interface AccountStore {
 
 export const SEED_CUSTOMER_ID = 1;
 export const SEED_DRIVER_ID = 2;
+/** A customer service executive: a customer account whose phone is on the app's staff list. */
+export const SEED_STAFF_ID = 3;
 
 const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
 
@@ -199,6 +201,19 @@ function seedAccounts(): Account[] {
       package_expiry: inAMonth,
       rating: 4.6,
       rating_count: 38,
+    },
+    {
+      ...defaults(SEED_STAFF_ID),
+      name: 'Selvi Arumugam',
+      whatsapp_no: '9000000003',
+      email: 'selvi@example.com',
+      user_type: 0,
+      account_status: 1,
+      country: 'India',
+      state: 'Tamil Nadu',
+      city: 'Tiruppur',
+      latitude: 11.1085,
+      longitude: 77.3411,
     },
   ];
 }

@@ -2,13 +2,14 @@ import { accounts } from './accounts';
 import type { DevState } from './state';
 
 // The seeded accounts of a devserver run.
-export const SEED_PHONES = { customer: '9000000001', driver: '9000000002' } as const;
+export const SEED_PHONES = { customer: '9000000001', driver: '9000000002', staff: '9000000003' } as const;
 
 export function describeSeed(state: DevState): string {
   return [
     'Sign in with one of the seeded accounts:',
     `  customer  ${SEED_PHONES.customer}  ${accounts(state).byPhone(SEED_PHONES.customer)?.name ?? ''}`,
     `  driver    ${SEED_PHONES.driver}  ${accounts(state).byPhone(SEED_PHONES.driver)?.name ?? ''}`,
+    `  staff     ${SEED_PHONES.staff}  ${accounts(state).byPhone(SEED_PHONES.staff)?.name ?? ''} (places voice bookings)`,
     `  development sign-in code: ${state.code}`,
   ].join('\n');
 }
