@@ -19,6 +19,8 @@ import { SavedLocations } from '../features/common/SavedLocations';
 import { Settings } from '../features/common/Settings';
 import { SupportCenter } from '../features/common/SupportCenter';
 import { UserNotifications } from '../features/common/UserNotifications';
+import { PhoneBookingCreate } from '../features/services/voice/PhoneBookingCreate';
+import { DriverPhoneBookingsScreen, PhoneBookings } from '../features/services/voice/PhoneBookings';
 
 // The screen registry: route name → component. Screens not built yet stand as placeholders.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -37,7 +39,9 @@ export const screens: Record<string, ComponentType<any>> = {
   HomeTaxi,
   ActingDriversHome: placeholder('ActingDriversHome'),
   PackersMoversHome: placeholder('PackersMoversHome'),
-  PhoneBookings: placeholder('PhoneBookings'),
+  PhoneBookings,
+  PhoneBookingCreate,
+  DriverPhoneBookings: DriverPhoneBookingsScreen,
   MyTrips: placeholder('MyTrips'),
   SubscriptionDetail: placeholder('SubscriptionDetail'),
   BremPlacePicker,
