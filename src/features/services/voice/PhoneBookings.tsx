@@ -141,7 +141,6 @@ export function PhoneBookings({ route }: { route: { params?: { backToHome?: bool
     <View style={styles.page} testID="phoneBookings">
       <VoiceTitleBar
         title={customerStrings.PhoneBookingLabel}
-        shimmer
         onBack={() => (backToHome ? replaceScreen('HomeMainTaxi') : goBack())}
         right={mic}
         testID="phoneBookings.bar"
@@ -198,7 +197,7 @@ export function DriverPhoneBookings() {
 
   return (
     <View style={styles.page} testID="driverPhoneBookings">
-      <VoiceTitleBar title={customerStrings.PhoneBookingLabel} shimmer testID="driverPhoneBookings.bar" />
+      <VoiceTitleBar title={customerStrings.PhoneBookingLabel} testID="driverPhoneBookings.bar" />
       <Intro text={customerStrings.PhoneBookingContentDriver} />
       <Panel
         list={list}
