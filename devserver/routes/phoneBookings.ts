@@ -1,4 +1,4 @@
-import { requireUser } from '../accounts';
+import { requireUser, SEED_STAFF_ID } from '../accounts';
 import { body, num, type DevContext, type RouteModule } from '../http';
 import type { DevState } from '../state';
 
@@ -33,7 +33,7 @@ function seed(): VoiceBooking[] {
   return [
     { id: 31, type: 0, user_id: 1, name: 'Kavitha Ramasamy', phone: '9000000001', booking_date: day(-2, 10, 15), vehicle_type_id: 3, city: 'Coimbatore', audio_file: 'vb_31.m4a', status: 'Completed' },
     { id: 32, type: 0, user_id: 1, name: 'Kavitha Ramasamy', phone: '9000000001', booking_date: day(0, 8, 40), vehicle_type_id: 4, city: 'Coimbatore', audio_file: 'vb_32.m4a', status: 'Pending' },
-    { id: 33, type: 0, user_id: 3, name: 'Selvi Arumugam', phone: '9000000003', booking_date: day(0, 9, 5), vehicle_type_id: 1, city: 'Tiruppur', audio_file: 'vb_33.m4a', status: 'Pending' },
+    { id: 33, type: 0, user_id: SEED_STAFF_ID, name: 'Selvi Arumugam', phone: '9000000003', booking_date: day(0, 9, 5), vehicle_type_id: 1, city: 'Tiruppur', audio_file: 'vb_33.m4a', status: 'Pending' },
   ];
 }
 

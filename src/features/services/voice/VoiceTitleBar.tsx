@@ -5,23 +5,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isTamil, useTr } from '../../../i18n';
 import { appFonts } from '../../../platform/fonts';
-import { AppColors, withOpacity } from '../../../ui/colors';
+import { AppColors } from '../../../ui/colors';
 import { BackArrowIcon } from '../../../ui/icons';
-import { ShimmerText } from '../../../ui/Shimmer';
 
 // The brand-blue bar of the voice booking screens: an optional back arrow, the white bold
-// title (15 in Tamil, 17 otherwise, shimmering on the lists) and an optional action.
+// title (15 in Tamil, 17 otherwise) and an optional action.
 
 export function VoiceTitleBar({
   title,
   onBack,
-  shimmer = false,
   right,
   testID,
 }: {
   title: string;
   onBack?: () => void;
-  shimmer?: boolean;
   right?: ReactNode;
   testID: string;
 }) {
@@ -40,15 +37,9 @@ export function VoiceTitleBar({
           <View style={{ width: 16 }} />
         )}
         <View style={{ flex: 1 }}>
-          {shimmer ? (
-            <ShimmerText base={AppColors.white} highlight={withOpacity(AppColors.white, 0.55)} style={style}>
-              {title}
-            </ShimmerText>
-          ) : (
-            <Text accessibilityRole="header" style={style} numberOfLines={1}>
-              {title}
-            </Text>
-          )}
+          <Text accessibilityRole="header" style={style} numberOfLines={1}>
+            {title}
+          </Text>
         </View>
         <View style={styles.side}>{right}</View>
       </View>
