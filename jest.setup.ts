@@ -10,3 +10,28 @@ for (const [name, value] of Object.entries(node)) {
 
 // The debug log is noise in test output; tests that check a log line spy on console.log themselves.
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+// Node has no media element; screens that draw a voice-note player (the driver shell's voice
+// booking tab) get a silent one. Tests of the players use their own fake facility.
+if (typeof (globalThis as { Audio?: unknown }).Audio === 'undefined') {
+  class SilentAudio {
+    src = '';
+    preload = '';
+    currentTime = 0;
+    duration = NaN;
+    ontimeupdate: (() => void) | null = null;
+    ondurationchange: (() => void) | null = null;
+    onended: (() => void) | null = null;
+    onplaying: (() => void) | null = null;
+    onpause: (() => void) | null = null;
+    play(): Promise<void> {
+      return Promise.resolve();
+    }
+    pause(): void {}
+    load(): void {}
+    removeAttribute(name: string): void {
+      if (name === 'src') this.src = '';
+    }
+  }
+  Object.defineProperty(globalThis, 'Audio', { value: SilentAudio, writable: true, configurable: true });
+}

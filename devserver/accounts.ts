@@ -43,6 +43,10 @@ export const SEED_CUSTOMER_ID = 1;
 export const SEED_DRIVER_ID = 2;
 /** The second seeded driver: an auto near Gandhipuram. */
 export const SEED_AUTO_DRIVER_ID = 3;
+/** A customer service executive: a customer account whose phone is on the app's staff list. */
+export const SEED_STAFF_ID = 900;
+/** Seeded accounts of the later features take ids from here on, so new accounts still count on from the first two. */
+const RESERVED_IDS_FROM = 900;
 
 const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
 
@@ -236,6 +240,19 @@ function seedAccounts(): Account[] {
       rating: 4.8,
       rating_count: 112,
     },
+    {
+      ...defaults(SEED_STAFF_ID),
+      name: 'Selvi Arumugam',
+      whatsapp_no: '9000000003',
+      email: 'selvi@example.com',
+      user_type: 0,
+      account_status: 1,
+      country: 'India',
+      state: 'Tamil Nadu',
+      city: 'Tiruppur',
+      latitude: 11.1085,
+      longitude: 77.3411,
+    },
   ];
 }
 
@@ -255,7 +272,7 @@ export function accounts(state: DevState): AccountStore {
     byPhone: (phone) => slice.list.find((a) => a.whatsapp_no === phone),
     all: () => [...slice.list],
     create(fields) {
-      const id = Math.max(0, ...slice.list.map((a) => a.id)) + 1;
+      const id = Math.max(0, ...slice.list.map((a) => a.id).filter((n) => n < RESERVED_IDS_FROM)) + 1;
       const given = Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined));
       const account = { ...defaults(id), ...given, id } as Account;
       slice.list.push(account);

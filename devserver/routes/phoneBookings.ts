@@ -1,9 +1,10 @@
-import { requireUser } from '../accounts';
-import { body, num, type RouteModule } from '../http';
+import { requireUser, SEED_STAFF_ID } from '../accounts';
+import { body, num, type DevContext, type RouteModule } from '../http';
 import type { DevState } from '../state';
 
-// Voice bookings: the customer's own list and the pending ones offered to drivers. Voice notes
-// live under "/uploads/phone_booking/".
+// Voice bookings: the customer's own list and the pending ones offered to drivers, placing a
+// booking with its voice note (multipart), the plays and calls drivers make, and closing a
+// booking by the account that placed it. Voice notes are served under "/uploads/phone_booking/".
 
 export interface VoiceBooking {
   id: number;
@@ -32,12 +33,72 @@ function seed(): VoiceBooking[] {
   return [
     { id: 31, type: 0, user_id: 1, name: 'Kavitha Ramasamy', phone: '9000000001', booking_date: day(-2, 10, 15), vehicle_type_id: 3, city: 'Coimbatore', audio_file: 'vb_31.m4a', status: 'Completed' },
     { id: 32, type: 0, user_id: 1, name: 'Kavitha Ramasamy', phone: '9000000001', booking_date: day(0, 8, 40), vehicle_type_id: 4, city: 'Coimbatore', audio_file: 'vb_32.m4a', status: 'Pending' },
-    { id: 33, type: 0, user_id: 3, name: 'Selvi Arumugam', phone: '9000000003', booking_date: day(0, 9, 5), vehicle_type_id: 1, city: 'Tiruppur', audio_file: 'vb_33.m4a', status: 'Pending' },
+    { id: 33, type: 0, user_id: SEED_STAFF_ID, name: 'Selvi Arumugam', phone: '9000000003', booking_date: day(0, 9, 5), vehicle_type_id: 1, city: 'Tiruppur', audio_file: 'vb_33.m4a', status: 'Pending' },
   ];
 }
 
 export function voiceBookings(state: DevState): VoiceBooking[] {
   return state.slice('phoneBookings', seed);
+}
+
+/** What drivers did with each booking: plays of its note and calls about it. */
+export interface VoiceBookingActivity {
+  plays: number;
+  clicks: number;
+}
+
+/** One upload as received: its text fields in the order sent, and its file part. */
+export interface VoiceBookingUpload {
+  fields: [string, string][];
+  file: { field: string; name: string; type: string; bytes: Uint8Array } | undefined;
+}
+
+interface NotesSlice {
+  /** The stored notes by the name they are served under. */
+  files: Map<string, { bytes: Uint8Array; type: string }>;
+  activity: Map<number, VoiceBookingActivity>;
+  uploads: VoiceBookingUpload[];
+}
+
+export function voiceNotes(state: DevState): NotesSlice {
+  return state.slice<NotesSlice>('phoneBookingNotes', () => ({ files: new Map(), activity: new Map(), uploads: [] }));
+}
+
+export function voiceBookingActivity(state: DevState, id: number): VoiceBookingActivity {
+  const notes = voiceNotes(state);
+  let a = notes.activity.get(id);
+  if (!a) {
+    a = { plays: 0, clicks: 0 };
+    notes.activity.set(id, a);
+  }
+  return a;
+}
+
+const VEHICLE_TYPES = new Set([1, 3, 4, 5]);
+const NOTE_TYPES: Record<string, string> = { '.m4a': 'audio/mp4', '.aac': 'audio/aac', '.webm': 'audio/webm', '.ogg': 'audio/ogg' };
+
+/** The ending to store a note under: taken from the sent name only when it is a known audio one. */
+function noteExtension(sentName: string): string {
+  const m = /\.[a-z0-9]+$/i.exec(sentName);
+  const ext = m ? m[0].toLowerCase() : '';
+  return ext in NOTE_TYPES ? ext : '.m4a';
+}
+
+function localStamp(d = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/** The rawest reading of the multipart fields, in the order sent. */
+async function orderedForm(c: DevContext): Promise<{ entries: [string, string | File][] } | undefined> {
+  try {
+    // Text keys keep their insertion order, which is the order they were sent in.
+    const data = await c.req.parseBody();
+    const entries = Object.entries(data).map(([k, v]): [string, string | File] => [k, (Array.isArray(v) ? v[0] : v) as string | File]);
+    return { entries };
+  } catch {
+    return undefined;
+  }
 }
 
 export const phoneBookings: RouteModule = (app, state) => {
@@ -57,7 +118,86 @@ export const phoneBookings: RouteModule = (app, state) => {
     return c.json({ count: result.length, result, call_to: VOICE_BOOKING_DESK });
   });
 
+  app.post('/api/phoneBooking/audioCreate', async (c) => {
+    const parsed = await orderedForm(c);
+    if (!parsed) return c.json({ error: 'Send the booking as multipart form data.' }, 400);
+    const fields: [string, string][] = [];
+    let file: File | undefined;
+    for (const [k, v] of parsed.entries) {
+      if (typeof v === 'string') fields.push([k, v]);
+      else if (k === 'audio_file' && !file) file = v;
+    }
+    const bytes = file ? new Uint8Array(await file.arrayBuffer()) : undefined;
+    voiceNotes(state).uploads.push({
+      fields,
+      file: file && bytes ? { field: 'audio_file', name: file.name, type: file.type, bytes } : undefined,
+    });
+    const f = Object.fromEntries(fields);
+    const user = requireUser(c, state, f.user_id);
+    if (user instanceof Response) return user;
+    const vehicle = num(f.vehicle_type_id);
+    if (vehicle === undefined || !VEHICLE_TYPES.has(vehicle)) return c.json({ error: 'Choose a vehicle type.' });
+    if (!f.city?.trim()) return c.json({ error: 'Choose a city.' });
+    if (!file || !bytes || bytes.length === 0) return c.json({ error: 'Attach the voice note.' });
+    const list = voiceBookings(state);
+    const id = Math.max(100, ...list.map((v) => v.id)) + 1;
+    // The note is kept under a name of our own; the sent file name is never used as a path.
+    const stored = `vb_${id}${noteExtension(file.name)}`;
+    voiceNotes(state).files.set(stored, { bytes, type: NOTE_TYPES[noteExtension(file.name)] });
+    list.push({
+      id,
+      type: num(f.type) ?? 0,
+      user_id: user.id,
+      name: (f.name ?? '').trim(),
+      phone: (f.phone ?? '').trim(),
+      booking_date: localStamp(),
+      vehicle_type_id: vehicle,
+      city: f.city.trim(),
+      audio_file: stored,
+      status: f.status?.trim() || 'Pending',
+    });
+    return c.json({ success: 'Voice booking added.', id });
+  });
+
+  app.post('/api/phoneBooking/play', (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const v = voiceBookings(state).find((x) => x.id === num(body(c).id));
+    if (!v) return c.json({ error: 'No such voice booking.' }, 404);
+    voiceBookingActivity(state, v.id).plays += 1;
+    return c.json({ success: 'Play counted.' });
+  });
+
+  app.post('/api/phoneBooking/click', (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const v = voiceBookings(state).find((x) => x.id === num(body(c).id));
+    if (!v) return c.json({ error: 'No such voice booking.' }, 404);
+    voiceBookingActivity(state, v.id).clicks += 1;
+    return c.json({ success: 'Click Updated!' });
+  });
+
+  app.post('/api/phoneBooking/complete', (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const v = voiceBookings(state).find((x) => x.id === num(body(c).id));
+    if (!v) return c.json({ error: 'No such voice booking.' }, 404);
+    if (v.user_id !== user.id) return c.json({ error: 'Only the account that placed this booking can close it.' }, 403);
+    if (v.status === 'Completed') return c.json({ error: 'This voice booking is already closed.' }, 409);
+    v.status = 'Completed';
+    return c.json({ success: 'Voice Booking Completed!' });
+  });
+
+  app.get('/uploads/phone_booking/:file', (c) => {
+    const note = voiceNotes(state).files.get(c.req.param('file'));
+    if (!note) return c.json({ error: 'No such voice note.' }, 404);
+    return new Response(note.bytes as BodyInit, { headers: { 'Content-Type': note.type, 'Content-Length': String(note.bytes.length) } });
+  });
+
   app.get('/__dev/phoneBookings', (c) => c.json(voiceBookings(state)));
+  app.get('/__dev/phoneBookings/activity', (c) =>
+    c.json(Object.fromEntries([...voiceNotes(state).activity].map(([id, a]) => [String(id), a]))),
+  );
   app.post('/__dev/phoneBookings/status', async (c) => {
     const b = (await c.req.json()) as Record<string, unknown>;
     const v = voiceBookings(state).find((x) => x.id === num(b.id));

@@ -61,6 +61,8 @@ import { PaymentScreen } from '../features/rewards/PaymentScreen';
 import { PaymentSuccessScreen } from '../features/rewards/PaymentSuccessScreen';
 import { SubscriptionDetail } from '../features/rewards/SubscriptionDetail';
 import { SubscriptionUsingWallet } from '../features/rewards/SubscriptionUsingWallet';
+import { PhoneBookingCreate } from '../features/services/voice/PhoneBookingCreate';
+import { DriverPhoneBookingsScreen, PhoneBookings } from '../features/services/voice/PhoneBookings';
 
 provideShellServices({ initializeService, showBubble: showBubbleOverlay, closeBubble: closeBubbleOverlay });
 
@@ -97,7 +99,9 @@ export const screens: ScreenRegistry = {
   PackersMoversHome,
   PackersMoversCaptainsList,
   PackersMoversDriversHome,
-  PhoneBookings: placeholder('PhoneBookings'),
+  PhoneBookings,
+  PhoneBookingCreate,
+  DriverPhoneBookings: DriverPhoneBookingsScreen,
   MyTrips,
   RideDetailOutstation,
   RideDetailRental,

@@ -105,6 +105,8 @@ export type RootParamList = {
   PackersMoversHome: undefined;
   PackersMoversCaptainsList: PackersMoversCaptainsListParams;
   PhoneBookings: BackToHomeParams;
+  PhoneBookingCreate: undefined;
+  DriverPhoneBookings: undefined;
   MyTrips: BackToHomeParams;
   SubscriptionDetail: undefined;
   UploadCenter: undefined;

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { AppState, Pressable, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
+import { AppState, Pressable, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DeviceTokenService } from '../../api/DeviceTokenService';
@@ -17,6 +17,7 @@ import { shellServices } from './shellServices';
 import { UpcomingRides } from './UpcomingRides';
 import { BookingHistory } from './BookingHistory';
 import { DriverSettingsHub } from '../driverAccount';
+import { DriverPhoneBookings } from '../services';
 
 // The driver shell: a bottom bar of four tabs over the driver's screens. All four are made
 // when the shell opens and live as long as it does (a tap only changes which one shows), so
@@ -31,22 +32,9 @@ export const HOME_MAIN_TABS = ['UpcomingRides', 'PhoneBookings', 'BookingHistory
 
 const TAB_NAMES = ['Home', 'Voice Booking', 'My Trips', 'Settings'] as const;
 
-/** Stands in for a tab whose screen is not in the app yet. */
-function tabPlaceholder(title: string): ComponentType {
-  function TabPlaceholder() {
-    return (
-      <View style={styles.placeholder} testID={`placeholder.${title}`}>
-        <Text style={styles.placeholderText}>{title}</Text>
-      </View>
-    );
-  }
-  TabPlaceholder.displayName = `TabPlaceholder(${title})`;
-  return TabPlaceholder;
-}
-
 const TAB_SCREENS: readonly ComponentType[] = [
   UpcomingRides,
-  tabPlaceholder('PhoneBookings'),
+  DriverPhoneBookings,
   BookingHistory,
   DriverSettingsHub,
 ];
@@ -173,6 +161,4 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   bar: { height: 55, flexDirection: 'row', backgroundColor: AppColors.white, alignItems: 'center' },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 55 },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  placeholderText: { fontSize: 18, color: AppColors.brandBlue },
 });

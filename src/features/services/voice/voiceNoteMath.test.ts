@@ -1,0 +1,60 @@
+import { completionMessage, dialNumber, isFileLocation, levelFromDbfs, previewValue, slidePlayerValue, vehicleName } from './voiceNoteMath';
+
+describe('the level ring', () => {
+  it.each([
+    [-130, 0],
+    [-120, 0],
+    [-6, 0.7079],
+    [0, 1],
+    [3, 1],
+  ])('%p dBFS gives %p', (db, level) => {
+    expect(levelFromDbfs(db)).toBeCloseTo(level, 4);
+  });
+});
+
+describe('the player sliders', () => {
+  it.each([
+    ['nothing known yet', 0, undefined, 0, 0],
+    ['under a millisecond', 0.5, 75000, 0, 0],
+    ['a third of the way', 25000, 75000, 1 / 3, 1 / 3],
+    ['at the end', 75000, 75000, 1, 0],
+  ])('%s', (_case, position, duration, recorded, preview) => {
+    expect(slidePlayerValue(position, duration)).toBeCloseTo(recorded);
+    expect(previewValue(position, duration)).toBeCloseTo(preview);
+  });
+});
+
+describe('the cards', () => {
+  it.each([
+    [1, 'Auto'],
+    [2, ''],
+    [3, 'Car / Van'],
+    [4, 'Load Vehicles'],
+    [5, 'Acting Drivers'],
+  ])('vehicle type %p reads %p', (id, name) => expect(vehicleName(id)).toBe(name));
+
+  it.each([
+    ['9000000099', '9000000099'],
+    [9000000099, '9000000099'],
+    ['+919000000099', undefined],
+    ['900000009', undefined],
+    [null, undefined],
+    [{ n: 1 }, undefined],
+  ])('call_to %p dials %p', (callTo, dialled) => expect(dialNumber(callTo)).toBe(dialled));
+
+  it.each([
+    ['success on 200', 200, { success: 'Closed' }, { ok: true, message: 'Closed' }],
+    ['success on another status', 500, { success: 'Closed' }, { ok: false, message: 'Something Went Wrong!' }],
+    ['error', 403, { error: 'Not yours' }, { ok: false, message: 'Not yours' }],
+    ['wait', 429, { wait: 'Try later' }, { ok: false, message: 'Try later' }],
+    ['200 without success', 200, { error: 'Already closed' }, { ok: false, message: 'Already closed' }],
+    ['no object', 200, ['x'], { ok: false, message: 'Something Went Wrong!' }],
+  ])('closing reply: %s', (_case, status, json, shown) => expect(completionMessage(status, json)).toEqual(shown));
+});
+
+it('takes the empty path as a location and text with spaces or bad escapes as none', () => {
+  expect(isFileLocation('')).toBe(true);
+  expect(isFileLocation('file:///data/cache/record-1.m4a')).toBe(true);
+  expect(isFileLocation('/tmp/a b.m4a')).toBe(false);
+  expect(isFileLocation('/tmp/%E0%A4%A.m4a')).toBe(false);
+});

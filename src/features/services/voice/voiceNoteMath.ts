@@ -1,0 +1,83 @@
+// Pure rules of the voice notes and voice booking cards.
+
+/** How every voice note is recorded. */
+export const RECORD_SETTINGS = {
+  encoder: 'aac-lc',
+  bitRate: 128000,
+  sampleRate: 44100,
+  channels: 2,
+  autoGainControl: false,
+  echoCancellation: false,
+  noiseSuppression: false,
+} as const;
+
+/** The ring's size from an amplitude in dBFS: -120 dB and below give 0, 0 dB and above give 1. */
+export function levelFromDbfs(a: number): number {
+  if (Number.isNaN(a) || a < -120) return 0;
+  if (a >= 0) return 1;
+  const floor = 1e-6;
+  return Math.sqrt(Math.max(0, (10 ** (a / 20) - floor) / (1 - floor)));
+}
+
+/** "record-" and the milliseconds since the epoch, in the given directory. */
+export function recordFilePath(directory: string, nowMs: number, extension: string): string {
+  return `${directory}record-${Math.floor(nowMs)}${extension}`;
+}
+
+/** Whether a recorder's path text reads as a file location (the empty text does). */
+export function isFileLocation(text: string): boolean {
+  if (/[\s<>"{}|\\^`]/.test(text)) return false;
+  try {
+    decodeURI(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The slider of the recorded-note player: from 1 ms on, position over duration. */
+export function slidePlayerValue(positionMs: number, durationMs: number | undefined): number {
+  if (!durationMs || positionMs < 1) return 0;
+  return Math.min(1, positionMs / durationMs);
+}
+
+/** The slider of a booking's note: from 1 ms up to, not including, the end. */
+export function previewValue(positionMs: number | undefined, durationMs: number | undefined): number {
+  if (positionMs === undefined || !durationMs || positionMs < 1 || positionMs >= durationMs) return 0;
+  return positionMs / durationMs;
+}
+
+/** Where a drag to `v` seeks, or nothing while the duration is unknown. */
+export function seekTarget(v: number, durationMs: number | undefined): number | undefined {
+  return durationMs ? Math.round(v * durationMs) : undefined;
+}
+
+/** The vehicle names of the booking cards, shown as written. */
+export function vehicleName(vehicleTypeId: number): string {
+  switch (vehicleTypeId) {
+    case 1:
+      return 'Auto';
+    case 3:
+      return 'Car / Van';
+    case 4:
+      return 'Load Vehicles';
+    case 5:
+      return 'Acting Drivers';
+    default:
+      return '';
+  }
+}
+
+/** The number drivers call, when the list gave one of exactly ten digits (text or number). */
+export function dialNumber(callTo: unknown): string | undefined {
+  const text = typeof callTo === 'number' && Number.isInteger(callTo) ? String(callTo) : typeof callTo === 'string' ? callTo : '';
+  return /^\d{10}$/.test(text) ? text : undefined;
+}
+
+/** How the reply of closing a booking is shown. */
+export function completionMessage(status: number, json: unknown): { ok: boolean; message: string } {
+  const reply = json && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
+  const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
+  if (status === 200 && text(reply.success)) return { ok: true, message: text(reply.success)! };
+  return { ok: false, message: text(reply.error) ?? text(reply.wait) ?? 'Something Went Wrong!' };
+}
