@@ -48,6 +48,9 @@ import { CarDetails } from '../features/driverAccount/CarDetails';
 import { UploadCenter } from '../features/driverAccount/UploadCenter';
 import { UploadAadhar, UploadDL, UploadDP, UploadRC, UploadVehiclePhoto } from '../features/driverAccount/UploadDocument';
 import { VehicleDetails } from '../features/driverAccount/VehicleDetails';
+import { LatestOffersList } from '../features/wallet/LatestOffersList';
+import { Wallet } from '../features/wallet/Wallet';
+import { WalletTransactions } from '../features/wallet/WalletTransactions';
 
 provideShellServices({ initializeService, showBubble: showBubbleOverlay, closeBubble: closeBubbleOverlay });
 
@@ -92,8 +95,9 @@ export const screens: ScreenRegistry = {
   SupportCenter,
   SavedLocations,
   SavedLocationCreate,
-  Wallet: placeholder('Wallet'),
-  LatestOffersList: placeholder('LatestOffersList'),
+  Wallet,
+  WalletTransactions,
+  LatestOffersList,
   CustomerCancelReasonScreen: placeholder('CustomerCancelReasonScreen'),
   DriverCancelReasonScreen: placeholder('DriverCancelReasonScreen'),
   MeterSystemHome,

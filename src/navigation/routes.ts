@@ -118,6 +118,7 @@ export type RootParamList = {
   SavedLocations: undefined;
   SavedLocationCreate: undefined;
   Wallet: undefined;
+  WalletTransactions: undefined;
   LatestOffersList: undefined;
   TrackDriverScreen: { id: number };
   CustomerCancelReasonScreen: { bookingId: number };
