@@ -42,7 +42,7 @@ const seed = (): OffersSlice => ({
 
 /** The offers of this run; tests may change the list or the account id in place. */
 export function offersOf(state: DevState): OffersSlice {
-  return state.slice('offers', seed);
+  return state.slice('latestOffers', seed);
 }
 
 const PICTURES = join(__dirname, '..', 'files', 'offers');

@@ -48,6 +48,14 @@ async function openDialog() {
   expect(screen.getByTestId('requestWithdrawDialog')).toBeTruthy();
 }
 
+/** "No": the dialog closes and the wallet reads the account again. */
+async function closeDialog() {
+  fireEvent.press(screen.getByTestId('requestWithdrawDialog.no'));
+  await gone('requestWithdrawDialog');
+  await settle();
+  await settle();
+}
+
 describe('the wallet', () => {
   it.each<[string, 'driver' | 'customer', Record<string, unknown>, 'note' | 'tile' | 'none']>([
     ['a customer with 149', 'customer', { wallet_balance: 149, withdrawal_request: 0 }, 'none'],
@@ -59,7 +67,7 @@ describe('the wallet', () => {
     ['a driver with a customer\'s 150', 'driver', { wallet_balance: 150, withdrawal_request: 0 }, 'none'],
     ['an eligible customer with request state 2', 'customer', { wallet_balance: 900, withdrawal_request: 2 }, 'none'],
     ['an account of another role', 'customer', { user_type: 2, wallet_balance: 100000, withdrawal_request: 0 }, 'none'],
-  ])('%s shows %4$s', async (_case, like, patch, expected) => {
+  ])('%s', async (_case, like, patch, expected) => {
     await account(like, patch);
     await openWallet();
     expect(screen.getByTestId('wallet.balance.amount')).toHaveTextContent(`₹${String(patch.wallet_balance)}`);
@@ -117,9 +125,7 @@ describe('the withdrawal request', () => {
     expect(screen.getByTestId('requestWithdrawDialog.send')).toBeTruthy();
     expect(await PreferencesUtils.getIntPref('withdrawal_request')).toBe(0);
     // "No" closes it and the wallet, refreshed, still offers the tile.
-    fireEvent.press(screen.getByTestId('requestWithdrawDialog.no'));
-    await settle();
-    await gone('requestWithdrawDialog');
+    await closeDialog();
     expect(line()).toBe('tile');
   });
 
@@ -135,6 +141,8 @@ describe('the withdrawal request', () => {
     expect(screen.getByTestId('requestWithdrawDialog.send')).toBeTruthy();
     expect(snack()).toBeUndefined();
     expect(await PreferencesUtils.getIntPref('withdrawal_request')).toBe(0);
+    await closeDialog();
+    expect(line()).toBe('tile');
   });
 
   it('a 200 reply of any other content counts as sent', async () => {
@@ -181,6 +189,7 @@ describe('the "already sent" state', () => {
     expect(screen.getByTestId('wallet.balance.amount')).toHaveTextContent('₹160');
     await openDialog();
     expect(snack()).toBeUndefined();
+    await closeDialog();
   });
 
   it('a later visit draws with the last figures until its own read completes', async () => {
