@@ -48,7 +48,7 @@ void test('home tile → reveal the cashback → redeem it once → the wallet h
 
   // the totals come from the account, the credit from the devserver's wallet
   await page.getByTestId('rewards.home.cashbacks').getByText('₹50 total cashbacks').waitFor({ timeout: 15000 });
-  const credits = walletEntries(j.server.state).filter((t) => t.user_id === SEED_CUSTOMER_ID && t.remarks.startsWith('Cashback: ₹50'));
+  const credits = walletEntries(j.server.state).filter((t) => t.user_id === SEED_CUSTOMER_ID && (t.remarks ?? '').startsWith('Cashback: ₹50'));
   assert.deepEqual(
     credits.map((t) => [t.transaction_type, t.amount]),
     [['IN', 50]],

@@ -4,8 +4,8 @@ import type { DevState } from '../state';
 import { driverStats } from '../rides/driverStats';
 
 // The signed-in user's account: the account fetch, position updates, the online switch and
-// duty toggles, the packers-and-movers settings, the profile save,
-// the deletion and withdrawal requests, the device token and the payment gateway's key id.
+// duty toggles, the packers-and-movers settings, the profile save, the deletion request,
+// the device token and the payment gateway's key id.
 // Every user-scoped request needs the session token of the user its body names.
 
 /** The gateway's public test key id; the devserver never hands out a secret. */
@@ -145,13 +145,6 @@ export const accountRoutes: RouteModule = (app, state) => {
     if (user instanceof Response) return user;
     store().update(user.id, { delete_request: 1 });
     return c.json({ success: 'Account Deletion Requested!' });
-  });
-
-  app.post('/api/auth/request/withdraw', (c) => {
-    const user = actor(c, state);
-    if (user instanceof Response) return user;
-    store().update(user.id, { withdrawal_request: 1 });
-    return c.json({ success: 'Withdraw Request Sent Successfully!' });
   });
 
   app.post('/api/profile/cust/save', (c) => {

@@ -3,7 +3,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { accounts, requireUser, type Account } from '../accounts';
 import { body, num, type DevContext, type RouteModule } from '../http';
 import type { DevState } from '../state';
-import { walletEntries } from './wallet';
+import { addWalletEntry } from './wallet';
 
 // The drivers' monthly plan and its payment: orders of the payment gateway, the recording of a
 // payment made at the gateway's checkout (checked by its signature), and payment from the wallet.
@@ -155,17 +155,7 @@ export const payments: RouteModule = (app, state) => {
     const balance = num(user.wallet_balance) ?? 0;
     if (balance < price) return c.json({ error: 'Insufficient Wallet Balance!' });
     store().update(user.id, { wallet_balance: balance - price });
-    const entries = walletEntries(state);
-    const stamp = dateText(new Date());
-    entries.push({
-      id: Math.max(0, ...entries.map((e) => e.id)) + 1,
-      user_id: user.id,
-      transaction_type: 'OUT',
-      amount: price,
-      remarks: `Subscription: ${PLAN_NAME}`,
-      created_at: stamp,
-      updated_at: stamp,
-    });
+    addWalletEntry(state, user.id, { transaction_type: 'OUT', amount: price, remarks: `Subscription: ${PLAN_NAME}`, created_at: dateText(new Date()) });
     extendPlan(user, classPrice);
     return c.json({ success: 'Package Updated Successfully!' });
   });

@@ -2,17 +2,22 @@ import { accounts, requireUser } from '../accounts';
 import { body, type RouteModule } from '../http';
 import type { DevState } from '../state';
 
-// The wallet's transactions, newest first.
+// The wallet: each account's balance is its `wallet_balance`; its transactions (newest first,
+// the latest 50 listed) and the withdrawal request. An account has at most one open withdrawal
+// request (`withdrawal_request` 1) until staff settle it; a second one is refused.
 
 export interface WalletEntry {
   id: number;
   user_id: number;
   transaction_type: 'IN' | 'OUT';
   amount: number;
-  remarks: string;
+  remarks: string | null;
   created_at: string;
   updated_at: string;
 }
+
+export const WITHDRAW_SENT = 'Withdraw Request Sent Successfully!';
+export const WITHDRAW_ALREADY_OPEN = 'A withdrawal request is already open for this account.';
 
 function seed(): WalletEntry[] {
   const e = (id: number, user_id: number, transaction_type: 'IN' | 'OUT', amount: number, remarks: string, created_at: string): WalletEntry => ({
@@ -31,6 +36,18 @@ export function walletEntries(state: DevState): WalletEntry[] {
   return state.slice('wallet', seed);
 }
 
+/** Adds a transaction of `userId` (tests and the demo); gives it. */
+export function addWalletEntry(
+  state: DevState,
+  userId: number,
+  entry: Pick<WalletEntry, 'transaction_type' | 'amount' | 'remarks' | 'created_at'>,
+): WalletEntry {
+  const list = walletEntries(state);
+  const added: WalletEntry = { id: Math.max(0, ...list.map((t) => t.id)) + 1, user_id: userId, ...entry, updated_at: entry.created_at };
+  list.push(added);
+  return added;
+}
+
 const stamp = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
 
 /**
@@ -38,18 +55,7 @@ const stamp = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
  * `wallet_balance` raised by the amount. Gives the transaction.
  */
 export function creditWallet(state: DevState, userId: number, amount: number, remarks: string): WalletEntry {
-  const list = walletEntries(state);
-  const at = stamp();
-  const entry: WalletEntry = {
-    id: list.reduce((max, t) => Math.max(max, t.id), 0) + 1,
-    user_id: userId,
-    transaction_type: 'IN',
-    amount,
-    remarks,
-    created_at: at,
-    updated_at: at,
-  };
-  list.push(entry);
+  const entry = addWalletEntry(state, userId, { transaction_type: 'IN', amount, remarks, created_at: stamp() });
   const store = accounts(state);
   const account = store.byId(userId);
   if (account) store.update(userId, { wallet_balance: Number(account.wallet_balance ?? 0) + amount });
@@ -66,5 +72,13 @@ export const wallet: RouteModule = (app, state) => {
       .sort((a, z) => z.created_at.localeCompare(a.created_at))
       .slice(0, 50);
     return c.json({ statuscode: 200, body: { count: result.length, result } });
+  });
+
+  app.post('/api/auth/request/withdraw', (c) => {
+    const user = requireUser(c, state, body(c).id ?? null);
+    if (user instanceof Response) return user;
+    if (user.withdrawal_request === 1) return c.json({ error: WITHDRAW_ALREADY_OPEN }, 409);
+    accounts(state).update(user.id, { withdrawal_request: 1 });
+    return c.json({ success: WITHDRAW_SENT });
   });
 };

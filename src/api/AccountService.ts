@@ -58,6 +58,11 @@ export type PackageRecording =
   | { outcome: 'refused'; message: string }
   | { outcome: 'failed'; message: string };
 
+/** What became of a withdrawal request: taken, or refused with the backend's words when it gave some. */
+export type WithdrawOutcome = { sent: true } | { sent: false; message?: string };
+
+const replyText = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() !== '' ? value : undefined);
+
 export class AccountService {
   /** Posts the profile for the account `id`; a reply other than 200 is a refusal with the backend's text. */
   static async saveProfile(id: number | undefined, values: ProfileValues): Promise<void> {
@@ -225,7 +230,21 @@ export class AccountService {
     if (status !== 200) throw new RequestFailure('status', `AuthProvider.deleteAccount: HTTP ${status}`, status);
   }
 
-  static async requestWithdraw(id: number): Promise<void> {
-    await client.postUnread('/api/auth/request/withdraw', { id });
+  /**
+   * Asks for a withdrawal from the wallet of the account `id`. Taken only with HTTP 200 and a
+   * JSON reply holding no `error`; any other reply is a refusal, with the backend's `error` or
+   * `message` text when it gave one. No reply at all reaches the caller as a transport failure.
+   */
+  static async requestWithdraw(id: number): Promise<WithdrawOutcome> {
+    let reply: Awaited<ReturnType<typeof postWithStatus>>;
+    try {
+      reply = await postWithStatus('/api/auth/request/withdraw', { id });
+    } catch (e) {
+      if (e instanceof RequestFailure && e.kind === 'decode') return { sent: false };
+      throw e;
+    }
+    const json = reply.json && typeof reply.json === 'object' && !Array.isArray(reply.json) ? (reply.json as JsonObject) : undefined;
+    if (reply.status === 200 && json !== undefined && (json.error === undefined || json.error === null)) return { sent: true };
+    return { sent: false, message: replyText(json?.error) ?? replyText(json?.message) };
   }
 }

@@ -63,6 +63,9 @@ import { SubscriptionDetail } from '../features/rewards/SubscriptionDetail';
 import { SubscriptionUsingWallet } from '../features/rewards/SubscriptionUsingWallet';
 import { PhoneBookingCreate } from '../features/services/voice/PhoneBookingCreate';
 import { DriverPhoneBookingsScreen, PhoneBookings } from '../features/services/voice/PhoneBookings';
+import { LatestOffersList } from '../features/wallet/LatestOffersList';
+import { Wallet } from '../features/wallet/Wallet';
+import { WalletTransactions } from '../features/wallet/WalletTransactions';
 
 provideShellServices({ initializeService, showBubble: showBubbleOverlay, closeBubble: closeBubbleOverlay });
 
@@ -119,8 +122,9 @@ export const screens: ScreenRegistry = {
   SupportCenter,
   SavedLocations,
   SavedLocationCreate,
-  Wallet: placeholder('Wallet'),
-  LatestOffersList: placeholder('LatestOffersList'),
+  Wallet,
+  WalletTransactions,
+  LatestOffersList,
   MeterSystemHome,
   MeterSystemPreferences,
   DriverSettings,

@@ -122,6 +122,7 @@ export type RootParamList = {
   SavedLocations: undefined;
   SavedLocationCreate: undefined;
   Wallet: undefined;
+  WalletTransactions: undefined;
   LatestOffersList: undefined;
   TrackDriverScreen: { id: number };
   CustomerCancelReasonScreen: { bookingId: number };

@@ -1,4 +1,4 @@
-import { AccountService, type DutyToggle, type PackageRecording, type ProfileValues } from '../api/AccountService';
+import { AccountService, type DutyToggle, type PackageRecording, type ProfileValues, type WithdrawOutcome } from '../api/AccountService';
 
 export type { PackageRecording } from '../api/AccountService';
 import { asObject, recoverable, type JsonObject, type Reply } from '../api/client';
@@ -200,9 +200,11 @@ export class AuthProvider extends ChangeNotifier {
     await PreferencesUtils.setIntPref(PrefKeys.deleteRequest, 1);
   }
 
-  async requestWithdraw(): Promise<void> {
-    await AccountService.requestWithdraw(await this.getUserId());
-    await PreferencesUtils.setIntPref(PrefKeys.withdrawalRequest, 1);
+  /** Asks for a withdrawal; only a request the backend took is marked as sent. */
+  async requestWithdraw(): Promise<WithdrawOutcome> {
+    const outcome = await AccountService.requestWithdraw(await this.getUserId());
+    if (outcome.sent) await PreferencesUtils.setIntPref(PrefKeys.withdrawalRequest, 1);
+    return outcome;
   }
 }
 
