@@ -10,6 +10,9 @@ import { signInCustomer } from './journeySteps';
 
 const j = journeyForFile();
 
+/** The start's 2 s delay of the pick-up, and a generous allowance for everything else. */
+const PICKUP_SHOWN_WITHIN_MS = 2000 + 1500;
+
 void test('home → Auto → the map with the pick-up and nearby drivers → back to the home', async () => {
   const { page, server } = j;
   await signInCustomer(j);
@@ -19,8 +22,19 @@ void test('home → Auto → the map with the pick-up and nearby drivers → bac
   // the home registered the device for pushes
   assert.ok(server.state.requests('/api/auth/update/deviceToken').length >= 1);
 
+  // The first opening of the map: the pick-up field shows the device's address 2 s after the
+  // address is known (the tile's 250 ms pause, the position and its reverse geocoding come
+  // first); anything much slower than that is a fault of the first opening.
+  const tapped = Date.now();
   await page.getByTestId('customer.home.tile.auto').click();
   await page.getByTestId('customer.map').waitFor({ timeout: 15000 });
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="customer.search.pickup"]')?.textContent?.includes('R.S. Puram') === true,
+    undefined,
+    { polling: 'raf', timeout: 20000 },
+  );
+  const shownAfter = Date.now() - tapped;
+  assert.ok(shownAfter < PICKUP_SHOWN_WITHIN_MS, `the pick-up address showed ${shownAfter} ms after the tap`);
   await page.getByTestId('customer.map.marker.pickup').waitFor({ timeout: 20000 });
   // drivers near Coimbatore from the devserver's poll, drawn with their names
   await page.getByTestId('customer.map.driver.101').waitFor({ timeout: 15000 });
