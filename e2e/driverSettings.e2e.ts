@@ -43,8 +43,8 @@ async function openHub(): Promise<void> {
   };
   await storePrefs(j.page, prefs, store.issueToken(SEED_DRIVER_ID));
   await j.page.reload();
-  await j.page.getByTestId(/^(homeMain\.tab\.0|userPermissions)$/).first().waitFor({ timeout: 30000 });
-  await j.page.evaluate(() => (globalThis as unknown as { __devPushScreen: (name: string) => void }).__devPushScreen('DriverSettings'));
+  // The hub is the driver shell's fourth tab.
+  await j.page.getByTestId('homeMain.bar.3').click({ timeout: 30000 });
   await j.page.getByTestId('driverSettings.tile.meter').waitFor({ timeout: 15000 });
   await j.page.getByTestId('driverSettings.name').filter({ hasText: 'Murugan Selvam' }).waitFor({ timeout: 15000 });
 }
@@ -69,12 +69,12 @@ void test('the meter tile follows activation and the plan, as the devserver keep
   await meterShows('Your Subscription Package Validity is expired!');
   await j.page.getByText('DONE!', { exact: true }).click();
   await j.page.getByTestId('driverSettings.tile.subscription').click();
-  await j.page.getByTestId('placeholder.SubscriptionDetail').waitFor({ timeout: 5000 });
+  await j.page.getByTestId('subscriptionDetail').waitFor({ timeout: 5000 });
 
   accounts(j.server.state).update(SEED_DRIVER_ID, { package_expiry: stamp(new Date(Date.now() + 20 * 86400_000)) });
   await openHub();
   await j.page.getByTestId('driverSettings.tile.meter').click();
-  await j.page.getByTestId('placeholder.MeterSystemHome').waitFor({ timeout: 5000 });
+  await j.page.getByTestId('meter.start').waitFor({ timeout: 5000 });
   // The hub kept the devserver's car tariff for the meter.
   const tariff = await j.page.evaluate(() => JSON.parse(localStorage.getItem('meter_fare_system') ?? 'null') as string | null);
   assert.ok(tariff, 'a tariff is kept');

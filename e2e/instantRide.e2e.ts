@@ -69,7 +69,8 @@ void test('an instant ride is tracked along its path, ended with its distance an
   assert.equal(ended?.total_fare, 79.75);
   await j.page.getByTestId('homeMain.tab.2').waitFor({ timeout: 15000 });
 
-  await openScreen('BookingHistory');
+  // My Trips is the driver shell's third tab.
+  await j.page.getByTestId('homeMain.bar.2').click();
   const card = j.page.getByTestId(`bookingHistory.trip.${id}`);
   await card.waitFor({ timeout: 15000 });
   await card.getByText('₹ 79.75').waitFor({ timeout: 5000 });

@@ -14,54 +14,7 @@ const R = 6378137;
 /** The point `metres` north of the start: along a meridian the great-circle distance is exact. */
 const north = (metres: number) => ({ latitude: START.latitude + (metres / R) * (180 / Math.PI), longitude: START.longitude });
 
-// Keeps the rendered roots, so the journey can open the meter screen by its route name (the
-// settings hub's tile comes with the hub).
-const j = journeyForFile(async ({ page }) => {
-  await page.context().addInitScript(() => {
-    const roots = new Set<unknown>();
-    Object.assign(window, {
-      __journeyRoots: roots,
-      __REACT_DEVTOOLS_GLOBAL_HOOK__: {
-        renderers: new Map(),
-        supportsFiber: true,
-        isDisabled: false,
-        inject(renderer: unknown) {
-          this.renderers.set(this.renderers.size + 1, renderer);
-          return this.renderers.size;
-        },
-        onScheduleFiberRoot() {},
-        onCommitFiberRoot(_id: number, root: unknown) {
-          roots.add(root);
-        },
-        onCommitFiberUnmount() {},
-        onPostCommitFiberRoot() {},
-        checkDCE() {},
-      },
-    });
-  });
-});
-
-async function openRoute(name: string): Promise<boolean> {
-  return j.page.evaluate((route) => {
-    type Fiber = { memoizedProps?: Record<string, unknown> | null; child?: Fiber | null; sibling?: Fiber | null };
-    type Nav = { navigate: (name: string) => void };
-    const roots = (window as unknown as { __journeyRoots: Set<{ current: Fiber }> }).__journeyRoots;
-    for (const root of roots) {
-      const stack: Fiber[] = [root.current];
-      while (stack.length > 0) {
-        const fiber = stack.pop() as Fiber;
-        const navigation = fiber.memoizedProps?.navigation as Nav | undefined;
-        if (fiber.memoizedProps?.route && typeof navigation?.navigate === 'function') {
-          navigation.navigate(route);
-          return true;
-        }
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
-      }
-    }
-    return false;
-  }, name);
-}
+const j = journeyForFile();
 
 void test('a meter trip over a scripted path, recorded at the top of the history; the rate card of the cached tariff', async () => {
   const { page, server } = j;
@@ -98,18 +51,18 @@ void test('a meter trip over a scripted path, recorded at the top of the history
   );
   await page.context().setGeolocation(START);
   await page.reload();
-  await page.waitForFunction(() => (window as unknown as { __journeyRoots: Set<unknown> }).__journeyRoots.size > 0, undefined, { timeout: 30000 });
-  await page.waitForTimeout(1500);
-  assert.ok(await openRoute('MeterSystemHome'), 'a screen with navigation was found');
+  // The meter is the settings hub's tile; the hub is the driver shell's fourth tab.
+  await page.getByTestId('homeMain.bar.3').click({ timeout: 30000 });
+  await page.getByTestId('driverSettings.tile.meter').click({ timeout: 15000 });
 
   const figure = (name: string) => page.getByTestId(`meter.${name}.value`);
-  await page.getByText('Meter Fare Booking', { exact: true }).waitFor({ timeout: 15000 });
-  await page.getByText('Ready For Hire').waitFor();
+  await page.getByTestId('meter.start').waitFor({ timeout: 15000 });
+  await page.getByTestId('meter.status').getByText('Ready For Hire').waitFor();
   assert.equal(await page.getByTestId('meter.history.entry').count(), 1);
 
   await page.getByTestId('meter.start').click();
   await page.getByText('Ride Started!').waitFor({ timeout: 15000 });
-  await page.getByText('Ongoing').waitFor();
+  await page.getByTestId('meter.status').getByText('Ongoing').waitFor();
 
   // no fix yet (the browser reports a position only when it moves): the figures stand at rest
   assert.equal(await figure('distance').textContent(), '0m');
@@ -134,7 +87,7 @@ void test('a meter trip over a scripted path, recorded at the top of the history
   await page.getByText('Are you sure to end this', { exact: false }).waitFor();
   await page.getByTestId('endMeterFareDialog.yes').click();
   await page.getByText('Ride Completed!').waitFor({ timeout: 15000 });
-  await page.getByText('Ready For Hire').waitFor();
+  await page.getByTestId('meter.status').getByText('Ready For Hire').waitFor();
   assert.equal(await figure('fare').textContent(), '₹0.0');
 
   const entries = page.getByTestId('meter.history.entry');

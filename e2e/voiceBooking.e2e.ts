@@ -11,29 +11,11 @@ import { storePrefs, until } from './journeySteps';
 // plays it (the play is counted) and calls customer support (the call is recorded before the
 // dialer opens); the executive then closes the booking with "Delete".
 
-// Keeps the rendered roots, so the journey can open the driver's list by its route name.
+// The page records the dialer links it is asked to open.
 const j = journeyForFile(async ({ page }) => {
   await page.context().addInitScript(() => {
-    const roots = new Set<unknown>();
     Object.assign(window, {
-      __journeyRoots: roots,
       __dials: [] as { url: string; at: number }[],
-      __REACT_DEVTOOLS_GLOBAL_HOOK__: {
-        renderers: new Map(),
-        supportsFiber: true,
-        isDisabled: false,
-        inject(renderer: unknown) {
-          this.renderers.set(this.renderers.size + 1, renderer);
-          return this.renderers.size;
-        },
-        onScheduleFiberRoot() {},
-        onCommitFiberRoot(_id: number, root: unknown) {
-          roots.add(root);
-        },
-        onCommitFiberUnmount() {},
-        onPostCommitFiberRoot() {},
-        checkDCE() {},
-      },
     });
     // The dialer: the page records what it was asked to open, and when.
     window.open = ((url: string) => {
@@ -53,30 +35,6 @@ async function signedInAs(userId: number): Promise<void> {
     store.issueToken(userId),
   );
   await j.page.reload();
-}
-
-/** Navigates from whatever screen is shown to `name`. */
-async function openRoute(name: string): Promise<void> {
-  const opened = await j.page.evaluate((route) => {
-    type Fiber = { memoizedProps?: Record<string, unknown> | null; child?: Fiber | null; sibling?: Fiber | null };
-    type Nav = { navigate: (name: string, params?: unknown) => void };
-    const roots = (window as unknown as { __journeyRoots: Set<{ current: Fiber }> }).__journeyRoots;
-    for (const root of roots) {
-      const stack: Fiber[] = [root.current];
-      while (stack.length > 0) {
-        const fiber = stack.pop() as Fiber;
-        const navigation = fiber.memoizedProps?.navigation as Nav | undefined;
-        if (fiber.memoizedProps?.route && typeof navigation?.navigate === 'function') {
-          navigation.navigate(route);
-          return true;
-        }
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
-      }
-    }
-    return false;
-  }, name);
-  assert.ok(opened, 'no screen with navigation was found');
 }
 
 void test('staff records and places a voice booking; a driver plays it and calls; the staff account closes it', async () => {
@@ -122,7 +80,8 @@ void test('staff records and places a voice booking; a driver plays it and calls
   // --- a driver plays it and calls customer support ---
   await signedInAs(SEED_DRIVER_ID);
   await page.getByTestId('homeMain.tab.0').waitFor({ timeout: 30000 });
-  await openRoute('DriverPhoneBookings');
+  // The voice booking list is the driver shell's second tab.
+  await page.getByTestId('homeMain.bar.1').click();
   const card = page.getByTestId('pBookingCard').filter({ hasText: 'Acting Drivers' });
   await card.waitFor({ timeout: 15000 });
   await card.getByText('Selvi Arumugam').waitFor();
