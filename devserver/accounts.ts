@@ -30,8 +30,9 @@ export interface AccountStore {
   update(id: number, patch: Partial<Account>): Account;
   /** A new session token for the user (each sign-in gets its own). */
   issueToken(userId: number): string;
+  /** The account of a token that is known, unexpired and not signed out. */
   userForToken(token: string | undefined | null): Account | undefined;
-  /** The user id a token was issued to, whether or not that account still exists. */
+  /** The user id a live token was issued to, whether or not that account still exists. */
   tokenUserId(token: string | undefined | null): number | undefined;
   /** Drops an account (the backend no longer knows it); its tokens still name its id. */
   remove(id: number): void;
@@ -256,9 +257,15 @@ function seedAccounts(): Account[] {
   ];
 }
 
+interface SessionToken {
+  userId: number;
+  /** Date.now() past which the token is refused. */
+  expiresAt: number;
+}
+
 interface AccountsSlice {
   list: Account[];
-  tokens: Map<string, number>;
+  tokens: Map<string, SessionToken>;
 }
 
 export function accounts(state: DevState): AccountStore {
@@ -266,6 +273,16 @@ export function accounts(state: DevState): AccountStore {
   const byId = (id: unknown): Account | undefined => {
     const n = num(id);
     return n === undefined ? undefined : slice.list.find((a) => a.id === n);
+  };
+  const liveUserId = (token: string | undefined | null): number | undefined => {
+    if (!token) return undefined;
+    const entry = slice.tokens.get(token);
+    if (!entry) return undefined;
+    if (Date.now() > entry.expiresAt) {
+      slice.tokens.delete(token);
+      return undefined;
+    }
+    return entry.userId;
   };
   return {
     byId,
@@ -286,23 +303,20 @@ export function accounts(state: DevState): AccountStore {
     },
     issueToken(userId) {
       const token = randomBytes(24).toString('hex');
-      slice.tokens.set(token, userId);
+      slice.tokens.set(token, { userId, expiresAt: Date.now() + state.tokenLifetimeMs });
       return token;
     },
     userForToken(token) {
-      if (!token) return undefined;
-      const id = slice.tokens.get(token);
+      const id = liveUserId(token);
       return id === undefined ? undefined : byId(id);
     },
-    tokenUserId(token) {
-      return token ? slice.tokens.get(token) : undefined;
-    },
+    tokenUserId: liveUserId,
     remove(id) {
       const at = slice.list.findIndex((a) => a.id === id);
       if (at >= 0) slice.list.splice(at, 1);
     },
     revokeTokens(userId) {
-      for (const [t, id] of slice.tokens) if (id === userId) slice.tokens.delete(t);
+      for (const [t, entry] of slice.tokens) if (entry.userId === userId) slice.tokens.delete(t);
     },
   };
 }

@@ -9,7 +9,10 @@ async function run(): Promise<void> {
   const server = await startDevServer({
     port,
     webRoot: resolve(__dirname, '..', 'dist'),
-    seed: { code: process.env.DEV_CODE },
+    seed: {
+      code: process.env.DEV_CODE,
+      tokenLifetimeMs: process.env.DEV_TOKEN_LIFETIME_MS ? Number(process.env.DEV_TOKEN_LIFETIME_MS) : undefined,
+    },
     verbose: process.env.DEV_VERBOSE === '1',
   });
   console.log(`\nZorvik Zizu & Trucks is running at ${server.url}\n`);

@@ -15,15 +15,21 @@ export interface ReceivedRequest {
 export interface SeedOptions {
   /** The fixed development sign-in code. */
   code?: string;
+  /** How long a session token stays valid after sign-in (30 days when not given). */
+  tokenLifetimeMs?: number;
 }
+
+export const DEFAULT_TOKEN_LIFETIME_MS = 30 * 86_400_000;
 
 export class DevState {
   readonly code: string;
+  readonly tokenLifetimeMs: number;
   readonly received: ReceivedRequest[] = [];
   private readonly slices = new Map<string, unknown>();
 
   constructor(seed: SeedOptions = {}) {
     this.code = seed.code ?? '123456';
+    this.tokenLifetimeMs = seed.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS;
   }
 
   /** The module's own slice of state, created by `init` the first time it is asked for. */

@@ -13,8 +13,11 @@ describe('user-scoped requests', () => {
     ['a body naming nobody', () => accounts(dev.server.state).issueToken(2), null],
   ];
 
-  it.each(cases)('are refused with 403 and an error text for %s', async (_case, token, id) => {
-    for (const path of ['/api/auth/getUser', '/api/auth/toggle', '/api/auth/request/delete', '/api/auth/update/deviceToken']) {
+  it.each(cases)('are refused with 403 and an error text for %s', async (label, token, id) => {
+    const paths = ['/api/auth/toggle', '/api/auth/request/delete', '/api/auth/update/deviceToken'];
+    // the account fetch answers an unknown token as a session that is over (below)
+    if (label !== 'an unknown token') paths.push('/api/auth/getUser');
+    for (const path of paths) {
       const reply = await post(path, { id, status: true, device_token: 'x' }, token());
       expect({ path, status: reply.status }).toEqual({ path, status: 403 });
       expect(typeof reply.json.error).toBe('string');
@@ -34,6 +37,80 @@ describe('user-scoped requests', () => {
     const token = store.issueToken(gone.id);
     store.remove(gone.id);
     expect((await post('/api/auth/getUser', { id: gone.id }, token)).json).toMatchObject({ code: 401 });
+  });
+
+  it.each<[string, () => Promise<string>]>([
+    ['unknown', async () => 'not-a-token'],
+    [
+      'expired',
+      async () => {
+        const token = accounts(dev.server.state).issueToken(2);
+        const later = Date.now() + dev.server.state.tokenLifetimeMs + 1000;
+        jest.spyOn(Date, 'now').mockReturnValue(later);
+        return token;
+      },
+    ],
+    [
+      'signed out',
+      async () => {
+        const token = accounts(dev.server.state).issueToken(2);
+        await fetch(`${dev.server.url}/__dev/accounts/2/signOut`, { method: 'POST' });
+        return token;
+      },
+    ],
+  ])('a session token that is %s: the account fetch answers code 401, other requests are refused', async (_case, tokenOf) => {
+    try {
+      const token = await tokenOf();
+      expect((await post('/api/auth/getUser', { id: 2 }, token)).json).toEqual({ code: 401, message: 'User not found' });
+      expect((await post('/api/auth/toggle', { id: 2, status: true }, token)).status).toBe(403);
+      expect(accounts(dev.server.state).byId(2)).toMatchObject({ online_status: 0 });
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
+  it('a token is good until its lifetime is over', async () => {
+    const token = accounts(dev.server.state).issueToken(2);
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + dev.server.state.tokenLifetimeMs - 60_000);
+    try {
+      expect((await post('/api/auth/getUser', { id: 2 }, token)).json).toMatchObject({ code: 200, user: { id: 2 } });
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+});
+
+describe('the duty switches', () => {
+  it.each(['/api/auth/toggle', '/api/auth/toggle/local', '/api/auth/toggle/is400'])(
+    "%s is a captain's: a customer's token is refused and the account kept",
+    async (path) => {
+      const before = { ...accounts(dev.server.state).byId(1) };
+      const refused = await post(path, { id: 1, status: true }, accounts(dev.server.state).issueToken(1));
+      expect(refused.status).toBe(403);
+      expect(typeof refused.json.error).toBe('string');
+      expect(accounts(dev.server.state).byId(1)).toEqual(before);
+      const taken = await post(path, { id: 2, status: false }, accounts(dev.server.state).issueToken(2));
+      expect(taken.json).toEqual({ success: 'Status Updated!' });
+    },
+  );
+});
+
+describe('the /__dev/ pages', () => {
+  it('show tokens and codes masked', async () => {
+    const token = accounts(dev.server.state).issueToken(2);
+    await post('/api/auth/phoneLogin', { whatsapp_no: '9000000002', otp: '482913' }, token);
+    const seen = (await (await fetch(`${dev.server.url}/__dev/received?path=/api/auth/phoneLogin`)).json()) as {
+      headers: Record<string, string>;
+      rawBody: string;
+      json: Record<string, unknown>;
+    }[];
+    const page = JSON.stringify(seen);
+    expect(page).not.toContain(token);
+    expect(page).not.toContain('482913');
+    expect(seen.at(-1)?.json).toEqual({ whatsapp_no: '9000000002', otp: '****13' });
+    expect(seen.at(-1)?.rawBody).toBe('{"whatsapp_no":"9000000002","otp":"****13"}');
+    // the store itself keeps what was sent
+    expect(dev.server.state.last('/api/auth/phoneLogin')?.rawBody).toContain('482913');
   });
 });
 

@@ -16,6 +16,9 @@ function actor(c: DevContext, state: DevState, idKey = 'id'): Account | Response
   return requireUser(c, state, body(c)[idKey] ?? null);
 }
 
+/** The `user_type` of a customer account. */
+const CUSTOMER_TYPE = 0;
+
 const dateText = (d: Date): string => d.toISOString().replace('T', ' ').slice(0, 19);
 
 /** The duty toggles: endpoint → the account key it switches. */
@@ -70,10 +73,11 @@ const SERVICE_POSITIONS: { path: string; sent: [string, string]; kept: [string, 
 export const accountRoutes: RouteModule = (app, state) => {
   const store = () => accounts(state);
 
-  // The account fetch: code 401 when the token's account is no longer known.
+  // The account fetch: code 401 for a session that is over: a token that is unknown, expired or
+  // signed out, or one whose account is no longer known. The app signs out on it.
   app.post('/api/auth/getUser', (c) => {
-    const tokenUser = store().tokenUserId(bearerToken(c));
-    if (tokenUser !== undefined && !store().byId(tokenUser) && num(body(c).id) === tokenUser) {
+    const token = bearerToken(c);
+    if (token !== undefined && !store().userForToken(token)) {
       return c.json({ code: 401, message: 'User not found' });
     }
     const user = actor(c, state);
@@ -121,6 +125,7 @@ export const accountRoutes: RouteModule = (app, state) => {
     app.post(path, (c) => {
       const user = actor(c, state);
       if (user instanceof Response) return user;
+      if (user.user_type === CUSTOMER_TYPE) return c.json({ error: 'Only captains can change their duty.' }, 403);
       const status = body(c).status;
       if (typeof status !== 'boolean') return c.json({ error: 'status must be true or false' }, 400);
       store().update(user.id, { [key]: status ? 1 : 0 });
@@ -175,6 +180,13 @@ export const accountRoutes: RouteModule = (app, state) => {
   app.get('/__dev/accounts/:id', (c) => {
     const user = store().byId(c.req.param('id'));
     return user ? c.json(userJson(user)) : c.json({ error: 'No such account' }, 404);
+  });
+  /** Signs every session of the account out, as a sign-out elsewhere would. */
+  app.post('/__dev/accounts/:id/signOut', (c) => {
+    const id = num(c.req.param('id'));
+    if (id === undefined || !store().byId(id)) return c.json({ error: 'No such account' }, 404);
+    store().revokeTokens(id);
+    return c.json({ ok: true });
   });
   app.post('/__dev/accounts/:id/forget', (c) => {
     const id = num(c.req.param('id'));

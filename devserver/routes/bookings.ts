@@ -1,5 +1,6 @@
 import { requireUser, type Account } from '../accounts';
 import { body, num, type DevContext, type RouteModule } from '../http';
+import { maskRawBody, maskSecrets } from '../masking';
 import { backendDateTime, rideStore, type Booking } from '../rides/bookings';
 import type { DevState } from '../state';
 
@@ -152,6 +153,7 @@ export const bookings: RouteModule = (app, state) => {
   /** The bookings sent so far: [{kind, path, rawBody, body, bookingId, at}], oldest first. */
   app.get('/__dev/bookings', (c) => {
     const kind = c.req.query('kind');
-    return c.json(sentBookings(state, kind && kind in SEARCH_PATHS ? (kind as SearchKind) : undefined));
+    const sent = sentBookings(state, kind && kind in SEARCH_PATHS ? (kind as SearchKind) : undefined);
+    return c.json(sent.map((s) => ({ ...maskSecrets(s), rawBody: maskRawBody(s.rawBody, s.body) })));
   });
 };

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../http';
 import { body, num } from '../http';
+import { maskSecrets } from '../masking';
 
 // Pushes on the development backend. The backend reaches a device by data messages only;
 // here a test or the demo queues one for a user (POST /__dev/push), and a development web
@@ -66,5 +67,5 @@ export const pushes: RouteModule = (app, state) => {
     return c.json({ messages });
   });
 
-  app.get('/__dev/push/sent', (c) => c.json({ messages: slice().sent }));
+  app.get('/__dev/push/sent', (c) => c.json({ messages: maskSecrets(slice().sent) }));
 };

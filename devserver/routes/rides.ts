@@ -1,5 +1,6 @@
 import { accounts, requireUser, type Account } from '../accounts';
 import { body, num, type DevContext, type RouteModule } from '../http';
+import { maskSecrets } from '../masking';
 import { backendDateTime, instantRideFareRow, rideStore, type Booking } from '../rides/bookings';
 import { asOfferedTo } from '../rides/offers';
 import { fareOfRecord } from '../rides/fareOfRecord';
@@ -239,5 +240,5 @@ export const rides: RouteModule = (app, state) => {
     return c.json({ ok: true });
   });
 
-  app.get('/__dev/rides/bookings', (c) => c.json(store().all()));
+  app.get('/__dev/rides/bookings', (c) => c.json(maskSecrets(store().all())));
 };

@@ -278,12 +278,13 @@ export class Services {
   /** Deletes a saved place; the reply is not read. */
   /**
    * Saves a place for the user `userId` (JSON null for none), the point as decimal texts. Gives
-   * whether the backend took it and its words (`success` or `error`). Failures reach the caller.
+   * whether the backend took it and its words (`success` or `error`; none when the reply does
+   * not hold them as text). Failures reach the caller.
    */
   static async insertSavedLocation(
     userId: number | undefined,
     place: { name: string; address: string; latitude: string; longitude: string },
-  ): Promise<{ saved: boolean; message: string }> {
+  ): Promise<{ saved: boolean; message: string | undefined }> {
     const reply = await postWithStatus('/api/saved-locations/insert', {
       user_id: userId ?? null,
       name: place.name,
@@ -291,8 +292,10 @@ export class Services {
       latitude: place.latitude,
       longitude: place.longitude,
     });
-    const json = asObject(reply.json);
-    return reply.status === 200 ? { saved: true, message: String(json.success) } : { saved: false, message: String(json.error) };
+    const json = reply.json && typeof reply.json === 'object' && !Array.isArray(reply.json) ? (reply.json as JsonObject) : {};
+    const saved = reply.status === 200;
+    const words = saved ? json.success : json.error;
+    return { saved, message: typeof words === 'string' && words.trim() !== '' ? words : undefined };
   }
 
   static async deleteSavedLocation(id: number): Promise<void> {

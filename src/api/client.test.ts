@@ -9,8 +9,10 @@ import {
   postWithStatus,
   recoverable,
   RequestFailure,
+  type FailureKind,
 } from './client';
 import { setSessionToken } from './session';
+import { BookingService } from './BookingService';
 
 const dev = useDevServer();
 
@@ -106,6 +108,60 @@ describe('failure styles', () => {
     await expect(client.postUnread('/api/__probe', { id: 1 })).resolves.toBe(200);
     await expect(unreachable(() => client.postUnread('/api/__probe', { id: 1 }))).rejects.toMatchObject({
       kind: 'transport',
+    });
+  });
+});
+
+describe('every kind of failure under every style', () => {
+  // A real request class over the client: the booking search reads refusals and statuses.
+  const booking = () => BookingService.search('local', { trip_type: 'Local' });
+  const PATH = '/api/ride/localSearch';
+  const faults: [FailureKind, () => Promise<unknown>][] = [
+    ['transport', () => unreachable(booking)],
+    [
+      'decode',
+      () => {
+        scriptReply(dev.server.state, PATH, { status: 200, body: HTML_PAGE, contentType: 'text/html' });
+        return booking();
+      },
+    ],
+    [
+      'status',
+      () => {
+        scriptReply(dev.server.state, PATH, { status: 500, body: '{}' });
+        return booking();
+      },
+    ],
+    [
+      'refusal',
+      () => {
+        scriptReply(dev.server.state, PATH, { status: 200, body: '{"error":"No Captains near you right now"}' });
+        return booking();
+      },
+    ],
+  ];
+
+  it.each(faults)('a %s failure', async (kind, request) => {
+    // no catch: the failure reaches the caller with its kind
+    const plain = await request().then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(plain).toBeInstanceOf(RequestFailure);
+    expect((plain as RequestFailure).kind).toBe(kind);
+    if (kind === 'refusal') expect((plain as RequestFailure).refusal).toBe('No Captains near you right now');
+
+    // recoverable: no usable reply gives nothing; an answer the request does not take still fails
+    const style1 = await recoverable('Services.probe', request).then(
+      (v) => ({ gave: v }),
+      (e: unknown) => ({ threw: (e as RequestFailure).kind }),
+    );
+    expect(style1).toEqual(kind === 'transport' || kind === 'decode' ? { gave: undefined } : { threw: kind });
+
+    // catchAll: every failure gives the fallback
+    await expect(catchAll('Services.probe', request, failureReply())).resolves.toEqual({
+      code: 500,
+      message: 'Error Encountered! Try Again later...',
     });
   });
 });

@@ -69,6 +69,25 @@ describe('a start with nobody signed in', () => {
   });
 });
 
+describe('a payment-key fetch that never answers', () => {
+  it('holds the start for about 5 s, then routes on', async () => {
+    const realFetch = global.fetch;
+    const spy = jest.spyOn(global, 'fetch').mockImplementation((input, init) =>
+      String(input).endsWith('/api/razorpay/fetchDyno') ? new Promise<Response>(() => undefined) : realFetch(input, init),
+    );
+    try {
+      const startedAt = Date.now();
+      start();
+      await waitFor(() => expect(stackNames()).not.toContain('/'), { timeout: 8000 });
+      expect(Date.now() - startedAt).toBeGreaterThanOrEqual(5000);
+      expect(Date.now() - startedAt).toBeLessThan(7500);
+      expect(currentRoute()).toEqual({ name: 'LoginScreen', params: undefined });
+    } finally {
+      spy.mockRestore();
+    }
+  }, 12000);
+});
+
 describe('a stored account goes to the home of its role', () => {
   it.each([
     ['granted', 'HomeMainTaxi'],

@@ -17,6 +17,12 @@ import { useScreenLife, type ScreenLife } from '../navigation/screenLife';
 /** How long the logo grows before the splash screen gives way. */
 export const LOGO_ANIMATION_MS = 500;
 
+/**
+ * How long a start waits for the payment key. A key that comes later is still stored; a start
+ * that went on without one fetches it again where it is needed (the plan pages).
+ */
+export const PAYMENT_KEY_WAIT_MS = 5000;
+
 const WHERE = '_AuthWidgetScreen().checkState';
 
 async function readMoveToScreen(): Promise<string> {
@@ -61,7 +67,8 @@ async function takeRoute(decision: RouteDecision, life: ScreenLife): Promise<voi
 
 /** The decision every start runs: gather, animate the logo, then replace the splash screen. */
 async function checkState(life: ScreenLife, grow: () => void): Promise<void> {
-  await DynoService.fetchRazorpay().catch((e: unknown) => log(WHERE, e));
+  const keyFetch = DynoService.fetchRazorpay().catch((e: unknown) => log(WHERE, e));
+  await Promise.race([keyFetch, life.wait(PAYMENT_KEY_WAIT_MS)]);
   if (!life.alive) return;
 
   const moveToScreen = await readMoveToScreen();

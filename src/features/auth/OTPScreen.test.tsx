@@ -196,7 +196,8 @@ describe('submitting the code', () => {
       typeCode('123456');
       submit();
       await screen.findByText('landed on LoginScreen');
-      expect(snackText()).toMatch(/fetch failed/);
+      // the connection's own words ("fetch failed") are not for the user
+      expect(snackText()).toBe('Something Went Wrong!');
       expect(stackNames()).toEqual(['LoginScreen']);
     } finally {
       overrideConfig({ backendBaseUrl: backend });

@@ -15,7 +15,7 @@ import { AppColors, BremButton, appFonts, errorSnackBar, successSnackBar } from 
 import { AppButton, LoadingButton } from '../../ui/customer';
 import { customerStrings } from '../../ui/strings';
 import { OtpCells } from './OtpCells';
-import { SOMETHING_WENT_WRONG, errorText, failureText, isCodeSent } from './replies';
+import { SOMETHING_WENT_WRONG, errorText, failureText, isCodeSent, shownFailureText } from './replies';
 import { routeSignedIn } from './signedIn';
 
 // The code screen: the user types the one-time code sent to the number and submits it. The
@@ -129,7 +129,7 @@ export function OTPScreen({ route }: ScreenProps<'OTPScreen'>) {
       log(WHERE, failureText(e));
       if (!life.alive) return;
       setBusy(false);
-      errorSnackBar(failureText(e));
+      errorSnackBar(shownFailureText(e) ?? t(SOMETHING_WENT_WRONG));
       replaceScreen('LoginScreen');
     }
   }

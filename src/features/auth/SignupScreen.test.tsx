@@ -193,6 +193,32 @@ describe('registering', () => {
     expect(registrations()).toHaveLength(before + 1);
   });
 
+  it('signs in when the number turns out to be registered already (an earlier answer was lost)', async () => {
+    const phone = await verifiedPhone();
+    const realFetch = globalThis.fetch;
+    // the registration is made, but its answer never arrives
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (!String(input).endsWith('/api/auth/simpleRegister')) return realFetch(input, init);
+      await (await realFetch(input, init)).text();
+      throw new TypeError('Failed to fetch');
+    });
+    open({ phone, code: '123456' });
+    fill();
+    const before = registrations().length;
+    try {
+      pressContinue();
+      await waitFor(() => expect(snackText()).toBe('Something Went Wrong!'));
+    } finally {
+      spy.mockRestore();
+    }
+    pressContinue();
+    await screen.findByText('landed on CustomerPermissions');
+    // the second registration was answered 409; the sign-in took the account
+    expect(registrations()).toHaveLength(before + 2);
+    expect(accounts(dev.server.state).all().filter((a) => a.whatsapp_no === phone)).toHaveLength(1);
+    expect(accounts(dev.server.state).userForToken(getSessionToken())?.whatsapp_no).toBe(phone);
+  });
+
   it.each([
     ['the backend fails', true],
     ['the number was never verified', false],

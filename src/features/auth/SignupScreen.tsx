@@ -31,6 +31,9 @@ export type { SignupScreenParams } from '../../navigation/routes';
 export const SELECT_PLACE = 'Select Your Country / State / City';
 export const SELECT_USER_TYPE = 'Select User Type';
 
+/** The registration's answer for a number that already has an account. */
+const ALREADY_REGISTERED = 409;
+
 const WHERE = '_SignUpState.registerPressed';
 
 type Role = -1 | 0 | 1;
@@ -98,7 +101,9 @@ export function SignupScreen({ route }: ScreenProps<'SignupScreen'>) {
           cityName,
         );
         if (!life.alive) return;
-        if (registration.status !== 200) {
+        // 409: the number has an account already (a registration whose answer was lost, say):
+        // the sign-in below takes it.
+        if (registration.status !== 200 && registration.status !== ALREADY_REGISTERED) {
           setBusy(false);
           errorSnackBar(t(SOMETHING_WENT_WRONG));
           return;

@@ -1,4 +1,4 @@
-import type { Json } from '../../api/client';
+import { RequestFailure, type Json } from '../../api/client';
 
 // Reading the sign-in replies.
 
@@ -23,3 +23,11 @@ export function failureText(e: unknown): string {
 
 /** Shown for a failure that came with no text of its own. */
 export const SOMETHING_WENT_WRONG = 'Something Went Wrong!';
+
+/**
+ * The text a caught failure shows: the backend's own words for a refusal, none for a failure
+ * whose text is internal (no connection, a reply that could not be read, a fault of the app).
+ */
+export function shownFailureText(e: unknown): string | undefined {
+  return e instanceof RequestFailure && e.kind === 'refusal' && e.refusal ? e.refusal : undefined;
+}

@@ -39,6 +39,8 @@ describe('the coupon section', () => {
     ['a refused code', 'BOGUS', null, 'Invalid Coupon Code!', RED],
     ['a reply with both texts as accepted', 'X', '{"success":"Coupon Applied!","error":"Expired"}', 'Coupon Applied!', BLUE],
     ['a reply with neither text', 'X', '{"message":"?"}', 'Could not check the coupon. Try again.', RED],
+    ['a success that is not a text', 'X', '{"success":7}', 'Something Went Wrong!', RED],
+    ['a refusal that is not a text', 'X', '{"error":7}', 'Something Went Wrong!', RED],
     ['a failed check', 'X', '<html>down</html>', 'Could not check the coupon. Try again.', RED],
   ])('shows %s, then offers "Add" again', async (_label, typed, reply, text, colour) => {
     if (reply) scriptReply(dev.server.state, PATH, { status: reply.startsWith('<') ? 500 : 200, body: reply });

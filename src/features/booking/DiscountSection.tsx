@@ -24,7 +24,8 @@ interface Result {
 
 const NO_RESULT: Result = { message: '', accepted: true };
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : String(v));
+/** A reply's words when they are a text worth showing; anything else is a reply of the wrong shape. */
+const words = (v: unknown): string | undefined => (typeof v === 'string' && v.trim() !== '' ? v : undefined);
 
 export function DiscountSection({ controller, testID = 'customer.coupon' }: { controller: TextController; testID?: string }) {
   const tr = useTr();
@@ -48,8 +49,10 @@ export function DiscountSection({ controller, testID = 'customer.coupon' }: { co
     }
     if (!life.alive) return;
     setChecking(false);
-    if (reply && 'success' in reply) setResult({ message: text(reply.success), accepted: true });
-    else if (reply && 'error' in reply) setResult({ message: text(reply.error), accepted: false });
+    if (reply && 'success' in reply) {
+      const success = words(reply.success);
+      setResult(success ? { message: success, accepted: true } : { message: tr('Something Went Wrong!'), accepted: false });
+    } else if (reply && 'error' in reply) setResult({ message: words(reply.error) ?? tr('Something Went Wrong!'), accepted: false });
     else setResult({ message: tr('Could not check the coupon. Try again.'), accepted: false });
     log('_DiscountSectionState._checkCoupon', `Response : ${masked(reply ?? null)}`);
   };

@@ -22,6 +22,24 @@ import { TitleBar, TitleText } from '../../ui/TitleBar';
 export const CLOSE_AFTER_REPLY_MS = 1500;
 export const SELECT_ON_MAP = 'Select Location on Map';
 export const LOCATION_NOT_SAVED = 'Could not save the location. Please try again.';
+export const LOCATION_SAVED = 'Location Saved!';
+
+type ChosenPoint = { address: string; latitude: number; longitude: number };
+
+/** Whether the user's list holds the place as it was sent: a save whose answer was lost may have been made. */
+async function isInSavedList(name: string, chosen: ChosenPoint): Promise<boolean> {
+  const list = await Services.fetchAllSavedLocations().catch((e: unknown) => {
+    log('_addSavedLocation', e);
+    return undefined;
+  });
+  return (list?.body.result ?? []).some(
+    (p) =>
+      p.name === name &&
+      p.address === chosen.address &&
+      Number(p.latitude) === chosen.latitude &&
+      Number(p.longitude) === chosen.longitude,
+  );
+}
 
 /** What the place picker hands back (its position and formatted address are what is kept here). */
 interface PickedPoint {
@@ -61,7 +79,8 @@ export function SavedLocationCreate() {
     setPoint({ address: place.formattedAddress ?? '', latitude: place.position.latitude, longitude: place.position.longitude });
   };
 
-  const _addSavedLocation = async (chosen: { address: string; latitude: number; longitude: number }) => {
+  const _addSavedLocation = async (chosen: ChosenPoint) => {
+    let failure: string;
     try {
       const reply = await Services.insertSavedLocation(userId, {
         name: name.text,
@@ -69,15 +88,29 @@ export function SavedLocationCreate() {
         latitude: decimalText(chosen.latitude),
         longitude: decimalText(chosen.longitude),
       });
-      if (reply.saved) successSnackBar(reply.message);
-      else errorSnackBar(reply.message);
-      life.later(CLOSE_AFTER_REPLY_MS, goBack);
+      if (reply.message !== undefined) {
+        if (reply.saved) successSnackBar(reply.message);
+        else errorSnackBar(reply.message);
+        life.later(CLOSE_AFTER_REPLY_MS, goBack);
+        return;
+      }
+      log('_addSavedLocation', `Reply without its text : ${reply.saved ? 'saved' : 'refused'}`);
+      failure = tr('Something Went Wrong!');
     } catch (e) {
       log('_addSavedLocation', e);
-      // No answer: say so and let the customer try again (or leave with back).
-      errorSnackBar(tr(LOCATION_NOT_SAVED));
-      if (life.alive) setSending(false);
+      failure = tr(LOCATION_NOT_SAVED);
     }
+    // No usable answer: the list tells whether the place was saved all the same. If not, say
+    // so and let the customer try again (or leave with back).
+    const saved = await isInSavedList(name.text, chosen);
+    if (!life.alive) return;
+    if (saved) {
+      successSnackBar(tr(LOCATION_SAVED));
+      life.later(CLOSE_AFTER_REPLY_MS, goBack);
+      return;
+    }
+    errorSnackBar(failure);
+    setSending(false);
   };
 
   const submit = () => {

@@ -186,6 +186,52 @@ describe('adding an address', () => {
   });
 });
 
+describe('a save without a usable answer', () => {
+  async function submitGym() {
+    await signInFresh(dev.server, 'customer');
+    await openList();
+    await settle();
+    fireEvent.press(screen.getByTestId('savedLocations.add'));
+    await settle();
+    fireEvent.press(screen.getByTestId('savedLocationCreate.select'));
+    await settle();
+    fireEvent.press(screen.getByTestId('picker.pick'));
+    await waitFor(() => expect(screen.getByTestId('savedLocationCreate.address')).toHaveTextContent(ADDRESS));
+    fireEvent.changeText(screen.getByTestId('savedLocationCreate.name.input'), 'Gym');
+    fireEvent.press(screen.getByTestId('savedLocationCreate.submit'));
+  }
+
+  it('that was saved all the same is confirmed from the list, and the list holds it once', async () => {
+    const realFetch = globalThis.fetch;
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (!String(input).endsWith(INSERT)) return realFetch(input, init);
+      await (await realFetch(input, init)).text();
+      throw new TypeError('Failed to fetch');
+    });
+    try {
+      await submitGym();
+      await waitFor(() => expect(snack()).toEqual({ message: 'Location Saved!', backgroundColor: AppColors.successSnackBar }));
+    } finally {
+      spy.mockRestore();
+    }
+    await waitFor(() => expect(stackNames()).toEqual(['Settings', 'SavedLocations']), { timeout: 3000 });
+    await waitFor(() => expect(cards()).toEqual([['Gym', ADDRESS]]));
+  });
+
+  it.each([
+    ['an HTTP 500 without an error text', 500, '{}'],
+    ['a success that is not a text', 200, '{"success":7}'],
+    ['a refusal that is not a text', 422, '{"error":{"name":"required"}}'],
+  ])('%s is "Something Went Wrong!", never a value, and Submit stays', async (_case, status, reply) => {
+    scriptReply(dev.server.state, INSERT, { status, body: reply });
+    await submitGym();
+    await waitFor(() => expect(snack()).toEqual({ message: 'Something Went Wrong!', backgroundColor: AppColors.errorSnackBar }));
+    expect(screen.getByTestId('savedLocationCreate.submit')).toBeTruthy();
+    await act(() => new Promise<void>((r) => setTimeout(r, 1700)));
+    expect(stackNames()).toEqual(['Settings', 'SavedLocations', 'SavedLocationCreate']);
+  });
+});
+
 describe('decimalText', () => {
   it.each([
     [11, '11.0'],

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import avatarPlaceholder from '../../../assets/images/driver_avatar.png';
 import { accounts } from '../../../devserver/accounts';
+import { scriptReply } from '../../../devserver/routes/scripted';
 import { config } from '../../config';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { useDevServer } from '../../testing/devServer';
@@ -175,12 +176,13 @@ describe('the meter tariff kept on the device', () => {
     ['no tariff for the city (code 404)', 'Madurai', false],
     ['a refused request', 'Coimbatore', true],
   ])('keeps the earlier tariff after %s', async (_case, city, refused) => {
-    const id = await driver({ city });
+    await driver({ city });
     // The fetch reads the city stored before the account refresh.
     await PreferencesUtils.setPref('city', city);
     const earlier = JSON.stringify({ code: 200, meterFare: null });
     await PreferencesUtils.setPref('meter_fare_system', earlier);
-    if (refused) accounts(dev.server.state).revokeTokens(id);
+    // (a signed-out session would sign the app out altogether; here only this request is refused)
+    if (refused) scriptReply(dev.server.state, '/api/auth/getMeterFareSystem', { status: 403, body: '{"error":"Your session is not valid. Sign in again."}' });
     const lines = await logLines(openHub);
     expect(await PreferencesUtils.getStringPref('meter_fare_system')).toBe(earlier);
     expect(lines).toContain('_SettingsState._fetchMeterFareSystem() : Meter Fare System Update failed!');

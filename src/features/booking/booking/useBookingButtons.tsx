@@ -2,7 +2,8 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 
 import { useScreenLife } from '../../../navigation/screenLife';
 import { BookingService, type BookingKind } from '../../../api/BookingService';
-import { RequestFailure, type JsonObject } from '../../../api/client';
+import { noUsableReply, RequestFailure, type JsonObject } from '../../../api/client';
+import { Services } from '../../../api/Services';
 import { tr } from '../../../i18n';
 import { log, masked } from '../../../lib/log';
 import { useDateTimePicker } from '../../../platform/dateTimePicker';
@@ -16,6 +17,7 @@ import {
   type BookingButton,
   type ContactFields,
 } from './bookingRules';
+import { isSentBooking } from './sentBooking';
 
 // The booking buttons every vehicle and package sheet shares: "Book Now" (or "Book Ride"),
 // "Book In Advance" and "Assign Driver". A button is never disabled: a tap checks the sheet's
@@ -23,8 +25,10 @@ import {
 // into the loading button, builds the sheet's booking and posts it, waiting for the reply. A
 // connection failure or an `error` reply is shown and the sheet stays; a sent booking moves
 // the pending booking to the driver search 2 s later (also when the sheet has gone by then,
-// since the booking exists at the backend). While one booking is on its way, all three
-// buttons refuse a second.
+// since the booking exists at the backend). A post that got no reply, or one that could not be
+// read, may still have made the booking: the customer's latest booking tells, before anything
+// is said, and a booking found there goes on as a sent one. While one booking is on its way,
+// all three buttons refuse a second.
 
 export interface BookingRequest {
   /** The kind of booking, which names its search (see `BookingService.search`). */
@@ -100,6 +104,7 @@ export function useBookingButtons(config: BookingButtonsConfig): BookingButtons 
         return;
       }
       log(`${logName}._addBooking`, `Data : ${masked(request.body)}`);
+      const sentAt = new Date();
       try {
         await BookingService.search(request.kind, request.body);
       } catch (e) {
@@ -110,12 +115,16 @@ export function useBookingButtons(config: BookingButtonsConfig): BookingButtons 
           return;
         }
         log(`${logName}._addBooking`, e);
-        stayHere(
-          e instanceof RequestFailure && e.kind === 'decode'
-            ? tr('Booking could not be sent. Try again.')
-            : tr('Could not reach the server. Check your connection and try again.'),
-        );
-        return;
+        const made = noUsableReply(e) && isSentBooking(request.body, (await Services.getLatestRide())?.body.result[0], sentAt);
+        if (!made) {
+          stayHere(
+            e instanceof RequestFailure && e.kind === 'decode'
+              ? tr('Booking could not be sent. Try again.')
+              : tr('Could not reach the server. Check your connection and try again.'),
+          );
+          return;
+        }
+        log(`${logName}._addBooking`, 'Booking found at the backend');
       }
       log(`${logName}._addBooking`, 'Booking Initiated!');
       // The booking exists now: the search follows even if the sheet has gone meanwhile.

@@ -114,6 +114,20 @@ function holdRequests(path: string): () => void {
   };
 }
 
+/**
+ * Lets the backend act on every request on `path`, then loses its reply: the connection breaks
+ * off, or what arrives is a proxy's HTML page.
+ */
+function loseReplies(path: string, how: 'lost' | 'garbled'): void {
+  const realFetch = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    if (!String(input).endsWith(path)) return realFetch(input, init);
+    await (await realFetch(input, init)).text();
+    if (how === 'lost') throw new TypeError('Failed to fetch');
+    return new Response('<html>504 Gateway Timeout</html>', { status: 504, headers: { 'Content-Type': 'text/html' } });
+  });
+}
+
 afterEach(endSheetTest);
 
 describe.each(SHEETS)('the booking buttons of $name', (c) => {
@@ -132,6 +146,24 @@ describe.each(SHEETS)('the booking buttons of $name', (c) => {
     press(`${c.id}.now`);
     await until(() => booked(c).length === 1);
   });
+
+  it.each(['lost', 'garbled'] as const)(
+    'go on to the search when the reply is %s after the backend made the booking',
+    async (how) => {
+      await openSheet(c);
+      press(`${c.id}.${c.choice}`);
+      loseReplies(c.path, how);
+      const snacks = recordSnackBars();
+      press(`${c.id}.now`);
+      await until(() => booked(c).length === 1);
+      await until(() => dev.server.state.requests('/api/ride/latest/cust').length > 0);
+      await settle();
+      expect(snacks.messages).toEqual([]);
+      await act(() => jest.advanceTimersByTimeAsync(2500));
+      expect(appFlowProvider.bookingStage).toBe(BookingStage.SearchingVehicle);
+      expect(booked(c)).toHaveLength(1);
+    },
+  );
 
   it('wait for the reply before the search, and refuse a second booking meanwhile', async () => {
     await openSheet(c);
@@ -172,5 +204,34 @@ describe.each(SHEETS)('the booking buttons of $name', (c) => {
     press(`${c.id}.now`);
     await until(() => booked(c).length === 1);
     expect(JSON.parse(booked(c)[0].rawBody)).toMatchObject({ from_date: '2025-03-14 19:45:00.000' });
+  });
+});
+
+describe('a booking whose reply was lost before the backend acted', () => {
+  const c = SHEETS[0];
+
+  it('is told as a failure even when the same trip was booked earlier, and a new tap books once', async () => {
+    await openSheet(c);
+    press(`${c.id}.${c.choice}`);
+    press(`${c.id}.now`);
+    await until(() => booked(c).length === 1);
+    await act(() => jest.advanceTimersByTimeAsync(11 * 60_000));
+    appFlowProvider.changeBookingStage(c.stage);
+    await until(() => screen.queryByTestId(`${c.id}.${c.choice}`) !== null);
+    press(`${c.id}.${c.choice}`);
+    const realFetch = globalThis.fetch;
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+      String(input).endsWith(c.path) ? Promise.reject(new TypeError('Failed to fetch')) : realFetch(input, init),
+    );
+    const snacks = recordSnackBars();
+    press(`${c.id}.now`);
+    await until(() => snacks.messages.length > 0);
+    expect(snacks.messages).toEqual(['Could not reach the server. Check your connection and try again.']);
+    expect(dev.server.state.requests('/api/ride/latest/cust').length).toBeGreaterThan(0);
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(appFlowProvider.bookingStage).toBe(c.stage);
+    spy.mockRestore();
+    press(`${c.id}.now`);
+    await until(() => booked(c).length === 2);
   });
 });
