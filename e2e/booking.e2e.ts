@@ -6,9 +6,7 @@ import type { Page } from 'playwright-core';
 import { planRoute } from '../devserver/google/directions';
 import { sentBookings, type SentBooking } from '../devserver/routes/bookings';
 import { rideStore } from '../devserver/rides/bookings';
-import { localEstimates, priceText } from '../src/features/booking/fares';
-import { LocalFareSystem } from '../src/models/fareSystems';
-import { loadCatalogue } from '../src/models/vehicleCatalogue';
+import allTaxiPassenger from '../assets/json/taxi/allTaxiPassenger.json';
 import { journeyForFile } from './harness';
 import { signInCustomer, until } from './journeySteps';
 
@@ -55,6 +53,35 @@ async function shownPrices(page: Page, count: number): Promise<string[]> {
   return out;
 }
 
+/** The local passenger catalogue the cards are drawn from, in the order of the tariff rows. */
+const vehicles: { seatingCapacity: unknown }[] = allTaxiPassenger.body;
+
+/**
+ * One tariff row's estimate for a route of `km`: the band holding the whole length gives its
+ * minimum and its rate per km for the whole length, plus the extra amount; outside 06:00-22:00
+ * (both ends night) the night add-on, rupees (type 0) or a percentage (type 1); a surge other
+ * than 0 multiplies the fare. Written in whole rupees, a half going up.
+ */
+function estimate(row: Record<string, unknown>, km: number, at: Date): string {
+  const n = (key: string) => Number(row[key]);
+  const bands: [number, string, string][] = [
+    [3, 'min_fare', 'fare'],
+    [10, 'min_fare_2', '_3_10km'],
+    [20, 'min_fare_3', '_10_20km'],
+    [40, 'min_fare_4', '_20_40km'],
+    [80, 'min_fare_5', '_40_80km'],
+  ];
+  const [, min, rate] = bands.find(([upTo]) => km <= upTo) ?? bands[4];
+  const base = n(min) + n(rate) * km + n('extra_amount');
+  const dayStart = new Date(at).setHours(6, 0, 0, 0);
+  const dayEnd = new Date(at).setHours(22, 0, 0, 0);
+  const day = dayStart < at.getTime() && at.getTime() < dayEnd;
+  let fare = base;
+  if (!day) fare = n('night_fare_type') === 0 ? base + n('night_fare') : base + base * (n('night_fare') / 100);
+  if (n('surge_percent') !== 0) fare *= n('surge_percent');
+  return String(Math.round(fare));
+}
+
 /** The estimates the tariff of the trip's town gives for the route the booking was sent with. */
 async function expectedPrices(sent: SentBooking): Promise<string[]> {
   const b = sent.body as Record<string, number>;
@@ -70,17 +97,17 @@ async function expectedPrices(sent: SentBooking): Promise<string[]> {
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
     body: asked?.rawBody,
   });
-  const table = LocalFareSystem.fromJson((await reply.json()) as Record<string, unknown>);
-  const { prices } = localEstimates(table, km, new Date());
-  const vehicles = loadCatalogue('local', 1)?.body ?? [];
-  return vehicles.map((v, i) => priceText(prices, i, v));
+  const rows = ((await reply.json()) as { result: Record<string, unknown>[] }).result;
+  const now = new Date();
+  const prices = vehicles.map((_, i) => (rows[i] === undefined ? '0' : estimate(rows[i], km, now)));
+  // the combined "Mini / Sedan" entry (45 seats) shows its own estimate and the one two further on
+  return vehicles.map((v, i) => (Number(v.seatingCapacity) === 45 ? `₹ ${prices[i]} - ₹ ${prices[i + 2]}` : `₹ ${prices[i]}`));
 }
 
 void test('estimates under every local vehicle, a booking for now and one in advance', async () => {
   const { page, server } = j;
   await signInCustomer(j);
   await toVehicles(page);
-  const vehicles = loadCatalogue('local', 1)?.body ?? [];
   const first = await shownPrices(page, vehicles.length);
 
   await card(page, 2).click();

@@ -57,13 +57,8 @@ const MAY_IMPORT = {
   scripts: ['devserver', 'e2e', 'assets', 'config'],
 };
 
-/**
- * Files allowed one import across the floors, each with its reason. Keep this list short.
- * The booking journey still works out its expected estimates with the app's fare code.
- */
-const EXCEPTIONS = {
-  'e2e/booking.e2e': ['features', 'models'],
-};
+/** Files allowed one import across the floors, each with its reason. Keep this list short (none today). */
+const EXCEPTIONS = {};
 
 /** What a test may use besides its own floor's list: the test harness and the stand-in backend. */
 const TEST_EXTRAS = ['testing', 'devserver'];

@@ -20,9 +20,29 @@ void i18next.use(initReactI18next).init({
   initAsync: false,
 });
 
-/** Looks a text up by its English wording; unknown texts come back as they are. */
-export function tr(key: TextKey | (string & {}), params?: Record<string, string | number>): string {
-  return i18next.t(key, params ?? {}) as string;
+type Trim<S extends string> = S extends ` ${infer R}` ? Trim<R> : S extends `${infer R} ` ? Trim<R> : S;
+
+/** The names of the `{{placeholders}}` a text holds. */
+export type Placeholders<S extends string> = S extends `${string}{{${infer Name}}}${infer Rest}`
+  ? Trim<Name> | Placeholders<Rest>
+  : never;
+
+/** A text with placeholders must be given a value for each; a text without takes none. */
+export type TextParams<K extends string> = [Placeholders<K>] extends [never]
+  ? []
+  : [params: Record<Placeholders<K>, string | number>];
+
+/** Looks a text up by its English wording; only texts of the translation files are accepted. */
+export function tr<K extends TextKey>(key: K, ...params: TextParams<K>): string {
+  return i18next.t(key, params[0] ?? {}) as string;
+}
+
+/**
+ * Looks up a value the backend sends (a package or service name) that may or may not be one of
+ * our texts; an unknown value comes back as it is.
+ */
+export function trData(value: string): string {
+  return i18next.t(value, {}) as string;
 }
 
 export function currentLocale(): Locale {

@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { TextKey } from '../i18n';
 
 import type { Reward, RewardCoupon } from '../models/Rewards';
 
@@ -13,7 +14,7 @@ export interface ResultParams {
 
 export interface LoginScreenParams {
   /** A message to show as the screen opens (an account that was signed out again). */
-  notice?: string;
+  notice?: TextKey;
 }
 
 export interface OTPScreenParams {

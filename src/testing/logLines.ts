@@ -6,5 +6,7 @@ export async function logLines(run: () => Promise<unknown>): Promise<string[]> {
     return spy.mock.calls.map((c) => String(c[0]));
   } finally {
     spy.mockRestore();
+    // back to the silence every test runs in
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
   }
 }

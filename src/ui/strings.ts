@@ -1,11 +1,11 @@
-import { tr } from '../i18n';
+import { type TextKey, tr } from '../i18n';
 
 // The two label tables: customer wording and driver wording. A label's text is its English
 // wording looked up in the translations the first time it is read, in the language current
 // then, and kept for the rest of the run; a language change reaches the labels after a restart.
 // The tables are independent: a name in both is two labels, each looked up and kept on its own.
 
-export type LabelTable<T extends Record<string, string>> = { readonly [K in keyof T]: string };
+export type LabelTable<T extends Record<string, TextKey>> = { readonly [K in keyof T]: string };
 
 /** Bumped by a fresh start of the app inside the same run, after which labels are read again. */
 let run = 0;
@@ -15,7 +15,7 @@ export function startNewLabelRun(): void {
   run += 1;
 }
 
-export function labelTable<T extends Record<string, string>>(wordings: T): LabelTable<T> {
+export function labelTable<T extends Record<string, TextKey>>(wordings: T): LabelTable<T> {
   const table = {} as Record<string, string>;
   for (const [name, wording] of Object.entries(wordings)) {
     let text: string | undefined;

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useTr } from '../../i18n';
 import { AppColors, appFonts } from '../../ui';
 import { ChoiceSheet } from './ChoiceSheet';
 import { citiesOf, countries, statesOf } from './places';
@@ -29,27 +28,26 @@ export function LocationPicker({
   onState: (name: string) => void;
   onCity: (name: string) => void;
 }) {
-  const t = useTr();
   const [open, setOpen] = useState<Which | undefined>(undefined);
   const flagOf = (name: string) => countries.find((c) => c.name === name)?.flag ?? '';
   const lists: Record<Which, { names: readonly string[]; hint: string; pick: (n: string) => void }> = {
-    country: { names: countries.map((c) => c.name), hint: t('Search Country'), pick: onCountry },
-    state: { names: statesOf(country).map((s) => s.name), hint: t('Search State'), pick: onState },
-    city: { names: citiesOf(country, state), hint: t('Search City'), pick: onCity },
+    country: { names: countries.map((c) => c.name), hint: 'Search Country', pick: onCountry },
+    state: { names: statesOf(country).map((s) => s.name), hint: 'Search State', pick: onState },
+    city: { names: citiesOf(country, state), hint: 'Search City', pick: onCity },
   };
   const current = open ? lists[open] : undefined;
   return (
     <View style={{ alignSelf: 'stretch', gap: 10 }} testID="signup.location">
       <Choice
         testID="signup.country"
-        label={t('Country')}
+        label={'Country'}
         value={country === undefined ? undefined : `${flagOf(country)}  ${country}`.trim()}
         onPress={() => setOpen('country')}
       />
       <View style={{ flexDirection: 'row', gap: 10 }}>
-        <Choice testID="signup.state" label={t('State')} value={state} onPress={() => setOpen('state')} />
+        <Choice testID="signup.state" label={'State'} value={state} onPress={() => setOpen('state')} />
         {showCityPicker ? (
-          <Choice testID="signup.city" label={t('City')} value={city} onPress={() => setOpen('city')} />
+          <Choice testID="signup.city" label={'City'} value={city} onPress={() => setOpen('city')} />
         ) : null}
       </View>
       <ChoiceSheet

@@ -99,7 +99,7 @@ export function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'>>) {
       setBusy(false);
       return;
     }
-    appSnackBar(false, t('OTP Sent Successfully!'));
+    appSnackBar(false, 'OTP Sent Successfully!');
     await life.wait(OPEN_CODE_SCREEN_AFTER_MS);
     resetTo('OTPScreen', { phone: number });
   }
@@ -135,13 +135,12 @@ export function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'>>) {
             <AppTextField
               caption=""
               controller={phone}
-              prefix={<Text style={{ fontFamily: appFonts.fontFamily, fontSize: 14, fontWeight: '700' }}>{t('+91')}</Text>}
+              prefix={<Text style={{ fontFamily: appFonts.fontFamily, fontSize: 14, fontWeight: '700' }}>+91</Text>}
               keyboardType="number-pad"
-              hint={t('Enter 10 digit Phone Number')}
+              hint="Enter 10 digit Phone Number"
               maxLength={10}
               validator={(text) => {
-                const message = phoneError(text);
-                return message === undefined ? undefined : t(message);
+                return phoneError(text);
               }}
               testID="login.phone"
             />

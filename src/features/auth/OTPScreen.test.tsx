@@ -7,6 +7,7 @@ import { SiteService } from '../../api/SiteService';
 import { config, overrideConfig } from '../../config';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { useDevServer } from '../../testing/devServer';
+import { logLines } from '../../testing/logLines';
 import { currentRoute, renderNavigator, stackNames } from '../../testing/renderNavigator';
 import { clearSnackBars } from '../../ui';
 import { OTPScreen, REFUSED_CODE_PAUSE_MS } from './OTPScreen';
@@ -122,6 +123,23 @@ describe('submitting the code', () => {
     expect(dev.server.state.last('/api/auth/phoneLogin')?.rawBody).toBe(`{"whatsapp_no":"${phone}","otp":"123456"}`);
     expect((await PreferencesUtils.getUser())?.name).toBe(name);
     expect(accounts(dev.server.state).userForToken(getSessionToken())?.whatsapp_no).toBe(phone);
+  });
+
+  it('writes the sign-in to the debug log without the number, the code or the session token in full', async () => {
+    const phone = '9000000001';
+    const lines = await logLines(async () => {
+      await SiteService.sendSMS(phone);
+      open(phone);
+      typeCode(dev.server.state.code);
+      submit();
+      await screen.findByText('landed on CustomerPermissions');
+    });
+    const token = getSessionToken();
+    expect(lines.some((l) => l.startsWith('_OTPScreenState.login() : '))).toBe(true);
+    for (const secret of [phone, dev.server.state.code, token]) {
+      expect(typeof secret === 'string' && secret.length >= 6).toBe(true);
+      expect(lines.join('\n')).not.toContain(secret);
+    }
   });
 
   it('sends one sign-in however often Submit is tapped', async () => {

@@ -72,7 +72,7 @@ export function OTPScreen({ route }: ScreenProps<'OTPScreen'>) {
 
   function onResend() {
     if (resending.current || waitingRef.current) return;
-    successSnackBar(t('Resending OTP to +91') + phone);
+    successSnackBar(`Resending OTP to +91${phone}`);
     void resendCode();
   }
 
@@ -86,7 +86,7 @@ export function OTPScreen({ route }: ScreenProps<'OTPScreen'>) {
         errorSnackBar(errorText(reply) ?? t(SOMETHING_WENT_WRONG));
         return;
       }
-      successSnackBar(t('OTP Sent Successfully!'));
+      successSnackBar('OTP Sent Successfully!');
       waitingRef.current = true;
       setWaiting(true);
       setSecondsLeft(RESEND_AFTER_S);
@@ -147,7 +147,7 @@ export function OTPScreen({ route }: ScreenProps<'OTPScreen'>) {
         <View style={{ height: 10 }} />
         <Text style={line}>{customerStrings.OTPSentLabel}</Text>
         <Text style={line} testID="otp.phone">
-          {t('+91 ') + phone}
+          {`+91 ${phone}`}
         </Text>
         <View style={{ height: 5 }} />
         <View style={{ alignSelf: 'stretch', alignItems: 'center' }}>
@@ -165,11 +165,11 @@ export function OTPScreen({ route }: ScreenProps<'OTPScreen'>) {
         <View style={{ alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
           {waiting ? (
             <Text style={small} testID="otp.countdown">
-              {t('Resend OTP in ') + String(secondsLeft) + t(' second(s)')}
+              {`Resend OTP in ${secondsLeft} second(s)`}
             </Text>
           ) : (
             <>
-              <Text style={small}>{t("Didn't Receive OTP?")}</Text>
+              <Text style={small}>Didn&apos;t Receive OTP?</Text>
               <View style={{ width: 10 }} />
               <BremButton
                 color={AppColors.brandBlue}

@@ -77,11 +77,11 @@ export function SignupScreen({ route }: ScreenProps<'SignupScreen'>) {
       return;
     }
     if (!chosen(country) || !chosen(state, 'State') || !chosen(city, 'City')) {
-      appSnackBar(true, t(SELECT_PLACE));
+      appSnackBar(true, SELECT_PLACE);
       return;
     }
     if (role === -1) {
-      appSnackBar(true, t(SELECT_USER_TYPE));
+      appSnackBar(true, SELECT_USER_TYPE);
       return;
     }
     setBusy(true);
@@ -164,7 +164,7 @@ export function SignupScreen({ route }: ScreenProps<'SignupScreen'>) {
           accessibilityRole="header"
           style={{ fontFamily: appFonts.fontFamily, fontSize: 24, fontWeight: '900', letterSpacing: 0.5, color: AppColors.black }}
         >
-          {t('Enter Your Details')}
+          Enter Your Details
         </Text>
         <AppForm formKey={formKey}>
           <AppTextField
@@ -177,8 +177,8 @@ export function SignupScreen({ route }: ScreenProps<'SignupScreen'>) {
             <Text style={{ ...formText, color: AppColors.black, fontSize: 18, fontWeight: '500' }}>
               {customerStrings.UserTypeLabel}
             </Text>
-            <RadioRow label={t('Customer')} selected={role === 0} onPress={() => setRole(0)} testID="signup.role.customer" />
-            <RadioRow label={t('Driver')} selected={role === 1} onPress={() => setRole(1)} testID="signup.role.driver" />
+            <RadioRow label="Customer" selected={role === 0} onPress={() => setRole(0)} testID="signup.role.customer" />
+            <RadioRow label="Driver" selected={role === 1} onPress={() => setRole(1)} testID="signup.role.driver" />
           </View>
           <LocationPicker
             country={country}
@@ -232,7 +232,7 @@ export function SignupScreen({ route }: ScreenProps<'SignupScreen'>) {
             }}
           />
           <AppTextField
-            caption={customerStrings.ReferralCodeLabel + t(' (Optional)')}
+            caption={`${customerStrings.ReferralCodeLabel} (Optional)`}
             controller={referral}
             testID="signup.referral"
           />

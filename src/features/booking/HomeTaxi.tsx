@@ -130,7 +130,7 @@ export function bookingMarkers(flow: AppFlowProvider, icons: MapIcons | null, t:
   const stops = [flow.stop1Location, flow.stop2Location, flow.stop3Location];
   stops.forEach((position, i) => {
     if (!position) return;
-    const name = t(`Stop Point ${i + 1}`);
+    const name = `Stop Point ${i + 1}`;
     markers.push({ id: name, title: name, position, icon: icons.drop, testID: `customer.map.marker.stop${i + 1}` });
   });
   return markers;

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'r
 
 import { pushScreen } from '../../navigation/navigation';
 import { config } from '../../config';
-import { useTr } from '../../i18n';
+import { type tr as translate, useTr } from '../../i18n';
 import { log } from '../../lib/log';
 import { dialLink, whatsAppLink } from '../../lib/phoneLinks';
 import { appFonts } from '../../platform/fonts';
@@ -37,17 +37,17 @@ async function dial(link: string | undefined, failure: string): Promise<void> {
   else appSnackBar(true, failure);
 }
 
-export async function emergencyCall(say: (text: string) => string): Promise<void> {
+export async function emergencyCall(say: typeof translate): Promise<void> {
   await dial(EMERGENCY_LINK, say(EMERGENCY_FAILED));
 }
 
 /** The support line by phone; a support number that is not ten digits gives no link. */
-export async function _launchDialer(say: (text: string) => string): Promise<void> {
+export async function _launchDialer(say: typeof translate): Promise<void> {
   await dial(dialLink(config.supportPhone), say(DIALER_FAILED));
 }
 
 /** The support line by WhatsApp with "Hello!"; a declined link shows nothing, an error the snack bar. */
-export async function launchWhatsApp(say: (text: string) => string): Promise<void> {
+export async function launchWhatsApp(say: typeof translate): Promise<void> {
   const link = whatsAppLink(config.supportPhone, WHATSAPP_TEXT);
   try {
     if (link === undefined) throw new Error('The support number is not a ten-digit number');

@@ -53,7 +53,7 @@ interface Sections {
 const FORM: Sections = { upload: false, passenger: false, goods: false };
 const UPLOAD: Sections = { upload: true, passenger: false, goods: false };
 
-const choicesOf = (list: readonly ClassEntry[], name: (e: ClassEntry) => string = (e) => e.name) =>
+const choicesOf = <N extends string>(list: readonly ClassEntry<N>[], name: (e: ClassEntry<N>) => string = (e) => e.name) =>
   list.map((e) => ({ value: e.id, label: name(e) }));
 
 export function UploadCenter() {

@@ -1,3 +1,4 @@
+import type { TextKey } from '../../i18n';
 import type { RouteTarget } from '../../navigation/routes';
 import { parseDateTimeText } from '../../lib/dates';
 
@@ -86,15 +87,15 @@ export type TileId =
 
 export interface HubTile {
   id: TileId;
-  title: string;
-  subtitle: string;
+  title: TextKey;
+  subtitle: TextKey;
   action: TileAction;
 }
 
 interface TileRow {
   id: TileId;
-  title: string;
-  subtitle: string;
+  title: TextKey;
+  subtitle: TextKey;
   shown: (a: HubAccount) => boolean;
   gate: Gate;
   screen: (a: HubAccount) => RouteTarget;

@@ -1,3 +1,4 @@
+import type { TextKey } from '../../i18n';
 import type { CarInterestValues, DutyValues, LoadInterestValues } from './kept';
 
 // Which switches the duty settings and ride interest screens show, which of them can be
@@ -16,15 +17,15 @@ export type ToggleCall =
   | 'toggleMini'
   | 'toggleSedan';
 
-export interface SwitchRow<K extends string> {
+export type SwitchRow<K extends string> = {
   /** The account field the switch shows (1 on, 0 off). */
   key: K;
-  label: string;
-  /** Whether the label is looked up in the translations. */
-  translated: boolean;
   enabled: boolean;
   toggle: ToggleCall;
-}
+} & (
+  | { /** A label looked up in the translations. */ label: TextKey; translated: true }
+  | { /** A label shown as it is. */ label: string; translated: false }
+);
 
 type DutyKey = 'accept_local' | 'accept_outstation' | 'accept_rental' | 'is_acting';
 

@@ -1,3 +1,4 @@
+import type { TextKey } from '../../i18n';
 import type { DocumentOwner } from '../../navigation/routes';
 import { backendFileUrl } from '../../api/client';
 import type { DocumentPart } from '../../api/VehicleService';
@@ -46,9 +47,9 @@ export function capacityTag(vehicleType: string | undefined, passengerLimit: num
 
 // ---- the vehicle class form ----
 
-export interface ClassEntry {
+export interface ClassEntry<Name extends string = string> {
   id: string;
-  name: string;
+  name: Name;
 }
 
 export const VEHICLE_TYPES: readonly ClassEntry[] = [
@@ -75,7 +76,7 @@ export const MAX_WEIGHTS: readonly ClassEntry[] = [
 ];
 
 /** The body list; its names are looked up in the translations. */
-export const BODIES: readonly ClassEntry[] = [
+export const BODIES: readonly ClassEntry<TextKey>[] = [
   { id: '0', name: 'Open Body Vehicle' },
   { id: '1', name: 'Closed Body Vehicle' },
 ];
@@ -156,11 +157,11 @@ export function isDocumentMissing(user: DocumentOwner, field: DocumentField): bo
 
 export interface DocumentPage {
   route: 'UploadDP' | 'UploadVehiclePhoto' | 'UploadRC' | 'UploadAadhar' | 'UploadDL';
-  title: string;
+  title: TextKey;
   part: DocumentPart;
   field: DocumentField;
   folder: 'profile/' | 'proofs/';
-  caption: string;
+  caption: TextKey;
   success: string;
   /** Whether "Remove" is looked up in the translations. */
   translatesRemove: boolean;
@@ -228,7 +229,7 @@ export function documentPage(route: DocumentPage['route'], user: DocumentOwner |
 
 /** A tile of the upload centre: its label and the page it opens. */
 export interface DocumentTile {
-  label: string;
+  label: TextKey;
   route: DocumentPage['route'];
   field: DocumentField;
 }

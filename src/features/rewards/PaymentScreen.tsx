@@ -18,7 +18,7 @@ import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { AuthProvider } from '../../state/AuthProvider';
 import { AppColors } from '../../ui/colors';
 import { appSnackBar } from '../../ui/snackBar';
-import { driverStrings } from '../../ui/strings';
+import { driverWordings } from '../../ui/strings';
 import { keepPendingPayment } from './pendingPayment';
 import { rewardsState, type Payer } from './rewardsState';
 
@@ -87,7 +87,7 @@ export function PaymentScreen({ route }: NativeStackScreenProps<RootParamList, '
         const result = await new AuthProvider().updatePackage(report.paymentId, amount, payer.id, report.orderId, report.signature);
         if (result.outcome === 'recorded') {
           await new AuthProvider().getPersonalInfo();
-          shown = { isError: false, message: tr(driverStrings.PaymentSuccessLabel) };
+          shown = { isError: false, message: tr(driverWordings.PaymentSuccessLabel) };
         } else if (result.outcome === 'refused') {
           shown = { isError: true, message: result.message };
         } else {
@@ -132,7 +132,7 @@ export function PaymentScreen({ route }: NativeStackScreenProps<RootParamList, '
         currency: 'INR',
         name: 'Zorvik Zizu',
         order_id: orderIdOf(order),
-        description: tr(driverStrings.SubscriptionLabel),
+        description: tr(driverWordings.SubscriptionLabel),
         timeout: 300,
         prefill: { name: payer.name, email: payer.email, contact: payer.contact },
         readonly: { contact: true, email: true, name: true },

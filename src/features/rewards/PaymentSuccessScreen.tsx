@@ -6,7 +6,7 @@ import { useRefuseBack } from '../../navigation/useRefuseBack';
 import { appFonts } from '../../platform/fonts';
 import { BremButton } from '../../ui/buttons';
 import { AppColors } from '../../ui/colors';
-import { driverStrings } from '../../ui/strings';
+import { driverWordings } from '../../ui/strings';
 import { SuccessTick } from '../../ui/SuccessTick';
 
 // The page after a wallet payment: a tick drawn once, "Payment Successful!" and the only way
@@ -20,7 +20,7 @@ export function PaymentSuccessScreen() {
   return (
     <View style={styles.page} testID="paymentSuccess">
       <SuccessTick color={AppColors.white} durationMs={SUCCESS_ANIMATION_MS} testID="paymentSuccess.animation" />
-      <Text style={styles.title}>{tr(driverStrings.PaymentSuccessLabel)}</Text>
+      <Text style={styles.title}>{tr(driverWordings.PaymentSuccessLabel)}</Text>
       <View style={styles.button}>
         <BremButton label="Go Home" onPress={() => resetTo('HomeMain', { tab: 0 })} color={AppColors.white} textColor={AppColors.brandBlue} testID="paymentSuccess.home" />
       </View>

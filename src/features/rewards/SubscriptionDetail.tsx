@@ -16,7 +16,7 @@ import { AppColors, withOpacity } from '../../ui/colors';
 import { boxShadow3 } from '../../ui/driver';
 import { BackArrowIcon } from '../../ui/icons';
 import { errorSnackBar } from '../../ui/snackBar';
-import { driverStrings } from '../../ui/strings';
+import { driverWordings } from '../../ui/strings';
 import { PageBar } from './PageBar';
 import { retryPendingPayment } from './pendingPayment';
 import { PACKAGE_NAME, PACKAGE_VALIDITY, chargedAmount, getPlanAmt, planBlockFor, rupees, validityText, type PlanBlock } from './plans';
@@ -83,7 +83,7 @@ export function SubscriptionDetail() {
     const balance = rewardsState.planWalletBalance;
     if (balance === undefined || opening.current) return;
     if (balance < amount) {
-      errorSnackBar(tr(driverStrings.InsufficientWalletBalance));
+      errorSnackBar(tr(driverWordings.InsufficientWalletBalance));
       return;
     }
     open('SubscriptionUsingWallet', amount);
@@ -94,7 +94,7 @@ export function SubscriptionDetail() {
 
   return (
     <View style={styles.page} testID="subscriptionDetail">
-      <PageBar title={tr(driverStrings.SubscriptionLabel)} testID="subscriptionDetail.bar" />
+      <PageBar title={tr(driverWordings.SubscriptionLabel)} testID="subscriptionDetail.bar" />
       {!user ? (
         <View style={styles.loading} testID="subscriptionDetail.loading">
           <ActivityIndicator color={AppColors.brandBlue} size="large" />

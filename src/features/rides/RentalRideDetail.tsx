@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, Text, View } from 'react-native';
 
-import { tr, useTr } from '../../i18n';
+import { useTr, trData } from '../../i18n';
 import { log } from '../../lib/log';
 import type { RootParamList } from '../../navigation/routes';
 import { AppColors } from '../../ui/colors';
@@ -62,7 +62,7 @@ export function rentalBillLines(b: BookingJson): BillLine[] {
   const completed = textOf(b.booking_status) === 'Completed';
   const lines: (BillLine | false)[] = [
     { label: driverStrings.BookingIdLabel, value: textOf(b.id) },
-    { label: 'Package Name', value: tr(textOf(b.package_name)) },
+    { label: 'Package Name', value: trData(textOf(b.package_name)) },
     rental && { label: driverStrings.LimitKmLabel, value: `${textOf(b.limit_km)} km` },
     !rental && days && { label: driverStrings.LimitDaysLabel, value: `${textOf(b.total_days)} days` },
     !rental && !days && { label: driverStrings.LimitHrsLabel, value: `${textOf(b.limit_km)} hrs` },

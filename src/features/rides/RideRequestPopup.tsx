@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTr } from '../../i18n';
+import { useTr, trData } from '../../i18n';
 import type { BookingRecord } from '../../models/RideHistory';
 import { AppColors } from '../../ui/colors';
 import { BremButton } from '../../ui/buttons';
@@ -53,7 +53,7 @@ function Details({ booking }: { booking: BookingRecord }) {
         <Text style={styles.centred}>{popupDate(booking.from_date)}</Text>
         <Text style={styles.line}>{`${booking.away_distance} away`}</Text>
         {isPackageTrip(trip) ? (
-          <Text style={styles.line}>{tr(booking.package_name)}</Text>
+          <Text style={styles.line}>{trData(booking.package_name)}</Text>
         ) : (
           <Text style={styles.line}>{`Capacity : ${getCapacityName(booking)}`}</Text>
         )}

@@ -1,3 +1,4 @@
+import { type TextKey } from '../../i18n';
 import { parseDateTimeText } from '../../lib/dates';
 
 // What the driver home makes of the stored account: the account line and whether the driver
@@ -7,7 +8,7 @@ export const ACCOUNT_ACTIVATED = 'Account Activated!';
 export const ACCOUNT_NOT_ACTIVATED = 'Your account need to Activate...\n Contact us to Activate';
 
 /** The account line's English text for a status; undefined keeps the previous line. */
-export function accountLabelFor(accountStatus: number): string | undefined {
+export function accountLabelFor(accountStatus: number): TextKey | undefined {
   if (accountStatus === 1) return ACCOUNT_ACTIVATED;
   if (accountStatus === 0) return ACCOUNT_NOT_ACTIVATED;
   return undefined;

@@ -1,3 +1,4 @@
+import { type TextKey } from '../../i18n';
 import { useSyncExternalStore } from 'react';
 
 // The driver home's values that outlive a home: one set for the app's run, shared by every
@@ -13,7 +14,7 @@ export interface DriverHomeValues {
   owner: number | undefined;
   accountStatus: number | undefined;
   /** English text of the account line; undefined before the first account check. */
-  accountLabel: string | undefined;
+  accountLabel: TextKey | undefined;
   isSubscribed: boolean;
   isNewUser: boolean;
   packageExpiry: string | undefined;

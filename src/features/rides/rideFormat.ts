@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import { tr } from '../../i18n';
+import { tr, trData } from '../../i18n';
 import { timeFormatDate } from '../../lib/dates';
 import { parseIsoDateTime } from '../../models/json';
 import { labelTable } from '../../ui/strings';
@@ -83,7 +83,7 @@ export function pointOf(latitude: unknown, longitude: unknown): { latitude: numb
 
 /** The colour of a booking-status tag; the status is compared in the shown language. */
 export function tagColor(status: string): string {
-  const shown = tr(status);
+  const shown = trData(status);
   if (shown === tr('Cancelled')) return TAG_COLORS.cancelled;
   if (shown === tr('Completed')) return TAG_COLORS.completed;
   if (shown === tr('Assigned')) return TAG_COLORS.assigned;

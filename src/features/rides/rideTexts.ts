@@ -1,3 +1,4 @@
+import { type TextKey } from '../../i18n';
 import { format } from 'date-fns/format';
 
 import type { BookingRecord } from '../../models/RideHistory';
@@ -34,7 +35,7 @@ export const isMultipleDays = (packageName: string): boolean => packageName.incl
 
 /** The pop-up's figure line: its label (English, to translate) and value. */
 export function popupFigure(b: Pick<BookingRecord, 'trip_type' | 'package_name' | 'total_days' | 'limit_km' | 'total_km'>): {
-  label: string;
+  label: TextKey;
   value: string;
 } {
   if (b.trip_type === 'Acting Drivers') {
@@ -65,7 +66,7 @@ export const cardDate = (d: Date): string => format(d, 'yyyy-MM-dd');
 
 /** The rental / acting card's figure: its label (English, to translate) and value. */
 export function rentalCardFigure(b: Pick<BookingRecord, 'trip_type' | 'package_name' | 'total_days' | 'limit_km'>): {
-  label: string;
+  label: TextKey;
   value: number;
 } {
   const label = b.trip_type === 'Rental' ? 'Limit KM' : isMultipleDays(b.package_name) ? 'Total Days' : 'Limit Hrs';

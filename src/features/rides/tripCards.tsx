@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../../i18n';
+import { tr, trData } from '../../i18n';
 import { dateFormat } from '../../lib/dates';
 import type { BookingRecord } from '../../models/RideHistory';
 import { appFonts } from '../../platform/fonts';
@@ -24,7 +24,7 @@ export function tripCardOf(b: Pick<BookingRecord, 'customer_id' | 'trip_type'>):
 
 /** Whether a booking is listed under the chosen filter: instant rides always are. */
 export function isListed(b: Pick<BookingRecord, 'customer_id' | 'booking_status'>, selectedLabel: string): boolean {
-  return b.customer_id === null || selectedLabel === tr('All Bookings') || tr(b.booking_status) === selectedLabel;
+  return b.customer_id === null || selectedLabel === tr('All Bookings') || trData(b.booking_status) === selectedLabel;
 }
 
 function StatusTag({ status }: { status: string }) {

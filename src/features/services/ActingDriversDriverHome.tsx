@@ -8,7 +8,7 @@ import { PrefKeys } from '../../prefs/keys';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { useAuthProvider } from '../../state/rootHolders';
 import { AppColors } from '../../ui/colors';
-import { customerStrings } from '../../ui/strings';
+import { customerWordings } from '../../ui/strings';
 import { TitleBar } from '../../ui/TitleBar';
 import { serviceStyles, TermsBox } from './serviceParts';
 import { ServiceLocation, type StoredPosition } from './ServiceLocation';
@@ -56,7 +56,7 @@ export function ActingDriversDriverHome() {
 
   return (
     <View style={serviceStyles.page} testID="actingDriversDriverHome">
-      <TitleBar title={tr(customerStrings.ActingDriverLabel)} tamilSize={15} testID="actingDriversDriverHome.titleBar" />
+      <TitleBar title={tr(customerWordings.ActingDriverLabel)} tamilSize={15} testID="actingDriversDriverHome.titleBar" />
       {loading ? (
         <ActivityIndicator style={{ marginTop: 40 }} color={AppColors.brandBlue} testID="actingDriversDriverHome.loading" />
       ) : (

@@ -13,7 +13,7 @@ import { location } from '../../platform/location';
 import { PrefKeys } from '../../prefs/keys';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { AppButton } from '../../ui/customer';
-import { customerStrings } from '../../ui/strings';
+import { customerWordings } from '../../ui/strings';
 import { TitleBar } from '../../ui/TitleBar';
 import { ActingDriverPackageCard, ActingDriverPackageCardShimmer, type PickedPlace } from '../booking';
 import { LoadingVeil, PickupTile, SegmentSwitch, serviceStyles, TermsBox } from './serviceParts';
@@ -147,17 +147,17 @@ export function ActingDriversHome() {
   const rows = table?.result;
   return (
     <View style={serviceStyles.page} testID="actingDriversHome">
-      <TitleBar title={tr(customerStrings.ActingDriverLabel)} tamilSize={15} testID="actingDriversHome.titleBar" />
+      <TitleBar title={tr(customerWordings.ActingDriverLabel)} tamilSize={15} testID="actingDriversHome.titleBar" />
       <ScrollView contentContainerStyle={serviceStyles.body}>
         <PickupTile
           label="Pickup Location"
           address={pickup.address}
-          placeholder={tr(customerStrings.PickupPointLabel)}
+          placeholder={tr(customerWordings.PickupPointLabel)}
           onPress={() => void pickPlace().catch((e: unknown) => log('ActingDriversHome.pickPlace', e))}
           testID="actingDriversHome.pickup"
         />
         <SegmentSwitch options={TRIP_TYPES} value={tripType} onChange={changeTripType} testID="actingDriversHome.tripType" />
-        <Text style={serviceStyles.caption}>{tr(customerStrings.ChooseRentalPackageLabel)}</Text>
+        <Text style={serviceStyles.caption}>{tr(customerWordings.ChooseRentalPackageLabel)}</Text>
         <View testID="actingDriversHome.packages">
           {rows === undefined
             ? Array.from({ length: 4 }, (_, i) => <ActingDriverPackageCardShimmer key={i} />)

@@ -10,7 +10,7 @@ import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { useAuthProvider } from '../../state/rootHolders';
 import { AppColors, withOpacity } from '../../ui/colors';
 import { AppButton, appSnackBar } from '../../ui/customer';
-import { customerStrings } from '../../ui/strings';
+import { customerWordings } from '../../ui/strings';
 import { TitleBar } from '../../ui/TitleBar';
 import { OPENING_MS, storedText } from './ActingDriversDriverHome';
 import { vehicleChips } from './enquiry';
@@ -140,7 +140,7 @@ export function PackersMoversDriversHome() {
 
   return (
     <View style={serviceStyles.page} testID="packersMoversDriversHome">
-      <TitleBar title={tr(customerStrings.PackersMoversLabel)} tamilSize={15} testID="packersMoversDriversHome.titleBar" />
+      <TitleBar title={tr(customerWordings.PackersMoversLabel)} tamilSize={15} testID="packersMoversDriversHome.titleBar" />
       {loading ? (
         <ActivityIndicator style={{ marginTop: 40 }} color={AppColors.brandBlue} testID="packersMoversDriversHome.loading" />
       ) : (

@@ -12,7 +12,7 @@ import { location } from '../../platform/location';
 import { PrefKeys } from '../../prefs/keys';
 import { AppButton, AppTextField } from '../../ui/customer';
 import { AppForm, useFormKey, useTextController } from '../../ui/form';
-import { customerStrings } from '../../ui/strings';
+import { customerWordings } from '../../ui/strings';
 import { TitleBar } from '../../ui/TitleBar';
 import type { PickedPlace } from '../booking';
 import { prefText } from './ActingDriversHome';
@@ -106,12 +106,12 @@ export function PackersMoversHome() {
 
   return (
     <View style={serviceStyles.page} testID="packersMoversHome">
-      <TitleBar title={tr(customerStrings.PackersMoversLabel)} tamilSize={15} testID="packersMoversHome.titleBar" />
+      <TitleBar title={tr(customerWordings.PackersMoversLabel)} tamilSize={15} testID="packersMoversHome.titleBar" />
       <ScrollView contentContainerStyle={serviceStyles.body} keyboardShouldPersistTaps="handled">
         <PickupTile
           label={tr('Pickup Location')}
           address={pickup.address}
-          placeholder={tr(customerStrings.PickupPointLabel)}
+          placeholder={tr(customerWordings.PickupPointLabel)}
           onPress={() => void pickPlace().catch((e: unknown) => log('PackersMoversHome.pickPlace', e))}
           testID="packersMoversHome.pickup"
         />

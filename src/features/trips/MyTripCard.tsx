@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tr, useTr } from '../../i18n';
+import { type TextKey, tr, useTr, trData } from '../../i18n';
 import { dateFormat } from '../../lib/dates';
 import type { BookingRecord } from '../../models/RideHistory';
 import { appFonts } from '../../platform/fonts';
@@ -18,7 +18,7 @@ import { CalendarIcon, PhoneIcon, SpeedometerIcon } from './tripIcons';
 
 /** The status tag's colour: the status is compared in the shown language. */
 export function tagColor(status: string): string {
-  const shown = tr(status);
+  const shown = trData(status);
   if (shown === tr('Cancelled')) return TripColors.tagCancelled;
   if (shown === tr('Completed')) return TripColors.tagCompleted;
   if (shown === tr('Confirmed')) return TripColors.tagConfirmed;
@@ -28,7 +28,7 @@ export function tagColor(status: string): string {
 
 /** The status tag's text colour, by the same rows as `tagColor`. */
 export function textColor(status: string): string {
-  const shown = tr(status);
+  const shown = trData(status);
   if (shown === tr('Cancelled') || shown === tr('Completed')) return AppColors.white;
   if (shown === tr('Confirmed') || shown === tr('Pending')) return AppColors.black;
   return AppColors.white;
@@ -107,7 +107,7 @@ export function MyTripCard({ booking }: { booking: BookingRecord }) {
   const say = useTr();
   return (
     <View style={[styles.card, allBoxDecoration]} testID={`tripCard.${booking.id}`}>
-      <Heading booking={booking} tag={{ text: say(booking.booking_status), color: textColor(booking.booking_status) }} />
+      <Heading booking={booking} tag={{ text: trData(booking.booking_status), color: textColor(booking.booking_status) }} />
       <View style={styles.route}>
         <View style={styles.address}>
           <PinIcon size={16} color={AppColors.brandBlue} />
@@ -144,7 +144,7 @@ export function MyTripCard({ booking }: { booking: BookingRecord }) {
 }
 
 /** The label and figure at the foot of a package card. */
-export function rentalFigure(b: BookingRecord): { label: string; value: string } {
+export function rentalFigure(b: BookingRecord): { label: TextKey; value: string } {
   const severalDays = b.package_name.includes('Multiple Days');
   const label = b.trip_type === 'Rental' ? 'Limit KM' : severalDays ? 'Total Days' : 'Limit Hrs';
   return { label, value: String(severalDays ? b.total_days : b.limit_km) };

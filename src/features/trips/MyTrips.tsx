@@ -22,7 +22,7 @@ import confirmedIcon from '../../../assets/icons/confirmed.svg';
 import filterIcon from '../../../assets/icons/filter.svg';
 import pendingIcon from '../../../assets/icons/pending.svg';
 import { Services } from '../../api/Services';
-import { currentLocale, isTamil, useTr } from '../../i18n';
+import { currentLocale, isTamil, useTr, type tr as translate, trData } from '../../i18n';
 import { log } from '../../lib/log';
 import type { BookingRecord } from '../../models/RideHistory';
 import { goBack, pushScreen, resetTo } from '../../navigation/navigation';
@@ -70,8 +70,8 @@ export function label(text: string): ImageSourcePropType | '' {
 const menuIcon = (filter: TripFilter) => (filter === 'Ongoing' ? ongoingIcon : label(filter));
 
 /** Whether a booking shows under a filter: its status, in the shown language, is the label's. */
-export function shownUnder(filter: TripFilter, booking: BookingRecord, tr: (key: string) => string): boolean {
-  return filter === 'All Bookings' || tr(booking.booking_status) === tr(filter);
+export function shownUnder(filter: TripFilter, booking: BookingRecord, tr: typeof translate): boolean {
+  return filter === 'All Bookings' || trData(booking.booking_status) === tr(filter);
 }
 
 function FilterMenu({ selected, onChoose, onClose }: { selected: TripFilter; onChoose: (f: TripFilter) => void; onClose: () => void }) {

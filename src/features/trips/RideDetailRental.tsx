@@ -2,14 +2,14 @@ import type { RouteProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTr } from '../../i18n';
+import { type TextKey, useTr } from '../../i18n';
 import { dateFormat, timeFormat } from '../../lib/dates';
 import type { BookingRecord } from '../../models/RideHistory';
 import type { RootParamList } from '../../navigation/routes';
 import { useScreenLife } from '../../navigation/screenLife';
 import { appFonts } from '../../platform/fonts';
 import { AppColors } from '../../ui/colors';
-import { customerStrings } from '../../ui/strings';
+import { customerWordings } from '../../ui/strings';
 import { RentalAddressCard } from '../booking';
 import {
   CancelRideDialog,
@@ -50,14 +50,14 @@ export function addressAt(address: string, at: Date): string {
 }
 
 /** The notes under the bill of a package trip. */
-export function rentalNotes(tripType: string): string[] {
-  if (tripType === 'Rental') return [customerStrings.GSTLabel];
+export function rentalNotes(tripType: string): TextKey[] {
+  if (tripType === 'Rental') return [customerWordings.GSTLabel];
   if (tripType === 'Acting Drivers') {
     return [
-      customerStrings.ActingDriverNote1Label,
-      customerStrings.ActingDriverNote2Label,
-      customerStrings.ActingDriverNote3Label,
-      customerStrings.ActingDriverNote4Label,
+      customerWordings.ActingDriverNote1Label,
+      customerWordings.ActingDriverNote2Label,
+      customerWordings.ActingDriverNote3Label,
+      customerWordings.ActingDriverNote4Label,
     ];
   }
   return [];

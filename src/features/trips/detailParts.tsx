@@ -68,7 +68,7 @@ function ActionButton({ action, onPress }: { action: TripAction; onPress: () => 
     >
       <Icon size={14} color={color} />
       {/* "Call" is looked up; the other labels stand as written in either language. */}
-      <Text style={[styles.actionText, { color }]}>{action === 'call' ? tr(label) : label}</Text>
+      <Text style={[styles.actionText, { color }]}>{action === 'call' ? tr('Call') : label}</Text>
     </Pressable>
   );
 }

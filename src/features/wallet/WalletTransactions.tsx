@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Services } from '../../api/Services';
-import { useTr } from '../../i18n';
+import { trData, useTr } from '../../i18n';
 import { dateFormat } from '../../lib/dates';
 import { log } from '../../lib/log';
 import type { Decoded } from '../../models/json';
@@ -37,7 +37,7 @@ function Arrow({ down }: { down: boolean }) {
 }
 
 export function TransactionTile({ transaction, testID }: { transaction: Transaction; testID: string }) {
-  const tr = useTr();
+  useTr();
   const type = transaction.transaction_type;
   return (
     <View style={styles.tile} testID={testID}>
@@ -56,7 +56,7 @@ export function TransactionTile({ transaction, testID }: { transaction: Transact
       </View>
       <View
         style={[styles.disc, { backgroundColor: tagColor(type) }]}
-        accessibilityLabel={type ? tr(type) : undefined}
+        accessibilityLabel={type ? trData(type) : undefined}
         testID={`${testID}.disc`}
       >
         <Arrow down={type === 'IN'} />

@@ -36,9 +36,9 @@ export function BookingControls({ nowLabel, buttons, fromDate, driverPhone, test
         <AppButton label={tr(nowLabel)} onPress={() => press('now')} testID={`${testID}.now`} />
       )}
       <Text style={styles.rideBy} testID={`${testID}.rideBy`}>
-        {/* shown as written in every language: these two have no translation entries */}
-        {tr('Get Ride By : ')}
-        <Text style={styles.rideByValue}>{fromDate ? rideByText(fromDate) : tr('Now')}</Text>
+        {/* shown as written in every language */}
+        {'Get Ride By : '}
+        <Text style={styles.rideByValue}>{fromDate ? rideByText(fromDate) : 'Now'}</Text>
       </Text>
       {busy.advance ? (
         <LoadingBookingButton testID={`${testID}.advance.loading`} />

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTr } from '../../../i18n';
+import { type TextKey, useTr } from '../../../i18n';
 import { appFonts } from '../../../platform/fonts';
 import { AppColors } from '../../../ui/colors';
 import { AppTextField } from '../../../ui/customer';
@@ -11,7 +11,7 @@ import type { TextController } from '../../../ui/form';
  * number field: the customer's contact or a goods ride's receiver.
  */
 export function NameAndNumberFields({ heading, name, number, nameTestID, numberTestID }: {
-  heading: string;
+  heading: TextKey;
   name: TextController;
   number: TextController;
   nameTestID: string;

@@ -1,4 +1,5 @@
 import { format } from 'date-fns/format';
+import type { TextKey } from '../../../i18n';
 
 import { parseDateTimeText, timeFormat } from '../../../lib/dates';
 import type { Directions } from '../../../models/Directions';
@@ -40,8 +41,8 @@ export interface ContactFields {
 }
 
 /** The refusals of the contact checks of `button`, in the order they are shown; none when it may go on. */
-export function contactRefusals(button: BookingButton, contact: ContactFields): string[] {
-  const out: string[] = [];
+export function contactRefusals(button: BookingButton, contact: ContactFields): TextKey[] {
+  const out: TextKey[] = [];
   if (isEmptyContact(contact.name)) out.push('Enter Name');
   if (isEmptyContact(contact.phone)) out.push('Enter WhatsApp Number');
   if (button === 'assign' && contact.driverPhone.trim() === '') out.push("Enter Driver's Phone No");

@@ -1,4 +1,4 @@
-import { useTr } from '../../../i18n';
+import { trData } from '../../../i18n';
 import type { ActingDriverFareRow } from '../../../models/fareSystems';
 import { doubleText } from '../booking/bookingRules';
 import { figureText, FigureColumn, FigureRow, PackageCardFrame, PackageCardShimmer, PackageTitle } from './packageCardParts';
@@ -23,10 +23,9 @@ export function ActingDriverPackageCard({ isSelected, package: row, testID }: {
   package: ActingDriverPackage;
   testID?: string;
 }) {
-  const tr = useTr();
   return (
     <PackageCardFrame isSelected={isSelected} testID={testID}>
-      <PackageTitle name={tr(row.package_name)} size={13.5} />
+      <PackageTitle name={trData(row.package_name)} size={13.5} />
       {isMultipleDays(row.package_name) ? (
         <FigureRow>
           <FigureColumn caption="Fare / Day" figure={`₹ ${figureText(row.fare)}`} />

@@ -40,7 +40,6 @@ const SHEET = { initial: 0.6, min: 0.5, max: 0.85, snaps: [] } as const;
 
 /** The "Total Days" drop-down: the field shows the days; a tap opens the choices "2" to "10". */
 function DaysDropdown({ value, onChange }: { value: string; onChange: (days: string) => void }) {
-  const tr = useTr();
   const [open, setOpen] = useState(false);
   return (
     <View style={styles.dropdown}>
@@ -53,7 +52,7 @@ function DaysDropdown({ value, onChange }: { value: string; onChange: (days: str
       >
         <Text style={value === '' ? styles.dropdownHint : styles.dropdownValue} testID={`${ID}.days.value`}>
           {/* the hint is shown as written in every language */}
-          {value === '' ? tr('Select No.Of Days') : value}
+          {value === '' ? 'Select No.Of Days' : value}
         </Text>
         <Text style={styles.dropdownHint}>{open ? '▲' : '▼'}</Text>
       </Pressable>

@@ -1,4 +1,4 @@
-import { tr } from '../../../i18n';
+import { tr, type TextKey } from '../../../i18n';
 import type { BookingRecord } from '../../../models/RideHistory';
 
 // The bill lines of the customer's fare panels, read from the booking's current detail.
@@ -71,7 +71,7 @@ export function rentalFareLines(d: BookingRecord): FareLine[] {
 
 /** The notes under the distance panel: the goods notes for a load vehicle (4), else the passenger note. */
 export function fareNotes(vehicleTypeId: number): string[] {
-  const middle =
+  const middle: TextKey[] =
     vehicleTypeId === 4
       ? [
           "We Don't Allow Overloading and Fragile Products! But With driver's permission & extra fare will be accepted by drivers.",
@@ -80,9 +80,10 @@ export function fareNotes(vehicleTypeId: number): string[] {
       : [
           "Excess passengers not allowed, but Driver's can allow once they wish with extra payment. Waiting Charges will be added while consumes excess time to complete the ride, due to Heavy traffic.",
         ];
-  return [
+  const notes: TextKey[] = [
     'All prices excluding Parking, Toll, Loading & Unloading Charges if any',
     ...middle,
     'Toll Charges are payable, once enclosed toll bill along with it.',
-  ].map((note) => tr(note));
+  ];
+  return notes.map((note) => tr(note));
 }
