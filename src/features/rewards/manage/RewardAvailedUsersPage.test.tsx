@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { accounts } from '../../../../devserver/accounts';
 import { addCoupon, grantReward } from '../../../../devserver/routes/rewards';
@@ -99,7 +100,10 @@ describe('the page', () => {
       expect(screen.getByText('Are you sure to mark this Reward as Used?')).toBeTruthy();
       expect(screen.getByText("You can't revert this change!")).toBeTruthy();
       if (close === 'button') fireEvent.press(screen.getByTestId('markUsedDialog.back'));
-      else act(() => screen.UNSAFE_getByType(require('react-native').Modal).props.onRequestClose());
+      else
+        act(() => {
+          screen.UNSAFE_getByType(Modal).props.onRequestClose();
+        });
       await waitFor(() => expect(screen.queryByTestId('markUsedDialog')).toBeNull());
     }
     expect(dev.server.state.requests(USED)).toHaveLength(0);

@@ -180,9 +180,10 @@ describe('creating a coupon', () => {
     expect(id('createCoupon', 'terms.line.0').props.children).toBe('One per customer');
     expect(id('createCoupon', 'logo.picture')).toBeTruthy();
     // sent again, the devserver takes it
-    clearSnackBars();
+    act(() => clearSnackBars());
     await send('createCoupon');
     expect(snack()?.message).toBe('Reward Coupon Created Successfully!');
+    await waitFor(() => expect(stackNames()).toEqual(['RewardsManager']));
   });
 
   it('a reply coming after the form was left changes nothing and closes nothing', async () => {

@@ -76,7 +76,9 @@ describe('the coupon manager', () => {
       await waitFor(() => expect(listRequests()).toBe(first + 1));
 
       const list = screen.getByTestId('rewardsManager.list');
-      act(() => list.props.refreshControl.props.onRefresh());
+      act(() => {
+        list.props.refreshControl.props.onRefresh();
+      });
       expect(screen.getByTestId('rewardsManager.list').props.refreshControl.props.refreshing).toBe(true);
       await act(() => jest.advanceTimersByTimeAsync(1499));
       expect(screen.getByTestId('rewardsManager.list').props.refreshControl.props.refreshing).toBe(true);
