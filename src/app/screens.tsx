@@ -54,6 +54,9 @@ import { UploadCenter } from '../features/driverAccount/UploadCenter';
 import { UploadAadhar, UploadDL, UploadDP, UploadRC, UploadVehiclePhoto } from '../features/driverAccount/UploadDocument';
 import { VehicleDetails } from '../features/driverAccount/VehicleDetails';
 import { PreviewReward } from '../features/rewards/PreviewReward';
+import { RewardAvailedUsersPage } from '../features/rewards/manage/RewardAvailedUsersPage';
+import { CreateRewardCoupon, EditRewardCoupon } from '../features/rewards/manage/RewardCouponForm';
+import { RewardsManager } from '../features/rewards/manage/RewardsManager';
 import { RevealReward } from '../features/rewards/RevealReward';
 import { RewardsHome } from '../features/rewards/RewardsHome';
 import { ViewReward } from '../features/rewards/ViewReward';
@@ -80,7 +83,10 @@ export const screens: ScreenRegistry = {
   RevealReward,
   ViewReward,
   PreviewReward,
-  RewardsManager: placeholder('RewardsManager'),
+  RewardsManager,
+  CreateRewardCoupon,
+  EditRewardCoupon,
+  RewardAvailedUsersPage,
   CustomerPermissions,
   UserPermissions,
   UpdateRequired,

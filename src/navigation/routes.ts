@@ -158,6 +158,9 @@ export type RootParamList = {
   ViewReward: { reward: Reward } & ResultParams;
   PreviewReward: { coupon: RewardCoupon };
   RewardsManager: undefined;
+  CreateRewardCoupon: ResultParams | undefined;
+  EditRewardCoupon: { coupon: RewardCoupon } & ResultParams;
+  RewardAvailedUsersPage: { id: RewardCoupon['id'] };
   PaymentScreen: { packageName: string; amount: number };
   SubscriptionUsingWallet: { packageName: string; amount: number };
   PaymentSuccessScreen: undefined;

@@ -1,0 +1,184 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { deflateSync } from 'node:zlib';
+
+import { accounts, SEED_CUSTOMER_ID, SEED_DRIVER_ID } from '../devserver/accounts';
+import { couponPicture, grantReward, receivedCouponUploads, rewardCoupons } from '../devserver/routes/rewards';
+import { journeyForFile } from './harness';
+import { signInCustomer, until } from './journeySteps';
+
+// The seeded customer, a contributor, opens the coupon manager from the rewards home, creates a
+// coupon with a logo and a banner from files, finds it in the list, changes its title, and
+// marks the reward one user has redeemed as used.
+
+const j = journeyForFile(async ({ server }) => {
+  accounts(server.state).update(SEED_CUSTOMER_ID, { is_contributor: 1 });
+});
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  let c = 0xffffffff;
+  for (const b of body) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE((c ^ 0xffffffff) >>> 0);
+  return Buffer.concat([length, body, crc]);
+}
+
+/** An 8×8 PNG of one colour. */
+function png(red: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(8, 0);
+  header.writeUInt32BE(8, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.concat(Array.from({ length: 8 }, () => Buffer.from([0, ...Array.from({ length: 8 }, () => [red, 90, 40]).flat()])));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+const mine = () => rewardCoupons(j.server.state).filter((c) => c.user_id === SEED_CUSTOMER_ID);
+
+async function pickFile(select: string, name: string, red: number): Promise<void> {
+  const { page } = j;
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId(select).click()]);
+  await chooser.setFiles({ name, mimeType: 'image/png', buffer: png(red) });
+}
+
+async function addLine(section: string, text: string): Promise<void> {
+  const { page } = j;
+  await page.getByTestId(`${section}.entry.input`).fill(text);
+  await page.getByTestId(`${section}.add`).click();
+  await page.getByTestId(`${section}.lines`).getByText(text).waitFor({ timeout: 5000 });
+}
+
+async function openManager(): Promise<void> {
+  const { page } = j;
+  await page.getByTestId('rewards.home.manager').click({ timeout: 15000 });
+  await page.getByTestId('rewardsManager').waitFor({ timeout: 10000 });
+}
+
+void test('a contributor creates a coupon with a logo and a banner and finds it in the manager', async () => {
+  const { page } = j;
+  await signInCustomer(j);
+  await page.getByText('Welcome aboard!').waitFor({ timeout: 20000 });
+  await page.getByTestId('customer.home.tile.rewards').click();
+  await openManager();
+  assert.equal(mine().length, 0);
+
+  await page.getByTestId('rewardsManager.add').click();
+  await page.getByTestId('createCoupon').waitFor({ timeout: 10000 });
+  await pickFile('createCoupon.logo.select', 'brand logo.png', 200);
+  await page.getByTestId('createCoupon.logo.picture').waitFor({ timeout: 10000 });
+  await pickFile('createCoupon.banner.select', 'banner.png', 30);
+  await page.getByTestId('createCoupon.banner.picture').waitFor({ timeout: 10000 });
+  await page.getByTestId('createCoupon.brandName.input').fill('  Anbu Sweets ');
+  await page.getByTestId('createCoupon.title.input').fill('Flat ₹100 off');
+  await page.getByTestId('createCoupon.subtitle.input').fill('On orders above ₹500');
+  await page.getByTestId('createCoupon.usageLimit.input').fill('25');
+  await addLine('createCoupon.details', 'Valid at the RS Puram shop');
+  await addLine('createCoupon.redeem', 'Show the code at the counter');
+  await addLine('createCoupon.terms', 'One use per customer');
+  await page.getByTestId('createCoupon.send').click();
+  await page.getByText('Reward Coupon Created Successfully!').waitFor({ timeout: 10000 });
+  await page.getByTestId('createCoupon').waitFor({ state: 'detached', timeout: 10000 });
+
+  const upload = receivedCouponUploads(j.server.state).at(-1);
+  assert.ok(upload);
+  assert.deepEqual(
+    upload.parts.map((p) => (p.kind === 'file' ? `${p.name}:${p.fileName}:${p.contentType}` : p.name)),
+    [
+      'user_id',
+      'brand_name',
+      'title',
+      'subtitle',
+      'usage_limit',
+      'details',
+      'redeem_process',
+      'terms',
+      'is_unlimited',
+      'is_cashback',
+      'value',
+      'logo:brand logo.png:application/octet-stream',
+      'banner:banner.png:application/octet-stream',
+    ],
+  );
+  const [coupon] = mine();
+  assert.equal(coupon.brand_name, 'Anbu Sweets');
+  assert.equal(coupon.details, '["Valid at the RS Puram shop"]');
+  assert.ok(coupon.logo && couponPicture(j.server.state, coupon.logo), 'the logo is stored');
+  assert.ok(coupon.banner && couponPicture(j.server.state, coupon.banner), 'the banner is stored');
+
+  // back on the manager, the list is asked for again at once
+  const card = page.getByTestId(`rewardCoupon.card.${coupon.id}`);
+  await card.waitFor({ timeout: 10000 });
+  await card.getByText('Anbu Sweets').waitFor();
+  await card.getByText('Usage : 0 / 25').waitFor();
+  await card.getByText('Active').waitFor();
+
+  // the preview shows the stored pictures
+  await page.getByTestId(`rewardCoupon.card.${coupon.id}.preview`).click();
+  await page.getByTestId('previewReward').waitFor({ timeout: 10000 });
+  await page.getByTestId('previewReward').getByText('Flat ₹100 off').waitFor();
+  await page.getByTestId('previewReward.back').click();
+  await page.getByTestId('previewReward').waitFor({ state: 'detached', timeout: 10000 });
+});
+
+void test('the contributor edits the coupon without new pictures; the stored ones stay', async () => {
+  const { page } = j;
+  const [coupon] = mine();
+  const { logo, banner } = coupon;
+  await page.getByTestId(`rewardCoupon.card.${coupon.id}`).click();
+  await page.getByTestId('editCoupon').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('editCoupon.brandName.input').inputValue(), 'Anbu Sweets');
+  await page.getByTestId('editCoupon.details.lines').getByText('Valid at the RS Puram shop').waitFor();
+  await page.getByTestId('editCoupon.title.input').fill('Flat ₹150 off');
+  await addLine('editCoupon.terms', 'Not valid on festival days');
+  await page.getByTestId('editCoupon.send').click();
+  await page.getByText('Reward Coupon Updated Successfully!').waitFor({ timeout: 10000 });
+  await page.getByTestId('editCoupon').waitFor({ state: 'detached', timeout: 10000 });
+
+  const upload = receivedCouponUploads(j.server.state).at(-1);
+  assert.equal(upload?.path, '/api/rewardCoupons/update');
+  assert.equal(upload.parts.filter((p) => p.kind === 'file').length, 0);
+  assert.equal(coupon.title, 'Flat ₹150 off');
+  assert.equal(coupon.terms, '["One use per customer","Not valid on festival days"]');
+  assert.deepEqual([coupon.logo, coupon.banner], [logo, banner]);
+
+  // reopened, the manager shows the change
+  await page.getByTestId('rewardsManager.bar.back').click();
+  await openManager();
+  await page.getByTestId(`rewardCoupon.card.${coupon.id}`).getByText('Flat ₹150 off').waitFor({ timeout: 10000 });
+});
+
+void test('the contributor sees who availed the coupon and marks a redeemed one used', async () => {
+  const { page } = j;
+  const [coupon] = mine();
+  const redeemed = grantReward(j.server.state, { user_id: SEED_DRIVER_ID, reward_coupon_id: coupon.id, is_opened: 1, is_redeemed: 1 });
+  const fresh = grantReward(j.server.state, { user_id: SEED_CUSTOMER_ID, reward_coupon_id: coupon.id });
+  await page.getByTestId(`rewardCoupon.card.${coupon.id}.availed`).click();
+  await page.getByTestId('availedUsers').waitFor({ timeout: 10000 });
+  const redeemedCard = page.getByTestId(`availedUser.card.${redeemed.id}`);
+  await redeemedCard.getByText('Redeemed', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByTestId(`availedUser.card.${fresh.id}`).getByText('Not Yet Redeemed!').waitFor();
+
+  // the search finds the redeemed reward by its code in small letters
+  await page.getByTestId('availedUsers.toggleSearch').click();
+  await page.getByTestId('availedUsers.search').fill(String(redeemed.redeem_code).toLowerCase());
+  await page.getByTestId(`availedUser.card.${fresh.id}`).waitFor({ state: 'detached', timeout: 5000 });
+
+  await page.getByTestId(`availedUser.card.${redeemed.id}.markUsed`).click();
+  await page.getByText('Are you sure to mark this Reward as Used?').waitFor({ timeout: 5000 });
+  await page.getByTestId('markUsedDialog.yes').click();
+  await page.getByText('Reward marked as Used!').waitFor({ timeout: 10000 });
+  await until('the reward is used', () => redeemed.is_used === 1);
+  await redeemedCard.getByText('Reward Coupon used!').waitFor({ timeout: 10000 });
+  await redeemedCard.getByText('Used', { exact: true }).waitFor();
+  assert.equal(fresh.is_used, 0);
+  assert.equal(j.server.state.requests('/api/rewards/used').length, 1);
+});
