@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 
 import type { RouteName, ScreenProps } from '../navigation/routes';
 
-import { placeholder } from './Placeholder';
 import { AuthWidget } from './AuthWidget';
 import { LoginScreen } from '../features/auth/LoginScreen';
 import { OTPScreen } from '../features/auth/OTPScreen';
