@@ -1,5 +1,4 @@
-// The parts of react-native-razorpay this app uses. The library is added to the device build
-// with its native module; this declaration stands for its own typings until then.
+// The parts of react-native-razorpay this app uses: the library ships no typings of its own.
 declare module 'react-native-razorpay' {
   export interface RazorpaySuccess {
     razorpay_payment_id: string;
