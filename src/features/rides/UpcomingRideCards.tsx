@@ -9,7 +9,7 @@ import { AppColors } from '../../ui/colors';
 import { driverDecorations } from '../../ui/decorations';
 import { RideColors, tagColor } from './rideColors';
 import { CalendarIcon, CashIcon, ClockIcon, DistanceIcon, DottedMark, PickupDot, PlacePin } from './rideIcons';
-import { CARD_SCREENS, cardDate, estimateOf, rentalCardFigure, upcomingCardKind } from './rideTexts';
+import { CARD_SCREENS, cardDate, estimateOf, totalFareText, rentalCardFigure, upcomingCardKind } from './rideTexts';
 
 // The cards of the driver home's upcoming list: local and outstation bookings, rental and
 // acting-driver bookings, and instant rides (no customer account). A booking that is neither
@@ -111,7 +111,7 @@ export function UpcomingRideCard({ booking }: CardProps) {
       </View>
       <Route from={booking.pickup_address} to={booking.drop_address} />
       <Line />
-      <Bottom tag={booking.trip_type} label={tr('TOTAL FARE')} figure={`₹ ${fare}`} testID="driver.upcoming.fare" />
+      <Bottom tag={booking.trip_type} label={tr('TOTAL FARE')} figure={totalFareText(fare)} testID="driver.upcoming.fare" />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { accountLabelFor, expiryDateOf, subscriptionOf } from './accountState';
-import { estimateOf, getCapacityName, popupFare, popupFigure, upcomingCardKind } from './rideTexts';
+import { estimateOf, getCapacityName, popupFare, popupFigure, totalFareText, upcomingCardKind } from './rideTexts';
 
 describe('the account line and the subscription', () => {
   const now = new Date(2024, 2, 5, 12, 0);
@@ -59,6 +59,8 @@ describe('figures and fares of an offer', () => {
 
   it('an estimate without "-" is shown whole', () => {
     expect([estimateOf('180-220'), estimateOf('180'), estimateOf(null)]).toEqual(['180', '180', '']);
+    // the total fare shows one rupee sign, whether the estimate came with one or not
+    expect([totalFareText(estimateOf('180-220')), totalFareText(estimateOf('₹ 420 -')), totalFareText('250.00')]).toEqual(['₹ 180', '₹ 420', '₹ 250.00']);
   });
 });
 

@@ -26,6 +26,11 @@ export function estimateOf(approxFare: string | null | undefined): string {
   return dash < 0 ? text : text.slice(0, dash);
 }
 
+/** "₹ " and the card's total fare; an estimate the customer app sent as "₹ 250.0" keeps its one sign. */
+export function totalFareText(figure: string): string {
+  return figure.trimStart().startsWith('₹') ? figure.trim() : `₹ ${figure}`;
+}
+
 /** Package trips: rental and acting-driver bookings. */
 export function isPackageTrip(tripType: string): boolean {
   return tripType === 'Rental' || tripType === 'Acting Drivers';
