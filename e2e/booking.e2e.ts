@@ -8,7 +8,7 @@ import { sentBookings, type SentBooking } from '../devserver/routes/bookings';
 import { rideStore } from '../devserver/rides/bookings';
 import allTaxiPassenger from '../assets/json/taxi/allTaxiPassenger.json';
 import { journeyForFile } from './harness';
-import { signInCustomer, until } from './journeySteps';
+import { searchToPeelamedu, signInCustomer, until } from './journeySteps';
 
 // A customer books two local car trips from R.S. Puram to Peelamedu: sees an estimate under
 // every vehicle that follows the tariff and the route, books one for now and, after starting
@@ -27,19 +27,7 @@ const LOCAL_KEYS = [
 
 /** From the home: a car trip from the device's position to Peelamedu, on to the vehicle sheet. */
 async function toVehicles(page: Page): Promise<void> {
-  await page.getByTestId('customer.home.tile.car').click({ timeout: 20000 });
-  await page.getByTestId('customer.search.pickup.value').filter({ hasText: 'R.S. Puram' }).waitFor({ timeout: 20000 });
-  await page.getByTestId('customer.search.drop').click();
-  const search = page.getByTestId('placePicker.search');
-  await search.waitFor({ timeout: 15000 });
-  await page.getByTestId('placePicker.address').filter({ hasText: /\S/ }).waitFor({ timeout: 15000 });
-  await search.fill('Peelamedu');
-  await page.getByText('Peelamedu, Coimbatore, Tamil Nadu, India', { exact: true }).click({ timeout: 10000 });
-  await page.getByTestId('placePicker.address').filter({ hasText: 'Peelamedu' }).waitFor({ timeout: 10000 });
-  await page.getByTestId('placePicker.confirm').click();
-  await page.getByTestId('placePicker').waitFor({ state: 'detached', timeout: 10000 });
-  await page.getByTestId('customer.map.route').waitFor({ state: 'attached', timeout: 15000 });
-  await page.getByTestId('customer.pickup.continue').click();
+  await searchToPeelamedu(page, 'car');
   await page.getByTestId('customer.map.sheet.ChooseCar').waitFor({ timeout: 10000 });
 }
 

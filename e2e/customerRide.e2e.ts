@@ -7,7 +7,7 @@ import { accounts } from '../devserver/accounts';
 import { sentBookings } from '../devserver/routes/bookings';
 import { rideStore } from '../devserver/rides/bookings';
 import { journeyForFile } from './harness';
-import { signInCustomer, until } from './journeySteps';
+import { searchToPeelamedu, signInCustomer, until } from './journeySteps';
 
 // A customer books a car, waits on the search sheet until a driver takes the booking (driven
 // through the devserver's controls), follows the driver on the map, and rates the ride once it
@@ -28,19 +28,7 @@ async function post(path: string, body: object, token?: string): Promise<unknown
 /** From the home: a car trip from the device's position to Peelamedu, booked for now. */
 async function bookCar(page: Page): Promise<number> {
   const before = sentBookings(j.server.state, 'local').length;
-  await page.getByTestId('customer.home.tile.car').click({ timeout: 20000 });
-  await page.getByTestId('customer.search.pickup.value').filter({ hasText: 'R.S. Puram' }).waitFor({ timeout: 20000 });
-  await page.getByTestId('customer.search.drop').click();
-  const search = page.getByTestId('placePicker.search');
-  await search.waitFor({ timeout: 15000 });
-  await page.getByTestId('placePicker.address').filter({ hasText: /\S/ }).waitFor({ timeout: 15000 });
-  await search.fill('Peelamedu');
-  await page.getByText('Peelamedu, Coimbatore, Tamil Nadu, India', { exact: true }).click({ timeout: 10000 });
-  await page.getByTestId('placePicker.address').filter({ hasText: 'Peelamedu' }).waitFor({ timeout: 10000 });
-  await page.getByTestId('placePicker.confirm').click();
-  await page.getByTestId('placePicker').waitFor({ state: 'detached', timeout: 10000 });
-  await page.getByTestId('customer.map.route').waitFor({ state: 'attached', timeout: 15000 });
-  await page.getByTestId('customer.pickup.continue').click();
+  await searchToPeelamedu(page, 'car');
   await page.getByTestId('customer.chooseCar.vehicle.2').getByText(/₹ \d/).waitFor({ timeout: 15000 });
   await page.getByTestId('customer.chooseCar.vehicle.2').click();
   await page.getByTestId('customer.chooseCar.now').click();

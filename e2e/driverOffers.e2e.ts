@@ -7,7 +7,7 @@ import { accounts, SEED_AUTO_DRIVER_ID } from '../devserver/accounts';
 import { sentBookings } from '../devserver/routes/bookings';
 import { rideStore } from '../devserver/rides/bookings';
 import { journeyForFile } from './harness';
-import { signInCustomer, storePrefs, until } from './journeySteps';
+import { searchToPeelamedu, signInCustomer, storePrefs, until } from './journeySteps';
 
 // A customer's auto booking reaches an online auto driver: the customer (one browser context)
 // books an auto for now; the driver (another context), online on the home, sees the offer
@@ -18,19 +18,7 @@ const j = journeyForFile();
 
 /** The customer books an auto from the device's position to Peelamedu, for now. */
 async function bookAuto(page: Page): Promise<void> {
-  await page.getByTestId('customer.home.tile.auto').click({ timeout: 20000 });
-  await page.getByTestId('customer.search.pickup.value').filter({ hasText: 'R.S. Puram' }).waitFor({ timeout: 20000 });
-  await page.getByTestId('customer.search.drop').click();
-  const search = page.getByTestId('placePicker.search');
-  await search.waitFor({ timeout: 15000 });
-  await page.getByTestId('placePicker.address').filter({ hasText: /\S/ }).waitFor({ timeout: 15000 });
-  await search.fill('Peelamedu');
-  await page.getByText('Peelamedu, Coimbatore, Tamil Nadu, India', { exact: true }).click({ timeout: 10000 });
-  await page.getByTestId('placePicker.address').filter({ hasText: 'Peelamedu' }).waitFor({ timeout: 10000 });
-  await page.getByTestId('placePicker.confirm').click();
-  await page.getByTestId('placePicker').waitFor({ state: 'detached', timeout: 10000 });
-  await page.getByTestId('customer.map.route').waitFor({ state: 'attached', timeout: 15000 });
-  await page.getByTestId('customer.pickup.continue').click();
+  await searchToPeelamedu(page, 'auto');
   await page.getByTestId('customer.map.sheet.ChooseCar').waitFor({ timeout: 10000 });
   await page.getByTestId('customer.chooseCar.vehicle.0').getByText(/₹ \d/).waitFor({ timeout: 15000 });
   await page.getByTestId('customer.chooseCar.vehicle.0').click();

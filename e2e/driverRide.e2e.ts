@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { accounts, SEED_CUSTOMER_ID, SEED_DRIVER_ID } from '../devserver/accounts';
 import { rideStore, type Booking } from '../devserver/rides/bookings';
 import { journeyForFile } from './harness';
-import { storePrefs, until } from './journeySteps';
+import { signedInDriver, until } from './journeySteps';
 
 // The driver carries an accepted booking on the web build: opens it, starts it with the
 // customer's code (a wrong code is refused on the device), completes it with the ending
@@ -13,18 +13,6 @@ import { storePrefs, until } from './journeySteps';
 
 const j = journeyForFile();
 const store = () => rideStore(j.server.state);
-
-async function signedInDriver(): Promise<void> {
-  const account = accounts(j.server.state).byId(SEED_DRIVER_ID);
-  assert.ok(account, 'seeded driver');
-  await storePrefs(
-    j.page,
-    { id: account.id, user_type: 1, name: account.name, whatsapp_no: account.whatsapp_no, isLoggedIn: true },
-    accounts(j.server.state).issueToken(SEED_DRIVER_ID),
-  );
-  await j.page.reload();
-  await j.page.getByTestId('homeMain.tab.0').waitFor({ timeout: 30000 });
-}
 
 /** A booking of the seeded customer, accepted by the seeded driver through the devserver's control. */
 async function acceptedBooking(fields: Partial<Booking>): Promise<number> {
@@ -56,7 +44,7 @@ const OOTY_TRIP: Partial<Booking> = {
 };
 
 void test('the driver starts an accepted trip with the code and completes it with the ending reading', async () => {
-  await signedInDriver();
+  await signedInDriver(j);
   const id = await acceptedBooking(OOTY_TRIP);
   await openRide(id);
 
@@ -88,7 +76,7 @@ void test('the driver starts an accepted trip with the code and completes it wit
 });
 
 void test('the driver cancels an accepted trip with a reason and the customer sees it', async () => {
-  await signedInDriver();
+  await signedInDriver(j);
   const id = await acceptedBooking({ trip_type: 'Local', drop_address: 'Town Hall, Coimbatore', d_latitude: '10.995', d_longitude: '76.96' });
   await openRide(id);
 

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { accounts, SEED_DRIVER_ID } from '../devserver/accounts';
+import { SEED_DRIVER_ID } from '../devserver/accounts';
 import { rideStore, type Booking } from '../devserver/rides/bookings';
 import { journeyForFile } from './harness';
-import { storePrefs, until } from './journeySteps';
+import { signedInDriver, until } from './journeySteps';
 
 // An instant ride on the web build: the driver starts it, the page's position moves along a
 // scripted path north of Gandhipuram, the live fare follows, COMPLETE RIDE ends it with the
@@ -12,18 +12,6 @@ import { storePrefs, until } from './journeySteps';
 
 const j = journeyForFile();
 const store = () => rideStore(j.server.state);
-
-async function signedInDriver(): Promise<void> {
-  const account = accounts(j.server.state).byId(SEED_DRIVER_ID);
-  assert.ok(account, 'seeded driver');
-  await storePrefs(
-    j.page,
-    { id: account.id, user_type: 1, name: account.name, whatsapp_no: account.whatsapp_no, isLoggedIn: true },
-    accounts(j.server.state).issueToken(SEED_DRIVER_ID),
-  );
-  await j.page.reload();
-  await j.page.getByTestId('homeMain.tab.0').waitFor({ timeout: 30000 });
-}
 
 async function openScreen(name: string, params?: object): Promise<void> {
   await j.page.evaluate(`globalThis.__openScreen(${JSON.stringify(name)}, ${JSON.stringify(params ?? null) === 'null' ? 'undefined' : JSON.stringify(params)})`);
@@ -35,7 +23,7 @@ const bookingJson = (id: number) => JSON.parse(JSON.stringify(store().byId(id)))
 const north = (deg: number) => ({ latitude: 11.0168 + deg, longitude: 76.9558 });
 
 void test('an instant ride is tracked along its path, ended with its distance and listed in My Trips', async () => {
-  await signedInDriver();
+  await signedInDriver(j);
   const made = await fetch(`${j.server.url}/__dev/rides/instant`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

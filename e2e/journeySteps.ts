@@ -2,11 +2,12 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { accounts, SEED_DRIVER_ID } from '../devserver/accounts';
 import { SEED_PHONES } from '../devserver/seed';
 import type { Journey } from './harness';
 
 // Steps the journeys share: signing in with the development code or by the stored preferences,
-// and waiting on the devserver.
+// the customer's search from the home to the vehicle sheet, and waiting on the devserver.
 
 /** On the sign-in screen: types the phone number and asks for a code. */
 export async function enterPhone(page: Page, phone: string): Promise<void> {
@@ -45,6 +46,41 @@ export async function storePrefs(page: Page, values: Record<string, unknown>, se
     },
     [values, session ?? null] as const,
   );
+}
+
+/** Starts the app signed in as the seeded driver, by the stored preferences, on the driver's home tab. */
+export async function signedInDriver(journey: Journey): Promise<void> {
+  const store = accounts(journey.server.state);
+  const account = store.byId(SEED_DRIVER_ID);
+  assert.ok(account, 'seeded driver');
+  await storePrefs(
+    journey.page,
+    { id: account.id, user_type: 1, name: account.name, whatsapp_no: account.whatsapp_no, isLoggedIn: true },
+    store.issueToken(SEED_DRIVER_ID),
+  );
+  await journey.page.reload();
+  await journey.page.getByTestId('homeMain.tab.0').waitFor({ timeout: 30000 });
+}
+
+/**
+ * From the customer's home: opens the search of the `tile`'s service at the device's position
+ * (R.S. Puram), picks Peelamedu as the drop on the place picker, waits for the route and goes on
+ * to the vehicle sheet.
+ */
+export async function searchToPeelamedu(page: Page, tile: 'auto' | 'car'): Promise<void> {
+  await page.getByTestId(`customer.home.tile.${tile}`).click({ timeout: 20000 });
+  await page.getByTestId('customer.search.pickup.value').filter({ hasText: 'R.S. Puram' }).waitFor({ timeout: 20000 });
+  await page.getByTestId('customer.search.drop').click();
+  const search = page.getByTestId('placePicker.search');
+  await search.waitFor({ timeout: 15000 });
+  await page.getByTestId('placePicker.address').filter({ hasText: /\S/ }).waitFor({ timeout: 15000 });
+  await search.fill('Peelamedu');
+  await page.getByText('Peelamedu, Coimbatore, Tamil Nadu, India', { exact: true }).click({ timeout: 10000 });
+  await page.getByTestId('placePicker.address').filter({ hasText: 'Peelamedu' }).waitFor({ timeout: 10000 });
+  await page.getByTestId('placePicker.confirm').click();
+  await page.getByTestId('placePicker').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('customer.map.route').waitFor({ state: 'attached', timeout: 15000 });
+  await page.getByTestId('customer.pickup.continue').click();
 }
 
 /** Waits until `ok` holds (checked every 100 ms), failing with `what` after `ms`. */

@@ -1,15 +1,12 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../../lib/log';
-import { useScreenLife } from '../../navigation/screenLife';
-import { appFonts } from '../../platform/fonts';
-import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import type { Userinfo } from '../../models/Userinfo';
+import { appFonts } from '../../platform/fonts';
 import { AppColors, Greys } from '../../ui/colors';
 import { driverDecorations } from '../../ui/decorations';
 import { TitleBar } from '../../ui/TitleBar';
+import { useStoredUser } from './useStoredUser';
 import { VehicleTags } from './VehicleTags';
 import { capacityTag, categoryPictureAddress } from './vehicleTables';
 
@@ -30,21 +27,10 @@ function Labelled({ label, value, testID }: { label: string; value: string; test
   );
 }
 
-export function CarDetails() {
-  const life = useScreenLife();
-  const [user, setUser] = useState<Userinfo | undefined>(undefined);
+const logVehicleType = (stored: Userinfo | undefined) => log('_CarDetailsState.build', `Vehicle Type : ${String(stored?.vehicle_type)}`);
 
-  useFocusEffect(
-    useCallback(() => {
-      void PreferencesUtils.getUser()
-        .then((stored) => {
-          if (!life.alive) return;
-          log('_CarDetailsState.build', `Vehicle Type : ${String(stored?.vehicle_type)}`);
-          setUser(stored);
-        })
-        .catch((e: unknown) => log('_CarDetailsState.build', e));
-    }, [life]),
-  );
+export function CarDetails() {
+  const user = useStoredUser('_CarDetailsState.build', logVehicleType);
 
   const type = user ? asText(user.vehicle_type) : '';
   const passengers = asNumber(user?.passenger_limit);

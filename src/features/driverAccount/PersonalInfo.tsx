@@ -1,18 +1,13 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import indiaFlag from '../../../assets/images/India.png';
-import { log } from '../../lib/log';
-import type { Userinfo } from '../../models/Userinfo';
-import { useScreenLife } from '../../navigation/screenLife';
 import { appFonts } from '../../platform/fonts';
-import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { AppColors, Greys } from '../../ui/colors';
 import { driverDecorations } from '../../ui/decorations';
 import { TitleBar } from '../../ui/TitleBar';
 import { Avatar } from './Avatar';
 import { avatarAddress } from './pictures';
+import { useStoredUser } from './useStoredUser';
 
 // The driver's name, WhatsApp number and city as stored on the device, read each time the
 // page is shown. Nothing here is editable.
@@ -32,18 +27,7 @@ function InfoTile({ label, value, flag, testID }: { label: string; value: string
 }
 
 export function PersonalInfo() {
-  const life = useScreenLife();
-  const [user, setUser] = useState<Userinfo | undefined>(undefined);
-
-  useFocusEffect(
-    useCallback(() => {
-      PreferencesUtils.getUser()
-        .then((stored) => {
-          if (life.alive) setUser(stored);
-        })
-        .catch((e: unknown) => log('PersonalInfo.getUser', e));
-    }, [life]),
-  );
+  const user = useStoredUser('PersonalInfo.getUser');
 
   return (
     <View style={styles.page} testID="personalInfo">

@@ -17,6 +17,7 @@ import { BremButton } from '../../ui/buttons';
 import { AppColors, Greys } from '../../ui/colors';
 import { appSnackBar } from '../../ui/driver';
 import { ShimmerBox } from '../../ui/Shimmer';
+import { TitleBar, TitleBarAction } from '../../ui/TitleBar';
 import { EndMeterFareDialog, MeterLocationDialog, useMeterDialog } from './meterDialogs';
 import {
   elapsedSeconds,
@@ -29,7 +30,6 @@ import {
   storedDistanceText,
 } from './meterFormats';
 import { MeterIcon } from './meterIcons';
-import { MeterTitleBar } from './MeterTitleBar';
 
 // The taximeter for street hails. Start takes a first position and opens the position stream;
 // each fix adds its leg to the distance and recomputes the fare and the duration (there is no
@@ -398,7 +398,7 @@ export function MeterSystemHome() {
 
   return (
     <View style={styles.page} testID="meter">
-      <MeterTitleBar title={tr('Meter Fare Booking')} onBack={onBack} right={preferences} testID="meter.titleBar" />
+      <TitleBar title={tr('Meter Fare Booking')} onBack={onBack} tamilSize={15} right={<TitleBarAction>{preferences}</TitleBarAction>} testID="meter.titleBar" />
       <ScrollView contentContainerStyle={styles.column}>
         <View style={[styles.chip, { backgroundColor: running ? AppColors.red : AppColors.green }]} testID="meter.status">
           <Text style={styles.chipText}>{running ? (isTamil() ? 'சவாரியில்' : 'Ongoing') : tr('Ready For Hire')}</Text>

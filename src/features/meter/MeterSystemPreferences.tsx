@@ -13,10 +13,10 @@ import { AppColors, Greys } from '../../ui/colors';
 import { appSnackBar } from '../../ui/driver';
 import { ThreeArchedCircle } from '../../ui/icons';
 import { ShimmerBox } from '../../ui/Shimmer';
+import { TitleBar } from '../../ui/TitleBar';
 import { ClearMeterBookingHistoryDialog, useMeterDialog } from './meterDialogs';
 import { rateCardNumber } from './meterFormats';
 import { MeterIcon } from './meterIcons';
-import { MeterTitleBar } from './MeterTitleBar';
 
 // The taximeter's preferences: the rate card of the tariff cached on the device, the fare type
 // the backend records for the driver, and clearing the meter trips kept on the device. This
@@ -169,7 +169,7 @@ export function MeterSystemPreferences() {
 
   return (
     <View style={styles.page} testID="meterPrefs">
-      <MeterTitleBar title="Meter Booking - Preferences" onBack={goBack} testID="meterPrefs.titleBar" />
+      <TitleBar title="Meter Booking - Preferences" onBack={goBack} tamilSize={15} testID="meterPrefs.titleBar" />
       <ScrollView contentContainerStyle={styles.column}>
         {loading ? <RateCardShimmer /> : <RateCard tariff={tariff} />}
         <View style={styles.divider} />

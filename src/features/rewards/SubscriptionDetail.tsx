@@ -17,7 +17,7 @@ import { boxShadow3 } from '../../ui/driver';
 import { BackArrowIcon } from '../../ui/icons';
 import { errorSnackBar } from '../../ui/snackBar';
 import { driverWordings } from '../../ui/strings';
-import { PageBar } from './PageBar';
+import { TitleBar } from '../../ui/TitleBar';
 import { retryPendingPayment } from './pendingPayment';
 import { PACKAGE_NAME, PACKAGE_VALIDITY, chargedAmount, getPlanAmt, planBlockFor, rupees, validityText, type PlanBlock } from './plans';
 import { rewardsState } from './rewardsState';
@@ -94,7 +94,7 @@ export function SubscriptionDetail() {
 
   return (
     <View style={styles.page} testID="subscriptionDetail">
-      <PageBar title={tr(driverWordings.SubscriptionLabel)} testID="subscriptionDetail.bar" />
+      <TitleBar title={tr(driverWordings.SubscriptionLabel)} tamilSize={15} testID="subscriptionDetail.bar" />
       {!user ? (
         <View style={styles.loading} testID="subscriptionDetail.loading">
           <ActivityIndicator color={AppColors.brandBlue} size="large" />

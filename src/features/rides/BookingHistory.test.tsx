@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { accounts } from '../../../devserver/accounts';
 import { rideStore, type Booking } from '../../../devserver/rides/bookings';
@@ -6,6 +6,7 @@ import { scriptReply } from '../../../devserver/routes/scripted';
 import { useDevServer } from '../../testing/devServer';
 import { logLines } from '../../testing/logLines';
 import { renderNavigator, stackNames } from '../../testing/renderNavigator';
+import { pause, until } from '../../testing/rideTesting';
 import { signInFresh } from '../../testing/signIn';
 import { BookingHistory } from './BookingHistory';
 import { tripCardOf } from './tripCards';
@@ -15,20 +16,6 @@ import { tripCardOf } from './tripCards';
 const dev = useDevServer();
 let driverId = 0;
 const store = () => rideStore(dev.server.state);
-
-const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-async function until(check: () => void, timeout = 3000): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-    await pause(30);
-  }
-}
 
 afterEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { Keyboard, View } from 'react-native';
 
-import { Services, type RideActionReply } from '../../api/Services';
+import { Services } from '../../api/Services';
 import { tr } from '../../i18n';
-import { log } from '../../lib/log';
 import { resetTo } from '../../navigation/navigation';
 import { RideInProgress } from '../../prefs/rideInProgress';
 import { AppButton, LoadingButton, appSnackBar } from '../../ui/driver';
 import { driverStrings } from '../../ui/strings';
-import { DialogText, DialogTitle, NO_REPLY_TEXT, NumberField, refusalOf } from './dialogParts';
+import { DialogText, DialogTitle, NumberField, useRideRequest } from './dialogParts';
 import { storeEndPosition } from './endPosition';
 import { isReading } from './rideFormat';
 import type { DialogContext } from './useRideDialogs';
@@ -29,16 +28,9 @@ export function DialogBoxComplete({ ctx, tripType, multipleDays }: { ctx: Dialog
   const { life } = ctx;
   const [endKm, setEndKm] = useState('');
   const [days, setDays] = useState('');
-  const [isLoading, setLoading] = useState(false);
+  const { isLoading, send } = useRideRequest(ctx, WHERE);
   const withReading = asksEndReading(tripType);
   const withDays = asksDays(tripType, multipleDays);
-
-  const failed = (message: string) => {
-    if (!life.alive) return;
-    setLoading(false);
-    ctx.setBusy(false);
-    appSnackBar(true, message);
-  };
 
   const onComplete = async () => {
     Keyboard.dismiss();
@@ -51,23 +43,12 @@ export function DialogBoxComplete({ ctx, tripType, multipleDays }: { ctx: Dialog
       appSnackBar(true, tr(withDays ? '* Enter the days in numbers' : '* Enter the reading in numbers'));
       return;
     }
-    setLoading(true);
-    ctx.setBusy(true);
-    let reply: RideActionReply;
-    try {
+    const accepted = await send(async () => {
       await storeEndPosition();
       await RideInProgress.setEndEntries(withReading ? endKm : '', withDays ? days : '');
-      reply = await Services.endRide();
-    } catch (e) {
-      log(WHERE, e);
-      failed(NO_REPLY_TEXT);
-      return;
-    }
-    const refusal = refusalOf(reply);
-    if (refusal !== undefined) {
-      failed(refusal);
-      return;
-    }
+      return Services.endRide();
+    });
+    if (!accepted) return;
     await life.wait(COMPLETE_PAUSE_MS);
     ctx.leave(() => resetTo('HomeMain', { tab: 2 }));
     appSnackBar(false, 'Ride Completed Successfully!');

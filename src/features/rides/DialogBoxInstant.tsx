@@ -1,12 +1,10 @@
-import { useState } from 'react';
 import { View } from 'react-native';
 
-import { Services, type RideActionReply } from '../../api/Services';
-import { log } from '../../lib/log';
+import { Services } from '../../api/Services';
 import { resetTo } from '../../navigation/navigation';
 import { RideInProgress } from '../../prefs/rideInProgress';
 import { AppButton, LoadingButton, appSnackBar } from '../../ui/driver';
-import { DialogText, DialogTitle, NO_REPLY_TEXT, refusalOf } from './dialogParts';
+import { DialogText, DialogTitle, useRideRequest } from './dialogParts';
 import type { DialogContext } from './useRideDialogs';
 
 // Starting an instant ride: no code and no reading. The start waits for the backend: on its
@@ -27,32 +25,14 @@ async function instantStartReading(): Promise<void> {
 
 export function DialogBoxInstant({ ctx }: { ctx: DialogContext }) {
   const { life } = ctx;
-  const [isLoading, setLoading] = useState(false);
-
-  const failed = (message: string) => {
-    if (!life.alive) return;
-    setLoading(false);
-    ctx.setBusy(false);
-    appSnackBar(true, message);
-  };
+  const { isLoading, send } = useRideRequest(ctx, WHERE);
 
   const onStart = async () => {
-    setLoading(true);
-    ctx.setBusy(true);
-    let reply: RideActionReply;
-    try {
+    const accepted = await send(async () => {
       await instantStartReading();
-      reply = await Services.startRide();
-    } catch (e) {
-      log(WHERE, e);
-      failed(NO_REPLY_TEXT);
-      return;
-    }
-    const refusal = refusalOf(reply);
-    if (refusal !== undefined) {
-      failed(refusal);
-      return;
-    }
+      return Services.startRide();
+    });
+    if (!accepted) return;
     await life.wait(INSTANT_START_PAUSE_MS);
     ctx.leave(() => resetTo('HomeMain', { tab: 0 }));
     appSnackBar(false, 'Ride Started Successfully');

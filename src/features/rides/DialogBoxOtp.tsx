@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Services, type RideActionReply } from '../../api/Services';
+import { Services } from '../../api/Services';
 import { tr } from '../../i18n';
 import { log } from '../../lib/log';
 import { goBack } from '../../navigation/navigation';
@@ -9,7 +9,7 @@ import { RideInProgress } from '../../prefs/rideInProgress';
 import { AppColors, withOpacity } from '../../ui/colors';
 import { AppButton, LoadingButton, appSnackBar } from '../../ui/driver';
 import { driverStrings } from '../../ui/strings';
-import { DialogText, DialogTitle, NO_REPLY_TEXT, NumberField, refusalOf } from './dialogParts';
+import { DialogText, DialogTitle, NumberField, useRideRequest } from './dialogParts';
 import { isReading, pointOf } from './rideFormat';
 import { launch, openMaps } from './rideLinks';
 import type { DialogContext } from './useRideDialogs';
@@ -63,7 +63,7 @@ export function DialogBoxOtp({
   const [code, setCode] = useState('');
   const [startKm, setStartKm] = useState('');
   const [correctOtp, setCorrectOtp] = useState(0);
-  const [isLoading, setLoading] = useState(false);
+  const { isLoading, send } = useRideRequest(ctx, WHERE);
   const [isOtpCorrect, setOtpCorrect] = useState(true);
   const asksReading = asksStartReading(tripType);
 
@@ -75,13 +75,6 @@ export function DialogBoxOtp({
       (e: unknown) => log(WHERE, e),
     );
   }, [life]);
-
-  const failed = (message: string) => {
-    if (!life.alive) return;
-    setLoading(false);
-    ctx.setBusy(false);
-    appSnackBar(true, message);
-  };
 
   const onStart = async () => {
     Keyboard.dismiss();
@@ -97,23 +90,12 @@ export function DialogBoxOtp({
       appSnackBar(true, tr('* Enter the reading in numbers'));
       return;
     }
-    setLoading(true);
     setOtpCorrect(true);
-    ctx.setBusy(true);
-    let reply: RideActionReply;
-    try {
+    const accepted = await send(async () => {
       await RideInProgress.setStartKm(asksReading ? startKm : '');
-      reply = await Services.startRide();
-    } catch (e) {
-      log(WHERE, e);
-      failed(NO_REPLY_TEXT);
-      return;
-    }
-    const refusal = refusalOf(reply);
-    if (refusal !== undefined) {
-      failed(refusal);
-      return;
-    }
+      return Services.startRide();
+    });
+    if (!accepted) return;
     await life.wait(START_PAUSE_MS);
     ctx.leave(goBack);
     appSnackBar(false, 'Ride Started Successfully');

@@ -7,9 +7,9 @@ import { locationDev } from '../../platform/location';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { useDevServer } from '../../testing/devServer';
 import { renderNavigator, stackNames } from '../../testing/renderNavigator';
+import { pause, snack, until } from '../../testing/rideTesting';
 import { signInFresh } from '../../testing/signIn';
-import { AppColors } from '../../ui/colors';
-import { clearSnackBars, currentSnackBar } from '../../ui/snackBar';
+import { clearSnackBars } from '../../ui/snackBar';
 import { InstantRideDetail } from './InstantRideDetail';
 import { forgetTracking, liveFareOf } from './instantTracking';
 
@@ -22,23 +22,6 @@ let driverId = 0;
 const store = () => rideStore(dev.server.state);
 const received = (path: string) => dev.server.state.requests(path).map((r) => r.json as Record<string, unknown>);
 
-const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-async function until(check: () => void | Promise<void>, timeout = 3000): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-    await pause(30);
-  }
-}
-const snack = () => {
-  const s = currentSnackBar();
-  return s ? { message: s.message, error: s.backgroundColor === AppColors.red } : undefined;
-};
 const text = (id: string) => screen.getByTestId(id).props.children as string;
 
 /** Gandhipuram and points north of it along one meridian (about 1,113 m per 0.01 degree). */

@@ -10,29 +10,12 @@ import { isJsonObject } from '../../models/json';
 import { goBack } from '../../navigation/navigation';
 import type { RootParamList } from '../../navigation/routes';
 import { AppColors } from '../../ui/colors';
-import { AppButton, BremButton } from '../../ui/driver';
 import { driverStrings } from '../../ui/strings';
-import { initPrint } from './RideDetail';
 import { InstantTracker, trackingFor } from './instantTracking';
-import {
-  ActionIcons,
-  BlueDivider,
-  Heading,
-  Note,
-  PointButton,
-  ReasonBox,
-  RideTitleBar,
-  RouteDots,
-  RoutePoint,
-  Spinner,
-  StatusHeader,
-  TextRow,
-  rideStyles as s,
-} from './rideDetailParts';
-import { dateAndTime, dateOnly, endTimeOf, estimateText, fareWithDecimals, intOf, rideLabels, rupees, startTimeOf, textOf, timeOnly, type BookingJson } from './rideFormat';
+import { BlueDivider, DropRoute, Heading, PickupRoute, RideStep, RideTitleBar, Spinner, Summary, SummaryLine, SummaryText, TextRow, rideStyles as s } from './rideDetailParts';
+import { dateOnly, estimateText, fareWithDecimals, intOf, rideLabels, rupees, textOf, timeOnly, type BookingJson } from './rideFormat';
 import { dial } from './rideLinks';
-import { useRideDialogs } from './useRideDialogs';
-import { useTripDetail } from './useTripDetail';
+import { RideHeader, useRideScreen } from './rideScreen';
 
 // The driver's screen for an instant ride (a walk-in passenger without an account): started
 // without a code, and while it is ongoing the distance driven and the time taken are tracked
@@ -60,9 +43,8 @@ async function fareOf(bookingId: number) {
 export function InstantRideDetail({ route }: NativeStackScreenProps<RootParamList, 'InstantRideDetail'>) {
   const { booking: b } = route.params as InstantRideDetailParams;
   const id = intOf(b.id);
-  const status = textOf(b.booking_status);
-  const detail = useTripDetail(WHERE, id);
-  const dialogs = useRideDialogs(WHERE);
+  const screen = useRideScreen(WHERE, b);
+  const { detail, dialogs, status, showPoints } = screen;
   const navigation = useNavigation();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [tracker, setTracker] = useState<InstantTracker | undefined>(undefined);
@@ -110,7 +92,6 @@ export function InstantRideDetail({ route }: NativeStackScreenProps<RootParamLis
     await dialogs.dialogBoxComplete(bookingId, tripType);
   };
 
-  const showPoints = status !== 'Completed' && status !== 'Cancelled';
   const fare = status === 'Confirmed' || status === 'Cancelled' ? estimateText(b.approx_fare) : fareWithDecimals(b.total_fare);
   const set = tracker?.set;
 
@@ -138,32 +119,23 @@ export function InstantRideDetail({ route }: NativeStackScreenProps<RootParamLis
           <Spinner />
         ) : (
           <ScrollView contentContainerStyle={s.body}>
-            <StatusHeader name={textOf(b.cust_name)} status={status} />
-            <Pressable onPress={() => dial(WHERE, textOf(b.cust_phone))} testID="instantRide.phone">
-              <Text style={styles.phone}>{textOf(b.cust_phone)}</Text>
-            </Pressable>
-            <ActionIcons
-              onReceipt={status === 'Completed' ? () => initPrint(WHERE, b) : undefined}
-              onCancel={status === 'Confirmed' ? () => dialogs.dialogBoxCancel(detail.id) : undefined}
-            />
-            <View style={s.summary} testID="rideDetail.summary">
-              <View style={s.summaryLine}>
-                <Text style={s.summaryText}>{dateOnly(b.from_date)}</Text>
-                <Text style={s.summaryText} testID="rideDetail.fare">
-                  {fare}
-                </Text>
-              </View>
-              <View style={s.summaryLine}>
-                <Text style={s.summaryText}>{timeOnly(b.from_date)}</Text>
-                <Text style={s.summaryText}>{textOf(b.total_km)}</Text>
-              </View>
-            </View>
-            {showPoints ? <PointButton label="Pickup Point" latitude={b.p_latitude} longitude={b.p_longitude} testID="rideDetail.point.pickup" /> : null}
-            <RoutePoint color={AppColors.brandBlue} text={`${textOf(b.pickup_address)}\n(${dateAndTime(startTimeOf(b))})`} testID="rideDetail.route.pickup" />
-            <RouteDots />
-            <RoutePoint color={AppColors.red} text={`${textOf(b.end_address)}\n(${dateAndTime(endTimeOf(b))})`} testID="rideDetail.route.drop">
-              {showPoints ? <PointButton label="Drop Point" latitude={b.d_latitude} longitude={b.d_longitude} testID="rideDetail.point.drop" /> : null}
-            </RoutePoint>
+            <RideHeader screen={screen} bookingId={detail.id}>
+              <Pressable onPress={() => dial(WHERE, textOf(b.cust_phone))} testID="instantRide.phone">
+                <Text style={styles.phone}>{textOf(b.cust_phone)}</Text>
+              </Pressable>
+            </RideHeader>
+            <Summary>
+              <SummaryLine>
+                <SummaryText text={dateOnly(b.from_date)} />
+                <SummaryText text={fare} testID="rideDetail.fare" />
+              </SummaryLine>
+              <SummaryLine>
+                <SummaryText text={timeOnly(b.from_date)} />
+                <SummaryText text={textOf(b.total_km)} />
+              </SummaryLine>
+            </Summary>
+            <PickupRoute b={b} showPoints={showPoints} />
+            <DropRoute b={b} address={textOf(b.end_address)} showPoints={showPoints} />
             <BlueDivider />
             <Heading text="Booking & Bill Detail" />
             <View style={s.bill} testID="rideDetail.bill">
@@ -175,34 +147,14 @@ export function InstantRideDetail({ route }: NativeStackScreenProps<RootParamLis
               <View style={s.thinDivider} />
               <TextRow label={rideLabels.TotalFareLabel} value={rupees(b.total_fare)} isBold />
             </View>
-            <Note />
-            {status === 'Ongoing' ? (
-              <View style={s.mainButton}>
-                <AppButton
-                  label="COMPLETE RIDE"
-                  onPress={() => void onComplete(detail.id, detail.trip_type).catch((e: unknown) => log(WHERE, e))}
-                  testID="rideDetail.complete"
-                />
-              </View>
-            ) : null}
-            {status === 'Confirmed' ? (
-              <View style={s.mainButton}>
-                <BremButton
-                  label="START RIDE"
-                  color={AppColors.green}
-                  textColor={AppColors.black}
-                  onPress={() => void dialogs.dialogBoxInstant(detail.id).catch((e: unknown) => log(WHERE, e))}
-                  testID="rideDetail.start"
-                />
-              </View>
-            ) : null}
-            {status === 'Cancelled' ? (
-              <>
-                <BlueDivider />
-                <Heading text="Cancellation Reason" />
-                <ReasonBox text={detail.cancellation_reason ?? ''} />
-              </>
-            ) : null}
+            <RideStep
+              where={WHERE}
+              status={status}
+              startLabel="START RIDE"
+              onStart={() => dialogs.dialogBoxInstant(detail.id)}
+              onComplete={() => onComplete(detail.id, detail.trip_type)}
+              cancellationReason={detail.cancellation_reason}
+            />
           </ScrollView>
         )}
       </View>

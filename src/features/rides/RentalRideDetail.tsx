@@ -1,45 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
-import { useTr, trData } from '../../i18n';
-import { log } from '../../lib/log';
+import { trData, useTr } from '../../i18n';
 import type { RootParamList } from '../../navigation/routes';
-import { AppColors } from '../../ui/colors';
-import { AppButton, BremButton } from '../../ui/driver';
 import { driverStrings } from '../../ui/strings';
-import { initPrint } from './RideDetail';
-import {
-  ActionIcons,
-  BlueDivider,
-  Heading,
-  Note,
-  PointButton,
-  ReasonBox,
-  RideTitleBar,
-  RoutePoint,
-  RouteDots,
-  Spinner,
-  StatusHeader,
-  TextRow,
-  rideStyles as s,
-} from './rideDetailParts';
-import {
-  dateAndTime,
-  dateOnly,
-  endTimeOf,
-  estimateText,
-  intOf,
-  isMultipleDays,
-  rupees,
-  startTimeOf,
-  textOf,
-  timeOnly,
-  rideLabels,
-  type BookingJson,
-} from './rideFormat';
+import { BlueDivider, DropRoute, Heading, PickupRoute, RideStep, RideTitleBar, Spinner, Summary, SummaryLine, SummaryText, TextRow, rideStyles as s } from './rideDetailParts';
+import { dateOnly, estimateText, isMultipleDays, rupees, textOf, timeOnly, rideLabels, type BookingJson } from './rideFormat';
 import { dial } from './rideLinks';
-import { useRideDialogs } from './useRideDialogs';
-import { useTripDetail } from './useTripDetail';
+import { RideHeader, useRideScreen } from './rideScreen';
 
 // The driver's screen for one rental or acting-driver trip: the same frame and actions as the
 // local and outstation screen, with a package bill (package, limits, base fare or fare per
@@ -82,13 +50,8 @@ export function rentalBillLines(b: BookingJson): BillLine[] {
 export function RentalRideDetail({ route }: NativeStackScreenProps<RootParamList, 'RentalRideDetail'>) {
   const t = useTr();
   const { booking: b } = route.params as RentalRideDetailParams;
-  const detail = useTripDetail(WHERE, intOf(b.id));
-  const dialogs = useRideDialogs(WHERE);
-
-  const status = textOf(b.booking_status);
-  const tripType = textOf(b.trip_type);
-  const live = status === 'Confirmed' || status === 'Ongoing';
-  const showPoints = status !== 'Completed' && status !== 'Cancelled';
+  const screen = useRideScreen(WHERE, b);
+  const { detail, dialogs, status, tripType, live, showPoints } = screen;
   const fare =
     status === 'Confirmed' || status === 'Cancelled'
       ? estimateText(b.approx_fare)
@@ -101,31 +64,18 @@ export function RentalRideDetail({ route }: NativeStackScreenProps<RootParamList
         <Spinner />
       ) : (
         <ScrollView contentContainerStyle={s.body}>
-          <StatusHeader name={textOf(b.cust_name)} status={status} />
-          <ActionIcons
-            onCall={live ? () => dial(WHERE, textOf(b.cust_phone)) : undefined}
-            onReceipt={status === 'Completed' ? () => initPrint(WHERE, b) : undefined}
-            onCancel={status === 'Confirmed' ? () => dialogs.dialogBoxCancel(detail.id) : undefined}
-          />
-          <View style={s.summary} testID="rideDetail.summary">
-            <View style={s.summaryLine}>
-              <Text style={s.summaryText}>{dateOnly(b.from_date)}</Text>
-              <Text style={s.summaryText} testID="rideDetail.fare">
-                {fare}
-              </Text>
-            </View>
-            <View style={s.summaryLine}>
-              <Text style={s.summaryText}>{timeOnly(b.from_date)}</Text>
-            </View>
-          </View>
-          {showPoints ? <PointButton label="Pickup Point" latitude={b.p_latitude} longitude={b.p_longitude} testID="rideDetail.point.pickup" /> : null}
-          <RoutePoint color={AppColors.brandBlue} text={`${textOf(b.pickup_address)}\n(${dateAndTime(startTimeOf(b))})`} testID="rideDetail.route.pickup" />
-          {status === 'Completed' ? (
-            <>
-              <RouteDots />
-              <RoutePoint color={AppColors.red} text={`${textOf(b.end_address)}\n(${dateAndTime(endTimeOf(b))})`} testID="rideDetail.route.drop" />
-            </>
-          ) : null}
+          <RideHeader screen={screen} bookingId={detail.id} onCall={live ? () => dial(WHERE, textOf(b.cust_phone)) : undefined} />
+          <Summary>
+            <SummaryLine>
+              <SummaryText text={dateOnly(b.from_date)} />
+              <SummaryText text={fare} testID="rideDetail.fare" />
+            </SummaryLine>
+            <SummaryLine>
+              <SummaryText text={timeOnly(b.from_date)} />
+            </SummaryLine>
+          </Summary>
+          <PickupRoute b={b} showPoints={showPoints} />
+          {status === 'Completed' ? <DropRoute b={b} address={textOf(b.end_address)} showPoints={false} /> : null}
           <BlueDivider />
           <Heading text="Booking & Bill Detail" />
           <View style={s.bill} testID="rideDetail.bill">
@@ -133,38 +83,16 @@ export function RentalRideDetail({ route }: NativeStackScreenProps<RootParamList
               <TextRow key={line.label} label={line.label} value={line.value} />
             ))}
           </View>
-          <Note />
-          {status === 'Ongoing' ? (
-            <View style={s.mainButton}>
-              <AppButton
-                label="COMPLETE RIDE"
-                onPress={() =>
-                  void dialogs
-                    .dialogBoxComplete(detail.id, detail.trip_type, detail.trip_type === 'Acting Drivers' && detail.package_name.includes('Multiple Days'))
-                    .catch((e: unknown) => log(WHERE, e))
-                }
-                testID="rideDetail.complete"
-              />
-            </View>
-          ) : null}
-          {status === 'Confirmed' ? (
-            <View style={s.mainButton}>
-              <BremButton
-                label="START RIDE"
-                color={AppColors.green}
-                textColor={AppColors.black}
-                onPress={() => void dialogs.dialogBoxOtp(detail.otp, detail.id, detail.trip_type).catch((e: unknown) => log(WHERE, e))}
-                testID="rideDetail.start"
-              />
-            </View>
-          ) : null}
-          {status === 'Cancelled' ? (
-            <>
-              <BlueDivider />
-              <Heading text="Cancellation Reason" />
-              <ReasonBox text={detail.cancellation_reason ?? ''} />
-            </>
-          ) : null}
+          <RideStep
+            where={WHERE}
+            status={status}
+            startLabel="START RIDE"
+            onStart={() => dialogs.dialogBoxOtp(detail.otp, detail.id, detail.trip_type)}
+            onComplete={() =>
+              dialogs.dialogBoxComplete(detail.id, detail.trip_type, detail.trip_type === 'Acting Drivers' && detail.package_name.includes('Multiple Days'))
+            }
+            cancellationReason={detail.cancellation_reason}
+          />
         </ScrollView>
       )}
       {dialogs.element}

@@ -5,6 +5,7 @@ import { pushScreen } from '../../navigation/navigation';
 import { linksRecord, resetLinksRecord } from '../../platform/links';
 import { useDevServer } from '../../testing/devServer';
 import { renderNavigator } from '../../testing/renderNavigator';
+import { pause, until } from '../../testing/rideTesting';
 import { signInFresh } from '../../testing/signIn';
 import { RentalRideDetail, rentalBillLines } from './RentalRideDetail';
 import { RideDetail } from './RideDetail';
@@ -14,20 +15,6 @@ import { RideDetail } from './RideDetail';
 const dev = useDevServer();
 let driverId = 0;
 const store = () => rideStore(dev.server.state);
-
-const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-async function until(check: () => void, timeout = 3000): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-    await pause(30);
-  }
-}
 
 beforeEach(async () => {
   resetLinksRecord();

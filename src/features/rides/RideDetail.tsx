@@ -2,32 +2,32 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, Text, View } from 'react-native';
 
 import { isTamil } from '../../i18n';
-import { log } from '../../lib/log';
-import { BookingRecord } from '../../models/RideHistory';
 import type { RootParamList } from '../../navigation/routes';
-import { createPdf } from '../../receipt';
 import { AppColors } from '../../ui/colors';
-import { AppButton, BremButton } from '../../ui/driver';
 import { driverStrings } from '../../ui/strings';
 import {
   ActionIcons,
   BlueDivider,
+  DropRoute,
   Heading,
-  Note,
+  PickupRoute,
   PointButton,
-  ReasonBox,
+  RideStep,
   RideTitleBar,
   RouteDots,
   RoutePoint,
   Spinner,
-  StatusHeader,
+  Summary,
+  SummaryLine,
+  SummaryText,
   TextRow,
   rideStyles as s,
 } from './rideDetailParts';
-import { dateAndTime, endTimeOf, estimateText, fareWithDecimals, intOf, rideLabels, rupees, startTimeOf, textOf, type BookingJson } from './rideFormat';
+import { dateAndTime, estimateText, fareWithDecimals, intOf, rideLabels, rupees, textOf, type BookingJson } from './rideFormat';
 import { dial } from './rideLinks';
-import { useRideDialogs } from './useRideDialogs';
-import { useTripDetail } from './useTripDetail';
+import { RideHeader, useRideScreen } from './rideScreen';
+
+export { initPrint } from './rideScreen';
 
 // The driver's screen for one local or outstation trip booked by a customer: who, where, when
 // and how much, and the actions on it: call, open each point in the map application, start
@@ -39,20 +39,6 @@ export type RideDetailParams = { booking: BookingJson };
 
 const WHERE = 'RideDetail';
 
-/** Writes and opens the receipt of the booking, 20 ms later. */
-export function initPrint(where: string, booking: BookingJson): void {
-  setTimeout(() => {
-    let record: BookingRecord;
-    try {
-      record = BookingRecord.fromJson(booking as Record<string, never>);
-    } catch (e) {
-      log(where, e);
-      return;
-    }
-    createPdf(record).catch((e: unknown) => log(where, e));
-  }, 20);
-}
-
 const STOPS = [
   ['stop1', 'Drop Point 2'],
   ['stop2', 'Drop Point 3'],
@@ -61,13 +47,8 @@ const STOPS = [
 
 export function RideDetail({ route }: NativeStackScreenProps<RootParamList, 'RideDetail'>) {
   const { booking: b } = route.params as RideDetailParams;
-  const detail = useTripDetail(WHERE, intOf(b.id));
-  const dialogs = useRideDialogs(WHERE);
-
-  const status = textOf(b.booking_status);
-  const tripType = textOf(b.trip_type);
-  const live = status === 'Confirmed' || status === 'Ongoing';
-  const showPoints = status !== 'Completed' && status !== 'Cancelled';
+  const screen = useRideScreen(WHERE, b);
+  const { detail, dialogs, status, tripType, live, showPoints } = screen;
   const fare = live || status === 'Cancelled' ? estimateText(b.approx_fare) : fareWithDecimals(b.total_fare);
   const endAddress = textOf(b.end_address) !== '' ? textOf(b.end_address) : textOf(b.drop_address);
 
@@ -78,31 +59,20 @@ export function RideDetail({ route }: NativeStackScreenProps<RootParamList, 'Rid
         <Spinner />
       ) : (
         <ScrollView contentContainerStyle={s.body}>
-          <StatusHeader name={textOf(b.cust_name)} status={status} />
-          <ActionIcons
-            onCall={live ? () => dial(WHERE, textOf(b.cust_phone)) : undefined}
-            onReceipt={status === 'Completed' ? () => initPrint(WHERE, b) : undefined}
-            onCancel={status === 'Confirmed' ? () => dialogs.dialogBoxCancel(detail.id) : undefined}
-          />
-          <View style={s.summary} testID="rideDetail.summary">
-            <View style={s.summaryLine}>
-              <Text style={s.summaryText}>{dateAndTime(b.from_date)}</Text>
-              <Text style={s.summaryText}>{textOf(b.total_km)}</Text>
-            </View>
-            <View style={s.summaryLine}>
-              {tripType === 'Outstation' ? <Text style={s.summaryText}>{dateAndTime(b.to_date)}</Text> : null}
-              <Text style={s.summaryText} testID="rideDetail.fare">
-                {fare}
-              </Text>
-              {tripType === 'Local' ? <Text style={s.summaryText}>{textOf(b.approx_time)}</Text> : null}
-            </View>
-          </View>
-          {showPoints ? <PointButton label="Pickup Point" latitude={b.p_latitude} longitude={b.p_longitude} testID="rideDetail.point.pickup" /> : null}
-          <RoutePoint color={AppColors.brandBlue} text={`${textOf(b.pickup_address)}\n(${dateAndTime(startTimeOf(b))})`} testID="rideDetail.route.pickup" />
-          <RouteDots />
-          <RoutePoint color={AppColors.red} text={`${endAddress}\n(${dateAndTime(endTimeOf(b))})`} testID="rideDetail.route.drop">
-            {showPoints ? <PointButton label="Drop Point" latitude={b.d_latitude} longitude={b.d_longitude} testID="rideDetail.point.drop" /> : null}
-          </RoutePoint>
+          <RideHeader screen={screen} bookingId={detail.id} onCall={live ? () => dial(WHERE, textOf(b.cust_phone)) : undefined} />
+          <Summary>
+            <SummaryLine>
+              <SummaryText text={dateAndTime(b.from_date)} />
+              <SummaryText text={textOf(b.total_km)} />
+            </SummaryLine>
+            <SummaryLine>
+              {tripType === 'Outstation' ? <SummaryText text={dateAndTime(b.to_date)} /> : null}
+              <SummaryText text={fare} testID="rideDetail.fare" />
+              {tripType === 'Local' ? <SummaryText text={textOf(b.approx_time)} /> : null}
+            </SummaryLine>
+          </Summary>
+          <PickupRoute b={b} showPoints={showPoints} />
+          <DropRoute b={b} address={endAddress} showPoints={showPoints} />
           {tripType === 'Outstation' && intOf(b.is_round) === 1 ? (
             <>
               <RouteDots />
@@ -154,34 +124,14 @@ export function RideDetail({ route }: NativeStackScreenProps<RootParamList, 'Rid
               </View>
             </View>
           ) : null}
-          <Note />
-          {status === 'Ongoing' ? (
-            <View style={s.mainButton}>
-              <AppButton label="COMPLETE RIDE" onPress={() => void dialogs.dialogBoxComplete(detail.id, detail.trip_type).catch((e: unknown) => log(WHERE, e))} testID="rideDetail.complete" />
-            </View>
-          ) : null}
-          {status === 'Confirmed' ? (
-            <View style={s.mainButton}>
-              <BremButton
-                label="Start Ride"
-                color={AppColors.green}
-                textColor={AppColors.black}
-                onPress={() =>
-                  void dialogs
-                    .dialogBoxOtp(detail.otp, detail.id, detail.trip_type, detail.d_latitude, detail.d_longitude)
-                    .catch((e: unknown) => log(WHERE, e))
-                }
-                testID="rideDetail.start"
-              />
-            </View>
-          ) : null}
-          {status === 'Cancelled' ? (
-            <>
-              <BlueDivider />
-              <Heading text="Cancellation Reason" />
-              <ReasonBox text={detail.cancellation_reason ?? ''} />
-            </>
-          ) : null}
+          <RideStep
+            where={WHERE}
+            status={status}
+            startLabel="Start Ride"
+            onStart={() => dialogs.dialogBoxOtp(detail.otp, detail.id, detail.trip_type, detail.d_latitude, detail.d_longitude)}
+            onComplete={() => dialogs.dialogBoxComplete(detail.id, detail.trip_type)}
+            cancellationReason={detail.cancellation_reason}
+          />
         </ScrollView>
       )}
       {dialogs.element}

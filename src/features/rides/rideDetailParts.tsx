@@ -3,16 +3,19 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../i18n';
+import { log } from '../../lib/log';
 import { goBack } from '../../navigation/navigation';
 import { appFonts } from '../../platform/fonts';
 import { AppColors, Greys, withOpacity } from '../../ui/colors';
+import { AppButton, BremButton } from '../../ui/driver';
 import { BackArrowIcon } from '../../ui/icons';
 import { driverStrings } from '../../ui/strings';
-import { pointOf, tagColor } from './rideFormat';
+import { dateAndTime, endTimeOf, pointOf, startTimeOf, tagColor, textOf, type BookingJson } from './rideFormat';
 import { launch, openMaps } from './rideLinks';
 
-// The frame both driver ride-detail screens share: title bar, header with the status badge,
-// action icons, the point buttons, route lines and bill lines.
+// The frame the driver's ride-detail screens share: title bar, header with the status badge,
+// action icons, the summary box, the point buttons, route lines, bill lines and the ride's
+// next step (start, complete, or why it was cancelled).
 
 export function RideTitleBar({ title, size, onBack = goBack }: { title: string; size: number; onBack?: () => void }) {
   const insets = useSafeAreaInsets();
@@ -137,6 +140,98 @@ export function ReasonBox({ text }: { text: string }) {
     <View style={styles.reasonBox} testID="rideDetail.reason">
       <Text>{text}</Text>
     </View>
+  );
+}
+
+/** The bordered box under the header: lines of texts spread across it. */
+export function Summary({ children }: { children: ReactNode }) {
+  return (
+    <View style={rideStyles.summary} testID="rideDetail.summary">
+      {children}
+    </View>
+  );
+}
+
+export function SummaryLine({ children }: { children: ReactNode }) {
+  return <View style={rideStyles.summaryLine}>{children}</View>;
+}
+
+export function SummaryText({ text, testID }: { text: string; testID?: string }) {
+  return (
+    <Text style={rideStyles.summaryText} testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
+/** The pick-up: its map button while the ride is to be driven, the address and the start time. */
+export function PickupRoute({ b, showPoints }: { b: BookingJson; showPoints: boolean }) {
+  return (
+    <>
+      {showPoints ? <PointButton label="Pickup Point" latitude={b.p_latitude} longitude={b.p_longitude} testID="rideDetail.point.pickup" /> : null}
+      <RoutePoint color={AppColors.brandBlue} text={`${textOf(b.pickup_address)}\n(${dateAndTime(startTimeOf(b))})`} testID="rideDetail.route.pickup" />
+    </>
+  );
+}
+
+/** The drop below the pick-up: the address, the end time and, while the ride is to be driven, its map button. */
+export function DropRoute({ b, address, showPoints }: { b: BookingJson; address: string; showPoints: boolean }) {
+  return (
+    <>
+      <RouteDots />
+      <RoutePoint color={AppColors.red} text={`${address}\n(${dateAndTime(endTimeOf(b))})`} testID="rideDetail.route.drop">
+        {showPoints ? <PointButton label="Drop Point" latitude={b.d_latitude} longitude={b.d_longitude} testID="rideDetail.point.drop" /> : null}
+      </RoutePoint>
+    </>
+  );
+}
+
+/**
+ * The foot of a ride screen: the tax note, then by the ride's status the complete button
+ * (ongoing), the start button (confirmed) or the cancellation reason (cancelled).
+ */
+export function RideStep({
+  where,
+  status,
+  startLabel,
+  onStart,
+  onComplete,
+  cancellationReason,
+}: {
+  where: string;
+  status: string;
+  startLabel: string;
+  onStart: () => Promise<void>;
+  onComplete: () => Promise<void>;
+  cancellationReason: string | null | undefined;
+}) {
+  return (
+    <>
+      <Note />
+      {status === 'Ongoing' ? (
+        <View style={rideStyles.mainButton}>
+          <AppButton label="COMPLETE RIDE" onPress={() => void onComplete().catch((e: unknown) => log(where, e))} testID="rideDetail.complete" />
+        </View>
+      ) : null}
+      {status === 'Confirmed' ? (
+        <View style={rideStyles.mainButton}>
+          <BremButton
+            label={startLabel}
+            color={AppColors.green}
+            textColor={AppColors.black}
+            onPress={() => void onStart().catch((e: unknown) => log(where, e))}
+            testID="rideDetail.start"
+          />
+        </View>
+      ) : null}
+      {status === 'Cancelled' ? (
+        <>
+          <BlueDivider />
+          <Heading text="Cancellation Reason" />
+          <ReasonBox text={cancellationReason ?? ''} />
+        </>
+      ) : null}
+    </>
   );
 }
 

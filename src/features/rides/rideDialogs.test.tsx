@@ -9,9 +9,9 @@ import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { useDevServer } from '../../testing/devServer';
 import { logLines } from '../../testing/logLines';
 import { renderNavigator, stackNames } from '../../testing/renderNavigator';
+import { pause, snack, until } from '../../testing/rideTesting';
 import { signInFresh } from '../../testing/signIn';
-import { AppColors } from '../../ui/colors';
-import { clearSnackBars, currentSnackBar } from '../../ui/snackBar';
+import { clearSnackBars } from '../../ui/snackBar';
 import { CustomerCancelReasonScreen, DriverCancelReasonScreen } from './CancelReasonScreen';
 import { RentalRideDetail } from './RentalRideDetail';
 import { RideDetail } from './RideDetail';
@@ -25,27 +25,6 @@ jest.setTimeout(20000);
 let driverId = 0;
 const store = () => rideStore(dev.server.state);
 const received = (path: string) => dev.server.state.requests(path).map((r) => r.json as Record<string, unknown>);
-/** Lets time pass with every update it brings inside act. */
-const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-
-/** Waits until `check` passes, letting replies and timers run inside act between tries. */
-async function until(check: () => void, timeout = 3000): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-    await pause(50);
-  }
-}
-
-const snack = () => {
-  const s = currentSnackBar();
-  return s ? { message: s.message, error: s.backgroundColor === AppColors.red } : undefined;
-};
 
 /** A booking of the seeded customer, assigned to this test's driver. */
 function assigned(fields: Partial<Booking>): Booking {

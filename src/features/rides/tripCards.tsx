@@ -44,6 +44,15 @@ function Info({ glyph, text }: { glyph: string; text: string }) {
   );
 }
 
+function DateAndDistance({ b }: { b: BookingRecord }) {
+  return (
+    <View style={styles.boxRow}>
+      <Info glyph="📅" text={dateFormat(b.from_date)} />
+      <Info glyph="⏲" text={b.total_km} />
+    </View>
+  );
+}
+
 function Point({ color, text }: { color: string; text: string }) {
   return (
     <View style={styles.point}>
@@ -52,6 +61,29 @@ function Point({ color, text }: { color: string; text: string }) {
         {text}
       </Text>
     </View>
+  );
+}
+
+/** The customer's name and the status tag. */
+function Heading({ name, status }: { name: string; status: string }) {
+  return (
+    <View style={styles.heading}>
+      <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+        {name}
+      </Text>
+      <StatusTag status={status} />
+    </View>
+  );
+}
+
+/** The pick-up above the drop. */
+function Route({ pickup, drop }: { pickup: string; drop: string }) {
+  return (
+    <>
+      <Point color={AppColors.brandBlue} text={pickup} />
+      <Text style={styles.dots}>⋮</Text>
+      <Point color={AppColors.red} text={drop} />
+    </>
   );
 }
 
@@ -76,25 +108,15 @@ export function MyTripCard({ booking: b }: { booking: BookingRecord }) {
   const fare = textOf(b.total_fare) === '' ? '' : `₹ ${Number(b.total_fare).toFixed(2)}`;
   return (
     <View style={styles.card} testID="MyTripCard">
-      <View style={styles.heading}>
-        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-          {b.cust_name}
-        </Text>
-        <StatusTag status={b.booking_status} />
-      </View>
+      <Heading name={b.cust_name} status={b.booking_status} />
       <View style={styles.box}>
-        <View style={styles.boxRow}>
-          <Info glyph="📅" text={dateFormat(b.from_date)} />
-          <Info glyph="⏲" text={b.total_km} />
-        </View>
+        <DateAndDistance b={b} />
         <View style={styles.boxRow}>
           {b.trip_type === 'Outstation' ? <Info glyph="📅" text={dateFormat(b.to_date)} /> : <View style={styles.info} />}
           <Info glyph="₹" text={b.paymentmode} />
         </View>
       </View>
-      <Point color={AppColors.brandBlue} text={b.pickup_address} />
-      <Text style={styles.dots}>⋮</Text>
-      <Point color={AppColors.red} text={end} />
+      <Route pickup={b.pickup_address} drop={end} />
       <View style={styles.line} />
       <Bottom tripTag={b.trip_type} label="TOTAL FARE" figure={fare} />
     </View>
@@ -115,15 +137,10 @@ export function InstantTripCard({ booking: b }: { booking: BookingRecord }) {
         <StatusTag status={b.booking_status} />
       </View>
       <View style={styles.box}>
-        <View style={styles.boxRow}>
-          <Info glyph="📅" text={dateFormat(b.from_date)} />
-          <Info glyph="⏲" text={b.total_km} />
-        </View>
+        <DateAndDistance b={b} />
         <Info glyph="₹" text={b.paymentmode} />
       </View>
-      <Point color={AppColors.brandBlue} text={b.pickup_address} />
-      <Text style={styles.dots}>⋮</Text>
-      <Point color={AppColors.red} text={b.drop_address} />
+      <Route pickup={b.pickup_address} drop={b.drop_address} />
       <View style={styles.line} />
       <Bottom tripTag={`Instant - ${b.trip_type}`} label="TOTAL FARE" figure={`₹ ${textOf(b.total_fare)}`} />
     </View>
@@ -136,12 +153,7 @@ export function RentalTripCard({ booking: b }: { booking: BookingRecord }) {
   const figure = days && b.trip_type === 'Acting Drivers' ? b.total_days : b.limit_km;
   return (
     <View style={styles.card} testID="RentalTripCard">
-      <View style={styles.heading}>
-        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-          {b.customer_name}
-        </Text>
-        <StatusTag status={b.booking_status} />
-      </View>
+      <Heading name={b.customer_name} status={b.booking_status} />
       <View style={styles.box}>
         <Info glyph="📅" text={dateFormat(b.from_date)} />
         <Info glyph="₹" text={b.paymentmode} />

@@ -2,21 +2,19 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { FareService } from '../../api/FareService';
-import { getDataFromLatLng } from '../../api/geocoding';
 import { useTr } from '../../i18n';
 import { log } from '../../lib/log';
 import type { ActingDriverFareRow, ActingDriverFareSystem } from '../../models/fareSystems';
-import { pushForResult, pushScreen } from '../../navigation/navigation';
+import { pushScreen } from '../../navigation/navigation';
 import type { ActingDriversListParams } from '../../navigation/routes';
-import { useScreenLife } from '../../navigation/screenLife';
-import { location } from '../../platform/location';
-import { PrefKeys } from '../../prefs/keys';
-import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { AppButton } from '../../ui/customer';
 import { customerWordings } from '../../ui/strings';
 import { TitleBar } from '../../ui/TitleBar';
-import { ActingDriverPackageCard, ActingDriverPackageCardShimmer, type PickedPlace } from '../booking';
+import { ActingDriverPackageCard, ActingDriverPackageCardShimmer } from '../booking';
 import { LoadingVeil, PickupTile, SegmentSwitch, serviceStyles, TermsBox } from './serviceParts';
+import { useCustomerPickup } from './useCustomerPickup';
+
+export { prefText } from './useCustomerPickup';
 
 // The customer's search for an acting driver: the pickup point (the current position, or a
 // place picked on the map), the trip type and one of the backend's acting-driver packages.
@@ -36,61 +34,17 @@ const TERMS = [
   '5) Customer need to pay Return bus fare to Drivers additionally if the trip booked for Drop only.',
 ] as const;
 
-interface Pickup {
-  latitude: string | number | undefined;
-  longitude: string | number | undefined;
-  address: string | undefined;
-  city: string;
-  pincode: string;
-}
-
 interface Chosen {
   index: number;
   row: ActingDriverFareRow;
 }
 
-/** A position as its decimal text; a whole number keeps ".0". */
-const decimalText = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
-
-/** The text form of a stored value; a missing one is the text "null". */
-export async function prefText(key: string): Promise<string> {
-  const value = await PreferencesUtils.getPref(key);
-  return value === undefined || value === null ? 'null' : String(value);
-}
-
 export function ActingDriversHome() {
   const tr = useTr();
-  const life = useScreenLife();
-  const [loading, setLoading] = useState(true);
-  const [customer, setCustomer] = useState({ name: 'null', whatsappNo: 'null' });
-  const [pickup, setPickup] = useState<Pickup>({ latitude: undefined, longitude: undefined, address: undefined, city: '-1', pincode: '-1' });
+  const { life, loading, customer, pickup, pickPlace: pickPickup } = useCustomerPickup('ActingDriversHome');
   const [tripType, setTripType] = useState<ActingTripType>('Local');
   const [table, setTable] = useState<ActingDriverFareSystem | undefined>(undefined);
   const [chosen, setChosen] = useState<Chosen | null>(null);
-
-  useEffect(() => {
-    const fetchUser = async () => {
-      try {
-        const [name, whatsappNo] = await Promise.all([prefText(PrefKeys.name), prefText(PrefKeys.whatsappNo)]);
-        if (!life.alive) return;
-        setCustomer({ name, whatsappNo });
-        const here = await location.getCurrentPosition();
-        if (!life.alive) return;
-        const latitude = decimalText(here.latitude);
-        const longitude = decimalText(here.longitude);
-        setPickup((p) => ({ ...p, latitude, longitude }));
-        const data = await getDataFromLatLng(Number(latitude), Number(longitude));
-        if (!life.alive || !data) return;
-        setPickup((p) => ({ ...p, address: data.address, city: String(data.city ?? 'null'), pincode: String(data.pincode ?? 'null') }));
-      } catch (e) {
-        // No position or no address: the customer picks the pickup by hand.
-        log('ActingDriversHome._fetchUser', e);
-      } finally {
-        if (life.alive) setLoading(false);
-      }
-    };
-    void fetchUser();
-  }, [life]);
 
   // The packages of the pickup's city and pin code for the trip type; the last list stays
   // while a new one is on its way, and only the reply of the latest request is shown.
@@ -114,16 +68,8 @@ export function ActingDriversHome() {
   };
 
   const pickPlace = async () => {
-    const place = await pushForResult<PickedPlace>('BremPlacePicker');
-    if (!life.alive || !place?.position) return;
-    setChosen(null);
-    setPickup({
-      latitude: place.position.latitude,
-      longitude: place.position.longitude,
-      address: place.formattedAddress ?? '',
-      city: place.city ?? '-1',
-      pincode: place.postalCode ?? '-1',
-    });
+    // A package belongs to the list of the pickup's city.
+    if (await pickPickup()) setChosen(null);
   };
 
   const searchDrivers = () => {

@@ -1,23 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { getDataFromLatLng } from '../../api/geocoding';
 import { useTr } from '../../i18n';
 import { log } from '../../lib/log';
-import { pushForResult, pushScreen } from '../../navigation/navigation';
+import { pushScreen } from '../../navigation/navigation';
 import type { PackersMoversCaptainsListParams } from '../../navigation/routes';
-import { useScreenLife } from '../../navigation/screenLife';
 import { useDateTimePicker } from '../../platform/dateTimePicker';
-import { location } from '../../platform/location';
-import { PrefKeys } from '../../prefs/keys';
 import { AppButton, AppTextField } from '../../ui/customer';
 import { AppForm, useFormKey, useTextController } from '../../ui/form';
 import { customerWordings } from '../../ui/strings';
 import { TitleBar } from '../../ui/TitleBar';
-import type { PickedPlace } from '../booking';
-import { prefText } from './ActingDriversHome';
 import { dayText } from './enquiry';
 import { LoadingVeil, PickupTile, SegmentSwitch, serviceStyles, TermsBox } from './serviceParts';
+import { useCustomerPickup } from './useCustomerPickup';
 
 // The customer's search for packers-and-movers captains: the pickup point, the drop address,
 // the kind of shifting and the pickup date (today up to seven days ahead).
@@ -44,43 +39,12 @@ export const dropCheck = (text: string) => (text === '' ? 'Drop Location require
 
 export function PackersMoversHome() {
   const tr = useTr();
-  const life = useScreenLife();
+  const { life, loading, customer, pickup, pickPlace } = useCustomerPickup('PackersMoversHome');
   const formKey = useFormKey();
   const drop = useTextController();
   const { pick, element: pickerElement } = useDateTimePicker();
-  const [loading, setLoading] = useState(true);
-  const [customer, setCustomer] = useState({ name: 'null', whatsappNo: 'null' });
-  const [pickup, setPickup] = useState<{ latitude?: string | number; longitude?: string | number; address?: string }>({});
   const [kind, setKind] = useState<LookingFor>('Office Shifting');
   const [date, setDate] = useState<Date | null>(null);
-
-  useEffect(() => {
-    const fetchUser = async () => {
-      try {
-        const [name, whatsappNo] = await Promise.all([prefText(PrefKeys.name), prefText(PrefKeys.whatsappNo)]);
-        if (!life.alive) return;
-        setCustomer({ name, whatsappNo });
-        const here = await location.getCurrentPosition();
-        if (!life.alive) return;
-        const latitude = Number.isInteger(here.latitude) ? here.latitude.toFixed(1) : String(here.latitude);
-        const longitude = Number.isInteger(here.longitude) ? here.longitude.toFixed(1) : String(here.longitude);
-        setPickup((p) => ({ ...p, latitude, longitude }));
-        const data = await getDataFromLatLng(Number(latitude), Number(longitude));
-        if (life.alive && data) setPickup((p) => ({ ...p, address: data.address }));
-      } catch (e) {
-        log('PackersMoversHome._fetchUser', e);
-      } finally {
-        if (life.alive) setLoading(false);
-      }
-    };
-    void fetchUser();
-  }, [life]);
-
-  const pickPlace = async () => {
-    const place = await pushForResult<PickedPlace>('BremPlacePicker');
-    if (!life.alive || !place?.position) return;
-    setPickup({ latitude: place.position.latitude, longitude: place.position.longitude, address: place.formattedAddress ?? '' });
-  };
 
   const chooseDate = async () => {
     const today = new Date();

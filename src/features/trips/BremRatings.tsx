@@ -10,7 +10,7 @@ import { pushUntilGone } from '../../navigation/navigation';
 import { useScreenLife } from '../../navigation/screenLife';
 import { AppColors } from '../../ui/colors';
 import { AppButton, appSnackBar, LoadingButton } from '../../ui/customer';
-import { TitleBar } from './TitleBar';
+import { TitleBar } from '../../ui/TitleBar';
 
 // The customer rates a finished trip with one to five stars. The rating is sent and, once the
 // backend has taken it, the trips list opens above this screen; when the customer leaves the
@@ -65,7 +65,7 @@ export function BremRatings({ route }: { route: RouteProp<RootParamList, 'BremRa
 
   return (
     <View style={styles.page} testID="rating">
-      <TitleBar title={`Add ${tr('Rating')}`} testID="rating.appBar" />
+      <TitleBar title={`Add ${tr('Rating')}`} arrowSize={18} testID="rating.appBar" />
       <ScrollView bounces contentContainerStyle={styles.body}>
         <Text style={styles.question}>{tr('Tell us about your Ride experience?')}</Text>
         <View style={styles.stars}>

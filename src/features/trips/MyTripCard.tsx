@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type TextKey, tr, useTr, trData } from '../../i18n';
@@ -103,23 +104,30 @@ function Figure({ label, value, testID }: { label: string; value: string; testID
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
+/** The pick-up address, with the card's dates beside it. */
+function PickupRow({ address, children }: { address: string; children: ReactNode }) {
+  return (
+    <View style={styles.route}>
+      <View style={styles.address}>
+        <PinIcon size={16} color={AppColors.brandBlue} />
+        <Text style={styles.addressText} testID="tripCard.pickup">
+          {address}
+        </Text>
+      </View>
+      <View style={styles.dates}>{children}</View>
+    </View>
+  );
+}
+
 export function MyTripCard({ booking }: { booking: BookingRecord }) {
   const say = useTr();
   return (
     <View style={[styles.card, allBoxDecoration]} testID={`tripCard.${booking.id}`}>
       <Heading booking={booking} tag={{ text: trData(booking.booking_status), color: textColor(booking.booking_status) }} />
-      <View style={styles.route}>
-        <View style={styles.address}>
-          <PinIcon size={16} color={AppColors.brandBlue} />
-          <Text style={styles.addressText} testID="tripCard.pickup">
-            {booking.pickup_address}
-          </Text>
-        </View>
-        <View style={styles.dates}>
-          <DateLine date={booking.from_date} testID="tripCard.fromDate" />
-          {booking.trip_type === 'Outstation' ? <DateLine date={booking.to_date} testID="tripCard.toDate" /> : null}
-        </View>
-      </View>
+      <PickupRow address={booking.pickup_address}>
+        <DateLine date={booking.from_date} testID="tripCard.fromDate" />
+        {booking.trip_type === 'Outstation' ? <DateLine date={booking.to_date} testID="tripCard.toDate" /> : null}
+      </PickupRow>
       <DottedConnector color={AppColors.brandBlue} />
       <View style={styles.address}>
         <PinIcon size={16} color={TripColors.dropRed} />
@@ -156,17 +164,9 @@ export function RentalTripCard({ booking }: { booking: BookingRecord }) {
   return (
     <View style={[styles.card, allBoxDecoration]} testID={`tripCard.${booking.id}`}>
       <Heading booking={booking} tag={{ text: booking.booking_status, color: AppColors.white }} />
-      <View style={styles.route}>
-        <View style={styles.address}>
-          <PinIcon size={16} color={AppColors.brandBlue} />
-          <Text style={styles.addressText} testID="tripCard.pickup">
-            {booking.pickup_address}
-          </Text>
-        </View>
-        <View style={styles.dates}>
-          <DateLine date={booking.from_date} testID="tripCard.fromDate" />
-        </View>
-      </View>
+      <PickupRow address={booking.pickup_address}>
+        <DateLine date={booking.from_date} testID="tripCard.fromDate" />
+      </PickupRow>
       {canBookAgain(booking.booking_status) ? (
         <View style={styles.endRow}>
           <BookAgainButton booking={booking} />

@@ -15,7 +15,7 @@ import { MapView, type MapCamera, type MapMarker, type MapMarkerIcon, type MapVi
 import { getBytesFromAsset } from '../../platform/markerImage';
 import { AppColors } from '../../ui/colors';
 import { appSnackBar } from '../../ui/customer';
-import { TitleBar } from './TitleBar';
+import { TitleBar } from '../../ui/TitleBar';
 
 // Follows the driver of one booking on a map: the driver's last known position is asked for
 // 2 s after opening and then every 10 s; the pick-up and the driver are marked, and 1.5 s after
@@ -140,7 +140,7 @@ export function TrackDriverScreen({ route }: { route: RouteProp<RootParamList, '
 
   return (
     <View style={styles.page} testID="track">
-      <TitleBar title={tr('Track Driver')} testID="track.appBar">
+      <TitleBar title={tr('Track Driver')} arrowSize={18} testID="track.appBar">
         <View style={styles.strip}>
           <Text style={styles.name} testID="track.driverName">
             {driverName}

@@ -12,7 +12,7 @@ import { ShimmerBox } from '../../ui/Shimmer';
 import { customerStrings } from '../../ui/strings';
 import { TitleBar } from '../../ui/TitleBar';
 import { OfferHtml } from './OfferHtml';
-import { WalletColors } from './walletColors';
+import { walletCard } from './walletColors';
 
 // The platform's current offers, the same for everyone: a picture and a formatted text each.
 // A card only displays; a tap gives the touch feedback and nothing else.
@@ -95,18 +95,7 @@ export function LatestOffersList() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   list: { padding: 15, gap: 15 },
-  card: {
-    padding: 12,
-    borderRadius: 15,
-    backgroundColor: AppColors.white,
-    borderWidth: 1,
-    borderColor: WalletColors.cardBorder,
-    shadowColor: WalletColors.cardShadow,
-    shadowOffset: { width: 0, height: 2 },
-    shadowRadius: 6,
-    shadowOpacity: 1,
-    elevation: 3,
-  },
+  card: { ...walletCard, padding: 12 },
   pressed: { opacity: 0.7 },
   picture: { width: '100%', height: 170, alignSelf: 'center' },
 });

@@ -18,7 +18,7 @@ import { customerStrings } from '../../ui/strings';
 import { TitleBar } from '../../ui/TitleBar';
 import { ArrowCircleRightIcon, useDialogSlot, type DialogSlot } from '../common';
 import { kept } from './kept';
-import { WalletColors } from './walletColors';
+import { WalletColors, walletCard } from './walletColors';
 import { withdrawalLine } from './withdrawal';
 
 // The wallet: the balance, the withdrawal request once the balance reaches the account's
@@ -171,21 +171,7 @@ export function Wallet() {
 }
 
 export const walletStyles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: 20,
-    borderRadius: 15,
-    backgroundColor: AppColors.white,
-    borderWidth: 1,
-    borderColor: WalletColors.cardBorder,
-    shadowColor: WalletColors.cardShadow,
-    shadowOffset: { width: 0, height: 2 },
-    shadowRadius: 6,
-    shadowOpacity: 1,
-    elevation: 3,
-  },
+  card: { ...walletCard, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 20 },
   cardLabel: { fontFamily: appFonts.fontFamily, fontSize: 16, fontWeight: '600', color: AppColors.defaultText },
   cardAmount: { fontFamily: appFonts.fontFamily, fontSize: 20, fontWeight: '700', color: AppColors.brandBlue },
 });

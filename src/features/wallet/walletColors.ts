@@ -1,3 +1,5 @@
+import type { ViewStyle } from 'react-native';
+
 import { AppColors, Greys, withOpacity } from '../../ui/colors';
 
 // The colours of the wallet and offer pages beyond the shared tables.
@@ -13,3 +15,16 @@ export const WalletColors = {
   secondaryText: Greys[700],
   link: AppColors.brandBlue,
 } as const;
+
+/** The white, rounded, lightly shadowed card of the wallet and offer pages. */
+export const walletCard = {
+  borderRadius: 15,
+  backgroundColor: AppColors.white,
+  borderWidth: 1,
+  borderColor: WalletColors.cardBorder,
+  shadowColor: WalletColors.cardShadow,
+  shadowOffset: { width: 0, height: 2 },
+  shadowRadius: 6,
+  shadowOpacity: 1,
+  elevation: 3,
+} as const satisfies ViewStyle;

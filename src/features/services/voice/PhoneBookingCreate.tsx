@@ -14,8 +14,8 @@ import { useRootHolder } from '../../../state/rootHolders';
 import { AppColors, Greys } from '../../../ui/colors';
 import { AppButton, LoadingButton, appSnackBar } from '../../../ui/customer';
 import { customerStrings } from '../../../ui/strings';
+import { TitleBar } from '../../../ui/TitleBar';
 import { BremAudioRecorderButton } from './BremAudioRecorderButton';
-import { VoiceTitleBar } from './VoiceTitleBar';
 
 // The form on which a customer service executive places a voice booking for a caller: the
 // city, the vehicle type and a voice note of up to 60 seconds, sent in one multipart upload
@@ -136,7 +136,7 @@ export function PhoneBookingCreate({ route }: { route: { params?: object } }) {
 
   return (
     <View style={styles.page} testID="phoneBookingCreate">
-      <VoiceTitleBar title={tr('Create Voice Booking')} onBack={() => close(undefined)} testID="phoneBookingCreate.bar" />
+      <TitleBar title={tr('Create Voice Booking')} onBack={() => close(undefined)} centred={false} tamilSize={15} testID="phoneBookingCreate.bar" />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Pressable
           accessibilityRole="button"

@@ -15,10 +15,10 @@ import { AuthProvider } from '../../../state/AuthProvider';
 import { AppColors } from '../../../ui/colors';
 import { appSnackBar as driverSnackBar } from '../../../ui/driver';
 import { customerStrings } from '../../../ui/strings';
+import { TitleBar, TitleBarAction } from '../../../ui/TitleBar';
 import { usePoll } from '../../../ui/usePoll';
 import { CustPBookingCard, PBookingCard } from './bookingCards';
 import { MicIcon } from './voiceIcons';
-import { VoiceTitleBar } from './VoiceTitleBar';
 
 // The two voice booking lists. Customers see the bookings they placed (staff accounts also
 // get the microphone action that opens the form); drivers see the bookings on offer, every
@@ -139,10 +139,12 @@ export function PhoneBookings({ route }: { route: { params?: { backToHome?: bool
 
   return (
     <View style={styles.page} testID="phoneBookings">
-      <VoiceTitleBar
+      <TitleBar
         title={customerStrings.PhoneBookingLabel}
         onBack={() => (backToHome ? replaceScreen('HomeMainTaxi') : goBack())}
-        right={mic}
+        centred={false}
+        tamilSize={15}
+        right={mic ? <TitleBarAction>{mic}</TitleBarAction> : null}
         testID="phoneBookings.bar"
       />
       <Intro text={customerStrings.PhoneBookingContentCust} />
@@ -197,7 +199,7 @@ export function DriverPhoneBookings() {
 
   return (
     <View style={styles.page} testID="driverPhoneBookings">
-      <VoiceTitleBar title={customerStrings.PhoneBookingLabel} testID="driverPhoneBookings.bar" />
+      <TitleBar title={customerStrings.PhoneBookingLabel} back={false} centred={false} tamilSize={15} testID="driverPhoneBookings.bar" />
       <Intro text={customerStrings.PhoneBookingContentDriver} />
       <Panel
         list={list}

@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+
+import { log } from '../../lib/log';
+import { BookingRecord } from '../../models/RideHistory';
+import { createPdf } from '../../receipt';
+import { ActionIcons, StatusHeader } from './rideDetailParts';
+import { intOf, textOf, type BookingJson } from './rideFormat';
+import { useRideDialogs, type RideDialogs } from './useRideDialogs';
+import { useTripDetail } from './useTripDetail';
+
+// What the driver's ride-detail screens hold alike: the booking they were opened with, its
+// freshly fetched detail, the ride dialogs, and the header over the name, status and icons.
+
+/** Writes and opens the receipt of the booking, 20 ms later. */
+export function initPrint(where: string, booking: BookingJson): void {
+  setTimeout(() => {
+    let record: BookingRecord;
+    try {
+      record = BookingRecord.fromJson(booking as Record<string, never>);
+    } catch (e) {
+      log(where, e);
+      return;
+    }
+    createPdf(record).catch((e: unknown) => log(where, e));
+  }, 20);
+}
+
+export interface RideScreen {
+  where: string;
+  booking: BookingJson;
+  detail: BookingRecord | undefined;
+  dialogs: RideDialogs;
+  status: string;
+  tripType: string;
+  /** Confirmed or ongoing: the customer can be called. */
+  live: boolean;
+  /** Not yet completed or cancelled: the points open in the map application. */
+  showPoints: boolean;
+}
+
+export function useRideScreen(where: string, booking: BookingJson): RideScreen {
+  const detail = useTripDetail(where, intOf(booking.id));
+  const dialogs = useRideDialogs(where);
+  const status = textOf(booking.booking_status);
+  return {
+    where,
+    booking,
+    detail,
+    dialogs,
+    status,
+    tripType: textOf(booking.trip_type),
+    live: status === 'Confirmed' || status === 'Ongoing',
+    showPoints: status !== 'Completed' && status !== 'Cancelled',
+  };
+}
+
+/**
+ * The customer's name and the status badge, then (after `children`) the icons: call where
+ * `onCall` is given, the receipt of a completed ride and the cancel of a confirmed one.
+ */
+export function RideHeader({ screen, bookingId, onCall, children }: { screen: RideScreen; bookingId: number; onCall?: () => void; children?: ReactNode }) {
+  const { where, booking: b, dialogs, status } = screen;
+  return (
+    <>
+      <StatusHeader name={textOf(b.cust_name)} status={status} />
+      {children}
+      <ActionIcons
+        onCall={onCall}
+        onReceipt={status === 'Completed' ? () => initPrint(where, b) : undefined}
+        onCancel={status === 'Confirmed' ? () => dialogs.dialogBoxCancel(bookingId) : undefined}
+      />
+    </>
+  );
+}
