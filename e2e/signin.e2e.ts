@@ -33,3 +33,20 @@ for (const [role, phone, marker] of [
     assert.equal(await j.page.getByText('Enter OTP sent to').count(), 0);
   });
 }
+
+void test('a pasted number longer than ten digits is kept whole and refused, while typing stops at ten', async () => {
+  j = await openJourney();
+  const { page, server } = j;
+  const number = page.getByPlaceholder('Enter 10 digit Phone Number');
+  await number.waitFor({ timeout: 30000 });
+  await number.fill('90000000011');
+  assert.equal(await number.inputValue(), '90000000011');
+  await page.getByText('LOGIN', { exact: true }).click();
+  await page.getByText('Enter a Valid Phone Number!').waitFor();
+  assert.equal(server.state.requests('/api/auth/checkPhone').length, 0);
+  assert.equal(server.state.requests('/api/auth/sendOTP').length, 0);
+
+  await number.fill('');
+  await number.pressSequentially('90000000011');
+  assert.equal(await number.inputValue(), '9000000001');
+});

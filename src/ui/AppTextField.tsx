@@ -23,7 +23,10 @@ export interface CustomerTextFieldProps {
   hint?: string;
   validator?: Validator;
   readOnly?: boolean;
-  /** Input stops at this many characters; no counter is shown. */
+  /**
+   * Typing stops at this many characters; no counter is shown. A longer text pasted in is kept
+   * whole for the validator to refuse: cutting it would make a different number of it.
+   */
   maxLength?: number;
   testID?: string;
 }
@@ -122,13 +125,13 @@ function Field({
           accessibilityLabel={look.caption || look.hint}
           value={text}
           onChangeText={(next) => {
+            if (look.maxLength !== undefined && next.length > look.maxLength && next.length === text.length + 1) return;
             controller.text = next;
           }}
           editable={!readOnly}
           keyboardType={look.keyboardType}
           multiline={multiline}
           numberOfLines={multiline ? look.maxLines : undefined}
-          maxLength={look.maxLength}
           placeholder={look.hint}
           placeholderTextColor={AppColors.hint}
           cursorColor={look.cursorColor}

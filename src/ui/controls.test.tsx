@@ -47,6 +47,26 @@ describe('AppTextField', () => {
     expect(screen.getByText('+91')).toBeOnTheScreen();
   });
 
+  it('keeps a pasted text longer than the maximum whole, and typing on it still stops', async () => {
+    let controller!: TextController;
+    function Field() {
+      controller = useTextController();
+      return <customer.AppTextField caption="" controller={controller} maxLength={10} hint="Enter 10 digit Phone Number" />;
+    }
+    render(<Field />);
+    const input = screen.getByPlaceholderText('Enter 10 digit Phone Number');
+    // The platform's own length limit cuts a paste to its first ten characters: a different number.
+    expect(input.props.maxLength).toBeUndefined();
+    const user = userEvent.setup();
+    await user.paste(input, '90000000011');
+    expect(controller.text).toBe('90000000011');
+    await user.type(input, '5');
+    expect(controller.text).toBe('90000000011');
+    await user.clear(input);
+    await user.type(input, '900000000123');
+    expect(controller.text).toBe('9000000001');
+  });
+
   it.each([
     ['customer', { color: '#F44336', fontSize: 14, fontWeight: '700' }, '#F44336'],
     ['driver', { color: '#000000', fontSize: 10, fontWeight: '400' }, '#000000'],

@@ -49,10 +49,14 @@ describe('the sign-in screen', () => {
     ['nine digits', '900000000', 'Enter 10 digit Phone Number!'],
     ['ten characters with a space among the digits', '90000 0001', 'Enter a Valid Phone Number!'],
     ['ten digits after a blank', ' 9000000001', 'Enter a Valid Phone Number!'],
+    ['eleven digits pasted in', '90000000011', 'Enter a Valid Phone Number!'],
+    ['a pasted number with its country code', '919000000001', 'Enter a Valid Phone Number!'],
   ])('refuses %s (%j) under the field and sends nothing', async (_label, typed, message) => {
     open();
     const before = dev.server.state.received.filter((r) => r.path.startsWith('/api/auth/')).length;
     typeNumber(typed);
+    // The field keeps the text whole: a number cut to ten digits would be somebody else's.
+    expect(screen.getByTestId('login.phone.input').props.value).toBe(typed);
     expect(screen.queryByText(message)).toBeNull();
     pressLogin();
     expect(screen.getByTestId('login.phone.error')).toHaveTextContent(message);

@@ -15,7 +15,8 @@ import { AppColors, BremButton, appFonts, errorSnackBar, successSnackBar } from 
 import { AppButton, LoadingButton } from '../../ui/customer';
 import { customerStrings } from '../../ui/strings';
 import { OtpCells } from './OtpCells';
-import { SOMETHING_WENT_WRONG, errorText, failureText, isCodeSent, shownFailureText } from './replies';
+import { shownFailureText } from '../../api/failureText';
+import { SOMETHING_WENT_WRONG, errorText, failureText, isCodeSent } from './replies';
 import { routeSignedIn } from './signedIn';
 
 // The code screen: the user types the one-time code sent to the number and submits it. The

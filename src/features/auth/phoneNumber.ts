@@ -12,6 +12,8 @@ export const PHONE_LENGTH = 'Enter 10 digit Phone Number!';
 export function phoneError(typed: string): string | undefined {
   if (typed === '') return PHONE_REQUIRED;
   if (!/^\d+$/.test(typed)) return PHONE_INVALID;
+  // Typing stops at ten: a longer number was pasted whole and is refused, never cut.
+  if (typed.length > 10) return PHONE_INVALID;
   if (typed.length !== 10) return PHONE_LENGTH;
   return undefined;
 }

@@ -1,4 +1,5 @@
-import { RequestFailure, type Json } from '../../api/client';
+import type { Json } from '../../api/client';
+export { SOMETHING_WENT_WRONG } from '../../api/failureText';
 
 // Reading the sign-in replies.
 
@@ -19,15 +20,4 @@ export function isCodeSent(json: Json): boolean {
 /** The text form of a caught failure. */
 export function failureText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
-}
-
-/** Shown for a failure that came with no text of its own. */
-export const SOMETHING_WENT_WRONG = 'Something Went Wrong!';
-
-/**
- * The text a caught failure shows: the backend's own words for a refusal, none for a failure
- * whose text is internal (no connection, a reply that could not be read, a fault of the app).
- */
-export function shownFailureText(e: unknown): string | undefined {
-  return e instanceof RequestFailure && e.kind === 'refusal' && e.refusal ? e.refusal : undefined;
 }

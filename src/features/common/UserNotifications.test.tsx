@@ -47,6 +47,32 @@ describe('the list', () => {
     expect(screen.queryByTestId('notification.placeholder')).toBeNull();
   });
 
+  it('loads a picture only from a web address; any other shows the tile without one', async () => {
+    await signInFresh(dev.server, 'customer');
+    const images: [string, boolean][] = [
+      ['https://cdn.example.com/offer.png', true],
+      ['http://cdn.example.com/offer.png?v=2', true],
+      ['HTTPS://CDN.EXAMPLE.COM/OFFER.PNG', true],
+      ['javascript:alert(1)', false],
+      ['file:///data/user/0/app/shared_prefs.xml', false],
+      ['data:image/png;base64,iVBORw0KGgo=', false],
+      ['content://media/external/images/1', false],
+      ['//cdn.example.com/offer.png', false],
+      ['/uploads/app_banner/1.png', false],
+      ['ftp://cdn.example.com/offer.png', false],
+      [' https://cdn.example.com/offer.png', false],
+      ['https://', false],
+      ['', false],
+    ];
+    const result = images.map(([image], i) => ({ id: i + 1, user_id: 1, title: `N${i}`, message: 'm', image, created_at: '2025-01-12T10:30:00.000000Z', updated_at: null }));
+    scriptReply(dev.server.state, PATH, { status: 200, body: JSON.stringify({ count: result.length, result }) });
+    open();
+    await waitFor(() => expect(titles()).toHaveLength(images.length));
+    const shown = screen.getAllByTestId('notification.tile').map((tile) => within(tile).queryByTestId('notification.picture')?.props.source?.uri ?? null);
+    expect(shown).toEqual(images.map(([image, loaded]) => (loaded ? image : null)));
+    act(() => screen.unmount());
+  });
+
   it.each([
     ['count 0 shows the empty label whatever the list holds', '{"count":0,"result":[{"id":1,"user_id":1,"title":"Hidden","message":"m","image":null,"created_at":"2025-01-12T10:30:00.000000Z","updated_at":null}]}', true],
     ['another count with an empty list shows no tile and no label', '{"count":3,"result":[]}', false],

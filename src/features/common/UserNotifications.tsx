@@ -51,8 +51,13 @@ function NotificationPicture({ uri }: { uri: string }) {
   );
 }
 
+/** The picture's address when it is a web address (http or https); any other is never loaded. */
+export function webPictureAddress(image: unknown): string | null {
+  return typeof image === 'string' && /^https?:\/\/[^\s/?#]+\S*$/i.test(image) ? image : null;
+}
+
 function NotificationTile({ item }: { item: Item }) {
-  const image = typeof item.image === 'string' && item.image !== '' ? item.image : null;
+  const image = webPictureAddress(item.image);
   return (
     <Pressable android_ripple={{ color: withOpacity(AppColors.brandBlue, 0.1) }} style={styles.card} testID="notification.tile">
       {image ? <NotificationPicture uri={image} /> : null}

@@ -64,6 +64,29 @@ describe('paying the plan from the wallet', () => {
     expect(account(id).wallet_balance).toBe(100);
   });
 
+  it.each([
+    ['the connection fails', 'cut'],
+    ['the reply is an HTML page', { status: 200, body: '<html>Gateway</html>', contentType: 'text/html' }],
+    ['the reply is of the wrong shape', { status: 200, body: '[7]' }],
+  ] as const)('says "Something Went Wrong!", never an internal text, when %s and the account shows no payment', async (_case, fault) => {
+    const id = await openConfirmation(500);
+    const realFetch = globalThis.fetch;
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (fault === 'cut' && String(input).endsWith(PAY)) throw new TypeError('Failed to fetch');
+      return realFetch(input, init);
+    });
+    if (fault !== 'cut') scriptReply(dev.server.state, PAY, fault);
+    try {
+      fireEvent.press(await payButton());
+      await waitFor(() => expect(snack()).toEqual({ message: 'Something Went Wrong!', backgroundColor: AppColors.red }));
+      expect(await payButton()).toBeTruthy();
+    } finally {
+      spy.mockRestore();
+    }
+    expect(currentRoute()?.name).toBe('SubscriptionUsingWallet');
+    expect(account(id).wallet_balance).toBe(500);
+  });
+
   it('whose reply is lost finds the payment in the account and shows the success page', async () => {
     const id = await openConfirmation(500);
     // The backend took the payment, but its reply never reached the app.

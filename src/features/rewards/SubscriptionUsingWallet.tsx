@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { SOMETHING_WENT_WRONG, shownFailureText } from '../../api/failureText';
 import { useTr } from '../../i18n';
 import { log, masked } from '../../lib/log';
 import { resetTo } from '../../navigation/navigation';
@@ -71,7 +72,7 @@ export function SubscriptionUsingWallet({ route }: NativeStackScreenProps<RootPa
       refusal = textOf(reply?.error) ?? textOf(reply?.message) ?? tr('Payment Failed!');
     } catch (e) {
       log('SubscriptionUsingWallet.startPaymentProcess', e);
-      refusal = e instanceof Error ? e.message : String(e);
+      refusal = shownFailureText(e) ?? tr(SOMETHING_WENT_WRONG);
     }
     // The reply may have been lost after the backend took the payment: the account tells.
     await new AuthProvider().getPersonalInfo();

@@ -1,3 +1,5 @@
+import { SOMETHING_WENT_WRONG, shownFailureText } from '../../api/failureText';
+import { tr } from '../../i18n';
 import { log, mask } from '../../lib/log';
 import { PrefKeys } from '../../prefs/keys';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
@@ -40,11 +42,16 @@ export async function pendingPayment(): Promise<PendingPayment | undefined> {
   }
 }
 
+/** Records the payment; a failure's internal text goes to the log, never into the message. */
 async function record(p: PendingPayment): Promise<PackageRecording> {
   try {
-    return await new AuthProvider().updatePackage(p.paymentId, p.price, p.userId, p.orderId, p.signature);
+    const result = await new AuthProvider().updatePackage(p.paymentId, p.price, p.userId, p.orderId, p.signature);
+    if (result.outcome !== 'failed') return result;
+    log('pendingPayment.record', result.message);
+    return { outcome: 'failed', message: tr(SOMETHING_WENT_WRONG) };
   } catch (e) {
-    return { outcome: 'failed', message: e instanceof Error ? e.message : String(e) };
+    log('pendingPayment.record', e);
+    return { outcome: 'failed', message: shownFailureText(e) ?? tr(SOMETHING_WENT_WRONG) };
   }
 }
 

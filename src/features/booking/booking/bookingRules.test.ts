@@ -31,6 +31,9 @@ describe('contact fields', () => {
     ['"Assign Driver" without a driver phone', 'assign', 'Kavitha', '9000000001', ' ', ["Enter Driver's Phone No"]],
     ['"Assign Driver" with nothing', 'assign', '', '', '', ['Enter Name', 'Enter WhatsApp Number', "Enter Driver's Phone No"]],
     ['"Book Now" ignores the driver phone', 'now', 'Kavitha', '9000000001', '', []],
+    ['a pasted number longer than ten', 'now', 'Kavitha', '90000000011', '', ['Enter a Valid Phone Number!']],
+    ['a pasted driver phone longer than ten', 'assign', 'Kavitha', '9000000001', '919000000002', ['Enter a Valid Phone Number!']],
+    ['"Book Now" ignores even a long driver phone', 'advance', 'Kavitha', '9000000001', '919000000002', []],
   ])('%s: %j', (_label, button, name, phone, driverPhone, refusals) => {
     expect(contactRefusals(button, { name, phone, driverPhone })).toEqual(refusals);
   });

@@ -40,12 +40,17 @@ export interface ContactFields {
   driverPhone: string;
 }
 
+/** The number fields take ten characters typed; a longer number was pasted whole, to be refused, not cut. */
+const tooLong = (number: string): boolean => number.trim().length > 10;
+
 /** The refusals of the contact checks of `button`, in the order they are shown; none when it may go on. */
 export function contactRefusals(button: BookingButton, contact: ContactFields): TextKey[] {
   const out: TextKey[] = [];
   if (isEmptyContact(contact.name)) out.push('Enter Name');
   if (isEmptyContact(contact.phone)) out.push('Enter WhatsApp Number');
+  else if (tooLong(contact.phone)) out.push('Enter a Valid Phone Number!');
   if (button === 'assign' && contact.driverPhone.trim() === '') out.push("Enter Driver's Phone No");
+  else if (button === 'assign' && tooLong(contact.driverPhone)) out.push('Enter a Valid Phone Number!');
   return out;
 }
 
