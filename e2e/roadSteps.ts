@@ -232,11 +232,20 @@ export async function customerTripAndReceipt(page: Page, id: number, receiptTitl
   return { cardFare, detailFare };
 }
 
-/** The driver's "My Trips" tab: the completed trip's card and its figure. */
-export async function driverTripFigure(driver: DriverPhone, id: number): Promise<number> {
-  await driver.page.getByTestId('homeMain.tab.2').waitFor({ timeout: 15000 });
-  const card = driver.page.getByTestId(`bookingHistory.trip.${id}`);
-  await card.waitFor({ timeout: 20000 });
+/**
+ * The driver's "My Trips" tab: the completed trip's card, then its ride screen opened from it.
+ * Gives the card's figure (the fare of a distance trip; a package card shows its limit) and the
+ * ride screen's total fare.
+ */
+export async function driverTrip(driver: DriverPhone, id: number): Promise<{ cardFigure: number; detailFare: number }> {
+  const { page } = driver;
+  await page.getByTestId('homeMain.tab.2').waitFor({ timeout: 15000 });
+  const card = page.getByTestId(`bookingHistory.trip.${id}`);
   await card.getByTestId('tripCard.status').filter({ hasText: 'Completed' }).waitFor({ timeout: 20000 });
-  return amount(await card.getByTestId('tripCard.figure').textContent());
+  const cardFigure = amount(await card.getByTestId('tripCard.figure').textContent());
+  await card.click();
+  const total = page.getByTestId('rideDetail.billRow').filter({ hasText: /^Total Fare/ }).last();
+  await total.waitFor({ timeout: 15000 });
+  const detailFare = amount(await total.textContent());
+  return { cardFigure, detailFare };
 }
