@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { accounts, SEED_AUTO_DRIVER_ID, SEED_DRIVER_ID } from '../devserver/accounts';
+import { accounts, SEED_AUTO_DRIVER_ID, SEED_CUSTOMER_ID, SEED_DRIVER_ID } from '../devserver/accounts';
 import { sentBookings } from '../devserver/routes/bookings';
 import { journeyForFile } from './harness';
 import { signInCustomer } from './journeySteps';
@@ -9,6 +9,7 @@ import {
   acceptOffer,
   amount,
   booking,
+  bookAuto,
   chooseVehicle,
   completeRide,
   customerCode,
@@ -18,7 +19,10 @@ import {
   customerSeesStatus,
   customerTripAndReceipt,
   driverTrip,
+  leaveAndReturn,
+  ONE_POLL_MS,
   onlineDriver,
+  openUpcoming,
   sentBooking,
   startRide,
   toPickUp,
@@ -39,14 +43,7 @@ void test('a local auto for now, carried out by the online auto driver', async (
   const { page, server } = j;
   const driver = await onlineDriver(j, SEED_AUTO_DRIVER_ID);
   try {
-    await customerHome(page, server.url);
-    const seen = sentBookings(server.state, 'local').length;
-    await toPickUp(page, 'auto', ['Peelamedu', 'Peelamedu, Coimbatore, Tamil Nadu, India', 'Peelamedu']);
-    await page.getByTestId('customer.pickup.continue').click();
-    const estimate = await chooseVehicle(page, 'customer.chooseCar', 0);
-    await page.getByTestId('customer.chooseCar.now').click();
-    const id = await sentBooking(j, 'local', seen);
-    const bookedAt = Date.now();
+    const { id, estimate, bookedAt } = await bookAuto(j);
 
     assert.equal(await acceptOffer(driver, bookedAt), 'Ride Confirmed! Pick up the customer on time.');
     await customerSeesDriver(page, 'Selvi Ramesh');
@@ -61,7 +58,8 @@ void test('a local auto for now, carried out by the online auto driver', async (
     // nothing was tracked on the way: the fare of record is the auto tariff over the planned
     // route, the same tariff the estimate under the vehicle came from (shown without decimals)
     assert.ok(Math.abs(shownFare - amount(estimate)) < 1, `fare ${shownFare} against the estimate ${estimate}`);
-    assert.equal(booking(j, id)?.total_km, String(sentBookings(server.state, 'local')[seen].body.total_km).replace(' km', ''));
+    const sent = sentBookings(server.state, 'local').find((b) => b.bookingId === id);
+    assert.equal(booking(j, id)?.total_km, String(sent?.body.total_km).replace(' km', ''));
     assert.equal(Number(booking(j, id)?.total_fare), shownFare);
     const customer = await customerTripAndReceipt(page, id, 'Local Booking Receipt');
     assert.deepEqual([customer.cardFare, customer.detailFare], [shownFare, shownFare]);
@@ -175,5 +173,106 @@ void test('an acting driver booked again from a past acting-driver trip', async 
     assert.deepEqual(await driverTrip(driver, id), { cardFigure: 8, detailFare: 899 });
   } finally {
     await driver.context.close();
+  }
+});
+
+void test('the customer cancels from the driver card after a driver has accepted', async () => {
+  const { page } = j;
+  const driver = await onlineDriver(j, SEED_AUTO_DRIVER_ID);
+  try {
+    const { id, bookedAt } = await bookAuto(j);
+    await acceptOffer(driver, bookedAt);
+    await customerSeesDriver(page, 'Selvi Ramesh');
+    await driver.page.getByTestId(`driver.upcoming.ride.${id}`).waitFor({ timeout: 15000 });
+
+    await page.getByTestId('driverCard.cancel').click();
+    await page.getByText("You can't revert this change. Are you sure to Cancel Ride?").waitFor({ timeout: 10000 });
+    await page.getByTestId('trip.cancelDialog.confirm').click();
+    await page.getByRole('radio', { name: 'Waiting for long time' }).click({ timeout: 10000 });
+    await page.getByTestId('cancelReason.submit').click();
+    await page.getByText('Ride Cancelled Successfully!').waitFor({ timeout: 10000 });
+    await page.getByTestId('customer.home').waitFor({ timeout: 15000 });
+    assert.deepEqual(
+      [booking(j, id)?.booking_status, booking(j, id)?.cancellation_reason],
+      ['Cancelled', 'Customer - Waiting for long time'],
+    );
+
+    // the driver's home drops the ride at its next poll; the trip history holds it cancelled
+    await driver.page.getByTestId(`driver.upcoming.ride.${id}`).waitFor({ state: 'detached', timeout: ONE_POLL_MS + 5000 });
+    await driver.page.getByTestId('homeMain.bar.2').click();
+    await driver.page
+      .getByTestId(`bookingHistory.trip.${id}`)
+      .getByTestId('tripCard.status')
+      .filter({ hasText: 'Cancelled' })
+      .waitFor({ timeout: 20000 });
+  } finally {
+    await driver.context.close();
+  }
+});
+
+void test('the driver cancels an accepted ride with a reason; the customer sees it cancelled', async () => {
+  const { page } = j;
+  const driver = await onlineDriver(j, SEED_AUTO_DRIVER_ID);
+  try {
+    const { id, bookedAt } = await bookAuto(j);
+    await acceptOffer(driver, bookedAt);
+    await customerSeesDriver(page, 'Selvi Ramesh');
+
+    await openUpcoming(driver, id);
+    await driver.page.getByTestId('rideDetail.cancel').click();
+    await driver.page.getByTestId('cancelRide.confirm').click({ timeout: 10000 });
+    await driver.page.getByRole('radio', { name: 'Vehicle Issue' }).click({ timeout: 10000 });
+    await driver.page.getByTestId('cancelReason.submit').click();
+    await driver.page.getByTestId('homeMain.tab.2').waitFor({ timeout: 15000 });
+    await driver.page.getByText('Ride Cancelled Successfully!').waitFor({ timeout: 5000 });
+    assert.deepEqual(
+      [booking(j, id)?.booking_status, booking(j, id)?.cancellation_reason],
+      ['Cancelled', 'Driver - Vehicle Issue'],
+    );
+
+    // the customer's app comes back to the front: the ongoing sheet shows the cancellation
+    await leaveAndReturn(page);
+    await page.getByTestId('customer.ongoing.cancelled').getByText('Your Ride has been Cancelled!').waitFor({ timeout: 15000 });
+    await page.getByTestId('customer.ongoing.toHome').click();
+    await page.getByTestId('customer.home.tile.myTrips').click({ timeout: 15000 });
+    await page.getByTestId(`tripCard.${id}`).getByTestId('tripCard.status').filter({ hasText: 'Cancelled' }).waitFor({ timeout: 15000 });
+  } finally {
+    await driver.context.close();
+  }
+});
+
+void test('two online drivers get the same offer; only the first accept wins', async () => {
+  const { page, server } = j;
+  const store = accounts(server.state);
+  const seeded = store.byId(SEED_AUTO_DRIVER_ID);
+  assert.ok(seeded);
+  const { id: _seedId, ...seed } = seeded;
+  const secondId = store.create({ ...seed, name: 'Ravi Kumar', whatsapp_no: '9300000002', online_status: 0, requested_ride: 0 }).id;
+  const first = await onlineDriver(j, secondId);
+  const late = await onlineDriver(j, SEED_AUTO_DRIVER_ID);
+  try {
+    const { id, bookedAt } = await bookAuto(j);
+    // both see it within one poll
+    for (const driver of [first, late]) {
+      await driver.page.getByTestId('driver.popup.accept').waitFor({ timeout: ONE_POLL_MS + 5000 });
+    }
+    assert.ok(Date.now() - bookedAt <= ONE_POLL_MS + 5000, 'both offers show within one poll');
+    await first.page.getByTestId('driver.popup.accept').click();
+    await first.page.getByTestId('driver.popup.message').filter({ hasText: 'Ride Confirmed! Pick up the customer on time.' }).waitFor({ timeout: 10000 });
+    await late.page.getByTestId('driver.popup.accept').click();
+    await late.page.getByTestId('driver.popup.message').filter({ hasText: 'Sorry! This ride was accepted by another Captain.' }).waitFor({ timeout: 10000 });
+    assert.equal(booking(j, id)?.driver_id, secondId);
+
+    // the customer gets the first driver; only that driver has the ride
+    await customerSeesDriver(page, 'Ravi Kumar');
+    await first.page.getByTestId('driver.popup.viewDetails').click();
+    await first.page.getByTestId(`driver.upcoming.ride.${id}`).waitFor({ timeout: 15000 });
+    await late.page.getByTestId('driver.popup.viewDetails').click();
+    await late.page.getByTestId('driver.home.upcoming').waitFor({ timeout: 15000 });
+    assert.equal(await late.page.getByTestId(`driver.upcoming.ride.${id}`).count(), 0);
+    assert.equal(booking(j, id)?.customer_id, SEED_CUSTOMER_ID);
+  } finally {
+    await first.context.close();
+    await late.context.close();
   }
 });

@@ -106,6 +106,19 @@ export async function chooseVehicle(page: Page, sheet: string, index: number): P
   return shown;
 }
 
+/** From a fresh start on the home: an auto from R.S. Puram to Peelamedu, for now. Gives the booking and its estimate. */
+export async function bookAuto(j: Journey): Promise<{ id: number; estimate: string; bookedAt: number }> {
+  const { page, server } = j;
+  await customerHome(page, server.url);
+  const seen = sentBookings(server.state, 'local').length;
+  await toPickUp(page, 'auto', ['Peelamedu', 'Peelamedu, Coimbatore, Tamil Nadu, India', 'Peelamedu']);
+  await page.getByTestId('customer.pickup.continue').click();
+  const estimate = await chooseVehicle(page, 'customer.chooseCar', 0);
+  await page.getByTestId('customer.chooseCar.now').click();
+  const id = await sentBooking(j, 'local', seen);
+  return { id, estimate, bookedAt: Date.now() };
+}
+
 /** The customer's search sheet, then the ongoing sheet once a driver has taken the booking. */
 export async function customerSeesDriver(page: Page, driverName: string): Promise<void> {
   await page.getByTestId('customer.map.sheet.SearchingDriver').waitFor({ timeout: 10000 });
