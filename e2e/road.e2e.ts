@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { accounts, SEED_AUTO_DRIVER_ID, SEED_CUSTOMER_ID, SEED_DRIVER_ID } from '../devserver/accounts';
 import { sentBookings } from '../devserver/routes/bookings';
 import { journeyForFile } from './harness';
-import { signInCustomer } from './journeySteps';
+import { signInCustomer, until } from './journeySteps';
 import {
   acceptOffer,
   amount,
@@ -141,10 +141,20 @@ void test('a rental package by car, with the kilometres beyond its limit', async
 
 void test('an acting driver booked again from a past acting-driver trip', async () => {
   const { page, server } = j;
-  // the car driver also takes acting-driver trips
-  accounts(server.state).update(SEED_DRIVER_ID, { is_acting: 1 });
+  // the backend allows the car driver acting-driver work (only the backend grants it) ...
+  accounts(server.state).update(SEED_DRIVER_ID, { allow_acting: 1, is_acting: 0 });
   const driver = await onlineDriver(j, SEED_DRIVER_ID);
   try {
+    // ... and the driver takes it on in the duty settings, then starts the app again
+    await driver.page.getByTestId('homeMain.bar.3').click();
+    await driver.page.getByTestId('driverSettings.tile.dutySettings').click({ timeout: 15000 });
+    const acting = driver.page.getByTestId('dutySettings.switch.is_acting');
+    await acting.filter({ hasText: 'OFF' }).waitFor({ timeout: 10000 });
+    await acting.click();
+    await until('the driver to take acting-driver trips', () => accounts(server.state).byId(SEED_DRIVER_ID)?.is_acting === 1);
+    await driver.page.reload();
+    await driver.page.getByTestId('driver.home.online').waitFor({ timeout: 30000 });
+
     await customerHome(page, server.url);
     const seen = sentBookings(server.state, 'acting').length;
     await page.getByTestId('customer.home.tile.myTrips').click();
