@@ -69,8 +69,8 @@ void test('an instant ride is tracked along its path, ended with its distance an
   assert.equal(ended?.total_fare, 79.75);
   await j.page.getByTestId('homeMain.tab.2').waitFor({ timeout: 15000 });
 
-  await openScreen('BookingHistory');
-  const card = j.page.getByTestId(`bookingHistory.trip.${id}`);
+  // the driver lands on the shell's "My Trips" tab
+  const card = j.page.getByTestId('homeMain.tab.2').getByTestId(`bookingHistory.trip.${id}`);
   await card.waitFor({ timeout: 15000 });
   await card.getByText('₹ 79.75').waitFor({ timeout: 5000 });
   assert.ok(await card.getByText('Walk-in Selvi').isVisible());
