@@ -28,6 +28,18 @@ function isDay(at: Date): boolean {
   return minutes > 6 * 60 && minutes < 22 * 60;
 }
 
+/**
+ * The planned length of the trip in km: the booking's `total_km` holds the route's distance
+ * text as the customer's app sent it ("7.2 km", "850 m"), or a bare figure in km.
+ */
+export function plannedKmOf(totalKm: unknown): number {
+  const plain = num(totalKm);
+  if (plain !== undefined) return plain;
+  const m = typeof totalKm === 'string' ? /^\s*([\d.]+)\s*(km|m)\b/i.exec(totalKm.replace(/,/g, '')) : null;
+  if (!m || !Number.isFinite(Number(m[1]))) return 0;
+  return m[2].toLowerCase() === 'm' ? Number(m[1]) / 1000 : Number(m[1]);
+}
+
 /** The odometer distance, when both readings were typed and make sense. */
 function odometerKm(r: EndReport): number | undefined {
   if (r.startKm === undefined || r.endKm === undefined || r.endKm < r.startKm) return undefined;
@@ -70,7 +82,7 @@ function outstationFare(row: Row, oneWayKm: number, round: boolean): { fare: num
 export function fareOfRecord(state: DevState, b: Booking, r: EndReport): Partial<Booking> {
   const discount = num(b.total_discount) ?? 0;
   const waiting = num(b.waiting_fare) ?? 0;
-  const plannedKm = num(b.total_km) ?? 0;
+  const plannedKm = plannedKmOf(b.total_km);
 
   if (b.trip_type === 'Acting Drivers') {
     const perDay = num(b.base_fare) ?? 0;

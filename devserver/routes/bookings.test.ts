@@ -53,4 +53,21 @@ describe('booking requests', () => {
       to_date: '2025-03-16 00:00:00',
     });
   });
+
+  it('give each booking a four-digit code of its own, the same for the customer and the driver', async () => {
+    const body = { customer_id: 1, ...trip, vehicle_type: 'Auto', vehicle_type_id: 1, trip_type: 'Local' };
+    const ids: number[] = [];
+    for (let i = 0; i < 2; i += 1) ids.push((await post(SEARCH_PATHS.local, body, 1)).json.booking_id as number);
+    const codes: unknown[] = [];
+    for (const id of ids) {
+      const detail = await post('/api/getTripDetail', { id }, 1);
+      codes.push((detail.json.body as { result: Record<string, unknown>[] }).result[0].otp);
+    }
+    expect(codes.every((c) => typeof c === 'number' && c >= 1000 && c <= 9999)).toBe(true);
+    expect(codes[0]).not.toBe(codes[1]);
+    // the driver who takes the booking reads the same code
+    await fetch(`${dev.server.url}/__dev/rides/status`, { method: 'POST', body: JSON.stringify({ id: ids[0], booking_status: 'Confirmed', driver_id: 2 }) });
+    const driverView = await post('/api/getTripDetail', { id: ids[0] }, 2);
+    expect((driverView.json.body as { result: Record<string, unknown>[] }).result[0].otp).toBe(codes[0]);
+  });
 });

@@ -126,6 +126,14 @@ function recordOf(kind: SearchKind, b: Record<string, unknown>, user: Account): 
   return fields;
 }
 
+/**
+ * The one-time code of a sent booking: four digits of its own (the same id always gives the
+ * same code), which the customer reads out and the driver types to start the ride.
+ */
+export function oneTimeCode(bookingId: number): number {
+  return 1000 + ((bookingId * 7919 + 3571) % 9000);
+}
+
 function isUser(r: Account | Response): r is Account {
   return !(r instanceof Response);
 }
@@ -137,7 +145,9 @@ export const bookings: RouteModule = (app, state) => {
     if (!isUser(user)) return user;
     const refused = refusal(kind, b);
     if (refused) return c.json({ error: refused });
-    const booking = rideStore(state).add(recordOf(kind, b, user));
+    const store = rideStore(state);
+    const added = store.add(recordOf(kind, b, user));
+    const booking = store.update(added.id, { otp: oneTimeCode(added.id) });
     bookingsSlice(state).sent.push({
       kind,
       path: SEARCH_PATHS[kind],

@@ -82,6 +82,8 @@ describe('a booking through its states', () => {
     ['local car at night: 25 % on top', { trip_type: 'Local', vehicle_type_id: 3, vehicle_capacity: 4 }, { total_distance: 12.5 }, '2025-01-10 23:00:00', 353.75, '12.5'],
     ['local auto at night: 20 rupees on top', { trip_type: 'Local', vehicle_type_id: 1, vehicle_capacity: 3, total_km: '3.2' }, {}, '2025-01-10 05:30:00', 97.8, '3.2'],
     ['local auto in Erode, at its own prices', { trip_type: 'Local', vehicle_type_id: 1, vehicle_capacity: 3, total_km: '3.2', city: 'Erode', pincode: '638001' }, {}, '2025-01-10 12:00:00', 74.7, '3.2'],
+    ["local auto over the route's distance text as sent", { trip_type: 'Local', vehicle_type_id: 1, vehicle_capacity: 3, total_km: '3.2 km' }, {}, '2025-01-10 12:00:00', 77.8, '3.2'],
+    ['local auto over a route given in metres: 30 + 15 x 0.85', { trip_type: 'Local', vehicle_type_id: 1, vehicle_capacity: 3, total_km: '850 m' }, {}, '2025-01-10 12:00:00', 42.75, '0.85'],
     ['local auto with a coupon discount', { trip_type: 'Local', vehicle_type_id: 1, vehicle_capacity: 3, total_km: '3.2', total_discount: 10 }, {}, '2025-01-10 12:00:00', 67.8, '3.2'],
     ['one-way outstation car, 112 km on the odometer', { trip_type: 'Outstation', vehicle_type_id: 3, vehicle_capacity: 4, start_km: '45210' }, { end_km: '45322' }, '2025-01-10 06:00:00', 1944, '112'],
     ['round-trip outstation car, 200 km both ways', { trip_type: 'Outstation', is_round: 1, vehicle_type_id: 3, vehicle_capacity: 4, start_km: '1000' }, { end_km: '1200' }, '2025-01-10 06:00:00', 2500, '200'],

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { accounts, SEED_AUTO_DRIVER_ID, type Account } from '../../../devserver/accounts';
 import { rideStore } from '../../../devserver/rides/bookings';
 import { storeSlice } from '../../../devserver/routes/store';
+import { navigatorKey } from '../../navigation/navigation';
 import { resetVersionCheck } from '../../navigation/versionCheck';
 import { backgroundServiceRecord } from '../../platform/backgroundService';
 import { permissionsDev } from '../../platform/permissions';
@@ -64,6 +65,10 @@ async function until(ok: () => boolean, ms = 5000): Promise<void> {
 }
 const has = (id: string) => () => screen.queryByTestId(id) !== null;
 const popup = () => screen.queryByTestId('driver.popup');
+async function waitForCard(id: string) {
+  await until(has(id));
+  return screen.getByTestId(id);
+}
 
 beforeEach(() => {
   fakeTimers();
@@ -173,6 +178,24 @@ describe('the store', () => {
     driverHomeStore.take('requestedRide', newer, { requestedRide: 0 });
     driverHomeStore.take('requestedRide', older, { requestedRide: 7 });
     expect(driverHomeStore.get()).toMatchObject({ requestedRide: 0, acceptMessage: '' });
+  });
+});
+
+describe('the upcoming list', () => {
+  it('is asked for again when a ride screen above the home closes, so a ride started there shows as started', async () => {
+    const me = await signInDriver();
+    const id = rideStore(dev.server.state).add({ driver_id: me, booking_status: 'Confirmed', trip_type: 'Rental', package_name: '4 Hrs / 40 KM' }).id;
+    await openShell();
+    const card = await waitForCard(`driver.upcoming.rental.${id}`);
+    expect(within(card).getByText('Confirmed')).toBeTruthy();
+    fireEvent.press(card);
+    await until(has('probe.RentalRideDetail'));
+    // the ride starts while its screen is in front
+    rideStore(dev.server.state).update(id, { booking_status: 'Ongoing' });
+    await act(async () => {
+      navigatorKey.goBack();
+    });
+    await until(() => screen.queryByTestId(`driver.upcoming.rental.${id}`) !== null && within(screen.getByTestId(`driver.upcoming.rental.${id}`)).queryByText('Ongoing') !== null);
   });
 });
 

@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -219,6 +220,16 @@ export function UpcomingRides() {
   );
 
   const requestedRide = home.requestedRide;
+
+  // A return to the home (a ride screen closed above it, after a start for one) redraws, so
+  // the cards show each ride as it stands now.
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedBefore.current) redraw();
+      focusedBefore.current = true;
+    }, [redraw]),
+  );
 
   // A different offered ride starts with no answer and ACCEPT free again.
   useEffect(() => {

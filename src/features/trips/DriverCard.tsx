@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { driverPhotoUrl } from '../../api/CustomerRideServices';
@@ -9,14 +10,10 @@ import { pushScreen } from '../../navigation/navigation';
 import { links } from '../../platform/links';
 import { AppColors, withOpacity } from '../../ui/colors';
 import { allBoxDecoration, appSnackBar } from '../../ui/customer';
+import { CancelRideDialog } from './detailParts';
 
 // Who is coming: the assigned driver's photo, name, vehicle and rating and the booking's status,
 // with the customer's actions while the ride is open: cancel, call the driver, follow the driver.
-
-/** Opens the cancellation of the booking (the confirmation and the customer's reasons). */
-export function openCancel(bookingId: number): void {
-  pushScreen('CustomerCancelReasonScreen', { bookingId });
-}
 
 /** Opens the dialer on the driver's ten-digit number, or says that it cannot. */
 export async function callDriver(phone: string): Promise<void> {
@@ -61,6 +58,8 @@ export function DriverCard({ booking }: { booking: BookingRecord }) {
   const canCancel = status === 'Pending' || status === 'Confirmed';
   const canCall = status === 'Confirmed' || status === 'Ongoing';
   const canTrack = status !== 'Completed' && status !== 'Cancelled';
+  // a cancel asks for confirmation first, then leads to the reasons
+  const [cancelling, setCancelling] = useState(false);
 
   return (
     <View style={[styles.card, allBoxDecoration]} testID="driverCard">
@@ -90,7 +89,7 @@ export function DriverCard({ booking }: { booking: BookingRecord }) {
       <View style={styles.actions}>
         {canCancel ? (
           <>
-            <Action label={tr('Cancel')} glyph={'\u2715'} colour={AppColors.red} tint={0.12} onPress={() => openCancel(booking.id)} testID="driverCard.cancel" />
+            <Action label={tr('Cancel')} glyph={'\u2715'} colour={AppColors.red} tint={0.12} onPress={() => setCancelling(true)} testID="driverCard.cancel" />
             <View style={styles.gap} />
           </>
         ) : null}
@@ -118,6 +117,7 @@ export function DriverCard({ booking }: { booking: BookingRecord }) {
           </>
         ) : null}
       </View>
+      {cancelling ? <CancelRideDialog bookingId={booking.id} onClose={() => setCancelling(false)} /> : null}
     </View>
   );
 }

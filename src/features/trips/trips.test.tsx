@@ -101,7 +101,11 @@ describe('DriverCard', () => {
     expect(await screen.findByText(`landed on TrackDriverScreen {"id":${booking.id}}`)).toBeTruthy();
     expect(stackNames()).toEqual(['Card', 'TrackDriverScreen']);
     act(() => navigatorKey.goBack());
+    // the cancel asks for confirmation before the reasons
     fireEvent.press(screen.getByTestId('driverCard.cancel'));
+    expect(await screen.findByText("You can't revert this change. Are you sure to Cancel Ride?")).toBeTruthy();
+    expect(stackNames()).toEqual(['Card']);
+    fireEvent.press(screen.getByTestId('trip.cancelDialog.confirm'));
     expect(await screen.findByText(`landed on CustomerCancelReasonScreen {"bookingId":${booking.id}}`)).toBeTruthy();
   });
 });
