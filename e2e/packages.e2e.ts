@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { rideStore } from '../devserver/rides/bookings';
 import { sentBookings, type SentBooking } from '../devserver/routes/bookings';
 import { journeyForFile } from './harness';
 import { signInCustomer, until } from './journeySteps';
@@ -145,7 +146,8 @@ void test('a rental package: vehicle, package and "Book Ride"', async () => {
 
 void test('an acting driver booked again from a past acting trip, for hours and for several days', async () => {
   const { page, server } = j;
-  const trips = (await (await fetch(`${server.url}/__dev/rides/bookings`)).json()) as Record<string, unknown>[];
+  // the booking as the backend keeps it (the /__dev/ pages mask its code)
+  const trips: Record<string, unknown>[] = rideStore(server.state).all();
   const pastActing = trips.find((t) => t.trip_type === 'Acting Drivers' && t.customer_id === 1);
   assert.ok(pastActing, 'the seeded customer has a past acting-driver trip');
 
