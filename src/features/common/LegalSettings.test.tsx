@@ -64,7 +64,7 @@ describe('the account deletion', () => {
     expect(await PreferencesUtils.getIntPref('delete_request')).toBe(1);
 
     // the same page still asks again
-    clearSnackBars();
+    act(() => clearSnackBars());
     tapDelete();
     expect(await screen.findByText('Are you sure, to delete your account?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('deleteAccountDialog.no'));

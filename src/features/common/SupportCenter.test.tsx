@@ -94,7 +94,7 @@ describe('the support centre', () => {
     await openSupport();
     tap('call');
     await waitFor(() => expect(snack()?.message).toBe('Could not launch dialer!'));
-    clearSnackBars();
+    act(() => clearSnackBars());
     tap('whatsApp');
     await waitFor(() => expect(snack()?.message).toBe('Unable to Open WhatsApp'));
     expect(linksRecord.opened).toEqual([]);

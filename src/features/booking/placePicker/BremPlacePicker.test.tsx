@@ -72,8 +72,12 @@ afterEach(() => {
 });
 
 const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+/** Lets the picker's work run (at least one turn, inside act) until `until` holds. */
 const settle = async (until: () => boolean) => {
-  for (let i = 0; i < 400 && !until(); i += 1) await act(() => new Promise<void>((r) => setImmediate(r)));
+  for (let i = 0; i < 400; i += 1) {
+    await act(() => new Promise<void>((r) => setImmediate(r)));
+    if (until()) return;
+  }
 };
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
@@ -89,7 +93,10 @@ const typeSearch = (text: string) => fireEvent.changeText(screen.getByTestId('pl
 async function openPicker(): Promise<number> {
   const userId = await signInFresh(dev.server, 'customer');
   renderNavigator({ screens: { Opener, BremPlacePicker }, initialRoute: 'Opener' });
-  fireEvent.press(screen.getByText('Pick a place'));
+  // the picker starts reading the position as it opens
+  await act(async () => {
+    fireEvent.press(screen.getByText('Pick a place'));
+  });
   return userId;
 }
 

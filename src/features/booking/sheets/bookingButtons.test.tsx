@@ -216,7 +216,7 @@ describe('a booking whose reply was lost before the backend acted', () => {
     press(`${c.id}.now`);
     await until(() => booked(c).length === 1);
     await act(() => jest.advanceTimersByTimeAsync(11 * 60_000));
-    appFlowProvider.changeBookingStage(c.stage);
+    act(() => appFlowProvider.changeBookingStage(c.stage));
     await until(() => screen.queryByTestId(`${c.id}.${c.choice}`) !== null);
     press(`${c.id}.${c.choice}`);
     const realFetch = globalThis.fetch;
