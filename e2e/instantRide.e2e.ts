@@ -53,14 +53,17 @@ void test('an instant ride is tracked along its path, ended with its distance an
   await until('the instant ride to end', () => store().byId(id)?.booking_status === 'Completed', 30000);
   const ended = store().byId(id);
   assert.equal(ended?.total_km, '3.34');
-  // the devserver's fare of the 3,339.6 m tracked (3 x 0.01 degree of latitude): 33 + 14 x 3.3396
-  assert.equal(ended?.total_fare, 79.75);
+  // the devserver's fare of the 3,339.6 m tracked (3 x 0.01 degree of latitude): 33 + 14 x 3.3396,
+  // and Coimbatore's flat ₹ 20 auto night add-on for a ride started outside 06:00–22:00
+  const startHour = Number(String(ended?.start_time).slice(11, 13));
+  const fare = startHour >= 6 && startHour < 22 ? 79.75 : 99.75;
+  assert.equal(ended?.total_fare, fare);
   await j.page.getByTestId('homeMain.tab.2').waitFor({ timeout: 15000 });
 
   // My Trips is the driver shell's third tab.
   await j.page.getByTestId('homeMain.bar.2').click();
   const card = j.page.getByTestId(`bookingHistory.trip.${id}`);
   await card.waitFor({ timeout: 15000 });
-  await card.getByText('₹ 79.75').waitFor({ timeout: 5000 });
+  await card.getByText(`₹ ${fare}`).waitFor({ timeout: 5000 });
   assert.ok(await card.getByText('Walk-in Selvi').isVisible());
 });
