@@ -24,6 +24,7 @@ globalThis.fetch = (input, init) => {
 };
 // Captured before any test fakes the clock.
 const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
 const REPLY_WAIT_MS = 3000;
 
 afterEach(async () => {
@@ -33,6 +34,9 @@ afterEach(async () => {
   // Replies still on their way reach closed screens, which drop them; a request held back by
   // its test for good is not waited for beyond the bound.
   if (inFlight.size > 0) {
-    await Promise.race([Promise.all([...inFlight]), new Promise<void>((r) => realSetTimeout(r, REPLY_WAIT_MS))]);
+    let bound: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([Promise.all([...inFlight]), new Promise<void>((r) => (bound = realSetTimeout(r, REPLY_WAIT_MS)))]);
+    // the bound must not outlive the test: a pending timer keeps the worker from exiting
+    realClearTimeout(bound);
   }
 });

@@ -35,3 +35,12 @@ if (typeof (globalThis as { Audio?: unknown }).Audio === 'undefined') {
   }
   Object.defineProperty(globalThis, 'Audio', { value: SilentAudio, writable: true, configurable: true });
 }
+
+// Animation frames come at a display's pace, as on a device: the test preset's back-to-back
+// frames keep every looping animation (shimmers, spinners) busy on the event loop.
+const FRAME_MS = 16;
+Object.defineProperty(globalThis, 'requestAnimationFrame', {
+  value: (callback: (time: number) => void) => setTimeout(() => callback(jest.now()), FRAME_MS),
+  writable: true,
+  configurable: true,
+});
