@@ -271,35 +271,41 @@ export function dateTimeOr(fallbackKey: string): Kind<Date> {
   return { read: (r, key) => r.dateTime(r.has(key) ? key : fallbackKey), write: isoText };
 }
 
+/** The JSON form of a nested list; a record built without the list keeps what it holds. */
+const writeList =
+  <T>(of: Nested<T>) =>
+  (list: readonly T[] | null | undefined): unknown =>
+    list?.map((e) => of.toJson(e)) ?? list;
+
 /** A list whose every element is an object; the list must be present. */
 export function listOf<T>(of: Nested<T>): Kind<T[]> {
-  return { read: (r, key) => r.list(key, (j) => of.fromJson(j)), write: (v) => v.map((e) => of.toJson(e)) };
+  return { read: (r, key) => r.list(key, (j) => of.fromJson(j)), write: writeList(of) };
 }
 
 /** A list whose every element is an object; a missing or null list gives []. */
 export function listOrEmpty<T>(of: Nested<T>): Kind<T[]> {
-  return { read: (r, key) => r.list(key, (j) => of.fromJson(j), true), write: (v) => v.map((e) => of.toJson(e)) };
+  return { read: (r, key) => r.list(key, (j) => of.fromJson(j), true), write: writeList(of) };
 }
 
 /** A list whose every element is an object; null when missing or null, and then left out of `toJson`. */
 export function listOrNull<T>(of: Nested<T>): Kind<T[] | null> {
   return {
     read: (r, key) => (r.has(key) ? r.list(key, (j) => of.fromJson(j)) : null),
-    write: (v) => v?.map((e) => of.toJson(e)),
+    write: writeList(of),
     leavesOut: (v) => v === null,
   };
 }
 
 /** A nested object that must be present. */
 export function objectOf<T>(of: Nested<T>): Kind<T> {
-  return { read: (r, key) => r.object(key, (j) => of.fromJson(j)), write: (v) => of.toJson(v) };
+  return { read: (r, key) => r.object(key, (j) => of.fromJson(j)), write: (v) => (v == null ? v : of.toJson(v)) };
 }
 
 /** A nested object, or null when missing or null. */
 export function objectOrNull<T>(of: Nested<T>): Kind<T | null> {
   return {
     read: (r, key) => r.objectOrNull(key, (j) => of.fromJson(j)),
-    write: (v) => (v === null ? null : of.toJson(v)),
+    write: (v) => (v == null ? v : of.toJson(v)),
   };
 }
 
