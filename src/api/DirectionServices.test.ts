@@ -1,7 +1,7 @@
 import { encode } from '@googlemaps/polyline-codec';
 
 import { config, overrideConfig } from '../config';
-import { DecodeError } from '../models/decode';
+import { DecodeError } from '../models/json';
 import { Directions } from '../models/Directions';
 import { useDevServer } from '../testing/devServer';
 import { RequestFailure } from './client';

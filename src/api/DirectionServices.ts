@@ -1,6 +1,6 @@
 import { log } from '../lib/log';
-import { expectObject } from '../models/decode';
 import { Directions, type LatLng } from '../models/Directions';
+import { asJsonObject } from '../models/json';
 import { RequestFailure } from './client';
 import { googleUrl } from './google';
 
@@ -70,6 +70,6 @@ export class DirectionServices {
     } catch {
       throw new RequestFailure('decode', `${DIRECTIONS_PATH}: reply is not JSON`, status);
     }
-    return Directions.fromMap(expectObject(json, 'The Directions reply'));
+    return Directions.fromMap(asJsonObject(json, 'Directions reply'));
   }
 }

@@ -1,4 +1,4 @@
-import { defineRecord, type Decoded } from './json';
+import { defineRecord, listOrEmpty, objectOrNull, type Decoded } from './json';
 import { REWARD_KEYS } from './Rewards';
 
 // The rewards granted from one coupon, with the users who availed them.
@@ -12,13 +12,13 @@ type User = Decoded<typeof User>;
 
 const Reward = defineRecord('AvailedUser.Reward', {
   ...REWARD_KEYS,
-  user: { object: User },
+  user: objectOrNull(User),
 });
 type Reward = Decoded<typeof Reward>;
 
 export const AvailedUser = defineRecord('AvailedUser', {
   count: 'intOrNull',
-  reward: { list: Reward, absentMeansEmpty: true },
+  reward: listOrEmpty(Reward),
 });
 export type AvailedUser = Decoded<typeof AvailedUser>;
 

@@ -1,6 +1,6 @@
 import { decode } from '@googlemaps/polyline-codec';
 
-import { DecodeError, expectObject, isObject, type JsonObject } from './decode';
+import { DecodeError, JsonReader, type JsonObject } from './json';
 
 // A route from Google Directions: the bounds to fit the map camera to, the decoded route
 // line, and the first leg's distance and duration. With stops passed as via-waypoints the
@@ -17,19 +17,14 @@ export interface LatLngBounds {
   readonly northeast: LatLng;
 }
 
-function point(value: unknown, what: string): LatLng {
-  const map = expectObject(value, what);
-  const { lat, lng } = map;
-  if (typeof lat !== 'number' || !Number.isFinite(lat) || typeof lng !== 'number' || !Number.isFinite(lng)) {
-    throw new DecodeError(`${what} must hold a decimal lat and lng`);
-  }
-  return { latitude: lat, longitude: lng };
+function point(bounds: JsonReader, key: 'southwest' | 'northeast'): LatLng {
+  const p = bounds.nested(key);
+  return { latitude: p.decimal('lat'), longitude: p.decimal('lng') };
 }
 
-function legText(leg: JsonObject, key: 'distance' | 'duration'): { text: string } {
-  const part = expectObject(leg[key], `The first leg's "${key}"`);
-  if (typeof part.text !== 'string') throw new DecodeError(`The first leg's "${key}.text" is not a text`);
-  return { text: part.text };
+/** The `text` of the first leg's distance or duration. */
+function legText(leg: JsonReader, key: 'distance' | 'duration'): string {
+  return leg.nested(key).text('text');
 }
 
 /**
@@ -66,25 +61,23 @@ export class Directions {
 
   /** Builds the route from a Directions reply; a reply without a route fails. */
   static fromMap(map: JsonObject): Directions {
-    const routes = map.routes;
+    const routes = new JsonReader(map, 'Directions').any('routes');
     if (!Array.isArray(routes) || routes.length === 0) throw new DecodeError('The reply holds no route');
-    const route = expectObject(routes[0], 'The first route');
-    const bounds = expectObject(route.bounds, 'The route\'s "bounds"');
-    const legs = route.legs;
+    const route = new JsonReader(routes[0], 'Directions.routes[0]');
+    const bounds = route.nested('bounds');
+    const legs = route.any('legs');
     if (!Array.isArray(legs)) throw new DecodeError('The route has no "legs"');
-    const polyline = isObject(route.overview_polyline) ? route.overview_polyline.points : undefined;
-    if (typeof polyline !== 'string') throw new DecodeError('The route has no "overview_polyline.points"');
+    const polyline = route.nested('overview_polyline').text('points');
 
     let totalDistance = '';
     let totalDuration = '';
     if (legs.length > 0) {
-      const leg = expectObject(legs[0], 'The first leg');
-      const distance = legText(leg, 'distance');
-      totalDistance = distance.text;
-      totalDuration = legText(leg, 'duration').text;
+      const leg = new JsonReader(legs[0], 'Directions.legs[0]');
+      totalDistance = legText(leg, 'distance');
+      totalDuration = legText(leg, 'duration');
     }
     return new Directions(
-      { southwest: point(bounds.southwest, '"southwest"'), northeast: point(bounds.northeast, '"northeast"') },
+      { southwest: point(bounds, 'southwest'), northeast: point(bounds, 'northeast') },
       decode(polyline, 5).map(([latitude, longitude]) => ({ latitude, longitude })),
       totalDistance,
       totalDuration,

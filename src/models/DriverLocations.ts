@@ -1,4 +1,4 @@
-import { defineRecord, type Decoded } from './json';
+import { defineRecord, listOf, type Decoded } from './json';
 
 // The online drivers' positions shown on the customer map.
 
@@ -17,7 +17,7 @@ type Result = Decoded<typeof Result>;
 
 export const DriverLocations = defineRecord('DriverLocations', {
   count: 'int',
-  result: { list: Result },
+  result: listOf(Result),
 });
 export type DriverLocations = Decoded<typeof DriverLocations>;
 

@@ -1,4 +1,4 @@
-import { defineRecord, type Decoded } from './json';
+import { defineRecord, listOf, type Decoded } from './json';
 
 // The current offers.
 
@@ -15,7 +15,7 @@ type Result = Decoded<typeof Result>;
 
 export const LatestOffers = defineRecord('LatestOffers', {
   count: 'int',
-  result: { list: Result },
+  result: listOf(Result),
 });
 export type LatestOffers = Decoded<typeof LatestOffers>;
 

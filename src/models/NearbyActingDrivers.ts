@@ -1,4 +1,4 @@
-import { defineRecord, type Decoded } from './json';
+import { defineRecord, listOrEmpty, type Decoded } from './json';
 
 // The acting drivers near a searched point.
 
@@ -36,6 +36,6 @@ export type ActingDriver = Decoded<typeof ActingDriver>;
 
 export const NearbyActingDrivers = defineRecord('NearbyActingDrivers', {
   count: 'any',
-  actingDrivers: { list: ActingDriver, absentMeansEmpty: true },
+  actingDrivers: listOrEmpty(ActingDriver),
 });
 export type NearbyActingDrivers = Decoded<typeof NearbyActingDrivers>;

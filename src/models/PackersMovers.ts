@@ -1,4 +1,4 @@
-import { defineRecord, type Decoded } from './json';
+import { defineRecord, listOrEmpty, type Decoded } from './json';
 
 // The packers-and-movers captains near a searched point.
 
@@ -21,7 +21,7 @@ type User = Decoded<typeof User>;
 
 export const PackersMovers = defineRecord('PackersMovers', {
   count: 'any',
-  users: { list: User, absentMeansEmpty: true },
+  users: listOrEmpty(User),
 });
 export type PackersMovers = Decoded<typeof PackersMovers>;
 

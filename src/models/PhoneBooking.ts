@@ -1,4 +1,4 @@
-import { defineRecord, type Decoded } from './json';
+import { defineRecord, listOf, type Decoded } from './json';
 
 // The voice bookings: the customer's own list and the list offered to drivers.
 
@@ -23,7 +23,7 @@ type Result = Decoded<typeof Result>;
 
 export const PhoneBooking = defineRecord('PhoneBooking', {
   count: 'int',
-  result: { list: Result },
+  result: listOf(Result),
   /** The number, without the country code, that a driver calls about a voice booking. */
   call_to: 'any',
 });

@@ -1,11 +1,11 @@
-import { defineRecord, type Decoded } from './json';
+import { defineRecord, listOrEmpty, type Decoded } from './json';
 import { RewardCoupon } from './Rewards';
 
 // A contributor's coupon definitions.
 
 export const RewardCoupons = defineRecord('RewardCoupons', {
   count: 'intOrNull',
-  rewardCoupon: { list: RewardCoupon, absentMeansEmpty: true },
+  rewardCoupon: listOrEmpty(RewardCoupon),
 });
 export type RewardCoupons = Decoded<typeof RewardCoupons>;
 

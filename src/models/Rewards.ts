@@ -1,4 +1,4 @@
-import { defineRecord, type Decoded } from './json';
+import { defineRecord, listOrEmpty, objectOrNull, type Decoded } from './json';
 
 // The appreciation rewards a user holds, and the coupon definitions they come from.
 
@@ -43,13 +43,13 @@ export const REWARD_KEYS = {
 
 const Reward = defineRecord('Rewards.Reward', {
   ...REWARD_KEYS,
-  reward_coupon: { object: RewardCoupon },
+  reward_coupon: objectOrNull(RewardCoupon),
 });
 type Reward = Decoded<typeof Reward>;
 
 export const Rewards = defineRecord('Rewards', {
   count: 'intOrNull',
-  rewards: { list: Reward, absentMeansEmpty: true },
+  rewards: listOrEmpty(Reward),
 });
 export type Rewards = Decoded<typeof Rewards>;
 

@@ -1,5 +1,5 @@
 import { bookingJson } from '../testing/bookingFixtures';
-import { DecodeError } from './decode';
+import { DecodeError } from './json';
 import { BOOKING_FIELDS, BookingRecord, RideHistory } from './RideHistory';
 
 const envelope = (result: unknown[], count = result.length) => ({ statuscode: 200, body: { count, result } });

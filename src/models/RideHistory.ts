@@ -1,54 +1,48 @@
 import {
-  any,
   anyOr,
-  dateTime,
   dateTimeOr,
-  expectObject,
-  int,
+  defineRecord,
   intOr,
-  intOrNull,
+  JsonReader,
   listOf,
-  readFields,
-  recordBase,
-  text,
+  objectOf,
+  recordClass,
   textOr,
-  textOrNull,
-  writeFields,
   type JsonObject,
-} from './decode';
+} from './json';
 
 // The booking record and the envelope every ride list and ride detail arrives in.
 // A decoded booking is read-only: nothing on the client edits one.
 
 /** The keys of the booking record, in the order `fromJson` reads them, each with its kind and default. */
 export const BOOKING_FIELDS = {
-  id: int,
-  booking_id: text,
-  customer_id: intOrNull,
+  id: 'int',
+  booking_id: 'text',
+  customer_id: 'intOrNull',
   cust_name: textOr(''),
   cust_phone: textOr(''),
   receiver_name: textOr(''),
   receiver_phone: textOr(''),
-  customer_name: text,
-  customer_dp: text,
-  customer_phone: text,
-  vehicle_type: text,
-  vehicle_type_id: int,
-  trip_type: text,
-  is_round: intOrNull,
+  customer_name: 'text',
+  customer_dp: 'text',
+  customer_phone: 'text',
+  vehicle_type: 'text',
+  vehicle_type_id: 'int',
+  trip_type: 'text',
+  is_round: 'intOrNull',
   goods_type: anyOr('N/A'),
   driver_id: anyOr(''),
   driver_name: textOr(''),
   driver_dp: textOr(''),
   driver_phone: textOr(''),
-  driver_rating: any,
-  driver_rating_count: any,
+  driver_rating: 'any',
+  driver_rating_count: 'any',
   vehicle_no: textOr(''),
   vehicle_name: textOr(''),
   away_distance: textOr(''),
-  p_latitude: text,
-  p_longitude: text,
-  pickup_address: text,
+  p_latitude: 'text',
+  p_longitude: 'text',
+  pickup_address: 'text',
   drop_address: textOr(''),
   d_latitude: textOr(''),
   d_longitude: textOr(''),
@@ -74,8 +68,8 @@ export const BOOKING_FIELDS = {
   vehicle_body: anyOr(-1),
   limit_km: intOr(0),
   after_limit_fare: intOr(0),
-  minute_fare: any,
-  approx_fare: textOrNull,
+  minute_fare: 'any',
+  approx_fare: 'textOrNull',
   otp: intOr(0),
   base_fare: anyOr(''),
   fare_per_km: anyOr(''),
@@ -84,89 +78,80 @@ export const BOOKING_FIELDS = {
   coupon_name: anyOr(''),
   coupon_type: anyOr(''),
   coupon_value: intOr(0),
-  vendor_percent: any,
-  vendor_gst: any,
-  cust_gst: any,
-  surge_percent: any,
-  invoice_no: any,
-  invoice_date: dateTime,
+  vendor_percent: 'any',
+  vendor_gst: 'any',
+  cust_gst: 'any',
+  surge_percent: 'any',
+  invoice_no: 'any',
+  invoice_date: 'dateTime',
   total_discount: anyOr(''),
   waiting_fare: anyOr(0),
   excess_fare: anyOr(0),
   total_fare: anyOr(''),
-  paymentmode: text,
-  booking_status: text,
-  is_rated: intOrNull,
-  is_fragile: intOrNull,
-  loading_needed: intOrNull,
-  rating: intOrNull,
-  cancellation_reason: textOrNull,
-  from_date: dateTime,
-  to_date: dateTime,
+  paymentmode: 'text',
+  booking_status: 'text',
+  is_rated: 'intOrNull',
+  is_fragile: 'intOrNull',
+  loading_needed: 'intOrNull',
+  rating: 'intOrNull',
+  cancellation_reason: 'textOrNull',
+  from_date: 'dateTime',
+  to_date: 'dateTime',
   start_time: dateTimeOr('from_date'),
   end_time: dateTimeOr('to_date'),
-  total_duration: any,
+  total_duration: 'any',
   end_latitude: textOr(''),
   end_longitude: textOr(''),
   end_address: textOr(''),
-  created_at: dateTime,
-  updated_at: dateTime,
+  created_at: 'dateTime',
+  updated_at: 'dateTime',
 } as const;
 
-/** The booking record: one booking as every ride reply carries it. */
-export class Result extends recordBase(BOOKING_FIELDS) {
-  static fromJson(map: JsonObject): Result {
-    return new Result(readFields(BOOKING_FIELDS, map));
-  }
+const BOOKING = defineRecord('BookingRecord', BOOKING_FIELDS, {
+  writes: (Object.keys(BOOKING_FIELDS) as (keyof typeof BOOKING_FIELDS)[]).filter((k) => k !== 'otp'),
+});
 
-  /** The record under its keys in table order, without `otp`. */
-  toJson(): JsonObject {
-    return writeFields(BOOKING_FIELDS, this, ['otp']);
+/** The booking record: one booking as every ride reply carries it; `toJson` leaves out `otp`. */
+export class Result extends recordClass(BOOKING) {
+  static fromJson(json: JsonObject): Result {
+    return new Result(BOOKING.fromJson(json));
   }
 }
 
 /** The booking record under a name that reads well outside this file. */
 export { Result as BookingRecord };
 
-export class Body {
-  constructor(
-    /** The backend's count; not compared with the length of `result`. */
-    readonly count: number,
-    readonly result: Result[],
-  ) {}
+const BODY = defineRecord('RideHistory.Body', {
+  /** The backend's count; not compared with the length of `result`. */
+  count: 'int',
+  result: listOf(Result),
+});
 
-  static fromJson(map: JsonObject): Body {
-    return new Body(int(map, 'count'), listOf(map, 'result', Result.fromJson));
-  }
-
-  toJson(): JsonObject {
-    return { count: this.count, result: this.result.map((r) => r.toJson()) };
+export class Body extends recordClass(BODY) {
+  static fromJson(json: JsonObject): Body {
+    return new Body(BODY.fromJson(json));
   }
 }
 
-export class RideHistory {
-  constructor(
-    readonly statuscode: number,
-    readonly body: Body,
-  ) {}
+const RIDE_HISTORY = defineRecord('RideHistory', {
+  statuscode: 'int',
+  body: objectOf(Body),
+});
 
-  static fromJson(map: JsonObject): RideHistory {
-    const statuscode = int(map, 'statuscode');
-    return new RideHistory(statuscode, Body.fromJson(expectObject(map.body, '"body"')));
-  }
-
-  toJson(): JsonObject {
-    return { statuscode: this.statuscode, body: this.body.toJson() };
+export class RideHistory extends recordClass(RIDE_HISTORY) {
+  static fromJson(json: JsonObject): RideHistory {
+    return new RideHistory(RIDE_HISTORY.fromJson(json));
   }
 
   /**
    * Like `fromJson`, but a booking of `body.result` that does not decode is left out and
    * handed to `onLeftOut` instead of failing the whole list; the envelope must still decode.
    */
-  static fromJsonLeavingOut(map: JsonObject, onLeftOut: (index: number, error: unknown) => void): RideHistory {
-    const statuscode = int(map, 'statuscode');
-    const body = expectObject(map.body, '"body"');
-    const items = listOf(body, 'result', (item) => item);
+  static fromJsonLeavingOut(json: JsonObject, onLeftOut: (index: number, error: unknown) => void): RideHistory {
+    const r = new JsonReader(json, 'RideHistory');
+    const statuscode = r.int('statuscode');
+    const body = r.nested('body');
+    const items = body.list('result', (item) => item);
     const result: Result[] = [];
     items.forEach((item, i) => {
       try {
@@ -175,6 +160,6 @@ export class RideHistory {
         onLeftOut(i, e);
       }
     });
-    return new RideHistory(statuscode, new Body(int(body, 'count'), result));
+    return new RideHistory({ statuscode, body: new Body({ count: body.int('count'), result }) });
   }
 }

@@ -1,4 +1,4 @@
-import { defineRecord, type Decoded } from './json';
+import { defineRecord, listOf, objectOf, type Decoded } from './json';
 
 // The user's saved places (their own entries and the "Recently Searched" ones).
 
@@ -16,13 +16,13 @@ type Result = Decoded<typeof Result>;
 
 const Body = defineRecord('SavedLocation.Body', {
   count: 'int',
-  result: { list: Result },
+  result: listOf(Result),
 });
 type Body = Decoded<typeof Body>;
 
 export const SavedLocation = defineRecord('SavedLocation', {
   statuscode: 'int',
-  body: { object: Body, required: true },
+  body: objectOf(Body),
 });
 export type SavedLocation = Decoded<typeof SavedLocation>;
 

@@ -1,4 +1,4 @@
-import { defineRecord, type Decoded } from './json';
+import { defineRecord, listOf, type Decoded } from './json';
 
 // The user's notifications.
 
@@ -16,7 +16,7 @@ type Result = Decoded<typeof Result>;
 
 export const UserNotification = defineRecord('UserNotification', {
   count: 'int',
-  result: { list: Result },
+  result: listOf(Result),
 });
 export type UserNotification = Decoded<typeof UserNotification>;
 

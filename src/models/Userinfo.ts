@@ -1,3 +1,5 @@
+import { anyOr, defineRecord, optional, type FieldKind } from './json';
+
 // The account of the person signed in on the device, customer or driver.
 //
 // One table drives the three readers and writers of the record: `fromJson` (the `user`
@@ -187,24 +189,23 @@ export const STORED_USER_FIELDS: readonly StoredField[] = (() => {
 
 export const STORED_USER_KEYS: readonly string[] = STORED_USER_FIELDS.map((f) => f.key);
 
-function isInteger(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
-}
+/** How `fromJson` reads each kind: a missing or null key stays absent, but a position is 0. */
+const READ_AS: Record<JsonKind, FieldKind> = {
+  int: optional('int'),
+  text: optional('text'),
+  any: optional('any'),
+  coord: anyOr(0),
+};
+
+const USER_RECORD = defineRecord(
+  'Userinfo',
+  Object.fromEntries((USER_FIELDS as readonly UserField[]).map((f) => [f.key, READ_AS[f.json]])),
+);
 
 /** Decodes the `user` object of a reply; a key of kind integer or text holding another kind fails. */
 function fromJson(json: Record<string, unknown>): Userinfo {
-  const out: Record<string, unknown> = {};
-  for (const f of USER_FIELDS as readonly UserField[]) {
-    const value = json[f.key];
-    if (value === undefined || value === null) {
-      if (f.json === 'coord') out[f.key] = 0;
-      continue;
-    }
-    if (f.json === 'int' && !isInteger(value)) throw new TypeError(`Userinfo.fromJson: "${f.key}" is not an integer`);
-    if (f.json === 'text' && typeof value !== 'string') throw new TypeError(`Userinfo.fromJson: "${f.key}" is not a text`);
-    out[f.key] = value;
-  }
-  return out as Userinfo;
+  // a fresh object, open to changes like the record `getUser` rebuilds
+  return { ...USER_RECORD.fromJson(json) } as Userinfo;
 }
 
 /** An empty record: nobody signed in. */

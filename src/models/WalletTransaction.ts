@@ -1,4 +1,4 @@
-import { defineRecord, type Decoded } from './json';
+import { defineRecord, listOf, objectOf, type Decoded } from './json';
 
 // The wallet's transactions.
 
@@ -17,13 +17,13 @@ type Result = Decoded<typeof Result>;
 
 const Body = defineRecord('WalletTransaction.Body', {
   count: 'int',
-  result: { list: Result },
+  result: listOf(Result),
 });
 type Body = Decoded<typeof Body>;
 
 export const WalletTransaction = defineRecord('WalletTransaction', {
   statuscode: 'int',
-  body: { object: Body, required: true },
+  body: objectOf(Body),
 });
 export type WalletTransaction = Decoded<typeof WalletTransaction>;
 

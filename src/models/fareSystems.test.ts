@@ -1,4 +1,4 @@
-import { DecodeError } from './decode';
+import { DecodeError } from './json';
 import { ActingDriverFareSystem, LocalFareSystem, OutstationFareSystem, RentalFareSystem } from './fareSystems';
 
 // Rows as the backend sends them (Laravel timestamps, numbers whole or decimal).

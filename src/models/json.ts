@@ -1,6 +1,11 @@
-// Reading the backend's JSON into records. Decoding is all or nothing: the first key that is
-// missing, null where a value is required, or of another type throws a `DecodeError`, so no
-// partly built record ever reaches a screen.
+// Reading JSON into records: the backend's replies, the bundled catalogues, Google's replies
+// and the cached copies of all of these. A record is described by a key table (`defineRecord`):
+// each key with its kind, a plain name ('int', 'textOrNull', ...) or a kind built by a
+// constructor when it takes a value (`intOr(0)`, `dateTimeOr('from_date')`, `listOf(Row)`,
+// `optional('int')`). JSON of a freer shape is read key by key with a `JsonReader`.
+//
+// Decoding is all or nothing: the first key that is missing, null where a value is required,
+// or of another type throws a `DecodeError`, so no partly built record ever reaches a screen.
 
 export type JsonObject = Record<string, unknown>;
 
@@ -12,10 +17,23 @@ export class DecodeError extends Error {
   }
 }
 
+/** What a value is, in the words of a decoding fault (never the value itself: it may be personal). */
 function typeName(value: unknown): string {
+  if (value === undefined) return 'no value';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
-  return typeof value;
+  switch (typeof value) {
+    case 'string':
+      return 'a text';
+    case 'number':
+      return Number.isInteger(value) ? 'an integer' : 'a decimal number';
+    case 'boolean':
+      return 'true or false';
+    case 'object':
+      return 'an object';
+    default:
+      return typeof value;
+  }
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -75,22 +93,23 @@ export function isoText(date: Date): string {
 
 /**
  * Reads the keys of one JSON object by kind. Every reader names the record it decodes, so a
- * failure says where the reply did not fit.
+ * failure says where the JSON did not fit: `Record: "key" is not an integer (got a text)`.
  */
 export class JsonReader {
   readonly json: JsonObject;
 
   constructor(
     json: unknown,
-    private readonly record: string,
+    readonly record: string,
   ) {
     this.json = asJsonObject(json, record);
   }
 
-  private fail(key: string, want: string, value: unknown): never {
-    throw new DecodeError(`${this.record}.${key}: ${typeName(value)} is not ${want}`);
+  private fail(key: string, want: string, got: string): never {
+    throw new DecodeError(`${this.record}: "${key}" is not ${want} (got ${got})`);
   }
 
+  /** True when the key holds a value (neither absent nor null). */
   has(key: string): boolean {
     const v = this.json[key];
     return v !== undefined && v !== null;
@@ -99,7 +118,7 @@ export class JsonReader {
   /** An integer that must be present. */
   int(key: string): number {
     const v = this.json[key];
-    if (typeof v !== 'number' || !Number.isInteger(v)) this.fail(key, 'an integer', v);
+    if (typeof v !== 'number' || !Number.isInteger(v)) this.fail(key, 'an integer', typeName(v));
     return v;
   }
 
@@ -111,7 +130,7 @@ export class JsonReader {
   /** A text that must be present. */
   text(key: string): string {
     const v = this.json[key];
-    if (typeof v !== 'string') this.fail(key, 'a text', v);
+    if (typeof v !== 'string') this.fail(key, 'a text', typeName(v));
     return v;
   }
 
@@ -124,20 +143,28 @@ export class JsonReader {
   dateTime(key: string): Date {
     const text = this.text(key);
     const date = parseIsoDateTime(text);
-    if (!date) this.fail(key, 'an ISO-8601 date-time', text);
+    if (!date) this.fail(key, 'an ISO-8601 date-time', 'a text of another form');
     return date;
   }
 
-  /** A number held as floating point; it must be present. */
+  /** A finite number, whole or decimal; it must be present. */
   decimal(key: string): number {
     const v = this.json[key];
-    if (typeof v !== 'number' || !Number.isFinite(v)) this.fail(key, 'a number', v);
+    if (typeof v !== 'number' || !Number.isFinite(v)) this.fail(key, 'a number', typeName(v));
     return v;
   }
 
-  /** A number held as floating point, or null when absent or null. */
+  /** A finite number, whole or decimal, or null when absent or null. */
   decimalOrNull(key: string): number | null {
     return this.has(key) ? this.decimal(key) : null;
+  }
+
+  /** true or false, or null when absent or null. */
+  boolOrNull(key: string): boolean | null {
+    if (!this.has(key)) return null;
+    const v = this.json[key];
+    if (typeof v !== 'boolean') this.fail(key, 'true or false', typeName(v));
+    return v;
   }
 
   /** The value exactly as sent (number, text, flag, null, list or object); absent gives null. */
@@ -154,8 +181,13 @@ export class JsonReader {
 
   /** A nested record that must be present. */
   object<T>(key: string, fromJson: (json: JsonObject) => T): T {
-    if (!this.has(key)) this.fail(key, 'an object', this.json[key]);
+    if (!this.has(key)) this.fail(key, 'an object', typeName(this.json[key]));
     return fromJson(asJsonObject(this.json[key], `${this.record}.${key}`));
+  }
+
+  /** The reader of a nested object that must be present. */
+  nested(key: string): JsonReader {
+    return this.object(key, (json) => new JsonReader(json, `${this.record}.${key}`));
   }
 
   /**
@@ -165,24 +197,12 @@ export class JsonReader {
   list<T>(key: string, fromJson: (json: JsonObject) => T, absentMeansEmpty = false): T[] {
     const v = this.json[key];
     if ((v === undefined || v === null) && absentMeansEmpty) return [];
-    if (!Array.isArray(v)) this.fail(key, 'a list', v);
+    if (!Array.isArray(v)) this.fail(key, 'a list', typeName(v));
     return v.map((item: unknown, i) => fromJson(asJsonObject(item, `${this.record}.${key}[${i}]`)));
   }
 }
 
 // ---- records described by a key table ----
-
-/** How one key is read; see `JsonReader` for each kind. `skip` is read and not kept. */
-export type ScalarKind =
-  | 'int'
-  | 'intOrNull'
-  | 'text'
-  | 'textOrNull'
-  | 'dateTime'
-  | 'decimal'
-  | 'decimalOrNull'
-  | 'any'
-  | 'skip';
 
 /** A record's JSON mapping: `fromJson` builds it, `toJson` writes it back. */
 export interface Codec<T> {
@@ -191,41 +211,129 @@ export interface Codec<T> {
   toJson(value: T): JsonObject;
 }
 
-export type FieldKind =
-  | ScalarKind
-  | { readonly list: Codec<unknown>; readonly absentMeansEmpty?: boolean }
-  | { readonly object: Codec<unknown>; readonly required?: boolean };
+/** What a nested list or object is read and written with: a record's codec or a `recordClass` model. */
+export interface Nested<T> {
+  fromJson(json: JsonObject): T;
+  toJson(value: NoInfer<T>): JsonObject;
+}
+
+/** The values of the kinds named by a plain name; see `JsonReader` for each. */
+interface ScalarValues {
+  int: number;
+  intOrNull: number | null;
+  text: string;
+  textOrNull: string | null;
+  dateTime: Date;
+  decimal: number;
+  decimalOrNull: number | null;
+  boolOrNull: boolean | null;
+  any: unknown;
+  /** Read (so that it is known to the table) and not kept. */
+  skip: never;
+}
+
+export type ScalarKind = keyof ScalarValues;
+
+/** A kind built by one of the constructors below. */
+export interface Kind<T> {
+  read(r: JsonReader, key: string): T;
+  /** The value's JSON form. */
+  write(value: T): unknown;
+  /** True for a value that `toJson` leaves out, key and all. */
+  leavesOut?(value: T): boolean;
+  /** A kind that leaves an absent key out of the record (its field is optional). */
+  readonly optional?: true;
+}
+
+export type FieldKind = ScalarKind | Kind<unknown>;
 
 export type FieldTable = Readonly<Record<string, FieldKind>>;
 
-type ValueOf<K> = K extends 'int'
-  ? number
-  : K extends 'intOrNull'
-    ? number | null
-    : K extends 'text'
-      ? string
-      : K extends 'textOrNull'
-        ? string | null
-        : K extends 'dateTime'
-          ? Date
-          : K extends 'decimal'
-            ? number
-            : K extends 'decimalOrNull'
-              ? number | null
-              : K extends 'any'
-                ? unknown
-                : K extends { list: Codec<infer T> }
-                  ? T[]
-                  : K extends { object: Codec<infer T>; required: true }
-                    ? T
-                    : K extends { object: Codec<infer T> }
-                      ? T | null
-                      : never;
+const asIs = <T>(value: T): T => value;
 
-/** The record a key table describes: one read-only field per kept key. */
-export type RecordOf<S extends FieldTable> = {
-  readonly [P in keyof S as S[P] extends 'skip' ? never : P]: ValueOf<S[P]>;
-};
+/** An integer; a missing or null value becomes `def`. */
+export function intOr(def: number): Kind<number> {
+  return { read: (r, key) => (r.has(key) ? r.int(key) : def), write: asIs };
+}
+
+/** A text; a missing or null value becomes `def`. */
+export function textOr(def: string): Kind<string> {
+  return { read: (r, key) => (r.has(key) ? r.text(key) : def), write: asIs };
+}
+
+/** Any value, kept as sent; a missing or null value becomes `def`. */
+export function anyOr(def: unknown): Kind<unknown> {
+  return { read: (r, key) => (r.has(key) ? r.json[key] : def), write: asIs };
+}
+
+/** A date-time read from the key when it holds a value, otherwise from `fallbackKey`; one must parse. */
+export function dateTimeOr(fallbackKey: string): Kind<Date> {
+  return { read: (r, key) => r.dateTime(r.has(key) ? key : fallbackKey), write: isoText };
+}
+
+/** The JSON form of a nested list; a record built without the list keeps what it holds. */
+const writeList =
+  <T>(of: Nested<T>) =>
+  (list: readonly T[] | null | undefined): unknown =>
+    list?.map((e) => of.toJson(e)) ?? list;
+
+/** A list whose every element is an object; the list must be present. */
+export function listOf<T>(of: Nested<T>): Kind<T[]> {
+  return { read: (r, key) => r.list(key, (j) => of.fromJson(j)), write: writeList(of) };
+}
+
+/** A list whose every element is an object; a missing or null list gives []. */
+export function listOrEmpty<T>(of: Nested<T>): Kind<T[]> {
+  return { read: (r, key) => r.list(key, (j) => of.fromJson(j), true), write: writeList(of) };
+}
+
+/** A list whose every element is an object; null when missing or null, and then left out of `toJson`. */
+export function listOrNull<T>(of: Nested<T>): Kind<T[] | null> {
+  return {
+    read: (r, key) => (r.has(key) ? r.list(key, (j) => of.fromJson(j)) : null),
+    write: writeList(of),
+    leavesOut: (v) => v === null,
+  };
+}
+
+/** A nested object that must be present. */
+export function objectOf<T>(of: Nested<T>): Kind<T> {
+  return { read: (r, key) => r.object(key, (j) => of.fromJson(j)), write: (v) => (v == null ? v : of.toJson(v)) };
+}
+
+/** A nested object, or null when missing or null. */
+export function objectOrNull<T>(of: Nested<T>): Kind<T | null> {
+  return {
+    read: (r, key) => r.objectOrNull(key, (j) => of.fromJson(j)),
+    write: (v) => (v == null ? v : of.toJson(v)),
+  };
+}
+
+/** A key of a plain kind that stays out of the record (and of `toJson`) when missing or null. */
+export function optional<K extends Exclude<ScalarKind, 'skip'>>(
+  kind: K,
+): Kind<ScalarValues[K] | undefined> & { optional: true } {
+  return {
+    read: (r, key) => (r.has(key) ? (readField(r, key, kind) as ScalarValues[K]) : undefined),
+    write: (v) => writeField(v, kind),
+    leavesOut: (v) => v === undefined,
+    optional: true,
+  };
+}
+
+type ValueOf<K> = K extends ScalarKind ? ScalarValues[K] : K extends Kind<infer T> ? T : never;
+
+type Simplify<T> = { [P in keyof T]: T[P] };
+
+type KeptKeys<S extends FieldTable> = { [P in keyof S]: S[P] extends 'skip' ? never : P }[keyof S];
+type OptionalKeys<S extends FieldTable> = { [P in keyof S]: S[P] extends { optional: true } ? P : never }[keyof S];
+
+/** The record a key table describes: one read-only field per kept key; optional kinds give optional fields. */
+export type RecordOf<S extends FieldTable> = Simplify<
+  { readonly [P in Exclude<KeptKeys<S>, OptionalKeys<S>>]: ValueOf<S[P]> } & {
+    readonly [P in OptionalKeys<S>]?: Exclude<ValueOf<S[P]>, undefined>;
+  }
+>;
 
 export interface RecordCodec<T> extends Codec<T> {
   /** Decodes the reply text as JSON, then builds the record. */
@@ -233,21 +341,14 @@ export interface RecordCodec<T> extends Codec<T> {
 }
 
 function readField(r: JsonReader, key: string, kind: FieldKind): unknown {
-  if (typeof kind === 'string') {
-    if (kind === 'skip') return r.any(key);
-    return r[kind](key);
-  }
-  if ('list' in kind) return r.list(key, (j) => kind.list.fromJson(j), kind.absentMeansEmpty === true);
-  return kind.required ? r.object(key, (j) => kind.object.fromJson(j)) : r.objectOrNull(key, (j) => kind.object.fromJson(j));
+  if (typeof kind !== 'string') return kind.read(r, key);
+  if (kind === 'skip') return r.any(key);
+  return r[kind](key);
 }
 
 function writeField(value: unknown, kind: FieldKind): unknown {
-  if (value instanceof Date) return isoText(value);
-  if (typeof kind === 'object' && value !== null && value !== undefined) {
-    if ('list' in kind) return (value as unknown[]).map((v) => kind.list.toJson(v));
-    return kind.object.toJson(value);
-  }
-  return value;
+  if (typeof kind !== 'string') return kind.write(value);
+  return value instanceof Date ? isoText(value) : value;
 }
 
 /**
@@ -268,15 +369,21 @@ export function defineRecord<const S extends FieldTable>(
       const r = new JsonReader(json, name);
       const out: Record<string, unknown> = {};
       for (const key of keys) {
-        const value = readField(r, key, table[key]);
-        if (table[key] !== 'skip') out[key] = value;
+        const kind = table[key];
+        const value = readField(r, key, kind);
+        // an optional kind gives undefined for a key it leaves out
+        if (kind !== 'skip' && value !== undefined) out[key] = value;
       }
       return Object.freeze(out) as RecordOf<S>;
     },
     toJson(value) {
       const record = value as Record<string, unknown>;
       const out: JsonObject = {};
-      for (const key of written) out[key] = writeField(record[key], table[key]);
+      for (const key of written) {
+        const kind = table[key];
+        if (typeof kind !== 'string' && kind.leavesOut?.(record[key])) continue;
+        out[key] = writeField(record[key], kind);
+      }
       return out;
     },
     fromRawJson(text) {
@@ -288,3 +395,32 @@ export function defineRecord<const S extends FieldTable>(
 
 /** The record type a codec builds. */
 export type Decoded<C> = C extends Codec<infer T> ? T : never;
+
+/** The class `recordClass` makes: instances carry the record's fields and write them back with `toJson()`. */
+export interface RecordClass<T> {
+  new (fields: T): T & { toJson(): JsonObject };
+  /** Writes an instance; with its own `fromJson` a model class can stand as a nested list's or object's kind. */
+  toJson(value: { toJson(): JsonObject }): JsonObject;
+}
+
+/**
+ * The base of a model class that has methods of its own. The class adds its `fromJson`:
+ *   class Row extends recordClass(ROW) {
+ *     static fromJson(json: JsonObject): Row { return new Row(ROW.fromJson(json)); }
+ *   }
+ */
+export function recordClass<T extends object>(codec: Codec<T>): RecordClass<T> {
+  return class {
+    constructor(fields: T) {
+      Object.assign(this, fields);
+    }
+
+    static toJson(value: { toJson(): JsonObject }): JsonObject {
+      return value.toJson();
+    }
+
+    toJson(): JsonObject {
+      return codec.toJson(this as unknown as T);
+    }
+  } as unknown as RecordClass<T>;
+}

@@ -1,4 +1,4 @@
-import { DecodeError } from './decode';
+import { DecodeError } from './json';
 import { AllTaxi, getTaxiAvailable, getTaxiAvailableOut, getTaxiAvailableRent } from './vehicleCatalogue';
 
 const vehicle = (changes: Record<string, unknown> = {}) => ({

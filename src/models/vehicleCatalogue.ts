@@ -4,17 +4,7 @@ import allTaxiOutPassenger from '../../assets/json/taxi/allTaxiOutPassenger.json
 import allTaxiPassenger from '../../assets/json/taxi/allTaxiPassenger.json';
 import allTaxiRentGoods from '../../assets/json/taxi/allTaxiRentGoods.json';
 import allTaxiRentPassenger from '../../assets/json/taxi/allTaxiRentPassenger.json';
-import {
-  boolOrNull,
-  expectObject,
-  intOrNull,
-  listOfOrNull,
-  readFields,
-  recordBase,
-  textOrNull,
-  writeFields,
-  type JsonObject,
-} from './decode';
+import { asJsonObject, defineRecord, listOrNull, recordClass, type JsonObject } from './json';
 
 // The vehicles a customer chooses from. They are not fetched: six catalogue files are
 // bundled with the app, one per trip kind and ride type. Unlike the backend's records the
@@ -25,65 +15,50 @@ import {
 // to catalogue entry i.
 
 export const VEHICLE_PHOTO_FIELDS = {
-  id: textOrNull,
+  id: 'textOrNull',
   /** The picture's full web address; the first picture's address is the card's image. */
-  imageUrl: textOrNull,
-  caption: textOrNull,
-  mimeType: textOrNull,
-  dateCreated: textOrNull,
+  imageUrl: 'textOrNull',
+  caption: 'textOrNull',
+  mimeType: 'textOrNull',
+  dateCreated: 'textOrNull',
 } as const;
 
-export class VehiclePhotos extends recordBase(VEHICLE_PHOTO_FIELDS) {
-  static fromJson(map: JsonObject): VehiclePhotos {
-    return new VehiclePhotos(readFields(VEHICLE_PHOTO_FIELDS, map));
-  }
-  toJson(): JsonObject {
-    return writeFields(VEHICLE_PHOTO_FIELDS, this);
+const VEHICLE_PHOTOS = defineRecord('VehiclePhotos', VEHICLE_PHOTO_FIELDS);
+
+export class VehiclePhotos extends recordClass(VEHICLE_PHOTOS) {
+  static fromJson(json: JsonObject): VehiclePhotos {
+    return new VehiclePhotos(VEHICLE_PHOTOS.fromJson(json));
   }
 }
 
-const VEHICLE_FIELDS = {
-  id: textOrNull,
-  brandName: textOrNull,
-  vehicleType: textOrNull,
+/** The keys of a vehicle; `vehiclePhotos` is written only when the list exists. */
+const VEHICLE = defineRecord('CatalogueVehicle', {
+  id: 'textOrNull',
+  brandName: 'textOrNull',
+  vehicleType: 'textOrNull',
   /** Vehicle class as decimal text: "1" auto, "3" car / van, "4" goods vehicle. */
-  vehicleTypeId: textOrNull,
+  vehicleTypeId: 'textOrNull',
   /** The card's title. */
-  modelName: textOrNull,
+  modelName: 'textOrNull',
   /** Passed on as the booking's `vehicle_length`. */
-  modelNumber: textOrNull,
+  modelNumber: 'textOrNull',
   /** Passed on as the booking's `vehicle_capacity`: seats, or load in kg for goods vehicles. */
-  seatingCapacity: intOrNull,
+  seatingCapacity: 'intOrNull',
   /** The capacity shown on the card (followed by " kg" for a goods vehicle). */
-  displayCapacity: intOrNull,
-  transmissionType: textOrNull,
-  airBag: boolOrNull,
-  fuelType: textOrNull,
-} as const;
-
-const VEHICLE_TAIL_FIELDS = {
-  status: textOrNull,
-  createdAt: textOrNull,
-  updatedAt: textOrNull,
-} as const;
-
-const ALL_VEHICLE_FIELDS = {
-  ...VEHICLE_FIELDS,
-  vehiclePhotos: (m: JsonObject, key: string) => listOfOrNull(m, key, VehiclePhotos.fromJson),
-  ...VEHICLE_TAIL_FIELDS,
-} as const;
+  displayCapacity: 'intOrNull',
+  transmissionType: 'textOrNull',
+  airBag: 'boolOrNull',
+  fuelType: 'textOrNull',
+  vehiclePhotos: listOrNull(VehiclePhotos),
+  status: 'textOrNull',
+  createdAt: 'textOrNull',
+  updatedAt: 'textOrNull',
+});
 
 /** One catalogue vehicle (the catalogue file's `Body`). */
-export class Body extends recordBase(ALL_VEHICLE_FIELDS) {
-  static fromJson(map: JsonObject): Body {
-    return new Body(readFields(ALL_VEHICLE_FIELDS, map));
-  }
-
-  /** Every key in table order; `vehiclePhotos` only when the list exists. */
-  toJson(): JsonObject {
-    const out = writeFields(VEHICLE_FIELDS, this);
-    if (this.vehiclePhotos) out.vehiclePhotos = this.vehiclePhotos.map((p) => p.toJson());
-    return { ...out, ...writeFields(VEHICLE_TAIL_FIELDS, this) };
+export class Body extends recordClass(VEHICLE) {
+  static fromJson(json: JsonObject): Body {
+    return new Body(VEHICLE.fromJson(json));
   }
 
   /** "4" marks a goods (load) vehicle. */
@@ -95,26 +70,17 @@ export class Body extends recordBase(ALL_VEHICLE_FIELDS) {
 /** A catalogue vehicle under a name that reads well outside this file. */
 export { Body as CatalogueVehicle };
 
-/** A catalogue file. */
-export class AllTaxi {
-  constructor(
-    readonly statuscode: number | null,
-    /** The vehicles in file order; none (not an empty list) when the file has no `body`. */
-    readonly body: Body[] | null,
-    readonly message: string | null,
-  ) {}
+/** A catalogue file; `body` is written only when it exists. */
+const ALL_TAXI = defineRecord('AllTaxi', {
+  statuscode: 'intOrNull',
+  /** The vehicles in file order; none (not an empty list) when the file has no `body`. */
+  body: listOrNull(Body),
+  message: 'textOrNull',
+});
 
-  static fromJson(map: JsonObject): AllTaxi {
-    const statuscode = intOrNull(map, 'statuscode');
-    const body = listOfOrNull(map, 'body', Body.fromJson);
-    return new AllTaxi(statuscode, body, textOrNull(map, 'message'));
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = { statuscode: this.statuscode };
-    if (this.body) out.body = this.body.map((b) => b.toJson());
-    out.message = this.message;
-    return out;
+export class AllTaxi extends recordClass(ALL_TAXI) {
+  static fromJson(json: JsonObject): AllTaxi {
+    return new AllTaxi(ALL_TAXI.fromJson(json));
   }
 }
 
@@ -130,7 +96,7 @@ export type TripKind = keyof typeof CATALOGUE_FILES;
 /** Decodes the catalogue of a trip kind and ride type; any ride type but 1 and 2 gives nothing. */
 export function loadCatalogue(kind: TripKind, rideType: number): AllTaxi | undefined {
   if (rideType !== 1 && rideType !== 2) return undefined;
-  return AllTaxi.fromJson(expectObject(CATALOGUE_FILES[kind][rideType] as unknown, 'The vehicle catalogue'));
+  return AllTaxi.fromJson(asJsonObject(CATALOGUE_FILES[kind][rideType] as unknown, 'vehicle catalogue'));
 }
 
 /** The local catalogue ("allTaxiPassenger.json" / "allTaxiGoods.json"). */

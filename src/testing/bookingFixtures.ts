@@ -1,5 +1,5 @@
 import { bookingRecord } from '../../devserver/rides/bookings';
-import type { JsonObject } from '../models/decode';
+import type { JsonObject } from '../models/json';
 
 // Booking records as the backend sends them, for tests: the devserver's record (every key, in
 // the backend's order) with the values of a completed local car trip in Coimbatore with one

@@ -3,7 +3,7 @@ import { format } from 'date-fns/format';
 import { config } from '../../config';
 import { dateFormat } from '../../lib/dates';
 import { log } from '../../lib/log';
-import type { JsonObject } from '../../models/decode';
+import type { JsonObject } from '../../models/json';
 import { Result, type BookingRecord } from '../../models/RideHistory';
 import { links } from '../../platform/links';
 import { share } from '../../platform/share';
