@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, AppState, Easing, Pressable, ScrollView, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
+import { Animated, AppState, Easing, Pressable, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 
 import { MeterBookingService } from '../../api/MeterBookingService';
 import { isTamil, useTr } from '../../i18n';
@@ -30,6 +30,7 @@ import {
   storedDistanceText,
 } from './meterFormats';
 import { MeterIcon } from './meterIcons';
+import { MeterHeading, MeterPage } from './meterPage';
 
 // The taximeter for street hails. Start takes a first position and opens the position stream;
 // each fix adds its leg to the distance and recomputes the fare and the duration (there is no
@@ -397,57 +398,54 @@ export function MeterSystemHome() {
   );
 
   return (
-    <View style={styles.page} testID="meter">
-      <TitleBar title={tr('Meter Fare Booking')} onBack={onBack} tamilSize={15} right={<TitleBarAction>{preferences}</TitleBarAction>} testID="meter.titleBar" />
-      <ScrollView contentContainerStyle={styles.column}>
-        <View style={[styles.chip, { backgroundColor: running ? AppColors.red : AppColors.green }]} testID="meter.status">
-          <Text style={styles.chipText}>{running ? (isTamil() ? 'சவாரியில்' : 'Ongoing') : tr('Ready For Hire')}</Text>
+    <MeterPage
+      testID="meter"
+      titleBar={<TitleBar title={tr('Meter Fare Booking')} onBack={onBack} tamilSize={15} right={<TitleBarAction>{preferences}</TitleBarAction>} testID="meter.titleBar" />}
+      dialog={dialog}
+    >
+      <View style={[styles.chip, { backgroundColor: running ? AppColors.red : AppColors.green }]} testID="meter.status">
+        <Text style={styles.chipText}>{running ? (isTamil() ? 'சவாரியில்' : 'Ongoing') : tr('Ready For Hire')}</Text>
+      </View>
+      <View style={styles.figures}>
+        <Figure label={tr('Travelled Distance')} value={formatDistance(totals.distance)} testID="meter.distance" />
+        <Figure label={tr('Ride Duration')} value={formatDuration(totals.duration)} testID="meter.duration" />
+        <Figure label={tr('Total Fare')} value={`₹${oneDecimalText(totals.fare)}`} testID="meter.fare" />
+      </View>
+      {running ? (
+        <BremButton color={AppColors.red} textColor={AppColors.white} label={tr('End Ride')} onPress={() => void end()} testID="meter.end" />
+      ) : (
+        <BremButton color={AppColors.brandBlue} textColor={AppColors.white} label={tr('Start Ride')} onPress={() => void start()} testID="meter.start" />
+      )}
+      <View style={{ height: 24 }} />
+      <MeterHeading>{tr('Previous Bookings')}</MeterHeading>
+      <View style={{ height: 12 }} />
+      {history === undefined ? (
+        <ShimmerBox height={160} radius={12} testID="meter.history.loading" />
+      ) : history.length === 0 ? (
+        <View style={styles.empty} testID="meter.history.empty">
+          <MeterIcon glyph="history" size={40} color={AppColors.red} />
+          <View style={{ height: 10 }} />
+          <Text style={styles.emptyText}>{tr('No Bookings Found!')}</Text>
         </View>
-        <View style={styles.figures}>
-          <Figure label={tr('Travelled Distance')} value={formatDistance(totals.distance)} testID="meter.distance" />
-          <Figure label={tr('Ride Duration')} value={formatDuration(totals.duration)} testID="meter.duration" />
-          <Figure label={tr('Total Fare')} value={`₹${oneDecimalText(totals.fare)}`} testID="meter.fare" />
+      ) : (
+        <View testID="meter.history">
+          {history.map((entry, i) => (
+            <HistoryCard key={`${history.length - i}-${entry.date ?? ''}`} entry={entry} />
+          ))}
         </View>
-        {running ? (
-          <BremButton color={AppColors.red} textColor={AppColors.white} label={tr('End Ride')} onPress={() => void end()} testID="meter.end" />
-        ) : (
-          <BremButton color={AppColors.brandBlue} textColor={AppColors.white} label={tr('Start Ride')} onPress={() => void start()} testID="meter.start" />
-        )}
-        <View style={{ height: 24 }} />
-        <Text style={styles.heading}>{tr('Previous Bookings')}</Text>
-        <View style={{ height: 12 }} />
-        {history === undefined ? (
-          <ShimmerBox height={160} radius={12} testID="meter.history.loading" />
-        ) : history.length === 0 ? (
-          <View style={styles.empty} testID="meter.history.empty">
-            <MeterIcon glyph="history" size={40} color={AppColors.red} />
-            <View style={{ height: 10 }} />
-            <Text style={styles.emptyText}>{tr('No Bookings Found!')}</Text>
-          </View>
-        ) : (
-          <View testID="meter.history">
-            {history.map((entry, i) => (
-              <HistoryCard key={`${history.length - i}-${entry.date ?? ''}`} entry={entry} />
-            ))}
-          </View>
-        )}
-        <View style={{ height: 40 }} />
-      </ScrollView>
-      {dialog.element}
-    </View>
+      )}
+      <View style={{ height: 40 }} />
+    </MeterPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  column: { padding: 20 },
   chip: { alignSelf: 'center', paddingHorizontal: 18, paddingVertical: 8, borderRadius: 20 },
   chipText: { color: AppColors.white, fontFamily: appFonts.fontFamily, fontSize: 15, fontWeight: '700' },
   figures: { marginVertical: 20 },
   figure: { borderRadius: 12, borderWidth: 1, borderColor: Greys[300], padding: 16, marginBottom: 12, alignItems: 'center' },
   figureLabel: { fontFamily: appFonts.fontFamily, fontSize: 14, color: Greys[700] },
   figureValue: { fontFamily: appFonts.fontFamily, fontSize: 24, fontWeight: '700', color: AppColors.defaultText },
-  heading: { fontFamily: appFonts.fontFamily, fontSize: 17, fontWeight: '700', color: AppColors.defaultText },
   empty: { borderWidth: 1, borderColor: Greys[400], borderRadius: 12, padding: 24, alignItems: 'center' },
   emptyText: { fontFamily: appFonts.fontFamily, fontSize: 15, color: AppColors.defaultText },
   card: { borderRadius: 12, borderWidth: 1, borderColor: Greys[300], padding: 14, marginBottom: 10 },

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MeterBookingService } from '../../api/MeterBookingService';
 import { log, masked } from '../../lib/log';
@@ -17,6 +17,7 @@ import { TitleBar } from '../../ui/TitleBar';
 import { ClearMeterBookingHistoryDialog, useMeterDialog } from './meterDialogs';
 import { rateCardNumber } from './meterFormats';
 import { MeterIcon } from './meterIcons';
+import { MeterHeading, MeterPage } from './meterPage';
 
 // The taximeter's preferences: the rate card of the tariff cached on the device, the fare type
 // the backend records for the driver, and clearing the meter trips kept on the device. This
@@ -168,89 +169,87 @@ export function MeterSystemPreferences() {
   };
 
   return (
-    <View style={styles.page} testID="meterPrefs">
-      <TitleBar title="Meter Booking - Preferences" onBack={goBack} tamilSize={15} testID="meterPrefs.titleBar" />
-      <ScrollView contentContainerStyle={styles.column}>
-        {loading ? <RateCardShimmer /> : <RateCard tariff={tariff} />}
-        <View style={styles.divider} />
-        <Text style={styles.heading}>Update Meter Fare Type</Text>
-        <View style={{ height: 12 }} />
-        {loading ? (
-          <View style={styles.spinner} testID="meterPrefs.loading">
-            <ThreeArchedCircle size={40} color={AppColors.brandBlue} />
-          </View>
-        ) : (
-          <View>
-            <Text style={styles.line} testID="meterPrefs.city">{`City : ${city}`}</Text>
-            <View style={{ height: 10 }} />
-            <Text style={styles.line}>Fare Type : </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityHint="Select Fare Type"
-              onPress={() => setChoosing((c) => !c)}
-              style={styles.choice}
-              testID="meterPrefs.fareType"
-            >
-              <Text style={styles.line}>{selected || 'Select Fare Type'}</Text>
-              <Text style={styles.line}>▾</Text>
-            </Pressable>
-            {choosing ? (
-              <View style={styles.options} testID="meterPrefs.fareType.options">
-                {fareTypes.map((type) => (
-                  <Pressable
-                    key={type}
-                    accessibilityRole="radio"
-                    accessibilityState={{ selected: type === selected }}
-                    onPress={() => {
-                      setSelected(type);
-                      setChoosing(false);
-                    }}
-                    style={styles.option}
-                    testID={`meterPrefs.fareType.option.${type}`}
-                  >
-                    <Text style={[styles.line, type === selected ? styles.chosen : null]}>{type}</Text>
-                  </Pressable>
-                ))}
-              </View>
-            ) : null}
-          </View>
-        )}
-        <View style={{ height: 16 }} />
-        {updating ? (
-          <View style={[styles.action, { backgroundColor: AppColors.brandBlue }]} testID="meterPrefs.updating">
-            <ThreeArchedCircle size={18} color={AppColors.white} />
-            <Text style={styles.actionText}>Updating...</Text>
-          </View>
-        ) : loading ? null : (
+    <MeterPage
+      testID="meterPrefs"
+      titleBar={<TitleBar title="Meter Booking - Preferences" onBack={goBack} tamilSize={15} testID="meterPrefs.titleBar" />}
+      dialog={dialog}
+    >
+      {loading ? <RateCardShimmer /> : <RateCard tariff={tariff} />}
+      <View style={styles.divider} />
+      <MeterHeading>Update Meter Fare Type</MeterHeading>
+      <View style={{ height: 12 }} />
+      {loading ? (
+        <View style={styles.spinner} testID="meterPrefs.loading">
+          <ThreeArchedCircle size={40} color={AppColors.brandBlue} />
+        </View>
+      ) : (
+        <View>
+          <Text style={styles.line} testID="meterPrefs.city">{`City : ${city}`}</Text>
+          <View style={{ height: 10 }} />
+          <Text style={styles.line}>Fare Type : </Text>
           <Pressable
             accessibilityRole="button"
-            onPress={() => void update().catch((e: unknown) => log('_MeterSystemPreferencesState.update', e))}
-            style={[styles.action, { backgroundColor: AppColors.brandBlue }]}
-            testID="meterPrefs.update"
+            accessibilityHint="Select Fare Type"
+            onPress={() => setChoosing((c) => !c)}
+            style={styles.choice}
+            testID="meterPrefs.fareType"
           >
-            <MeterIcon glyph="update" size={18} color={AppColors.white} />
-            <Text style={styles.actionText}>Update Changes</Text>
+            <Text style={styles.line}>{selected || 'Select Fare Type'}</Text>
+            <Text style={styles.line}>▾</Text>
           </Pressable>
-        )}
-        <View style={styles.divider} />
+          {choosing ? (
+            <View style={styles.options} testID="meterPrefs.fareType.options">
+              {fareTypes.map((type) => (
+                <Pressable
+                  key={type}
+                  accessibilityRole="radio"
+                  accessibilityState={{ selected: type === selected }}
+                  onPress={() => {
+                    setSelected(type);
+                    setChoosing(false);
+                  }}
+                  style={styles.option}
+                  testID={`meterPrefs.fareType.option.${type}`}
+                >
+                  <Text style={[styles.line, type === selected ? styles.chosen : null]}>{type}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+        </View>
+      )}
+      <View style={{ height: 16 }} />
+      {updating ? (
+        <View style={[styles.action, { backgroundColor: AppColors.brandBlue }]} testID="meterPrefs.updating">
+          <ThreeArchedCircle size={18} color={AppColors.white} />
+          <Text style={styles.actionText}>Updating...</Text>
+        </View>
+      ) : loading ? null : (
         <Pressable
           accessibilityRole="button"
-          onPress={() => void clear().catch((e: unknown) => log('_MeterSystemPreferencesState.clear', e))}
-          style={[styles.action, { backgroundColor: AppColors.red }]}
-          testID="meterPrefs.clear"
+          onPress={() => void update().catch((e: unknown) => log('_MeterSystemPreferencesState.update', e))}
+          style={[styles.action, { backgroundColor: AppColors.brandBlue }]}
+          testID="meterPrefs.update"
         >
-          <MeterIcon glyph="clear" size={18} color={AppColors.white} />
-          <Text style={styles.actionText}>Clear History</Text>
+          <MeterIcon glyph="update" size={18} color={AppColors.white} />
+          <Text style={styles.actionText}>Update Changes</Text>
         </Pressable>
-      </ScrollView>
-      {dialog.element}
-    </View>
+      )}
+      <View style={styles.divider} />
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void clear().catch((e: unknown) => log('_MeterSystemPreferencesState.clear', e))}
+        style={[styles.action, { backgroundColor: AppColors.red }]}
+        testID="meterPrefs.clear"
+      >
+        <MeterIcon glyph="clear" size={18} color={AppColors.white} />
+        <Text style={styles.actionText}>Clear History</Text>
+      </Pressable>
+    </MeterPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  column: { padding: 20 },
   card: { borderRadius: 12, borderWidth: 1, borderColor: Greys[300], padding: 16 },
   cardHeader: { fontFamily: appFonts.fontFamily, fontSize: 17, fontWeight: '700', color: AppColors.defaultText, marginBottom: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
@@ -258,7 +257,6 @@ const styles = StyleSheet.create({
   rowValue: { fontFamily: appFonts.fontFamily, fontSize: 14, fontWeight: '700', color: AppColors.defaultText },
   shimmerValue: { flexDirection: 'row', alignItems: 'center' },
   divider: { height: 1, backgroundColor: Greys[300], marginVertical: 20 },
-  heading: { fontFamily: appFonts.fontFamily, fontSize: 17, fontWeight: '700', color: AppColors.defaultText },
   spinner: { alignItems: 'center', paddingVertical: 16 },
   line: { fontFamily: appFonts.fontFamily, fontSize: 15, color: AppColors.defaultText },
   choice: {

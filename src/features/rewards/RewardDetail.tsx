@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RewardCoupon } from '../../models/Rewards';
 import { appFonts } from '../../platform/fonts';
-import { AppColors, Greys, withOpacity } from '../../ui/colors';
-import { BackArrowIcon } from '../../ui/icons';
+import { AppColors, Greys } from '../../ui/colors';
+import { FloatingBackBar } from './FloatingBackBar';
 import { ChevronIcon } from './rewardIcons';
 import { RewardPicture } from './RewardCard';
 
@@ -156,11 +156,7 @@ export function RewardDetail(props: RewardDetailProps) {
           </View>
         </View>
       </ScrollView>
-      <View style={[styles.bar, { paddingTop: insets.top }]} pointerEvents="box-none">
-        <Pressable accessibilityRole="button" accessibilityLabel={props.backLabel} onPress={props.onBack} style={styles.back} testID={`${testID}.back`}>
-          <BackArrowIcon size={22} color={AppColors.black} />
-        </Pressable>
-      </View>
+      <FloatingBackBar look="round" label={props.backLabel} onBack={props.onBack} testID={`${testID}.back`} />
     </View>
   );
 }
@@ -169,16 +165,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   content: { paddingBottom: 40 },
   banner: { width: '100%' },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  back: {
-    margin: 8,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.white, 0.8),
-  },
   body: { paddingHorizontal: 20 },
   brandRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
   logoFrame: { width: 60, height: 60, borderRadius: 30, borderWidth: 1, borderColor: Greys[300], overflow: 'hidden' },

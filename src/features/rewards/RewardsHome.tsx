@@ -14,8 +14,8 @@ import { useScreenLife } from '../../navigation/screenLife';
 import { appFonts } from '../../platform/fonts';
 import { AuthProvider } from '../../state/AuthProvider';
 import { AppColors, Greys, withOpacity } from '../../ui/colors';
-import { BackArrowIcon } from '../../ui/icons';
 import { usePoll } from '../../ui/usePoll';
+import { FloatingBackBar } from './FloatingBackBar';
 import { BoltIcon } from './rewardIcons';
 import { RewardCardShimmer, RewardListFace } from './RewardCard';
 import { listCardLook } from './rewardRules';
@@ -144,11 +144,7 @@ export function RewardsHome({ route }: { route?: { params?: RewardsHomeParams } 
           <Text style={[styles.centred, styles.empty]}>Get more rewards by completing Rides!</Text>
         )}
       </ScrollView>
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel={tr('Back')} onPress={onBack} style={styles.back} testID="rewards.home.back">
-          <BackArrowIcon size={22} color={AppColors.black} />
-        </Pressable>
-      </View>
+      <FloatingBackBar look="frosted" label={tr('Back')} onBack={onBack} testID="rewards.home.back" />
     </View>
   );
 }
@@ -156,8 +152,6 @@ export function RewardsHome({ route }: { route?: { params?: RewardsHomeParams } 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   content: { paddingHorizontal: 15, paddingBottom: 40 },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: withOpacity(AppColors.white, 0.9) },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   picture: { alignSelf: 'center', width: 220, height: 150 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 10 },
   title: { color: AppColors.black, fontFamily: appFonts.fontFamily, fontWeight: '700', marginRight: 6 },

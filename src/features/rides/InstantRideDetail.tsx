@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Services } from '../../api/Services';
 import { log } from '../../lib/log';
@@ -12,10 +12,10 @@ import type { RootParamList } from '../../navigation/routes';
 import { AppColors } from '../../ui/colors';
 import { driverStrings } from '../../ui/strings';
 import { InstantTracker, trackingFor } from './instantTracking';
-import { BlueDivider, DropRoute, Heading, PickupRoute, RideStep, RideTitleBar, Spinner, Summary, SummaryLine, SummaryText, TextRow, rideStyles as s } from './rideDetailParts';
-import { dateOnly, estimateText, fareWithDecimals, intOf, rideLabels, rupees, textOf, timeOnly, type BookingJson } from './rideFormat';
+import { BlueDivider, DateFareSummary, DropRoute, Heading, PickupRoute, RideStep, RideTitleBar, SummaryText, TextRow, rideStyles as s } from './rideDetailParts';
+import { estimateText, fareWithDecimals, intOf, rideLabels, rupees, textOf, type BookingJson } from './rideFormat';
 import { dial } from './rideLinks';
-import { RideHeader, useRideScreen } from './rideScreen';
+import { RideBody, useRideScreen } from './rideScreen';
 
 // The driver's screen for an instant ride (a walk-in passenger without an account): started
 // without a code, and while it is ongoing the distance driven and the time taken are tracked
@@ -44,7 +44,7 @@ export function InstantRideDetail({ route }: NativeStackScreenProps<RootParamLis
   const { booking: b } = route.params as InstantRideDetailParams;
   const id = intOf(b.id);
   const screen = useRideScreen(WHERE, b);
-  const { detail, dialogs, status, showPoints } = screen;
+  const { dialogs, status, showPoints } = screen;
   const navigation = useNavigation();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [tracker, setTracker] = useState<InstantTracker | undefined>(undefined);
@@ -115,48 +115,43 @@ export function InstantRideDetail({ route }: NativeStackScreenProps<RootParamLis
         </View>
       ) : null}
       <View style={styles.white}>
-        {detail === undefined ? (
-          <Spinner />
-        ) : (
-          <ScrollView contentContainerStyle={s.body}>
-            <RideHeader screen={screen} bookingId={detail.id}>
-              <Pressable onPress={() => dial(WHERE, textOf(b.cust_phone))} testID="instantRide.phone">
-                <Text style={styles.phone}>{textOf(b.cust_phone)}</Text>
-              </Pressable>
-            </RideHeader>
-            <Summary>
-              <SummaryLine>
-                <SummaryText text={dateOnly(b.from_date)} />
-                <SummaryText text={fare} testID="rideDetail.fare" />
-              </SummaryLine>
-              <SummaryLine>
-                <SummaryText text={timeOnly(b.from_date)} />
+        <RideBody
+          screen={screen}
+          header={
+            <Pressable onPress={() => dial(WHERE, textOf(b.cust_phone))} testID="instantRide.phone">
+              <Text style={styles.phone}>{textOf(b.cust_phone)}</Text>
+            </Pressable>
+          }
+        >
+          {(detail) => (
+            <>
+              <DateFareSummary b={b} fare={fare}>
                 <SummaryText text={textOf(b.total_km)} />
-              </SummaryLine>
-            </Summary>
-            <PickupRoute b={b} showPoints={showPoints} />
-            <DropRoute b={b} address={textOf(b.end_address)} showPoints={showPoints} />
-            <BlueDivider />
-            <Heading text="Booking & Bill Detail" />
-            <View style={s.bill} testID="rideDetail.bill">
-              <TextRow label={driverStrings.BookingIdLabel} value={textOf(b.id)} />
-              <TextRow label={rideLabels.TotalKmLabel} value={textOf(b.total_km)} />
-              {status === 'Completed' ? <TextRow label={rideLabels.TotalDurationLabel} value={textOf(b.total_duration)} /> : null}
-              <TextRow label={rideLabels.SubTotalFareLabel} value={rupees(b.subtotal_fare)} />
-              <TextRow label={rideLabels.WaitingChargeLabel} value={rupees(b.waiting_fare)} />
-              <View style={s.thinDivider} />
-              <TextRow label={rideLabels.TotalFareLabel} value={rupees(b.total_fare)} isBold />
-            </View>
-            <RideStep
-              where={WHERE}
-              status={status}
-              startLabel="START RIDE"
-              onStart={() => dialogs.dialogBoxInstant(detail.id)}
-              onComplete={() => onComplete(detail.id, detail.trip_type)}
-              cancellationReason={detail.cancellation_reason}
-            />
-          </ScrollView>
-        )}
+              </DateFareSummary>
+              <PickupRoute b={b} showPoints={showPoints} />
+              <DropRoute b={b} address={textOf(b.end_address)} showPoints={showPoints} />
+              <BlueDivider />
+              <Heading text="Booking & Bill Detail" />
+              <View style={s.bill} testID="rideDetail.bill">
+                <TextRow label={driverStrings.BookingIdLabel} value={textOf(b.id)} />
+                <TextRow label={rideLabels.TotalKmLabel} value={textOf(b.total_km)} />
+                {status === 'Completed' ? <TextRow label={rideLabels.TotalDurationLabel} value={textOf(b.total_duration)} /> : null}
+                <TextRow label={rideLabels.SubTotalFareLabel} value={rupees(b.subtotal_fare)} />
+                <TextRow label={rideLabels.WaitingChargeLabel} value={rupees(b.waiting_fare)} />
+                <View style={s.thinDivider} />
+                <TextRow label={rideLabels.TotalFareLabel} value={rupees(b.total_fare)} isBold />
+              </View>
+              <RideStep
+                where={WHERE}
+                status={status}
+                startLabel="START RIDE"
+                onStart={() => dialogs.dialogBoxInstant(detail.id)}
+                onComplete={() => onComplete(detail.id, detail.trip_type)}
+                cancellationReason={detail.cancellation_reason}
+              />
+            </>
+          )}
+        </RideBody>
       </View>
       {dialogs.element}
     </View>

@@ -1,13 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { trData, useTr } from '../../i18n';
 import type { RootParamList } from '../../navigation/routes';
 import { driverStrings } from '../../ui/strings';
-import { BlueDivider, DropRoute, Heading, PickupRoute, RideStep, RideTitleBar, Spinner, Summary, SummaryLine, SummaryText, TextRow, rideStyles as s } from './rideDetailParts';
-import { dateOnly, estimateText, isMultipleDays, rupees, textOf, timeOnly, rideLabels, type BookingJson } from './rideFormat';
-import { dial } from './rideLinks';
-import { RideHeader, useRideScreen } from './rideScreen';
+import { BlueDivider, DateFareSummary, DropRoute, Heading, PickupRoute, RideStep, RideTitleBar, TextRow, rideStyles as s } from './rideDetailParts';
+import { estimateText, isMultipleDays, rupees, textOf, rideLabels, type BookingJson } from './rideFormat';
+import { RideBody, useRideScreen } from './rideScreen';
 
 // The driver's screen for one rental or acting-driver trip: the same frame and actions as the
 // local and outstation screen, with a package bill (package, limits, base fare or fare per
@@ -51,7 +50,7 @@ export function RentalRideDetail({ route }: NativeStackScreenProps<RootParamList
   const t = useTr();
   const { booking: b } = route.params as RentalRideDetailParams;
   const screen = useRideScreen(WHERE, b);
-  const { detail, dialogs, status, tripType, live, showPoints } = screen;
+  const { dialogs, status, tripType, showPoints } = screen;
   const fare =
     status === 'Confirmed' || status === 'Cancelled'
       ? estimateText(b.approx_fare)
@@ -60,41 +59,32 @@ export function RentalRideDetail({ route }: NativeStackScreenProps<RootParamList
   return (
     <View style={s.page} testID="rentalRideDetail">
       <RideTitleBar title={t('Ride Detail')} size={17} />
-      {detail === undefined ? (
-        <Spinner />
-      ) : (
-        <ScrollView contentContainerStyle={s.body}>
-          <RideHeader screen={screen} bookingId={detail.id} onCall={live ? () => dial(WHERE, textOf(b.cust_phone)) : undefined} />
-          <Summary>
-            <SummaryLine>
-              <SummaryText text={dateOnly(b.from_date)} />
-              <SummaryText text={fare} testID="rideDetail.fare" />
-            </SummaryLine>
-            <SummaryLine>
-              <SummaryText text={timeOnly(b.from_date)} />
-            </SummaryLine>
-          </Summary>
-          <PickupRoute b={b} showPoints={showPoints} />
-          {status === 'Completed' ? <DropRoute b={b} address={textOf(b.end_address)} showPoints={false} /> : null}
-          <BlueDivider />
-          <Heading text="Booking & Bill Detail" />
-          <View style={s.bill} testID="rideDetail.bill">
-            {rentalBillLines(b).map((line) => (
-              <TextRow key={line.label} label={line.label} value={line.value} />
-            ))}
-          </View>
-          <RideStep
-            where={WHERE}
-            status={status}
-            startLabel="START RIDE"
-            onStart={() => dialogs.dialogBoxOtp(detail.otp, detail.id, detail.trip_type)}
-            onComplete={() =>
-              dialogs.dialogBoxComplete(detail.id, detail.trip_type, detail.trip_type === 'Acting Drivers' && detail.package_name.includes('Multiple Days'))
-            }
-            cancellationReason={detail.cancellation_reason}
-          />
-        </ScrollView>
-      )}
+      <RideBody screen={screen} callWhenLive>
+        {(detail) => (
+          <>
+            <DateFareSummary b={b} fare={fare} />
+            <PickupRoute b={b} showPoints={showPoints} />
+            {status === 'Completed' ? <DropRoute b={b} address={textOf(b.end_address)} showPoints={false} /> : null}
+            <BlueDivider />
+            <Heading text="Booking & Bill Detail" />
+            <View style={s.bill} testID="rideDetail.bill">
+              {rentalBillLines(b).map((line) => (
+                <TextRow key={line.label} label={line.label} value={line.value} />
+              ))}
+            </View>
+            <RideStep
+              where={WHERE}
+              status={status}
+              startLabel="START RIDE"
+              onStart={() => dialogs.dialogBoxOtp(detail.otp, detail.id, detail.trip_type)}
+              onComplete={() =>
+                dialogs.dialogBoxComplete(detail.id, detail.trip_type, detail.trip_type === 'Acting Drivers' && detail.package_name.includes('Multiple Days'))
+              }
+              cancellationReason={detail.cancellation_reason}
+            />
+          </>
+        )}
+      </RideBody>
       {dialogs.element}
     </View>
   );

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { isTamil } from '../../i18n';
 import type { RootParamList } from '../../navigation/routes';
@@ -16,7 +16,6 @@ import {
   RideTitleBar,
   RouteDots,
   RoutePoint,
-  Spinner,
   Summary,
   SummaryLine,
   SummaryText,
@@ -25,7 +24,7 @@ import {
 } from './rideDetailParts';
 import { dateAndTime, estimateText, fareWithDecimals, intOf, rideLabels, rupees, textOf, type BookingJson } from './rideFormat';
 import { dial } from './rideLinks';
-import { RideHeader, useRideScreen } from './rideScreen';
+import { RideBody, useRideScreen } from './rideScreen';
 
 export { initPrint } from './rideScreen';
 
@@ -48,92 +47,91 @@ const STOPS = [
 export function RideDetail({ route }: NativeStackScreenProps<RootParamList, 'RideDetail'>) {
   const { booking: b } = route.params as RideDetailParams;
   const screen = useRideScreen(WHERE, b);
-  const { detail, dialogs, status, tripType, live, showPoints } = screen;
+  const { dialogs, status, tripType, live, showPoints } = screen;
   const fare = live || status === 'Cancelled' ? estimateText(b.approx_fare) : fareWithDecimals(b.total_fare);
   const endAddress = textOf(b.end_address) !== '' ? textOf(b.end_address) : textOf(b.drop_address);
 
   return (
     <View style={s.page} testID="rideDetail">
       <RideTitleBar title="Ride Detail" size={isTamil() ? 15 : 17} />
-      {detail === undefined ? (
-        <Spinner />
-      ) : (
-        <ScrollView contentContainerStyle={s.body}>
-          <RideHeader screen={screen} bookingId={detail.id} onCall={live ? () => dial(WHERE, textOf(b.cust_phone)) : undefined} />
-          <Summary>
-            <SummaryLine>
-              <SummaryText text={dateAndTime(b.from_date)} />
-              <SummaryText text={textOf(b.total_km)} />
-            </SummaryLine>
-            <SummaryLine>
-              {tripType === 'Outstation' ? <SummaryText text={dateAndTime(b.to_date)} /> : null}
-              <SummaryText text={fare} testID="rideDetail.fare" />
-              {tripType === 'Local' ? <SummaryText text={textOf(b.approx_time)} /> : null}
-            </SummaryLine>
-          </Summary>
-          <PickupRoute b={b} showPoints={showPoints} />
-          <DropRoute b={b} address={endAddress} showPoints={showPoints} />
-          {tripType === 'Outstation' && intOf(b.is_round) === 1 ? (
-            <>
-              <RouteDots />
-              <RoutePoint color={AppColors.brandBlue} text={textOf(b.pickup_address)} testID="rideDetail.route.return">
-                {showPoints ? <PointButton label="Return Point" latitude={b.p_latitude} longitude={b.p_longitude} testID="rideDetail.point.return" /> : null}
-              </RoutePoint>
-            </>
-          ) : null}
-          {STOPS.filter(([stop]) => textOf(b[`${stop}_address`]) !== '').map(([stop, label]) => (
-            <View key={stop}>
-              <RouteDots />
-              <RoutePoint color={AppColors.red} text={textOf(b[`${stop}_address`])} testID={`rideDetail.route.${stop}`}>
-                {showPoints ? (
-                  <PointButton label={label} latitude={b[`${stop}_latitude`]} longitude={b[`${stop}_longitude`]} testID={`rideDetail.point.${stop}`} />
+      <RideBody screen={screen} callWhenLive>
+        {(detail) => (
+          <>
+            <Summary>
+              <SummaryLine>
+                <SummaryText text={dateAndTime(b.from_date)} />
+                <SummaryText text={textOf(b.total_km)} />
+              </SummaryLine>
+              <SummaryLine>
+                {tripType === 'Outstation' ? <SummaryText text={dateAndTime(b.to_date)} /> : null}
+                <SummaryText text={fare} testID="rideDetail.fare" />
+                {tripType === 'Local' ? <SummaryText text={textOf(b.approx_time)} /> : null}
+              </SummaryLine>
+            </Summary>
+            <PickupRoute b={b} showPoints={showPoints} />
+            <DropRoute b={b} address={endAddress} showPoints={showPoints} />
+            {tripType === 'Outstation' && intOf(b.is_round) === 1 ? (
+              <>
+                <RouteDots />
+                <RoutePoint color={AppColors.brandBlue} text={textOf(b.pickup_address)} testID="rideDetail.route.return">
+                  {showPoints ? <PointButton label="Return Point" latitude={b.p_latitude} longitude={b.p_longitude} testID="rideDetail.point.return" /> : null}
+                </RoutePoint>
+              </>
+            ) : null}
+            {STOPS.filter(([stop]) => textOf(b[`${stop}_address`]) !== '').map(([stop, label]) => (
+              <View key={stop}>
+                <RouteDots />
+                <RoutePoint color={AppColors.red} text={textOf(b[`${stop}_address`])} testID={`rideDetail.route.${stop}`}>
+                  {showPoints ? (
+                    <PointButton label={label} latitude={b[`${stop}_latitude`]} longitude={b[`${stop}_longitude`]} testID={`rideDetail.point.${stop}`} />
+                  ) : null}
+                </RoutePoint>
+              </View>
+            ))}
+            {intOf(b.vehicle_type_id) === 4 ? (
+              <View testID="rideDetail.goods">
+                {textOf(b.goods_type) !== 'N/A' ? (
+                  <>
+                    <View style={s.thinDivider} />
+                    <Text style={s.goods}>{`Goods Type : ${textOf(b.goods_type)}`}</Text>
+                  </>
                 ) : null}
-              </RoutePoint>
-            </View>
-          ))}
-          {intOf(b.vehicle_type_id) === 4 ? (
-            <View testID="rideDetail.goods">
-              {textOf(b.goods_type) !== 'N/A' ? (
-                <>
+                <View style={s.receiver}>
+                  <Text style={{ flex: 1 }}>{`${driverStrings.ReceiverNameLabel}: ${textOf(b.receiver_name)}`}</Text>
+                  {live ? (
+                    <ActionIcons onCall={() => dial(WHERE, textOf(b.receiver_phone))} />
+                  ) : null}
+                </View>
+              </View>
+            ) : null}
+            <BlueDivider />
+            {status === 'Completed' ? (
+              <View testID="rideDetail.bill">
+                <Heading text="Booking & Bill Detail" />
+                <View style={s.bill}>
+                  <TextRow label={driverStrings.BookingIdLabel} value={textOf(b.id)} />
+                  <TextRow label={rideLabels.TotalKmLabel} value={textOf(b.total_km)} />
+                  <TextRow label={rideLabels.TotalDurationLabel} value={textOf(b.total_duration)} />
+                  <TextRow label={rideLabels.SubTotalFareLabel} value={rupees(b.subtotal_fare)} />
+                  {tripType === 'Local' ? <TextRow label="Total Discount" value={rupees(b.total_discount)} /> : null}
+                  {tripType === 'Local' ? <TextRow label={rideLabels.WaitingChargeLabel} value={rupees(b.waiting_fare)} /> : null}
+                  {intOf(b.loading_needed) === 1 ? <TextRow label={rideLabels.HelperChargesLabel} value="₹ 150" /> : null}
                   <View style={s.thinDivider} />
-                  <Text style={s.goods}>{`Goods Type : ${textOf(b.goods_type)}`}</Text>
-                </>
-              ) : null}
-              <View style={s.receiver}>
-                <Text style={{ flex: 1 }}>{`${driverStrings.ReceiverNameLabel}: ${textOf(b.receiver_name)}`}</Text>
-                {live ? (
-                  <ActionIcons onCall={() => dial(WHERE, textOf(b.receiver_phone))} />
-                ) : null}
+                  <TextRow label={rideLabels.TotalFareLabel} value={rupees(b.total_fare)} isBold />
+                </View>
               </View>
-            </View>
-          ) : null}
-          <BlueDivider />
-          {status === 'Completed' ? (
-            <View testID="rideDetail.bill">
-              <Heading text="Booking & Bill Detail" />
-              <View style={s.bill}>
-                <TextRow label={driverStrings.BookingIdLabel} value={textOf(b.id)} />
-                <TextRow label={rideLabels.TotalKmLabel} value={textOf(b.total_km)} />
-                <TextRow label={rideLabels.TotalDurationLabel} value={textOf(b.total_duration)} />
-                <TextRow label={rideLabels.SubTotalFareLabel} value={rupees(b.subtotal_fare)} />
-                {tripType === 'Local' ? <TextRow label="Total Discount" value={rupees(b.total_discount)} /> : null}
-                {tripType === 'Local' ? <TextRow label={rideLabels.WaitingChargeLabel} value={rupees(b.waiting_fare)} /> : null}
-                {intOf(b.loading_needed) === 1 ? <TextRow label={rideLabels.HelperChargesLabel} value="₹ 150" /> : null}
-                <View style={s.thinDivider} />
-                <TextRow label={rideLabels.TotalFareLabel} value={rupees(b.total_fare)} isBold />
-              </View>
-            </View>
-          ) : null}
-          <RideStep
-            where={WHERE}
-            status={status}
-            startLabel="Start Ride"
-            onStart={() => dialogs.dialogBoxOtp(detail.otp, detail.id, detail.trip_type, detail.d_latitude, detail.d_longitude)}
-            onComplete={() => dialogs.dialogBoxComplete(detail.id, detail.trip_type)}
-            cancellationReason={detail.cancellation_reason}
-          />
-        </ScrollView>
-      )}
+            ) : null}
+            <RideStep
+              where={WHERE}
+              status={status}
+              startLabel="Start Ride"
+              onStart={() => dialogs.dialogBoxOtp(detail.otp, detail.id, detail.trip_type, detail.d_latitude, detail.d_longitude)}
+              onComplete={() => dialogs.dialogBoxComplete(detail.id, detail.trip_type)}
+              cancellationReason={detail.cancellation_reason}
+            />
+          </>
+        )}
+      </RideBody>
       {dialogs.element}
     </View>
   );

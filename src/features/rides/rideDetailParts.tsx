@@ -10,7 +10,7 @@ import { AppColors, Greys, withOpacity } from '../../ui/colors';
 import { AppButton, BremButton } from '../../ui/driver';
 import { BackArrowIcon } from '../../ui/icons';
 import { driverStrings } from '../../ui/strings';
-import { dateAndTime, endTimeOf, pointOf, startTimeOf, tagColor, textOf, type BookingJson } from './rideFormat';
+import { dateAndTime, dateOnly, endTimeOf, pointOf, startTimeOf, tagColor, textOf, timeOnly, type BookingJson } from './rideFormat';
 import { launch, openMaps } from './rideLinks';
 
 // The frame the driver's ride-detail screens share: title bar, header with the status badge,
@@ -161,6 +161,22 @@ export function SummaryText({ text, testID }: { text: string; testID?: string })
     <Text style={rideStyles.summaryText} testID={testID}>
       {text}
     </Text>
+  );
+}
+
+/** The summary of the date and fare, then the time of day (and `children` beside it). */
+export function DateFareSummary({ b, fare, children }: { b: BookingJson; fare: string; children?: ReactNode }) {
+  return (
+    <Summary>
+      <SummaryLine>
+        <SummaryText text={dateOnly(b.from_date)} />
+        <SummaryText text={fare} testID="rideDetail.fare" />
+      </SummaryLine>
+      <SummaryLine>
+        <SummaryText text={timeOnly(b.from_date)} />
+        {children}
+      </SummaryLine>
+    </Summary>
   );
 }
 

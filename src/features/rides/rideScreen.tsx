@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
+import { ScrollView } from 'react-native';
 
 import { log } from '../../lib/log';
 import { BookingRecord } from '../../models/RideHistory';
 import { createPdf } from '../../receipt';
-import { ActionIcons, StatusHeader } from './rideDetailParts';
+import { ActionIcons, Spinner, StatusHeader, rideStyles } from './rideDetailParts';
 import { intOf, textOf, type BookingJson } from './rideFormat';
+import { dial } from './rideLinks';
 import { useRideDialogs, type RideDialogs } from './useRideDialogs';
 import { useTripDetail } from './useTripDetail';
 
@@ -70,5 +72,33 @@ export function RideHeader({ screen, bookingId, onCall, children }: { screen: Ri
         onCancel={status === 'Confirmed' ? () => dialogs.dialogBoxCancel(bookingId) : undefined}
       />
     </>
+  );
+}
+
+/**
+ * The page under the title bar: the spinner until the detail is in, then the header (with the
+ * call icon while the ride is live, when `callWhenLive`; `header` under the name) and the
+ * screen's own sections.
+ */
+export function RideBody({
+  screen,
+  callWhenLive = false,
+  header,
+  children,
+}: {
+  screen: RideScreen;
+  callWhenLive?: boolean;
+  header?: ReactNode;
+  children: (detail: BookingRecord) => ReactNode;
+}) {
+  const { detail, live, where, booking: b } = screen;
+  if (detail === undefined) return <Spinner />;
+  return (
+    <ScrollView contentContainerStyle={rideStyles.body}>
+      <RideHeader screen={screen} bookingId={detail.id} onCall={callWhenLive && live ? () => dial(where, textOf(b.cust_phone)) : undefined}>
+        {header}
+      </RideHeader>
+      {children(detail)}
+    </ScrollView>
   );
 }

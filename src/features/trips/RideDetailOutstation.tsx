@@ -1,29 +1,19 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTr } from '../../i18n';
 import { dateFormat, timeFormatDate } from '../../lib/dates';
 import type { BookingRecord } from '../../models/RideHistory';
 import { pushScreen } from '../../navigation/navigation';
 import type { RootParamList } from '../../navigation/routes';
-import { useScreenLife } from '../../navigation/screenLife';
 import { appFonts } from '../../platform/fonts';
 import { AppColors } from '../../ui/colors';
 import { TripColors } from '../../ui/tripColors';
 import { AddressCard } from '../booking';
-import {
-  CancelRideDialog,
-  CancellationReason,
-  DriverBox,
-  Heading,
-  TrackingRow,
-  TripTitleBar,
-  When,
-  type TripAction,
-} from './detailParts';
+import { DriverBox, Heading, TrackingRow, When } from './detailParts';
 import { FareDetail } from './fare';
-import { bookingFromParam, callDriver, dateTimeText, initPrint, launchWhatsApp, type BookingParam } from './tripActions';
+import { dateTimeText, type BookingParam } from './tripActions';
+import { TripDetailPage, useTripDetail } from './tripDetailPage';
 import { CalendarIcon, ClockIcon, StarIcon } from './tripIcons';
 
 // The customer's details of a local or outstation trip: route, time, load-vehicle details,
@@ -146,63 +136,45 @@ function RatingBox({ booking }: { booking: BookingRecord }) {
 
 export function RideDetailOutstation({ route }: { route: RouteProp<RootParamList, 'RideDetailOutstation'> }) {
   const tr = useTr();
-  const life = useScreenLife();
-  const param = (route.params as RideDetailParams).booking;
-  const booking = useMemo(() => bookingFromParam(param), [param]);
-  const [cancelling, setCancelling] = useState(false);
-  const shows = outstationSections(booking.booking_status);
-
-  const actions: [TripAction, () => void][] = [];
-  if (shows.cancel) actions.push(['cancel', () => setCancelling(true)]);
-  if (shows.call) actions.push(['call', () => callDriver(booking)]);
-  if (shows.share) actions.push(['share', () => launchWhatsApp(booking)]);
-  if (shows.receipt) actions.push(['receipt', () => initPrint(booking, life)]);
+  const trip = useTripDetail((route.params as RideDetailParams).booking, outstationSections);
+  const { booking, shows } = trip;
 
   return (
-    <View style={styles.page} testID="trip.detail">
-      <TripTitleBar title={`${booking.trip_type} ${tr('Booking')}`} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <AddressCard
-          pickupAddress={booking.pickup_address}
-          dropAddress={shownDropAddress(booking)}
-          stop1Address={booking.stop1_address}
-          stop2Address={booking.stop2_address}
-          stop3Address={booking.stop3_address}
-          distanceText={booking.total_km}
-          durationText={booking.approx_time}
-          startTime={dateTimeText(booking.start_time)}
-          endTime={dateTimeText(booking.end_time)}
-          status={booking.booking_status}
-        />
-        <TripTime booking={booking} />
-        <When shown={booking.vehicle_type === 'Load Vehicles'}>
-          <LoadDetails booking={booking} />
-        </When>
-        <Heading>{tr('Assigned Ride Details')}</Heading>
-        <DriverBox booking={booking} picture={{ width: 60, height: 60 }} status actions={actions} />
-        <When shown={shows.tracking}>
-          <TrackingRow bookingId={booking.id} />
-        </When>
-        <When shown={shows.rating}>
-          <RatingBox booking={booking} />
-        </When>
-        <When shown={shows.fare}>
-          <FareDetail id={booking.id} vehicleTypeId={booking.vehicle_type_id} />
-        </When>
-        <When shown={shows.reason}>
-          <CancellationReason reason={booking.cancellation_reason} />
-        </When>
-      </ScrollView>
-      {cancelling ? <CancelRideDialog bookingId={booking.id} onClose={() => setCancelling(false)} /> : null}
-    </View>
+    <TripDetailPage trip={trip}>
+      <AddressCard
+        pickupAddress={booking.pickup_address}
+        dropAddress={shownDropAddress(booking)}
+        stop1Address={booking.stop1_address}
+        stop2Address={booking.stop2_address}
+        stop3Address={booking.stop3_address}
+        distanceText={booking.total_km}
+        durationText={booking.approx_time}
+        startTime={dateTimeText(booking.start_time)}
+        endTime={dateTimeText(booking.end_time)}
+        status={booking.booking_status}
+      />
+      <TripTime booking={booking} />
+      <When shown={booking.vehicle_type === 'Load Vehicles'}>
+        <LoadDetails booking={booking} />
+      </When>
+      <Heading>{tr('Assigned Ride Details')}</Heading>
+      <DriverBox booking={booking} picture={{ width: 60, height: 60 }} status actions={trip.actions} />
+      <When shown={shows.tracking}>
+        <TrackingRow bookingId={booking.id} />
+      </When>
+      <When shown={shows.rating}>
+        <RatingBox booking={booking} />
+      </When>
+      <When shown={shows.fare}>
+        <FareDetail id={booking.id} vehicleTypeId={booking.vehicle_type_id} />
+      </When>
+    </TripDetailPage>
   );
 }
 
 const font = appFonts.fontFamily;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  content: { padding: 14, paddingBottom: 40 },
   tile: { alignSelf: 'center', width: 138, height: 56, borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
   tileTitle: { fontFamily: font, fontSize: 14, fontWeight: '700', color: AppColors.black },
   tileLine: { fontFamily: font, fontSize: 10, color: AppColors.black },

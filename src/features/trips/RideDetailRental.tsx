@@ -1,30 +1,18 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { type TextKey, useTr } from '../../i18n';
 import { dateFormat, timeFormat } from '../../lib/dates';
-import type { BookingRecord } from '../../models/RideHistory';
 import type { RootParamList } from '../../navigation/routes';
-import { useScreenLife } from '../../navigation/screenLife';
 import { appFonts } from '../../platform/fonts';
 import { AppColors } from '../../ui/colors';
 import { customerWordings } from '../../ui/strings';
 import { RentalAddressCard } from '../booking';
-import {
-  CancelRideDialog,
-  CancellationReason,
-  DriverBox,
-  Heading,
-  Notes,
-  TrackingRow,
-  TripTitleBar,
-  When,
-  type TripAction,
-} from './detailParts';
+import { DriverBox, Heading, Notes, TrackingRow, When } from './detailParts';
 import { FareDetail, RentalFareDetail } from './fare';
 import type { RideDetailParams } from './RideDetailOutstation';
-import { bookingFromParam, callDriver, dateTimeText, initPrint, isPackageTrip } from './tripActions';
+import { dateTimeText, isPackageTrip } from './tripActions';
+import { TripDetailPage, useTripDetail } from './tripDetailPage';
 import { CalendarIcon, ClockIcon } from './tripIcons';
 
 // The customer's details of a rental or acting-driver trip: start and end, booking time, driver,
@@ -65,66 +53,49 @@ export function rentalNotes(tripType: string): TextKey[] {
 
 export function RideDetailRental({ route }: { route: RouteProp<RootParamList, 'RideDetailRental'> }) {
   const tr = useTr();
-  const life = useScreenLife();
-  const param = (route.params as RideDetailParams).booking;
-  const booking: BookingRecord = useMemo(() => bookingFromParam(param), [param]);
-  const [cancelling, setCancelling] = useState(false);
-  const shows = rentalSections(booking.booking_status);
-
-  const actions: [TripAction, () => void][] = [];
-  if (shows.cancel) actions.push(['cancel', () => setCancelling(true)]);
-  if (shows.call) actions.push(['call', () => callDriver(booking)]);
-  if (shows.receipt) actions.push(['receipt', () => initPrint(booking, life)]);
+  const trip = useTripDetail((route.params as RideDetailParams).booking, rentalSections);
+  const { booking, shows } = trip;
 
   return (
-    <View style={styles.page} testID="trip.detail">
-      <TripTitleBar title={`${booking.trip_type} ${tr('Booking')}`} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <RentalAddressCard
-          startLine={addressAt(booking.pickup_address, booking.start_time)}
-          endLine={addressAt(booking.end_address, booking.end_time)}
-          status={booking.booking_status}
-        />
-        <View testID="trip.time">
-          <Heading>{tr('When')}</Heading>
-          <View style={styles.timeRow}>
-            <CalendarIcon size={14} color={AppColors.brandBlue} />
-            <Text style={styles.timeText} testID="trip.time.date">
-              {dateFormat(booking.from_date)}
-            </Text>
-            <ClockIcon size={14} color={AppColors.brandBlue} />
-            <Text style={styles.timeText} testID="trip.time.clock">
-              {timeFormat(booking.from_date)}
-            </Text>
-          </View>
+    <TripDetailPage trip={trip}>
+      <RentalAddressCard
+        startLine={addressAt(booking.pickup_address, booking.start_time)}
+        endLine={addressAt(booking.end_address, booking.end_time)}
+        status={booking.booking_status}
+      />
+      <View testID="trip.time">
+        <Heading>{tr('When')}</Heading>
+        <View style={styles.timeRow}>
+          <CalendarIcon size={14} color={AppColors.brandBlue} />
+          <Text style={styles.timeText} testID="trip.time.date">
+            {dateFormat(booking.from_date)}
+          </Text>
+          <ClockIcon size={14} color={AppColors.brandBlue} />
+          <Text style={styles.timeText} testID="trip.time.clock">
+            {timeFormat(booking.from_date)}
+          </Text>
         </View>
-        <Heading>{tr('Assigned Ride Details')}</Heading>
-        <DriverBox booking={booking} picture={{ width: 56, height: 59 }} actions={actions} />
-        <When shown={shows.tracking}>
-          <TrackingRow bookingId={booking.id} />
-        </When>
-        <When shown={shows.fare}>
-          {isPackageTrip(booking.trip_type) ? (
-            <RentalFareDetail id={booking.id} />
-          ) : (
-            <FareDetail id={booking.id} vehicleTypeId={booking.vehicle_type_id} />
-          )}
-        </When>
-        <Notes notes={rentalNotes(booking.trip_type).map((n) => tr(n))} size={10} testID="trip.note" />
-        <When shown={shows.reason}>
-          <CancellationReason reason={booking.cancellation_reason} />
-        </When>
-      </ScrollView>
-      {cancelling ? <CancelRideDialog bookingId={booking.id} onClose={() => setCancelling(false)} /> : null}
-    </View>
+      </View>
+      <Heading>{tr('Assigned Ride Details')}</Heading>
+      <DriverBox booking={booking} picture={{ width: 56, height: 59 }} actions={trip.actions} />
+      <When shown={shows.tracking}>
+        <TrackingRow bookingId={booking.id} />
+      </When>
+      <When shown={shows.fare}>
+        {isPackageTrip(booking.trip_type) ? (
+          <RentalFareDetail id={booking.id} />
+        ) : (
+          <FareDetail id={booking.id} vehicleTypeId={booking.vehicle_type_id} />
+        )}
+      </When>
+      <Notes notes={rentalNotes(booking.trip_type).map((n) => tr(n))} size={10} testID="trip.note" />
+    </TripDetailPage>
   );
 }
 
 const font = appFonts.fontFamily;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  content: { padding: 14, paddingBottom: 40 },
   timeRow: { flexDirection: 'row', alignItems: 'center' },
   timeText: { marginLeft: 6, marginRight: 16, fontFamily: font, fontSize: 13, color: AppColors.black },
 });

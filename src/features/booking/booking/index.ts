@@ -5,6 +5,7 @@ export { BookingControls, type BookingControlsProps } from './BookingControls';
 export { DraggableSheet, nearestSnap, type DraggableSheetProps } from './DraggableSheet';
 export { useBookingButtons, type BookingButtons, type BookingButtonsConfig, type BookingRequest } from './useBookingButtons';
 export { readCustomerId, readDefaultContact, useDefaultContact, type DefaultContact } from './defaultContact';
+export { useReceiverSheetContact, useSheetContact, type ReceiverSheetContact, type SheetContact } from './sheetContact';
 export {
   localBookingBody,
   outstationBookingBody,

@@ -8,16 +8,12 @@ import type { ActingDriverFareRow } from '../../../models/fareSystems';
 import { appFonts } from '../../../platform/fonts';
 import { BookingStage, useAppFlow } from '../../../state/AppFlowProvider';
 import { AppColors, Greys } from '../../../ui/colors';
-import { useTextController } from '../../../ui/form';
 import {
   BackControl,
   BookingColors,
   BookingControls,
   DraggableSheet,
-  readCustomerId,
-  useBookingButtons,
-  useDefaultContact,
-  type BookingButton,
+  useSheetContact,
 } from '../booking';
 import { ActingDriverPackageCard, ActingDriverPackageCardShimmer, isMultipleDays } from '../cards/ActingDriverPackageCard';
 import { actingBookingBody, DEFAULT_TOTAL_DAYS, daysList } from './packageBookings';
@@ -26,6 +22,7 @@ import {
   PackageList,
   PickupCard,
   SheetHeading,
+  usePackageButtons,
   usePackageChoice,
   usePackageTable,
 } from './packageSheetParts';
@@ -82,11 +79,8 @@ function DaysDropdown({ value, onChange }: { value: string; onChange: (days: str
 export function ChooseActingDriverPackage() {
   const tr = useTr();
   const flow = useAppFlow();
-  const custName = useTextController();
-  const custPhone = useTextController();
-  const driverPhone = useTextController();
+  const contact = useSheetContact(LOG);
   const [totalDays, setTotalDays] = useState(DEFAULT_TOTAL_DAYS);
-  useDefaultContact(LOG, custName, custPhone);
 
   const { pickupCity, pickupPincode, taxiMode } = flow;
   const key = JSON.stringify([pickupCity, pickupPincode, taxiMode]);
@@ -99,32 +93,10 @@ export function ChooseActingDriverPackage() {
   const [chosen, choose] = usePackageChoice<ActingDriverFareRow>(table);
   const severalDays = chosen !== null && isMultipleDays(chosen.package_name);
 
-  const checkChoice = useCallback(() => (chosen ? null : tr('Choose Package')), [chosen, tr]);
-
-  const buildRequest = useCallback(
-    async (_button: BookingButton, fromDate: string | null) => {
-      if (!chosen) throw new Error('No package chosen');
-      flow.getRentalPackageName(chosen.package_name);
-      const customerId = await readCustomerId();
-      log(`${LOG}._addBooking`, `Total Days : ${totalDays}`);
-      const body = actingBookingBody(
-        customerId,
-        { custName: custName.text, custPhone: custPhone.text, driverPhone: driverPhone.text },
-        flow,
-        chosen,
-        totalDays,
-        fromDate,
-      );
-      return { kind: 'acting' as const, body };
-    },
-    [chosen, flow, custName, custPhone, driverPhone, totalDays],
-  );
-
-  const buttons = useBookingButtons({
-    logName: LOG,
-    readContact: () => ({ name: custName.text, phone: custPhone.text, driverPhone: driverPhone.text }),
-    checkChoice,
-    buildRequest,
+  const buttons = usePackageButtons(LOG, contact, chosen, (row, customerId, fromDate) => {
+    log(`${LOG}._addBooking`, `Total Days : ${totalDays}`);
+    const body = actingBookingBody(customerId, contact.typed(), flow, row, totalDays, fromDate);
+    return { kind: 'acting' as const, body };
   });
 
   return (
@@ -139,14 +111,14 @@ export function ChooseActingDriverPackage() {
         shimmer={<ActingDriverPackageCardShimmer testID={`${ID}.shimmer`} />}
         testID={ID}
       />
-      <ContactFields custName={custName} custPhone={custPhone} testID={ID} />
+      <ContactFields custName={contact.custName} custPhone={contact.custPhone} testID={ID} />
       {severalDays ? (
         <View style={styles.days}>
           <SheetHeading>{tr('Total Days')}</SheetHeading>
           <DaysDropdown value={totalDays} onChange={setTotalDays} />
         </View>
       ) : null}
-      <BookingControls nowLabel="Book Ride" buttons={buttons} fromDate={flow.fromDate} driverPhone={driverPhone} testID={ID} />
+      <BookingControls nowLabel="Book Ride" buttons={buttons} fromDate={flow.fromDate} driverPhone={contact.driverPhone} testID={ID} />
     </DraggableSheet>
   );
 }

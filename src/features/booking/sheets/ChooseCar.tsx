@@ -17,12 +17,12 @@ import {
   localBookingBody,
   readCustomerId,
   useBookingButtons,
-  useDefaultContact,
+  useReceiverSheetContact,
   type BookingButton,
 } from '../booking';
 import { DiscountSection } from '../DiscountSection';
 import { estimateAt, localEstimates, priceText, type EstimateBasis, type LocalEstimates } from '../fares';
-import { useCatalogue, useEstimateBasis, useEstimates } from './useVehicleEstimates';
+import { useCatalogue, useEstimateBasis, useEstimates, useVehicleChoice, vehicleTypeIdOf } from './useVehicleEstimates';
 import { ReceiverFields, RouteCard, VehicleList, vehicleSheetStyles } from './vehicleSheetParts';
 
 // The local vehicle sheet (stage Vehicle): the route, the vehicles of the ride type each with
@@ -51,25 +51,17 @@ export function ChooseCar() {
   const tr = useTr();
   const flow = useAppFlow();
   const coupon = useTextController();
-  const custName = useTextController();
-  const custPhone = useTextController();
-  const receiverName = useTextController();
-  const receiverPhone = useTextController();
-  const driverPhone = useTextController();
+  const contact = useReceiverSheetContact(LOG);
   const [vehicleBody, setVehicleBody] = useState(-1);
-  const [selection, setSelection] = useState<{ rideType: number; index: number } | null>(null);
 
   const basis = useEstimateBasis(flow);
   const catalogue = useCatalogue(flow.rideType, Services.getTaxiAvailable);
   const estimates = useEstimates(LOG, basis, fetchEstimates);
-  const selected = selection && selection.rideType === flow.rideType ? selection.index : -1;
   const vehicles = catalogue?.vehicles ?? null;
-  const chosen = vehicles && selected >= 0 ? (vehicles[selected] ?? null) : null;
+  const { selected, chosen, choose } = useVehicleChoice(flow.rideType, vehicles);
 
-  useDefaultContact(LOG, custName, custPhone, { name: receiverName, phone: receiverPhone });
-
-  const choose = (i: number) => {
-    setSelection({ rideType: flow.rideType, index: i });
+  const chooseVehicle = (i: number) => {
+    choose(i);
     log(`${LOG}.chooseVehicle`, `Surge % : ${estimates?.surges[i] ?? 0}`);
   };
 
@@ -86,29 +78,22 @@ export function ChooseCar() {
     async (_button: BookingButton, fromDate: string | null) => {
       if (!chosen || !estimates) throw new Error('No vehicle chosen');
       const fare = estimateAt(estimates.prices, selected) ?? 0;
-      const typeId = Number.parseInt(chosen.vehicleTypeId ?? '', 10);
-      flow.getSelectedVehicleDetails(Number.isNaN(typeId) ? 0 : typeId, chosen.seatingCapacity ?? 0, chosen.modelNumber, fare);
+      flow.getSelectedVehicleDetails(vehicleTypeIdOf(chosen), chosen.seatingCapacity ?? 0, chosen.modelNumber, fare);
       const customerId = await readCustomerId();
       const body = localBookingBody(
         customerId,
-        {
-          custName: custName.text,
-          custPhone: custPhone.text,
-          receiverName: receiverName.text,
-          receiverPhone: receiverPhone.text,
-          driverPhone: driverPhone.text,
-        },
+        contact.typed(),
         flow,
         { vehicleBody, couponText: coupon.text, surgePercent: estimates.surges[selected] ?? 0, fromDate },
       );
       return { kind: 'local' as const, body };
     },
-    [chosen, estimates, selected, flow, custName, custPhone, receiverName, receiverPhone, driverPhone, vehicleBody, coupon],
+    [chosen, estimates, selected, flow, contact, vehicleBody, coupon],
   );
 
   const buttons = useBookingButtons({
     logName: LOG,
-    readContact: () => ({ name: custName.text, phone: custPhone.text, driverPhone: driverPhone.text }),
+    readContact: contact.readContact,
     checkChoice,
     buildRequest,
   });
@@ -123,11 +108,11 @@ export function ChooseCar() {
         vehicles={vehicles}
         selected={selected}
         priceOf={estimates ? (v, i) => priceText(estimates.prices, i, v) : null}
-        onChoose={choose}
+        onChoose={chooseVehicle}
         testID={ID}
       />
       {isGoods ? (
-        <ReceiverFields receiverName={receiverName} receiverPhone={receiverPhone} testID={ID} />
+        <ReceiverFields receiverName={contact.receiverName} receiverPhone={contact.receiverPhone} testID={ID} />
       ) : null}
       <DiscountSection controller={coupon} testID={`${ID}.coupon`} />
       {isGoods && (chosen?.seatingCapacity ?? 0) !== NO_BODY_CAPACITY ? (
@@ -152,7 +137,7 @@ export function ChooseCar() {
           </View>
         </View>
       ) : null}
-      <BookingControls nowLabel="Book Now" buttons={buttons} fromDate={flow.fromDate} driverPhone={driverPhone} testID={ID} />
+      <BookingControls nowLabel="Book Now" buttons={buttons} fromDate={flow.fromDate} driverPhone={contact.driverPhone} testID={ID} />
     </DraggableSheet>
   );
 }

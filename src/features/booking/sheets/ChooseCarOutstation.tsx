@@ -8,7 +8,6 @@ import { dateFormat } from '../../../lib/dates';
 import { log } from '../../../lib/log';
 import { appFonts } from '../../../platform/fonts';
 import { BookingStage, useAppFlow } from '../../../state/AppFlowProvider';
-import { useTextController } from '../../../ui/form';
 import {
   ADVANCE_WINDOW_MS,
   BackControl,
@@ -18,11 +17,11 @@ import {
   outstationBookingBody,
   readCustomerId,
   useBookingButtons,
-  useDefaultContact,
+  useReceiverSheetContact,
   type BookingButton,
 } from '../booking';
 import { estimateAt, outstationEstimates, priceText, type EstimateBasis, type OutstationEstimates } from '../fares';
-import { useCatalogue, useEstimateBasis, useEstimates } from './useVehicleEstimates';
+import { useCatalogue, useEstimateBasis, useEstimates, useVehicleChoice, vehicleTypeIdOf } from './useVehicleEstimates';
 import { ReceiverFields, RouteCard, VehicleList } from './vehicleSheetParts';
 
 // The outstation vehicle sheet (stage VehicleOutstation): one way or round trip, the vehicles
@@ -49,25 +48,17 @@ async function fetchEstimates(basis: EstimateBasis, km: number | null): Promise<
 export function ChooseCarOutstation() {
   const tr = useTr();
   const flow = useAppFlow();
-  const custName = useTextController();
-  const custPhone = useTextController();
-  const receiverName = useTextController();
-  const receiverPhone = useTextController();
-  const driverPhone = useTextController();
+  const contact = useReceiverSheetContact(LOG);
   const [isRoundTrip, setRoundTrip] = useState(false);
   // The return day of an advance booking: the day after the sheet opened.
   const [returnDate] = useState(() => new Date(Date.now() + ADVANCE_WINDOW_MS));
-  const [selection, setSelection] = useState<{ rideType: number; index: number } | null>(null);
 
   const basis = useEstimateBasis(flow);
   const catalogue = useCatalogue(flow.rideType, Services.getTaxiAvailableOut);
   const estimates = useEstimates(LOG, basis, fetchEstimates);
-  const selected = selection && selection.rideType === flow.rideType ? selection.index : -1;
   const vehicles = catalogue?.vehicles ?? null;
-  const chosen = vehicles && selected >= 0 ? (vehicles[selected] ?? null) : null;
+  const { selected, chosen, choose } = useVehicleChoice(flow.rideType, vehicles);
   const shownPrices = estimates ? (isRoundTrip ? estimates.roundTrip : estimates.oneWay) : [];
-
-  useDefaultContact(LOG, custName, custPhone, { name: receiverName, phone: receiverPhone });
 
   const checkChoice = useCallback(
     (_button: BookingButton): string | null => {
@@ -84,9 +75,8 @@ export function ChooseCarOutstation() {
       if (!chosen || !estimates) throw new Error('No vehicle chosen');
       const fare = estimateAt(isRoundTrip ? estimates.roundTrip : estimates.oneWay, selected) ?? 0;
       const other = estimateAt(isRoundTrip ? estimates.oneWay : estimates.roundTrip, selected) ?? 0;
-      const typeId = Number.parseInt(chosen.vehicleTypeId ?? '', 10);
       flow.getSelectedVehicleOutstation(
-        Number.isNaN(typeId) ? 0 : typeId,
+        vehicleTypeIdOf(chosen),
         chosen.seatingCapacity ?? 0,
         chosen.modelNumber,
         fare,
@@ -98,24 +88,18 @@ export function ChooseCarOutstation() {
       log(`${LOG}._addBooking`, `isRound : ${isRoundTrip ? 1 : 0}`);
       const body = outstationBookingBody(
         customerId,
-        {
-          custName: custName.text,
-          custPhone: custPhone.text,
-          receiverName: receiverName.text,
-          receiverPhone: receiverPhone.text,
-          driverPhone: driverPhone.text,
-        },
+        contact.typed(),
         flow,
         isRoundTrip,
       );
       return { kind: 'outstation' as const, body };
     },
-    [chosen, estimates, isRoundTrip, selected, flow, returnDate, custName, custPhone, receiverName, receiverPhone, driverPhone],
+    [chosen, estimates, isRoundTrip, selected, flow, returnDate, contact],
   );
 
   const buttons = useBookingButtons({
     logName: LOG,
-    readContact: () => ({ name: custName.text, phone: custPhone.text, driverPhone: driverPhone.text }),
+    readContact: contact.readContact,
     checkChoice,
     buildRequest,
   });
@@ -151,13 +135,13 @@ export function ChooseCarOutstation() {
         vehicles={vehicles}
         selected={selected}
         priceOf={estimates ? (_v, i) => priceText(shownPrices, i, { seatingCapacity: null }) : null}
-        onChoose={(i) => setSelection({ rideType: flow.rideType, index: i })}
+        onChoose={choose}
         testID={ID}
       />
       {isGoods ? (
-        <ReceiverFields receiverName={receiverName} receiverPhone={receiverPhone} testID={ID} />
+        <ReceiverFields receiverName={contact.receiverName} receiverPhone={contact.receiverPhone} testID={ID} />
       ) : null}
-      <BookingControls nowLabel="Book Ride" buttons={buttons} fromDate={flow.fromDate} driverPhone={driverPhone} testID={ID} />
+      <BookingControls nowLabel="Book Ride" buttons={buttons} fromDate={flow.fromDate} driverPhone={contact.driverPhone} testID={ID} />
     </DraggableSheet>
   );
 }

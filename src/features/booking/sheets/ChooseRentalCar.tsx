@@ -9,7 +9,7 @@ import { BookingStage, TaxiMode, useAppFlow } from '../../../state/AppFlowProvid
 import { BackControl, DraggableSheet } from '../booking';
 import { VehicleRentalCard, VehicleRentalCardShimmer } from '../cards/VehicleRentalCard';
 import { PickupCard, SheetHeading } from './packageSheetParts';
-import { useCatalogue } from './useVehicleEstimates';
+import { useCatalogue, vehicleTypeIdOf } from './useVehicleEstimates';
 
 // The rental vehicle sheet (stage VehicleRental): the rental vehicles of the ride type. A tap
 // on one records it in the pending booking and goes straight on to its packages.
@@ -19,12 +19,6 @@ const ID = 'customer.rentalCar';
 /** The sheet's heights as fractions of the screen; it does not snap. */
 const SHEET = { initial: 0.555, min: 0.545, max: 0.65, snaps: [] } as const;
 const SHIMMERS = [0, 1, 2];
-
-/** A catalogue type id ("3") as the integer the booking carries; 0 when it is not a number. */
-export function vehicleTypeIdOf(vehicle: CatalogueVehicle): number {
-  const n = Number.parseInt(vehicle.vehicleTypeId ?? '', 10);
-  return Number.isNaN(n) ? 0 : n;
-}
 
 export function ChooseRentalCar() {
   const tr = useTr();

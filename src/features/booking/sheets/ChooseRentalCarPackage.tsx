@@ -8,15 +8,11 @@ import type { RentalFareRow } from '../../../models/fareSystems';
 import { appFonts } from '../../../platform/fonts';
 import { BookingStage, useAppFlow } from '../../../state/AppFlowProvider';
 import { AppColors } from '../../../ui/colors';
-import { useTextController } from '../../../ui/form';
 import {
   BackControl,
   BookingControls,
   DraggableSheet,
-  readCustomerId,
-  useBookingButtons,
-  useDefaultContact,
-  type BookingButton,
+  useSheetContact,
 } from '../booking';
 import { RentalPackageCard, RentalPackageShimmerCard } from '../cards/RentalPackageCard';
 import { VehicleTags } from '../cards/VehicleCard';
@@ -25,6 +21,7 @@ import {
   ContactFields,
   PackageList,
   PickupCard,
+  usePackageButtons,
   usePackageChoice,
   usePackageTable,
 } from './packageSheetParts';
@@ -42,10 +39,7 @@ const DEFAULT_VEHICLE_NAME = 'Auto';
 export function ChooseRentalCarPackage() {
   const tr = useTr();
   const flow = useAppFlow();
-  const custName = useTextController();
-  const custPhone = useTextController();
-  const driverPhone = useTextController();
-  useDefaultContact(LOG, custName, custPhone);
+  const contact = useSheetContact(LOG);
 
   const { vehicleTypeId, vehicleCapacity, pickupCity, pickupPincode } = flow;
   const vehicleName = flow.vehicleName ?? DEFAULT_VEHICLE_NAME;
@@ -62,31 +56,10 @@ export function ChooseRentalCarPackage() {
   const table = usePackageTable(LOG, key, fetchPackages);
   const [chosen, choose] = usePackageChoice<RentalFareRow>(table);
 
-  const checkChoice = useCallback(() => (chosen ? null : tr('Choose Package')), [chosen, tr]);
-
-  const buildRequest = useCallback(
-    async (_button: BookingButton, fromDate: string | null) => {
-      if (!chosen) throw new Error('No package chosen');
-      flow.getRentalPackageName(chosen.package_name);
-      const customerId = await readCustomerId();
-      const body = rentalBookingBody(
-        customerId,
-        { custName: custName.text, custPhone: custPhone.text, driverPhone: driverPhone.text },
-        flow,
-        chosen,
-        fromDate,
-      );
-      return { kind: 'rental' as const, body };
-    },
-    [chosen, flow, custName, custPhone, driverPhone],
-  );
-
-  const buttons = useBookingButtons({
-    logName: LOG,
-    readContact: () => ({ name: custName.text, phone: custPhone.text, driverPhone: driverPhone.text }),
-    checkChoice,
-    buildRequest,
-  });
+  const buttons = usePackageButtons(LOG, contact, chosen, (row, customerId, fromDate) => ({
+    kind: 'rental' as const,
+    body: rentalBookingBody(customerId, contact.typed(), flow, row, fromDate),
+  }));
 
   return (
     <DraggableSheet {...SHEET} testID={ID}>
@@ -107,8 +80,8 @@ export function ChooseRentalCarPackage() {
         shimmer={<RentalPackageShimmerCard testID={`${ID}.shimmer`} />}
         testID={ID}
       />
-      <ContactFields custName={custName} custPhone={custPhone} testID={ID} />
-      <BookingControls nowLabel="Book Ride" buttons={buttons} fromDate={flow.fromDate} driverPhone={driverPhone} testID={ID} />
+      <ContactFields custName={contact.custName} custPhone={contact.custPhone} testID={ID} />
+      <BookingControls nowLabel="Book Ride" buttons={buttons} fromDate={flow.fromDate} driverPhone={contact.driverPhone} testID={ID} />
     </DraggableSheet>
   );
 }

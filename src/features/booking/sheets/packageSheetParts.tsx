@@ -3,14 +3,23 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTr } from '../../../i18n';
 import { log } from '../../../lib/log';
+import type { PrefValue } from '../../../prefs/PreferencesUtils';
 import { appFonts } from '../../../platform/fonts';
 import { AppColors, Greys, withOpacity } from '../../../ui/colors';
+import { useAppFlow } from '../../../state/AppFlowProvider';
 import type { TextController } from '../../../ui/form';
-import { NameAndNumberFields } from '../booking';
+import {
+  NameAndNumberFields,
+  readCustomerId,
+  useBookingButtons,
+  type BookingButtons,
+  type BookingRequest,
+  type SheetContact,
+} from '../booking';
 import { PinIcon } from '../cards/cardIcons';
 
 // What the rental and acting-driver package sheets share: their package table, the chosen
-// package, the pick-up card and the contact fields.
+// package, the booking buttons, the pick-up card and the contact fields.
 
 interface PackageTable<R> {
   readonly result: readonly R[];
@@ -55,6 +64,32 @@ export function usePackageChoice<R>(table: PackageTable<R> | null): [R | null, (
   const [chosen, setChosen] = useState<R | null>(null);
   const standing = chosen !== null && table !== null && table.result.includes(chosen) ? chosen : null;
   return [standing, setChosen];
+}
+
+/**
+ * The three booking buttons of a package sheet: a tap without a chosen package is refused with
+ * "Choose Package"; one that passes stores the package's name in the pending booking and
+ * posts the body `bookingOf` builds from the chosen row.
+ */
+export function usePackageButtons<R extends { package_name: string }>(
+  logName: string,
+  contact: SheetContact,
+  chosen: R | null,
+  bookingOf: (row: R, customerId: PrefValue | null, fromDate: string | null) => BookingRequest,
+): BookingButtons {
+  const tr = useTr();
+  const flow = useAppFlow();
+  return useBookingButtons({
+    logName,
+    readContact: contact.readContact,
+    checkChoice: () => (chosen ? null : tr('Choose Package')),
+    buildRequest: async (_button, fromDate) => {
+      if (!chosen) throw new Error('No package chosen');
+      flow.getRentalPackageName(chosen.package_name);
+      const customerId = await readCustomerId();
+      return bookingOf(chosen, customerId, fromDate);
+    },
+  });
 }
 
 /** The card with the blue pin and the pick-up address; anything under it is the caller's. */

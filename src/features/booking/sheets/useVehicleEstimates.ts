@@ -5,7 +5,7 @@ import { log } from '../../../lib/log';
 import type { AppFlowProvider } from '../../../state/AppFlowProvider';
 import { routeKm, sameBasis, type EstimateBasis } from '../fares';
 
-// What the local and outstation vehicle sheets share: the catalogue of the ride type, and
+// What the vehicle sheets share: the catalogue of the ride type, the chosen vehicle, and
 // estimates that belong to the route, cities and ride type they were computed for. Each
 // opening of a sheet computes them afresh, and a change of the route, the cities or the ride
 // type while it is open computes them again; until then the sheet shows no estimate.
@@ -67,4 +67,24 @@ export function useEstimates<E>(
     };
   }, [logName, basis, compute]);
   return done && sameBasis(done.basis, basis) ? done.value : null;
+}
+
+/**
+ * The vehicle chosen on the sheet, by its place in the catalogue. A choice belongs to the ride
+ * type it was made for: another ride type shows no vehicle chosen (-1, null).
+ */
+export function useVehicleChoice(
+  rideType: number,
+  vehicles: readonly CatalogueVehicle[] | null,
+): { selected: number; chosen: CatalogueVehicle | null; choose: (index: number) => void } {
+  const [selection, setSelection] = useState<{ rideType: number; index: number } | null>(null);
+  const selected = selection && selection.rideType === rideType ? selection.index : -1;
+  const chosen = vehicles && selected >= 0 ? (vehicles[selected] ?? null) : null;
+  return { selected, chosen, choose: (index: number) => setSelection({ rideType, index }) };
+}
+
+/** A catalogue type id ("3") as the integer the booking carries; 0 when it is not a number. */
+export function vehicleTypeIdOf(vehicle: CatalogueVehicle): number {
+  const n = Number.parseInt(vehicle.vehicleTypeId ?? '', 10);
+  return Number.isNaN(n) ? 0 : n;
 }
