@@ -104,3 +104,42 @@ export function ThreeArchedCircle({ size, color }: { size: number; color: string
 const styles = StyleSheet.create({
   mark: { position: 'absolute', color: 'white', fontWeight: '900', textAlign: 'center' },
 });
+
+/** A person: a head over shoulders. */
+export function PersonIcon({ size, color, testID = 'icon.person' }: { size: number; color: string; testID?: string }) {
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center' }} testID={testID}>
+      <View style={{ width: size * 0.42, height: size * 0.42, borderRadius: size, backgroundColor: color }} />
+      <View
+        style={{
+          marginTop: size * 0.06,
+          width: size * 0.8,
+          height: size * 0.42,
+          borderTopLeftRadius: size * 0.4,
+          borderTopRightRadius: size * 0.4,
+          backgroundColor: color,
+        }}
+      />
+    </View>
+  );
+}
+
+/** A speedometer: an arc over a base line, with a needle. */
+export function SpeedometerIcon({ size, color }: { size: number; color: string }) {
+  const stroke = Math.max(1.5, size * 0.1);
+  return (
+    <View style={{ width: size, height: size * 0.6, overflow: 'hidden', alignItems: 'center' }}>
+      <View style={{ width: size, height: size, borderRadius: size, borderWidth: stroke, borderColor: color }} />
+      <View
+        style={{
+          position: 'absolute',
+          bottom: 0,
+          width: stroke,
+          height: size * 0.45,
+          backgroundColor: color,
+          transform: [{ rotate: '35deg' }],
+        }}
+      />
+    </View>
+  );
+}

@@ -1,7 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import allBookingsIcon from '../../../assets/icons/all bookings.svg';
+import cancelledIcon from '../../../assets/icons/cancelled.svg';
+import completedIcon from '../../../assets/icons/completed.svg';
+import filterIcon from '../../../assets/icons/filter.svg';
 
 import { Services } from '../../api/Services';
 import { isTamil, tr } from '../../i18n';
@@ -30,6 +35,7 @@ export const HISTORY_REFRESH_MS = 15000;
 const REFRESH_HOLD_MS = 1500;
 
 const FILTER_WORDINGS = ['All Bookings', 'Completed', 'Cancelled'] as const;
+const MENU_ICONS = [allBookingsIcon, completedIcon, cancelledIcon];
 
 interface Stats {
   used: unknown;
@@ -131,13 +137,14 @@ export function BookingHistory() {
           {tr('My Trips')}
         </Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Filter" onPress={() => setMenuOpen((o) => !o)} style={styles.barSide} testID="bookingHistory.filter">
-          <Text style={styles.filterGlyph}>⛉</Text>
+          <Image source={filterIcon} style={styles.filterIcon} />
         </Pressable>
       </View>
       {menuOpen ? (
         <View style={styles.menu} testID="bookingHistory.menu">
           {labels.map((label, i) => (
             <Pressable key={label} accessibilityRole="menuitem" onPress={() => choose(label)} style={styles.menuItem} testID={`bookingHistory.filter.${i}`}>
+              <Image source={MENU_ICONS[i]} style={styles.menuIcon} />
               <Text style={styles.menuText}>{label}</Text>
             </Pressable>
           ))}
@@ -194,9 +201,10 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: AppColors.brandBlue, flexDirection: 'row', alignItems: 'center' },
   barSide: { width: 54, padding: 14, alignItems: 'center' },
   title: { flex: 1, textAlign: 'center', color: AppColors.white, fontWeight: '700', fontFamily: appFonts.fontFamily },
-  filterGlyph: { color: AppColors.white, fontSize: 20 },
+  filterIcon: { width: 22, height: 22 },
   menu: { position: 'absolute', right: 8, top: 56, zIndex: 10, backgroundColor: AppColors.white, borderRadius: 6, elevation: 4, borderWidth: 1, borderColor: Greys[300] },
-  menuItem: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  menuItem: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  menuIcon: { width: 20, height: 20, marginRight: 12 },
   menuText: { fontSize: 15 },
   stats: { margin: 16, padding: 14, borderRadius: 15, borderWidth: 1, borderColor: Greys[300] },
   note: { fontSize: 12, color: Greys[600], marginBottom: 6 },

@@ -6,6 +6,8 @@ import type { BookingRecord } from '../../models/RideHistory';
 import { appFonts } from '../../platform/fonts';
 import { AppColors, Greys, withOpacity } from '../../ui/colors';
 import { driverDecorations } from '../../ui/decorations';
+import { PersonIcon, SpeedometerIcon } from '../../ui/icons';
+import { CalendarIcon, CashIcon } from './rideIcons';
 import { tagColor, textOf } from './rideFormat';
 
 // The three cards of the driver's trip history: booked local and outstation trips, instant
@@ -35,10 +37,14 @@ function StatusTag({ status }: { status: string }) {
   );
 }
 
-function Info({ glyph, text }: { glyph: string; text: string }) {
+type InfoIcon = typeof CalendarIcon;
+
+function Info({ Icon, text }: { Icon: InfoIcon; text: string }) {
   return (
     <View style={styles.info}>
-      <Text style={styles.glyph}>{glyph}</Text>
+      <View style={styles.glyph}>
+        <Icon size={14} color={AppColors.brandBlue} />
+      </View>
       <Text style={styles.infoText}>{text}</Text>
     </View>
   );
@@ -47,8 +53,8 @@ function Info({ glyph, text }: { glyph: string; text: string }) {
 function DateAndDistance({ b }: { b: BookingRecord }) {
   return (
     <View style={styles.boxRow}>
-      <Info glyph="📅" text={dateFormat(b.from_date)} />
-      <Info glyph="⏲" text={b.total_km} />
+      <Info Icon={CalendarIcon} text={dateFormat(b.from_date)} />
+      <Info Icon={SpeedometerIcon} text={b.total_km} />
     </View>
   );
 }
@@ -112,8 +118,8 @@ export function MyTripCard({ booking: b }: { booking: BookingRecord }) {
       <View style={styles.box}>
         <DateAndDistance b={b} />
         <View style={styles.boxRow}>
-          {b.trip_type === 'Outstation' ? <Info glyph="📅" text={dateFormat(b.to_date)} /> : <View style={styles.info} />}
-          <Info glyph="₹" text={b.paymentmode} />
+          {b.trip_type === 'Outstation' ? <Info Icon={CalendarIcon} text={dateFormat(b.to_date)} /> : <View style={styles.info} />}
+          <Info Icon={CashIcon} text={b.paymentmode} />
         </View>
       </View>
       <Route pickup={b.pickup_address} drop={end} />
@@ -128,7 +134,7 @@ export function InstantTripCard({ booking: b }: { booking: BookingRecord }) {
     <View style={styles.card} testID="InstantTripCard">
       <View style={styles.heading}>
         <View style={styles.avatar}>
-          <Text style={styles.avatarText}>👤</Text>
+          <PersonIcon size={20} color={AppColors.white} />
         </View>
         <View style={{ flex: 1 }}>
           <Text style={styles.name}>{b.cust_name}</Text>
@@ -138,7 +144,7 @@ export function InstantTripCard({ booking: b }: { booking: BookingRecord }) {
       </View>
       <View style={styles.box}>
         <DateAndDistance b={b} />
-        <Info glyph="₹" text={b.paymentmode} />
+        <Info Icon={CashIcon} text={b.paymentmode} />
       </View>
       <Route pickup={b.pickup_address} drop={b.drop_address} />
       <View style={styles.line} />
@@ -155,8 +161,8 @@ export function RentalTripCard({ booking: b }: { booking: BookingRecord }) {
     <View style={styles.card} testID="RentalTripCard">
       <Heading name={b.customer_name} status={b.booking_status} />
       <View style={styles.box}>
-        <Info glyph="📅" text={dateFormat(b.from_date)} />
-        <Info glyph="₹" text={b.paymentmode} />
+        <Info Icon={CalendarIcon} text={dateFormat(b.from_date)} />
+        <Info Icon={CashIcon} text={b.paymentmode} />
       </View>
       <Point color={AppColors.brandBlue} text={b.pickup_address} />
       <View style={styles.line} />
@@ -171,13 +177,12 @@ const styles = StyleSheet.create({
   name: { maxWidth: 200, fontSize: 16, fontWeight: '700', fontFamily: appFonts.fontFamily },
   phone: { fontSize: 12, color: Greys[500] },
   avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: AppColors.brandBlue, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
-  avatarText: { fontSize: 18 },
   tag: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
   tagText: { fontSize: 12, fontWeight: '700' },
   box: { borderWidth: 1, borderColor: AppColors.driverOutline, borderRadius: 10, padding: 10, marginBottom: 10 },
   boxRow: { flexDirection: 'row' },
   info: { flex: 1, flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
-  glyph: { width: 22, color: Greys[600] },
+  glyph: { width: 22 },
   infoText: { fontSize: 13 },
   point: { flexDirection: 'row', alignItems: 'center' },
   pin: { width: 10, height: 10, borderRadius: 5, marginRight: 8 },

@@ -11,7 +11,8 @@ import { SHIMMER_COLOURS, ShimmerBox } from '../../ui/Shimmer';
 import { TripColors } from '../../ui/tripColors';
 import { DottedConnector, PinIcon } from '../booking';
 import { bookAgain, callDriver } from './tripActions';
-import { CalendarIcon, PhoneIcon, SpeedometerIcon } from './tripIcons';
+import { SpeedometerIcon } from '../../ui/icons';
+import { CalendarIcon, PhoneIcon } from './tripIcons';
 
 // The cards of the customer's trip history: `MyTripCard` for trips charged by the kilometre,
 // `RentalTripCard` for package trips, and the placeholder shown while the list loads. A tap on

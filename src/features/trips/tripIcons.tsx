@@ -97,22 +97,3 @@ export function StarIcon({ size, color }: IconProps) {
   return <Text style={{ color, fontSize: size, lineHeight: size * 1.1 }}>★</Text>;
 }
 
-/** A speedometer: an arc over a base line, with a needle. */
-export function SpeedometerIcon({ size, color }: IconProps) {
-  const stroke = Math.max(1.5, size * 0.1);
-  return (
-    <View style={{ width: size, height: size * 0.6, overflow: 'hidden', alignItems: 'center' }}>
-      <View style={{ width: size, height: size, borderRadius: size, borderWidth: stroke, borderColor: color }} />
-      <View
-        style={{
-          position: 'absolute',
-          bottom: 0,
-          width: stroke,
-          height: size * 0.45,
-          backgroundColor: color,
-          transform: [{ rotate: '35deg' }],
-        }}
-      />
-    </View>
-  );
-}

@@ -7,7 +7,8 @@ import type { CatalogueVehicle } from '../../../models/vehicleCatalogue';
 import { AppColors, Greys, withOpacity } from '../../../ui/colors';
 import { SHIMMER_COLOURS, ShimmerBox } from '../../../ui/Shimmer';
 import { cardOutline } from './cardOutline';
-import { InfoIcon, PersonIcon, WeightIcon } from './cardIcons';
+import { PersonIcon } from '../../../ui/icons';
+import { InfoIcon, WeightIcon } from './cardIcons';
 
 // The priced vehicle card of the vehicle steps, its shimmering placeholder, and the vehicle
 // information dialog that every vehicle card's "i" opens. All show a catalogue entry as it is.

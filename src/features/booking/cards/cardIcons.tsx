@@ -5,25 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 type IconProps = { size: number; color: string; testID?: string };
 
-/** A person: a head over shoulders. */
-export function PersonIcon({ size, color, testID = 'icon.person' }: IconProps) {
-  return (
-    <View style={{ width: size, height: size, alignItems: 'center' }} testID={testID}>
-      <View style={{ width: size * 0.42, height: size * 0.42, borderRadius: size, backgroundColor: color }} />
-      <View
-        style={{
-          marginTop: size * 0.06,
-          width: size * 0.8,
-          height: size * 0.42,
-          borderTopLeftRadius: size * 0.4,
-          borderTopRightRadius: size * 0.4,
-          backgroundColor: color,
-        }}
-      />
-    </View>
-  );
-}
-
 /** A hanging weight: a ring over a trapezoid block. */
 export function WeightIcon({ size, color, testID = 'icon.weight' }: IconProps) {
   return (
