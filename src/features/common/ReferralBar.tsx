@@ -1,0 +1,67 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isTamil, useTr } from '../../i18n';
+import { appFonts } from '../../platform/fonts';
+import { AppColors, Greys, withOpacity } from '../../ui/colors';
+import { dialogBoxAppQr } from './accountDialogs';
+import { QrIcon, ShareIcon } from './commonIcons';
+import type { DialogSlot } from './dialogs';
+
+// The referral line of the account hubs: the invitation, the code (a tap copies it), share and
+// share-the-app-by-QR.
+
+export interface ReferralBarProps {
+  invite: string;
+  code: string;
+  onCopy: () => void;
+  onShare: () => void;
+  dialogs: DialogSlot;
+  /** The hub's own testID: the parts are `<testID>.referralCode`, `.share` and `.qr`. */
+  testID: string;
+}
+
+export function ReferralBar({ invite, code, onCopy, onShare, dialogs, testID }: ReferralBarProps) {
+  const tr = useTr();
+  return (
+    <View style={styles.referral}>
+      <Text style={[styles.invite, { fontSize: isTamil() ? 11 : 12.5 }]}>{invite}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('Copy referral code')}
+        onPress={onCopy}
+        style={styles.codeBox}
+        testID={`${testID}.referralCode`}
+      >
+        <Text style={styles.code}>{code}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('Share referral code')}
+        onPress={onShare}
+        style={[styles.iconBox, styles.shareBox]}
+        testID={`${testID}.share`}
+      >
+        <ShareIcon size={16} color={AppColors.green} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('Share the app by QR code')}
+        onPress={() => void dialogBoxAppQr(dialogs)}
+        style={[styles.iconBox, styles.qrBox]}
+        testID={`${testID}.qr`}
+      >
+        <QrIcon size={16} color={AppColors.brandBlue} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  referral: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 5, paddingVertical: 15 },
+  invite: { width: 120, color: AppColors.black, fontFamily: appFonts.fontFamily },
+  codeBox: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 12, backgroundColor: Greys[300], minWidth: 60, alignItems: 'center' },
+  code: { color: AppColors.black, fontFamily: appFonts.fontFamily, fontSize: 14, fontWeight: '700' },
+  iconBox: { padding: 10, borderRadius: 12 },
+  shareBox: { backgroundColor: withOpacity(AppColors.green, 0.15) },
+  qrBox: { backgroundColor: withOpacity(AppColors.brandBlue, 0.15) },
+});
