@@ -10,13 +10,11 @@ import {
   amount,
   booking,
   bookAuto,
+  carryOut,
   chooseVehicle,
-  completeRide,
-  customerCode,
   customerHome,
   customerRates,
   customerSeesDriver,
-  customerSeesStatus,
   customerTripAndReceipt,
   driverTrip,
   leaveAndReturn,
@@ -24,7 +22,6 @@ import {
   onlineDriver,
   openUpcoming,
   sentBooking,
-  startRide,
   toPickUp,
 } from './roadSteps';
 
@@ -45,14 +42,9 @@ void test('a local auto for now, carried out by the online auto driver', async (
   try {
     const { id, estimate, bookedAt } = await bookAuto(j);
 
-    assert.equal(await acceptOffer(driver, bookedAt), 'Ride Confirmed! Pick up the customer on time.');
-    await customerSeesDriver(page, 'Selvi Ramesh');
-    const code = await customerCode(page);
+    const { accepted, code } = await carryOut(j, driver, id, { driverName: 'Selvi Ramesh', bookedAt });
+    assert.equal(accepted, 'Ride Confirmed! Pick up the customer on time.');
     assert.equal(code, String(booking(j, id)?.otp));
-
-    await startRide(j, driver, id, code);
-    await customerSeesStatus(page, 'Ongoing');
-    await completeRide(j, driver, id);
 
     const shownFare = await customerRates(j, id, 5);
     // nothing was tracked on the way: the fare of record is the auto tariff over the planned
@@ -85,12 +77,7 @@ void test('an outstation round trip by car, priced from the odometer readings', 
     const id = await sentBooking(j, 'outstation', seen);
     assert.equal(booking(j, id)?.is_round, 1);
 
-    await acceptOffer(driver, Date.now());
-    await customerSeesDriver(page, 'Murugan Selvam');
-    const code = await customerCode(page);
-    await startRide(j, driver, id, code, '45000');
-    await customerSeesStatus(page, 'Ongoing');
-    await completeRide(j, driver, id, { endKm: '45300' });
+    await carryOut(j, driver, id, { driverName: 'Murugan Selvam', startKm: '45000', endKm: '45300' });
 
     // Coimbatore's outstation mini, round trip of 300 km (150 km each way, the 80-150 km band):
     // 300 minimum + 9.5 x 300 + 300 driver bata
@@ -120,12 +107,7 @@ void test('a rental package by car, with the kilometres beyond its limit', async
     await page.getByTestId('customer.rentalPackage.now').click();
     const id = await sentBooking(j, 'rental', seen);
 
-    await acceptOffer(driver, Date.now());
-    await customerSeesDriver(page, 'Murugan Selvam');
-    const code = await customerCode(page);
-    await startRide(j, driver, id, code, '20000');
-    await customerSeesStatus(page, 'Ongoing');
-    await completeRide(j, driver, id, { endKm: '20052' });
+    await carryOut(j, driver, id, { driverName: 'Murugan Selvam', startKm: '20000', endKm: '20052' });
 
     // 4 Hrs / 40 KM driven 52 km: 849 + 12 x 14
     const shownFare = await customerRates(j, id, 5);
@@ -167,12 +149,7 @@ void test('an acting driver booked again from a past acting-driver trip', async 
     await page.getByTestId('customer.actingPackage.now').click();
     const id = await sentBooking(j, 'acting', seen);
 
-    await acceptOffer(driver, Date.now());
-    await customerSeesDriver(page, 'Murugan Selvam');
-    const code = await customerCode(page);
-    await startRide(j, driver, id, code);
-    await customerSeesStatus(page, 'Ongoing');
-    await completeRide(j, driver, id);
+    await carryOut(j, driver, id, { driverName: 'Murugan Selvam' });
 
     // the 8-hour package's fare in Coimbatore
     const shownFare = await customerRates(j, id, 5);
