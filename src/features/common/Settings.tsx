@@ -9,7 +9,6 @@ import { log } from '../../lib/log';
 import { Userinfo } from '../../models/Userinfo';
 import { appInfo } from '../../platform/appInfo';
 import { appFonts } from '../../platform/fonts';
-import { share } from '../../platform/share';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { AuthProvider } from '../../state/AuthProvider';
 import { useAuthProvider } from '../../state/rootHolders';
@@ -33,7 +32,6 @@ import { TitleBar } from '../../ui/TitleBar';
 // The customer's account hub: the referral code with copy, share and share-by-QR, one row per
 // account area and the app's version. Every row only opens another screen.
 
-export const SHARE_TITLE = 'Zorvik Zizu & Trucks';
 export const SHARE_CHOOSER_TITLE = 'Share your Referral Code!';
 export const SHARE_TEXT =
   "Happy to share you about the most valuable APP for booking AUTO / CAR / TRUCKS / ACTING DRIVERS at single application. I'm using this APP and got benefited. You can Install and use my Referral code while you register.\n *Referral Code*: ";
@@ -92,24 +90,6 @@ export function Settings() {
       .catch((e: unknown) => log(where, e));
   }, [life]);
 
-  const copyCode = () => {
-    share
-      .copy(shown.referralCode)
-      .then(() => appSnackBar(false, customerStrings.CodeCopyLabel))
-      .catch((e: unknown) => log('_SettingsState.copyCode', e));
-  };
-
-  const shareCode = () => {
-    share
-      .share({
-        title: SHARE_TITLE,
-        text: SHARE_TEXT + shown.referralCode,
-        url: config.androidStoreLink,
-        dialogTitle: tr(SHARE_CHOOSER_TITLE),
-      })
-      .catch((e: unknown) => log('_SettingsState.shareCode', e));
-  };
-
   const hasUser = !Userinfo.isEmpty(auth.user);
 
   return (
@@ -119,8 +99,9 @@ export function Settings() {
         <ReferralBar
           invite={customerStrings.InviteLabel}
           code={shown.referralCode}
-          onCopy={copyCode}
-          onShare={shareCode}
+          shareText={SHARE_TEXT}
+          dialogTitle={tr(SHARE_CHOOSER_TITLE)}
+          onCopied={() => appSnackBar(false, customerStrings.CodeCopyLabel)}
           dialogs={dialogs}
           testID="settings"
         />

@@ -11,7 +11,6 @@ import { pushTarget } from '../../navigation/navigation';
 import { useScreenLife } from '../../navigation/screenLife';
 import { appInfo } from '../../platform/appInfo';
 import { appFonts } from '../../platform/fonts';
-import { share } from '../../platform/share';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { AuthProvider } from '../../state/AuthProvider';
 import { AppColors, Greys } from '../../ui/colors';
@@ -149,24 +148,6 @@ export function Settings() {
     _fetchMeterFareSystem().catch((e: unknown) => log('_SettingsState._fetchMeterFareSystem', e));
   }, [life]);
 
-  const copyCode = () => {
-    share
-      .copy(values.referralCode)
-      .then(() => appSnackBar(false, driverStrings.CodeCopyLabel))
-      .catch((e: unknown) => log('_SettingsState.copyCode', e));
-  };
-
-  const shareCode = () => {
-    share
-      .share({
-        title: 'Zorvik Zizu & Trucks',
-        text: DRIVER_SHARE_TEXT + values.referralCode,
-        url: config.androidStoreLink,
-        dialogTitle: 'Share your Referral Code!',
-      })
-      .catch((e: unknown) => log('_SettingsState.shareCode', e));
-  };
-
   const tiles = hubTiles(values);
 
   return (
@@ -187,8 +168,9 @@ export function Settings() {
         <ReferralBar
           invite={driverStrings.InviteLabel}
           code={values.referralCode}
-          onCopy={copyCode}
-          onShare={shareCode}
+          shareText={DRIVER_SHARE_TEXT}
+          dialogTitle="Share your Referral Code!"
+          onCopied={() => appSnackBar(false, driverStrings.CodeCopyLabel)}
           dialogs={dialogs}
           testID="driverSettings"
         />
