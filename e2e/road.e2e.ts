@@ -17,6 +17,7 @@ import {
   customerSeesDriver,
   customerTripAndReceipt,
   driverTrip,
+  faresAfterRide,
   leaveAndReturn,
   ONE_POLL_MS,
   onlineDriver,
@@ -81,11 +82,10 @@ void test('an outstation round trip by car, priced from the odometer readings', 
 
     // Coimbatore's outstation mini, round trip of 300 km (150 km each way, the 80-150 km band):
     // 300 minimum + 9.5 x 300 + 300 driver bata
-    const shownFare = await customerRates(j, id, 4);
-    assert.equal(shownFare, 3450);
-    const customer = await customerTripAndReceipt(page, id, 'Outstation Booking Receipt');
-    assert.deepEqual([customer.cardFare, customer.detailFare], [3450, 3450]);
-    assert.deepEqual(await driverTrip(driver, id), { cardFigure: 3450, detailFare: 3450 });
+    const fares = await faresAfterRide(j, driver, id, 4, 'Outstation Booking Receipt');
+    assert.equal(fares.shownFare, 3450);
+    assert.deepEqual([fares.customer.cardFare, fares.customer.detailFare], [3450, 3450]);
+    assert.deepEqual(fares.driver, { cardFigure: 3450, detailFare: 3450 });
   } finally {
     await driver.context.close();
   }
@@ -110,12 +110,11 @@ void test('a rental package by car, with the kilometres beyond its limit', async
     await carryOut(j, driver, id, { driverName: 'Murugan Selvam', startKm: '20000', endKm: '20052' });
 
     // 4 Hrs / 40 KM driven 52 km: 849 + 12 x 14
-    const shownFare = await customerRates(j, id, 5);
-    assert.equal(shownFare, 1017);
-    const customer = await customerTripAndReceipt(page, id, 'Rental Booking Receipt');
-    assert.equal(customer.detailFare, 1017);
+    const fares = await faresAfterRide(j, driver, id, 5, 'Rental Booking Receipt');
+    assert.equal(fares.shownFare, 1017);
+    assert.equal(fares.customer.detailFare, 1017);
     // the driver's package card shows the package's limit of 40 km; its ride screen the fare
-    assert.deepEqual(await driverTrip(driver, id), { cardFigure: 40, detailFare: 1017 });
+    assert.deepEqual(fares.driver, { cardFigure: 40, detailFare: 1017 });
   } finally {
     await driver.context.close();
   }
@@ -152,12 +151,11 @@ void test('an acting driver booked again from a past acting-driver trip', async 
     await carryOut(j, driver, id, { driverName: 'Murugan Selvam' });
 
     // the 8-hour package's fare in Coimbatore
-    const shownFare = await customerRates(j, id, 5);
-    assert.equal(shownFare, 899);
-    const customer = await customerTripAndReceipt(page, id, 'Acting Drivers Booking Receipt');
-    assert.equal(customer.detailFare, 899);
+    const fares = await faresAfterRide(j, driver, id, 5, 'Acting Drivers Booking Receipt');
+    assert.equal(fares.shownFare, 899);
+    assert.equal(fares.customer.detailFare, 899);
     // the driver's package card shows the package's 8 hours; its ride screen the fare
-    assert.deepEqual(await driverTrip(driver, id), { cardFigure: 8, detailFare: 899 });
+    assert.deepEqual(fares.driver, { cardFigure: 8, detailFare: 899 });
   } finally {
     await driver.context.close();
   }

@@ -276,3 +276,20 @@ export async function driverTrip(driver: DriverPhone, id: number): Promise<{ car
   const detailFare = amount(await total.textContent());
   return { cardFigure, detailFare };
 }
+
+/**
+ * After the ride: the customer rates it with `stars` (`customerRates`), then the fare in the
+ * customer's trips and receipt (`customerTripAndReceipt`) and on the driver's trip card and ride
+ * screen (`driverTrip`). Gives what each shows.
+ */
+export async function faresAfterRide(
+  j: Journey,
+  driver: DriverPhone,
+  id: number,
+  stars: number,
+  receiptTitle: string,
+): Promise<{ shownFare: number; customer: { cardFare?: number; detailFare: number }; driver: { cardFigure: number; detailFare: number } }> {
+  const shownFare = await customerRates(j, id, stars);
+  const customer = await customerTripAndReceipt(j.page, id, receiptTitle);
+  return { shownFare, customer, driver: await driverTrip(driver, id) };
+}
