@@ -6,10 +6,11 @@ import { sentBookings } from '../devserver/routes/bookings';
 import { journeyForFile } from './harness';
 import { signInCustomer, until } from './journeySteps';
 import {
-  acceptOffer,
   amount,
+  AUTO_DRIVER_NAME,
   booking,
   bookAuto,
+  cancellationOf,
   carryOut,
   chooseVehicle,
   customerHome,
@@ -23,6 +24,7 @@ import {
   onlineDriver,
   openUpcoming,
   sentBooking,
+  takenAuto,
   toPickUp,
 } from './roadSteps';
 
@@ -43,7 +45,7 @@ void test('a local auto for now, carried out by the online auto driver', async (
   try {
     const { id, estimate, bookedAt } = await bookAuto(j);
 
-    const { accepted, code } = await carryOut(j, driver, id, { driverName: 'Selvi Ramesh', bookedAt });
+    const { accepted, code } = await carryOut(j, driver, id, { driverName: AUTO_DRIVER_NAME, bookedAt });
     assert.equal(accepted, 'Ride Confirmed! Pick up the customer on time.');
     assert.equal(code, String(booking(j, id)?.otp));
 
@@ -165,9 +167,7 @@ void test('the customer cancels from the driver card after a driver has accepted
   const { page } = j;
   const driver = await onlineDriver(j, SEED_AUTO_DRIVER_ID);
   try {
-    const { id, bookedAt } = await bookAuto(j);
-    await acceptOffer(driver, bookedAt);
-    await customerSeesDriver(page, 'Selvi Ramesh');
+    const id = await takenAuto(j, driver);
     await driver.page.getByTestId(`driver.upcoming.ride.${id}`).waitFor({ timeout: 15000 });
 
     await page.getByTestId('driverCard.cancel').click();
@@ -177,10 +177,7 @@ void test('the customer cancels from the driver card after a driver has accepted
     await page.getByTestId('cancelReason.submit').click();
     await page.getByText('Ride Cancelled Successfully!').waitFor({ timeout: 10000 });
     await page.getByTestId('customer.home').waitFor({ timeout: 15000 });
-    assert.deepEqual(
-      [booking(j, id)?.booking_status, booking(j, id)?.cancellation_reason],
-      ['Cancelled', 'Customer - Waiting for long time'],
-    );
+    assert.deepEqual(cancellationOf(j, id), ['Cancelled', 'Customer - Waiting for long time']);
 
     // the driver's home drops the ride at its next poll; the trip history holds it cancelled
     await driver.page.getByTestId(`driver.upcoming.ride.${id}`).waitFor({ state: 'detached', timeout: ONE_POLL_MS + 5000 });
@@ -199,9 +196,7 @@ void test('the driver cancels an accepted ride with a reason; the customer sees 
   const { page } = j;
   const driver = await onlineDriver(j, SEED_AUTO_DRIVER_ID);
   try {
-    const { id, bookedAt } = await bookAuto(j);
-    await acceptOffer(driver, bookedAt);
-    await customerSeesDriver(page, 'Selvi Ramesh');
+    const id = await takenAuto(j, driver);
 
     await openUpcoming(driver, id);
     await driver.page.getByTestId('rideDetail.cancel').click();
@@ -210,10 +205,7 @@ void test('the driver cancels an accepted ride with a reason; the customer sees 
     await driver.page.getByTestId('cancelReason.submit').click();
     await driver.page.getByTestId('homeMain.tab.2').waitFor({ timeout: 15000 });
     await driver.page.getByText('Ride Cancelled Successfully!').waitFor({ timeout: 5000 });
-    assert.deepEqual(
-      [booking(j, id)?.booking_status, booking(j, id)?.cancellation_reason],
-      ['Cancelled', 'Driver - Vehicle Issue'],
-    );
+    assert.deepEqual(cancellationOf(j, id), ['Cancelled', 'Driver - Vehicle Issue']);
 
     // the customer's app comes back to the front: the ongoing sheet shows the cancellation
     await leaveAndReturn(page);

@@ -107,6 +107,20 @@ export async function bookAuto(j: Journey): Promise<{ id: number; estimate: stri
   return { id, estimate, bookedAt: Date.now() };
 }
 
+/** The seeded auto driver's name, as the customer's driver card shows it. */
+export const AUTO_DRIVER_NAME = 'Selvi Ramesh';
+
+/** From a fresh start: an auto booked (`bookAuto`) and taken by the online auto driver; the customer on its driver card. */
+export async function takenAuto(j: Journey, driver: DriverPhone): Promise<number> {
+  const { id, bookedAt } = await bookAuto(j);
+  await acceptOffer(driver, bookedAt);
+  await customerSeesDriver(j.page, AUTO_DRIVER_NAME);
+  return id;
+}
+
+/** The booking's status and cancellation reason as the backend holds them. */
+export const cancellationOf = (j: Journey, id: number) => [booking(j, id)?.booking_status, booking(j, id)?.cancellation_reason];
+
 /** The customer's search sheet, then the ongoing sheet once a driver has taken the booking. */
 export async function customerSeesDriver(page: Page, driverName: string): Promise<void> {
   await page.getByTestId('customer.map.sheet.SearchingDriver').waitFor({ timeout: 10000 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { pushScreen } from '../../navigation/navigation';
 import { useScreenLife } from '../../navigation/screenLife';
@@ -8,7 +8,6 @@ import { useTr } from '../../i18n';
 import { log } from '../../lib/log';
 import { Userinfo } from '../../models/Userinfo';
 import { appInfo } from '../../platform/appInfo';
-import { appFonts } from '../../platform/fonts';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { AuthProvider } from '../../state/AuthProvider';
 import { useAuthProvider } from '../../state/rootHolders';
@@ -25,6 +24,7 @@ import {
   WalletIcon,
 } from './commonIcons';
 import { useDialogSlot } from './dialogs';
+import { AppVersionLine } from './AppVersionLine';
 import { ReferralBar } from './ReferralBar';
 import { SettingsRow } from '../../ui/SettingsRow';
 import { TitleBar } from '../../ui/TitleBar';
@@ -167,11 +167,7 @@ export function Settings() {
         />
         <Divider />
 
-        <View style={{ height: 10 }} />
-        <Text style={styles.version} testID="settings.version">
-          {tr('App Version : ') + shown.appVersion}
-        </Text>
-        <View style={{ height: 20 }} />
+        <AppVersionLine version={shown.appVersion} testID="settings.version" />
       </ScrollView>
       {dialogs.element}
     </View>
@@ -183,5 +179,4 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 15 },
   darkDivider: { height: 3, justifyContent: 'center', borderBottomWidth: 1.5, borderBottomColor: Greys[700] },
   lightDivider: { height: 1, backgroundColor: Greys[300] },
-  version: { color: Greys[700], fontFamily: appFonts.fontFamily, fontSize: 12 },
 });

@@ -29,7 +29,7 @@ import {
   ProfileIcon,
   ShieldIcon,
 } from '../common';
-import { ReferralBar, useDialogSlot, type DialogSlot } from '../common';
+import { AppVersionLine, ReferralBar, useDialogSlot, type DialogSlot } from '../common';
 import { Avatar } from './Avatar';
 import { ActivateAccountDialog, SubscriptionExpiredDialog } from './GateDialogs';
 import { hubTiles, isPlanValid, type TileAction, type TileId } from './gates';
@@ -188,11 +188,7 @@ export function Settings() {
             <View style={styles.divider} />
           </View>
         ))}
-        <View style={{ height: 10 }} />
-        <Text style={styles.version} testID="driverSettings.version">
-          {tr('App Version : ') + appVersion}
-        </Text>
-        <View style={{ height: 20 }} />
+        <AppVersionLine version={appVersion} testID="driverSettings.version" />
       </ScrollView>
       {dialogs.element}
     </View>
@@ -206,5 +202,4 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 15 },
   name: { alignSelf: 'center', color: AppColors.black, fontFamily: appFonts.fontFamily, fontSize: 17, fontWeight: '700' },
   divider: { height: 1, backgroundColor: Greys[600] },
-  version: { color: Greys[700], fontFamily: appFonts.fontFamily, fontSize: 12 },
 });
