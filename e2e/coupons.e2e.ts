@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { deflateSync } from 'node:zlib';
 
 import { accounts, SEED_CUSTOMER_ID, SEED_DRIVER_ID } from '../devserver/accounts';
 import { couponPicture, grantReward, receivedCouponUploads, rewardCoupons } from '../devserver/routes/rewards';
 import { journeyForFile } from './harness';
+import { solidPng } from './pngFiles';
 import { signInCustomer, until } from './journeySteps';
 
 // The seeded customer, a contributor, opens the coupon manager from the rewards home, creates a
@@ -15,39 +15,12 @@ const j = journeyForFile(async ({ server }) => {
   accounts(server.state).update(SEED_CUSTOMER_ID, { is_contributor: 1 });
 });
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  let c = 0xffffffff;
-  for (const b of body) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE((c ^ 0xffffffff) >>> 0);
-  return Buffer.concat([length, body, crc]);
-}
-
-/** An 8×8 PNG of one colour. */
-function png(red: number): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(8, 0);
-  header.writeUInt32BE(8, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.concat(Array.from({ length: 8 }, () => Buffer.from([0, ...Array.from({ length: 8 }, () => [red, 90, 40]).flat()])));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
-}
-
 const mine = () => rewardCoupons(j.server.state).filter((c) => c.user_id === SEED_CUSTOMER_ID);
 
 async function pickFile(select: string, name: string, red: number): Promise<void> {
   const { page } = j;
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId(select).click()]);
-  await chooser.setFiles({ name, mimeType: 'image/png', buffer: png(red) });
+  await chooser.setFiles({ name, mimeType: 'image/png', buffer: solidPng(red) });
 }
 
 async function addLine(section: string, text: string): Promise<void> {

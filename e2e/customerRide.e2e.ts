@@ -8,6 +8,7 @@ import { sentBookings } from '../devserver/routes/bookings';
 import { rideStore } from '../devserver/rides/bookings';
 import { journeyForFile } from './harness';
 import { searchToPeelamedu, signInCustomer, until } from './journeySteps';
+import { leaveAndReturn } from './roadSteps';
 
 // A customer books a car, waits on the search sheet until a driver takes the booking (driven
 // through the devserver's controls), follows the driver on the map, and rates the ride once it
@@ -34,18 +35,6 @@ async function bookCar(page: Page): Promise<number> {
   await page.getByTestId('customer.chooseCar.now').click();
   await until('the booking', () => sentBookings(j.server.state, 'local').length === before + 1);
   return sentBookings(j.server.state, 'local')[before].bookingId;
-}
-
-/** The page goes to the background and comes back, as when the customer switches apps. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    // A script text, so that nothing of the test's own compilation reaches the page.
-    await page.evaluate(`
-      Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${state}' });
-      Object.defineProperty(document, 'hidden', { configurable: true, value: ${state === 'hidden'} });
-      document.dispatchEvent(new Event('visibilitychange'));
-    `);
-  }
 }
 
 void test('search, driver card, tracking and rating of a booked ride', async () => {

@@ -5,11 +5,12 @@ import { accounts, SEED_CUSTOMER_ID, SEED_DRIVER_ID } from '../devserver/account
 import { rideStore, type Booking } from '../devserver/rides/bookings';
 import { journeyForFile } from './harness';
 import { signedInDriver, until } from './journeySteps';
+import { completeRide, openUpcoming } from './roadSteps';
 
-// The driver carries an accepted booking on the web build: opens it, starts it with the
-// customer's code (a wrong code is refused on the device), completes it with the ending
-// reading, and the devserver holds the ended booking with its fare; and cancels another one
-// with a reason that both sides see.
+// The driver carries an accepted booking on the web build: opens it from the home's upcoming
+// list, starts it with the customer's code (a wrong code is refused on the device), completes
+// it with the ending reading, and the devserver holds the ended booking with its fare; and
+// cancels another one with a reason that both sides see.
 
 const j = journeyForFile();
 const store = () => rideStore(j.server.state);
@@ -26,13 +27,6 @@ async function acceptedBooking(fields: Partial<Booking>): Promise<number> {
   return id;
 }
 
-/** Opens the booking's ride screen as a tap on its card does, with the record the backend holds. */
-async function openRide(id: number): Promise<void> {
-  const booking = JSON.parse(JSON.stringify(store().byId(id))) as object;
-  await j.page.evaluate(`globalThis.__openScreen('RideDetail', ${JSON.stringify({ booking })})`);
-  await j.page.getByTestId('rideDetail.summary').waitFor({ timeout: 15000 });
-}
-
 const OOTY_TRIP: Partial<Booking> = {
   trip_type: 'Outstation',
   drop_address: 'Ooty Bus Stand, Udhagamandalam, Tamil Nadu 643001',
@@ -44,9 +38,9 @@ const OOTY_TRIP: Partial<Booking> = {
 };
 
 void test('the driver starts an accepted trip with the code and completes it with the ending reading', async () => {
-  await signedInDriver(j);
   const id = await acceptedBooking(OOTY_TRIP);
-  await openRide(id);
+  await signedInDriver(j);
+  await openUpcoming(j, id);
 
   await j.page.getByText('START RIDE', { exact: true }).click();
   await j.page.getByTestId('startRide.otp').fill('3971');
@@ -60,14 +54,11 @@ void test('the driver starts an accepted trip with the code and completes it wit
   await until('the ride to start', () => store().byId(id)?.booking_status === 'Ongoing');
   await j.page.getByText('Ride Started Successfully').waitFor({ timeout: 10000 });
   assert.equal(store().byId(id)?.start_km, '45210');
+  // the dialog and the ride screen close after their pause, back to the home's upcoming list
+  await j.page.getByTestId('rideDetail.summary').waitFor({ state: 'detached', timeout: 15000 });
 
-  await openRide(id);
-  await j.page.getByText('COMPLETE RIDE', { exact: true }).click();
-  await j.page.getByTestId('completeRide.endKm').fill('45322');
-  await j.page.getByTestId('completeRide.complete').click();
-  await until('the ride to end', () => store().byId(id)?.booking_status === 'Completed', 30000);
+  await completeRide(j, j, id, { endKm: '45322' });
   await j.page.getByTestId('homeMain.tab.2').waitFor({ timeout: 15000 });
-  await j.page.getByText('Ride Completed Successfully!').waitFor({ timeout: 5000 });
 
   // Coimbatore's outstation car tariff, 112 km one way: 300 + 12 x 112 + 300 bata
   const ended = store().byId(id);
@@ -76,9 +67,9 @@ void test('the driver starts an accepted trip with the code and completes it wit
 });
 
 void test('the driver cancels an accepted trip with a reason and the customer sees it', async () => {
-  await signedInDriver(j);
   const id = await acceptedBooking({ trip_type: 'Local', drop_address: 'Town Hall, Coimbatore', d_latitude: '10.995', d_longitude: '76.96' });
-  await openRide(id);
+  await signedInDriver(j);
+  await openUpcoming(j, id);
 
   await j.page.getByTestId('rideDetail.cancel').click();
   await j.page.getByText('CANCEL RIDE', { exact: true }).click();

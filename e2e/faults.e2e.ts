@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { sentBookings } from '../devserver/routes/bookings';
 import { journeyForFile } from './harness';
-import { signInCustomer, until } from './journeySteps';
+import { searchToPeelamedu, signInCustomer, until } from './journeySteps';
 
 // A customer books a car while the network between the browser and the backend misbehaves:
 // the booking reaches the backend, but its answer is lost on the way back. The app must find
@@ -15,18 +15,7 @@ const j = journeyForFile();
 
 /** From the home: a car trip from the device's position to Peelamedu, on to the vehicle sheet. */
 async function toVehicles(page: Page): Promise<void> {
-  await page.getByTestId('customer.home.tile.car').click({ timeout: 20000 });
-  await page.getByTestId('customer.search.pickup.value').filter({ hasText: 'R.S. Puram' }).waitFor({ timeout: 20000 });
-  await page.getByTestId('customer.search.drop').click();
-  const search = page.getByTestId('placePicker.search');
-  await search.waitFor({ timeout: 15000 });
-  await page.getByTestId('placePicker.address').filter({ hasText: /\S/ }).waitFor({ timeout: 15000 });
-  await search.fill('Peelamedu');
-  await page.getByText('Peelamedu, Coimbatore, Tamil Nadu, India', { exact: true }).click({ timeout: 10000 });
-  await page.getByTestId('placePicker.confirm').click();
-  await page.getByTestId('placePicker').waitFor({ state: 'detached', timeout: 10000 });
-  await page.getByTestId('customer.map.route').waitFor({ state: 'attached', timeout: 15000 });
-  await page.getByTestId('customer.pickup.continue').click();
+  await searchToPeelamedu(page, 'car');
   await page.getByTestId('customer.map.sheet.ChooseCar').waitFor({ timeout: 10000 });
 }
 

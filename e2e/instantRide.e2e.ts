@@ -5,6 +5,7 @@ import { SEED_DRIVER_ID } from '../devserver/accounts';
 import { rideStore, type Booking } from '../devserver/rides/bookings';
 import { journeyForFile } from './harness';
 import { signedInDriver, until } from './journeySteps';
+import { openUpcoming } from './roadSteps';
 
 // An instant ride on the web build: the driver starts it, the page's position moves along a
 // scripted path north of Gandhipuram, the live fare follows, COMPLETE RIDE ends it with the
@@ -13,33 +14,27 @@ import { signedInDriver, until } from './journeySteps';
 const j = journeyForFile();
 const store = () => rideStore(j.server.state);
 
-async function openScreen(name: string, params?: object): Promise<void> {
-  await j.page.evaluate(`globalThis.__openScreen(${JSON.stringify(name)}, ${JSON.stringify(params ?? null) === 'null' ? 'undefined' : JSON.stringify(params)})`);
-}
-
-const bookingJson = (id: number) => JSON.parse(JSON.stringify(store().byId(id))) as object;
-
 /** About 1,113 m north of Gandhipuram per 0.01 degree. */
 const north = (deg: number) => ({ latitude: 11.0168 + deg, longitude: 76.9558 });
 
 void test('an instant ride is tracked along its path, ended with its distance and listed in My Trips', async () => {
-  await signedInDriver(j);
   const made = await fetch(`${j.server.url}/__dev/rides/instant`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ driver_id: SEED_DRIVER_ID, vehicle_type: 'Auto', vehicle_type_id: 1, vehicle_capacity: 3, cust_name: 'Walk-in Selvi' }),
   });
   const id = ((await made.json()) as Booking).id;
+  await signedInDriver(j);
 
-  await openScreen('InstantRideDetail', { booking: bookingJson(id) });
+  // the ride waits on the home's upcoming list; a tap on its card opens it
+  await openUpcoming(j, id, 'instantRideDetail');
   await j.page.getByText('START RIDE', { exact: true }).click();
   await j.page.getByTestId('instantStart.start').click();
   await until('the instant ride to start', () => store().byId(id)?.booking_status === 'Ongoing');
   await j.page.getByTestId('homeMain.tab.0').waitFor({ timeout: 10000 });
 
   await j.page.context().setGeolocation(north(0));
-  await openScreen('InstantRideDetail', { booking: bookingJson(id) });
-  await j.page.getByTestId('instantRide.tracking').waitFor({ timeout: 15000 });
+  await openUpcoming(j, id, 'instantRide.tracking');
   for (const step of [0.01, 0.02, 0.03]) {
     await j.page.waitForTimeout(1200);
     await j.page.context().setGeolocation(north(step));

@@ -7,7 +7,7 @@ import { SEED_PHONES } from '../devserver/seed';
 import type { Journey } from './harness';
 
 // Steps the journeys share: signing in with the development code or by the stored preferences,
-// the customer's search from the home to the vehicle sheet, and waiting on the devserver.
+// the place picker, the customer's search from the home to the vehicle sheet, and waiting on the devserver.
 
 /** On the sign-in screen: types the phone number and asks for a code. */
 export async function enterPhone(page: Page, phone: string): Promise<void> {
@@ -62,6 +62,19 @@ export async function signedInDriver(journey: Journey): Promise<void> {
   await journey.page.getByTestId('homeMain.tab.0').waitFor({ timeout: 30000 });
 }
 
+/** In the open place picker: searches, takes the suggestion, waits for its address and confirms. */
+export async function pickPlace(page: Page, term: string, suggestion: string, address: string): Promise<void> {
+  const search = page.getByTestId('placePicker.search');
+  await search.waitFor({ timeout: 15000 });
+  // the first place (the device's position) is known before the search can look near it
+  await page.getByTestId('placePicker.address').filter({ hasText: /\S/ }).waitFor({ timeout: 15000 });
+  await search.fill(term);
+  await page.getByText(suggestion, { exact: true }).click({ timeout: 10000 });
+  await page.getByTestId('placePicker.address').filter({ hasText: address }).waitFor({ timeout: 10000 });
+  await page.getByTestId('placePicker.confirm').click();
+  await page.getByTestId('placePicker').waitFor({ state: 'detached', timeout: 10000 });
+}
+
 /**
  * From the customer's home: opens the search of the `tile`'s service at the device's position
  * (R.S. Puram), picks Peelamedu as the drop on the place picker, waits for the route and goes on
@@ -71,14 +84,7 @@ export async function searchToPeelamedu(page: Page, tile: 'auto' | 'car'): Promi
   await page.getByTestId(`customer.home.tile.${tile}`).click({ timeout: 20000 });
   await page.getByTestId('customer.search.pickup.value').filter({ hasText: 'R.S. Puram' }).waitFor({ timeout: 20000 });
   await page.getByTestId('customer.search.drop').click();
-  const search = page.getByTestId('placePicker.search');
-  await search.waitFor({ timeout: 15000 });
-  await page.getByTestId('placePicker.address').filter({ hasText: /\S/ }).waitFor({ timeout: 15000 });
-  await search.fill('Peelamedu');
-  await page.getByText('Peelamedu, Coimbatore, Tamil Nadu, India', { exact: true }).click({ timeout: 10000 });
-  await page.getByTestId('placePicker.address').filter({ hasText: 'Peelamedu' }).waitFor({ timeout: 10000 });
-  await page.getByTestId('placePicker.confirm').click();
-  await page.getByTestId('placePicker').waitFor({ state: 'detached', timeout: 10000 });
+  await pickPlace(page, 'Peelamedu', 'Peelamedu, Coimbatore, Tamil Nadu, India', 'Peelamedu');
   await page.getByTestId('customer.map.route').waitFor({ state: 'attached', timeout: 15000 });
   await page.getByTestId('customer.pickup.continue').click();
 }

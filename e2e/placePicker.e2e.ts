@@ -4,26 +4,13 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { journeyForFile } from './harness';
-import { signInCustomer, until } from './journeySteps';
+import { pickPlace, signInCustomer, until } from './journeySteps';
 
 // A customer builds a booking on the map screen: pick-up, drop and a stop chosen through the
 // place picker, the route drawn after each, a local trip beyond the local limit refused, and
 // the same trip as outstation taken on to the vehicle stage.
 
 const j = journeyForFile();
-
-/** In the open picker: searches, takes the suggestion, waits for its address and confirms. */
-async function pick(page: Page, term: string, suggestion: string, address: string): Promise<void> {
-  const search = page.getByTestId('placePicker.search');
-  await search.waitFor({ timeout: 15000 });
-  // the first place (the device's position) is known before the search can look near it
-  await page.getByTestId('placePicker.address').filter({ hasText: /\S/ }).waitFor({ timeout: 15000 });
-  await search.fill(term);
-  await page.getByText(suggestion, { exact: true }).click({ timeout: 10000 });
-  await page.getByTestId('placePicker.address').filter({ hasText: address }).waitFor({ timeout: 10000 });
-  await page.getByTestId('placePicker.confirm').click();
-  await page.getByTestId('placePicker').waitFor({ state: 'detached', timeout: 10000 });
-}
 
 const field = (page: Page, name: string) => page.getByTestId(`customer.search.${name}.value`);
 
@@ -36,17 +23,17 @@ void test('pick-up, drop and a stop through the picker, the local limit, and on 
   await field(page, 'pickup').filter({ hasText: 'R.S. Puram' }).waitFor({ timeout: 20000 });
 
   await page.getByTestId('customer.search.pickup').click();
-  await pick(page, 'Gandhipuram', 'Gandhipuram, Coimbatore, Tamil Nadu, India', 'Cross Cut Road, Gandhipuram');
+  await pickPlace(page, 'Gandhipuram', 'Gandhipuram, Coimbatore, Tamil Nadu, India', 'Cross Cut Road, Gandhipuram');
   await field(page, 'pickup').filter({ hasText: 'Cross Cut Road, Gandhipuram, Coimbatore' }).waitFor();
 
   await page.getByTestId('customer.search.drop').click();
-  await pick(page, 'Salem', 'Salem, Tamil Nadu, India', 'Hasthampatti, Salem');
+  await pickPlace(page, 'Salem', 'Salem, Tamil Nadu, India', 'Hasthampatti, Salem');
   await field(page, 'drop').filter({ hasText: 'Hasthampatti, Salem' }).waitFor();
   await page.getByTestId('customer.map.route').waitFor({ state: 'attached', timeout: 15000 });
 
   await page.getByText('Add Stop Point 2').click();
   await page.getByTestId('customer.search.stop1').click();
-  await pick(page, 'Tiruppur', 'Tiruppur, Tamil Nadu, India', 'Tiruppur');
+  await pickPlace(page, 'Tiruppur', 'Tiruppur, Tamil Nadu, India', 'Tiruppur');
   await field(page, 'stop1').filter({ hasText: 'Tiruppur' }).waitFor();
 
   // the route was asked for again through the stop, and is on the map with the stop's marker

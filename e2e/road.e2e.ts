@@ -6,25 +6,25 @@ import { sentBookings } from '../devserver/routes/bookings';
 import { journeyForFile } from './harness';
 import { signInCustomer, until } from './journeySteps';
 import {
-  acceptOffer,
   amount,
+  AUTO_DRIVER_NAME,
   booking,
   bookAuto,
+  cancellationOf,
+  carryOut,
   chooseVehicle,
-  completeRide,
-  customerCode,
   customerHome,
   customerRates,
   customerSeesDriver,
-  customerSeesStatus,
   customerTripAndReceipt,
   driverTrip,
+  faresAfterRide,
   leaveAndReturn,
   ONE_POLL_MS,
   onlineDriver,
   openUpcoming,
   sentBooking,
-  startRide,
+  takenAuto,
   toPickUp,
 } from './roadSteps';
 
@@ -45,14 +45,9 @@ void test('a local auto for now, carried out by the online auto driver', async (
   try {
     const { id, estimate, bookedAt } = await bookAuto(j);
 
-    assert.equal(await acceptOffer(driver, bookedAt), 'Ride Confirmed! Pick up the customer on time.');
-    await customerSeesDriver(page, 'Selvi Ramesh');
-    const code = await customerCode(page);
+    const { accepted, code } = await carryOut(j, driver, id, { driverName: AUTO_DRIVER_NAME, bookedAt });
+    assert.equal(accepted, 'Ride Confirmed! Pick up the customer on time.');
     assert.equal(code, String(booking(j, id)?.otp));
-
-    await startRide(j, driver, id, code);
-    await customerSeesStatus(page, 'Ongoing');
-    await completeRide(j, driver, id);
 
     const shownFare = await customerRates(j, id, 5);
     // nothing was tracked on the way: the fare of record is the auto tariff over the planned
@@ -85,20 +80,14 @@ void test('an outstation round trip by car, priced from the odometer readings', 
     const id = await sentBooking(j, 'outstation', seen);
     assert.equal(booking(j, id)?.is_round, 1);
 
-    await acceptOffer(driver, Date.now());
-    await customerSeesDriver(page, 'Murugan Selvam');
-    const code = await customerCode(page);
-    await startRide(j, driver, id, code, '45000');
-    await customerSeesStatus(page, 'Ongoing');
-    await completeRide(j, driver, id, { endKm: '45300' });
+    await carryOut(j, driver, id, { driverName: 'Murugan Selvam', startKm: '45000', endKm: '45300' });
 
     // Coimbatore's outstation mini, round trip of 300 km (150 km each way, the 80-150 km band):
     // 300 minimum + 9.5 x 300 + 300 driver bata
-    const shownFare = await customerRates(j, id, 4);
-    assert.equal(shownFare, 3450);
-    const customer = await customerTripAndReceipt(page, id, 'Outstation Booking Receipt');
-    assert.deepEqual([customer.cardFare, customer.detailFare], [3450, 3450]);
-    assert.deepEqual(await driverTrip(driver, id), { cardFigure: 3450, detailFare: 3450 });
+    const fares = await faresAfterRide(j, driver, id, 4, 'Outstation Booking Receipt');
+    assert.equal(fares.shownFare, 3450);
+    assert.deepEqual([fares.customer.cardFare, fares.customer.detailFare], [3450, 3450]);
+    assert.deepEqual(fares.driver, { cardFigure: 3450, detailFare: 3450 });
   } finally {
     await driver.context.close();
   }
@@ -120,20 +109,14 @@ void test('a rental package by car, with the kilometres beyond its limit', async
     await page.getByTestId('customer.rentalPackage.now').click();
     const id = await sentBooking(j, 'rental', seen);
 
-    await acceptOffer(driver, Date.now());
-    await customerSeesDriver(page, 'Murugan Selvam');
-    const code = await customerCode(page);
-    await startRide(j, driver, id, code, '20000');
-    await customerSeesStatus(page, 'Ongoing');
-    await completeRide(j, driver, id, { endKm: '20052' });
+    await carryOut(j, driver, id, { driverName: 'Murugan Selvam', startKm: '20000', endKm: '20052' });
 
     // 4 Hrs / 40 KM driven 52 km: 849 + 12 x 14
-    const shownFare = await customerRates(j, id, 5);
-    assert.equal(shownFare, 1017);
-    const customer = await customerTripAndReceipt(page, id, 'Rental Booking Receipt');
-    assert.equal(customer.detailFare, 1017);
+    const fares = await faresAfterRide(j, driver, id, 5, 'Rental Booking Receipt');
+    assert.equal(fares.shownFare, 1017);
+    assert.equal(fares.customer.detailFare, 1017);
     // the driver's package card shows the package's limit of 40 km; its ride screen the fare
-    assert.deepEqual(await driverTrip(driver, id), { cardFigure: 40, detailFare: 1017 });
+    assert.deepEqual(fares.driver, { cardFigure: 40, detailFare: 1017 });
   } finally {
     await driver.context.close();
   }
@@ -167,20 +150,14 @@ void test('an acting driver booked again from a past acting-driver trip', async 
     await page.getByTestId('customer.actingPackage.now').click();
     const id = await sentBooking(j, 'acting', seen);
 
-    await acceptOffer(driver, Date.now());
-    await customerSeesDriver(page, 'Murugan Selvam');
-    const code = await customerCode(page);
-    await startRide(j, driver, id, code);
-    await customerSeesStatus(page, 'Ongoing');
-    await completeRide(j, driver, id);
+    await carryOut(j, driver, id, { driverName: 'Murugan Selvam' });
 
     // the 8-hour package's fare in Coimbatore
-    const shownFare = await customerRates(j, id, 5);
-    assert.equal(shownFare, 899);
-    const customer = await customerTripAndReceipt(page, id, 'Acting Drivers Booking Receipt');
-    assert.equal(customer.detailFare, 899);
+    const fares = await faresAfterRide(j, driver, id, 5, 'Acting Drivers Booking Receipt');
+    assert.equal(fares.shownFare, 899);
+    assert.equal(fares.customer.detailFare, 899);
     // the driver's package card shows the package's 8 hours; its ride screen the fare
-    assert.deepEqual(await driverTrip(driver, id), { cardFigure: 8, detailFare: 899 });
+    assert.deepEqual(fares.driver, { cardFigure: 8, detailFare: 899 });
   } finally {
     await driver.context.close();
   }
@@ -190,9 +167,7 @@ void test('the customer cancels from the driver card after a driver has accepted
   const { page } = j;
   const driver = await onlineDriver(j, SEED_AUTO_DRIVER_ID);
   try {
-    const { id, bookedAt } = await bookAuto(j);
-    await acceptOffer(driver, bookedAt);
-    await customerSeesDriver(page, 'Selvi Ramesh');
+    const id = await takenAuto(j, driver);
     await driver.page.getByTestId(`driver.upcoming.ride.${id}`).waitFor({ timeout: 15000 });
 
     await page.getByTestId('driverCard.cancel').click();
@@ -202,10 +177,7 @@ void test('the customer cancels from the driver card after a driver has accepted
     await page.getByTestId('cancelReason.submit').click();
     await page.getByText('Ride Cancelled Successfully!').waitFor({ timeout: 10000 });
     await page.getByTestId('customer.home').waitFor({ timeout: 15000 });
-    assert.deepEqual(
-      [booking(j, id)?.booking_status, booking(j, id)?.cancellation_reason],
-      ['Cancelled', 'Customer - Waiting for long time'],
-    );
+    assert.deepEqual(cancellationOf(j, id), ['Cancelled', 'Customer - Waiting for long time']);
 
     // the driver's home drops the ride at its next poll; the trip history holds it cancelled
     await driver.page.getByTestId(`driver.upcoming.ride.${id}`).waitFor({ state: 'detached', timeout: ONE_POLL_MS + 5000 });
@@ -224,9 +196,7 @@ void test('the driver cancels an accepted ride with a reason; the customer sees 
   const { page } = j;
   const driver = await onlineDriver(j, SEED_AUTO_DRIVER_ID);
   try {
-    const { id, bookedAt } = await bookAuto(j);
-    await acceptOffer(driver, bookedAt);
-    await customerSeesDriver(page, 'Selvi Ramesh');
+    const id = await takenAuto(j, driver);
 
     await openUpcoming(driver, id);
     await driver.page.getByTestId('rideDetail.cancel').click();
@@ -235,10 +205,7 @@ void test('the driver cancels an accepted ride with a reason; the customer sees 
     await driver.page.getByTestId('cancelReason.submit').click();
     await driver.page.getByTestId('homeMain.tab.2').waitFor({ timeout: 15000 });
     await driver.page.getByText('Ride Cancelled Successfully!').waitFor({ timeout: 5000 });
-    assert.deepEqual(
-      [booking(j, id)?.booking_status, booking(j, id)?.cancellation_reason],
-      ['Cancelled', 'Driver - Vehicle Issue'],
-    );
+    assert.deepEqual(cancellationOf(j, id), ['Cancelled', 'Driver - Vehicle Issue']);
 
     // the customer's app comes back to the front: the ongoing sheet shows the cancellation
     await leaveAndReturn(page);

@@ -8,7 +8,7 @@ import { sentBookings, type SearchKind } from '../devserver/routes/bookings';
 import { rideStore, type Booking } from '../devserver/rides/bookings';
 import { pdfText } from '../src/testing/pdfText';
 import type { Journey } from './harness';
-import { storePrefs, until } from './journeySteps';
+import { pickPlace, storePrefs, until } from './journeySteps';
 
 // The steps of a booking's road that the customer and the driver journeys share: the customer
 // (the journey's own page) books and follows the ride; a driver (a browser context of its own)
@@ -68,18 +68,6 @@ export async function sentBooking(j: Journey, kind: SearchKind, seen: number): P
 
 export const booking = (j: Journey, id: number): Booking | undefined => rideStore(j.server.state).byId(id);
 
-/** In the open place picker: searches, takes the suggestion, waits for its address and confirms. */
-async function pick(page: Page, term: string, suggestion: string, address: string): Promise<void> {
-  const search = page.getByTestId('placePicker.search');
-  await search.waitFor({ timeout: 15000 });
-  await page.getByTestId('placePicker.address').filter({ hasText: /\S/ }).waitFor({ timeout: 15000 });
-  await search.fill(term);
-  await page.getByText(suggestion, { exact: true }).click({ timeout: 10000 });
-  await page.getByTestId('placePicker.address').filter({ hasText: address }).waitFor({ timeout: 10000 });
-  await page.getByTestId('placePicker.confirm').click();
-  await page.getByTestId('placePicker').waitFor({ state: 'detached', timeout: 10000 });
-}
-
 /** A fresh start of the customer's app, on the home. */
 export async function customerHome(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -92,7 +80,7 @@ export async function toPickUp(page: Page, tile: 'auto' | 'car', drop?: [string,
   await page.getByTestId('customer.search.pickup.value').filter({ hasText: 'R.S. Puram' }).waitFor({ timeout: 20000 });
   if (!drop) return;
   await page.getByTestId('customer.search.drop').click();
-  await pick(page, ...drop);
+  await pickPlace(page, ...drop);
   await page.getByTestId('customer.map.route').waitFor({ state: 'attached', timeout: 15000 });
 }
 
@@ -118,6 +106,20 @@ export async function bookAuto(j: Journey): Promise<{ id: number; estimate: stri
   const id = await sentBooking(j, 'local', seen);
   return { id, estimate, bookedAt: Date.now() };
 }
+
+/** The seeded auto driver's name, as the customer's driver card shows it. */
+export const AUTO_DRIVER_NAME = 'Selvi Ramesh';
+
+/** From a fresh start: an auto booked (`bookAuto`) and taken by the online auto driver; the customer on its driver card. */
+export async function takenAuto(j: Journey, driver: DriverPhone): Promise<number> {
+  const { id, bookedAt } = await bookAuto(j);
+  await acceptOffer(driver, bookedAt);
+  await customerSeesDriver(j.page, AUTO_DRIVER_NAME);
+  return id;
+}
+
+/** The booking's status and cancellation reason as the backend holds them. */
+export const cancellationOf = (j: Journey, id: number) => [booking(j, id)?.booking_status, booking(j, id)?.cancellation_reason];
 
 /** The customer's search sheet, then the ongoing sheet once a driver has taken the booking. */
 export async function customerSeesDriver(page: Page, driverName: string): Promise<void> {
@@ -168,18 +170,23 @@ export async function acceptOffer(driver: DriverPhone, bookedAt: number): Promis
   return said;
 }
 
-/** The driver's upcoming card of the booking (a distance card or a package card). */
-const upcomingCard = (driver: DriverPhone, id: number) =>
-  driver.page.locator(`[data-testid="driver.upcoming.ride.${id}"], [data-testid="driver.upcoming.rental.${id}"]`);
+/** The phone a driver step acts on: a driver's own context, or a journey signed in as the driver. */
+type OnDriverPage = Pick<DriverPhone, 'page'>;
 
-/** The driver opens the booking from the upcoming list. */
-export async function openUpcoming(driver: DriverPhone, id: number): Promise<void> {
+/** The driver's upcoming card of the booking (a distance card, a package card or an instant ride's). */
+const upcomingCard = (driver: OnDriverPage, id: number) =>
+  driver.page.locator(
+    `[data-testid="driver.upcoming.ride.${id}"], [data-testid="driver.upcoming.rental.${id}"], [data-testid="driver.upcoming.instant.${id}"]`,
+  );
+
+/** The driver opens the booking from the upcoming list; `shown` is a part of its ride screen to wait for. */
+export async function openUpcoming(driver: OnDriverPage, id: number, shown = 'rideDetail.summary'): Promise<void> {
   await upcomingCard(driver, id).first().click({ timeout: 15000 });
-  await driver.page.getByTestId('rideDetail.summary').waitFor({ timeout: 15000 });
+  await driver.page.getByTestId(shown).waitFor({ timeout: 15000 });
 }
 
 /** From the upcoming list: opens the booking and starts it with the customer's code (and the starting reading). */
-export async function startRide(j: Journey, driver: DriverPhone, id: number, code: string, startKm?: string): Promise<void> {
+export async function startRide(j: Journey, driver: OnDriverPage, id: number, code: string, startKm?: string): Promise<void> {
   await openUpcoming(driver, id);
   await driver.page.getByText('START RIDE', { exact: true }).click({ timeout: 15000 });
   await driver.page.getByTestId('startRide.otp').fill(code);
@@ -192,7 +199,7 @@ export async function startRide(j: Journey, driver: DriverPhone, id: number, cod
 }
 
 /** From the upcoming list: opens the booking and completes it; the driver lands on "My Trips". */
-export async function completeRide(j: Journey, driver: DriverPhone, id: number, end: { endKm?: string; days?: string } = {}): Promise<void> {
+export async function completeRide(j: Journey, driver: OnDriverPage, id: number, end: { endKm?: string; days?: string } = {}): Promise<void> {
   await openUpcoming(driver, id);
   await driver.page.getByText('COMPLETE RIDE', { exact: true }).click({ timeout: 15000 });
   if (end.endKm !== undefined) await driver.page.getByTestId('completeRide.endKm').fill(end.endKm);
@@ -200,6 +207,27 @@ export async function completeRide(j: Journey, driver: DriverPhone, id: number, 
   await driver.page.getByTestId('completeRide.complete').click();
   await until('the ride to end', () => booking(j, id)?.booking_status === 'Completed', 30000);
   await driver.page.getByText('Ride Completed Successfully!').waitFor({ timeout: 15000 });
+}
+
+/**
+ * A booked ride carried out: the driver takes the offer (shown within one poll of `bookedAt`),
+ * the customer sees the driver's card and the code, the driver starts the ride with that code
+ * (and the starting reading), the customer sees it ongoing, and the driver completes it (with the
+ * ending reading). Gives what the offer popup said after the accept and the customer's code.
+ */
+export async function carryOut(
+  j: Journey,
+  driver: DriverPhone,
+  id: number,
+  ride: { driverName: string; bookedAt?: number; startKm?: string; endKm?: string },
+): Promise<{ accepted: string; code: string }> {
+  const accepted = await acceptOffer(driver, ride.bookedAt ?? Date.now());
+  await customerSeesDriver(j.page, ride.driverName);
+  const code = await customerCode(j.page);
+  await startRide(j, driver, id, code, ride.startKm);
+  await customerSeesStatus(j.page, 'Ongoing');
+  await completeRide(j, driver, id, { endKm: ride.endKm });
+  return { accepted, code };
 }
 
 /** The customer, back at the app: the completed view's fare, then a rating; the trips list opens. */
@@ -261,4 +289,21 @@ export async function driverTrip(driver: DriverPhone, id: number): Promise<{ car
   await total.waitFor({ timeout: 15000 });
   const detailFare = amount(await total.textContent());
   return { cardFigure, detailFare };
+}
+
+/**
+ * After the ride: the customer rates it with `stars` (`customerRates`), then the fare in the
+ * customer's trips and receipt (`customerTripAndReceipt`) and on the driver's trip card and ride
+ * screen (`driverTrip`). Gives what each shows.
+ */
+export async function faresAfterRide(
+  j: Journey,
+  driver: DriverPhone,
+  id: number,
+  stars: number,
+  receiptTitle: string,
+): Promise<{ shownFare: number; customer: { cardFare?: number; detailFare: number }; driver: { cardFigure: number; detailFare: number } }> {
+  const shownFare = await customerRates(j, id, stars);
+  const customer = await customerTripAndReceipt(j.page, id, receiptTitle);
+  return { shownFare, customer, driver: await driverTrip(driver, id) };
 }

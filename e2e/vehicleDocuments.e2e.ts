@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { deflateSync } from 'node:zlib';
 
 import { accounts } from '../devserver/accounts';
 import { storedFile } from '../devserver/routes/vehicle';
 import { journeyForFile } from './harness';
+import { solidPng } from './pngFiles';
 import { storePrefs, until } from './journeySteps';
 
 // A new driver on the web build registers a car as the vehicle class, uploads the five
@@ -15,43 +15,6 @@ const j = journeyForFile();
 
 /** What a phone camera would have written into the photo beside its pixels. */
 const METADATA = 'GPS 11.0168N 76.9558E; camera serial ZX-4471';
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** An 8×8 PNG of one colour with a text chunk holding the metadata. */
-function photoWithMetadata(red: number): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(8, 0);
-  header.writeUInt32BE(8, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.concat(Array.from({ length: 8 }, () => Buffer.from([0, ...Array.from({ length: 8 }, () => [red, 90, 40]).flat()])));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('tEXt', Buffer.from(`Comment\0${METADATA}`, 'latin1')),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 const DOCUMENTS = [
   { field: 'dp', part: 'dp', folder: 'profile' },
@@ -94,7 +57,7 @@ void test('a new driver registers a car, uploads the five documents from files a
     await hint.waitFor({ timeout: 10000 });
     await page.getByTestId(`uploadCenter.tile.${doc.field}.box`).click();
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId(`uploadDocument.${doc.part}.select`).click()]);
-    await chooser.setFiles({ name: `${doc.field} scan.png`, mimeType: 'image/png', buffer: photoWithMetadata(40 * n) });
+    await chooser.setFiles({ name: `${doc.field} scan.png`, mimeType: 'image/png', buffer: solidPng(40 * n, METADATA) });
     await page.getByTestId(`uploadDocument.${doc.part}.preview`).waitFor({ timeout: 10000 });
     await page.getByTestId(`uploadDocument.${doc.part}.upload`).click();
     await page.getByTestId(`uploadDocument.${doc.part}`).waitFor({ state: 'detached', timeout: 10000 });

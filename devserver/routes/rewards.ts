@@ -86,10 +86,9 @@ function svg(width: number, height: number, fill: string, label: string): Pictur
 
 const lines = (...texts: string[]) => JSON.stringify(texts);
 
-function seed(): RewardsSlice {
-  const now = new Date();
-  const made = localStamp(new Date(now.getTime() - 10 * DAY));
-  const coupon = (c: Partial<DevCoupon> & Pick<DevCoupon, 'id' | 'brand_name' | 'title' | 'is_cashback'>): DevCoupon => ({
+/** A coupon definition made at `at`: active, for everyone, 100 uses, no pictures or texts unless given. */
+function couponOf(at: string, c: Partial<DevCoupon> & Pick<DevCoupon, 'id' | 'brand_name' | 'title' | 'is_cashback'>): DevCoupon {
+  return {
     is_active: 1,
     user_id: 0,
     logo: null,
@@ -102,10 +101,16 @@ function seed(): RewardsSlice {
     total_usage: 0,
     is_unlimited: 0,
     value: null,
-    created_at: made,
-    updated_at: made,
+    created_at: at,
+    updated_at: at,
     ...c,
-  });
+  };
+}
+
+function seed(): RewardsSlice {
+  const now = new Date();
+  const made = localStamp(new Date(now.getTime() - 10 * DAY));
+  const coupon = (c: Partial<DevCoupon> & Pick<DevCoupon, 'id' | 'brand_name' | 'title' | 'is_cashback'>) => couponOf(made, c);
   const coupons = [
     coupon({
       id: 1,
@@ -143,15 +148,18 @@ function seed(): RewardsSlice {
   return slice;
 }
 
+/** One more reward on the user's account count (`total_rewards`), where the account exists. */
+function countReward(state: DevState, userId: number): void {
+  const store = accounts(state);
+  const account = store.byId(userId);
+  if (account) store.update(account.id, { total_rewards: Number(account.total_rewards ?? 0) + 1 });
+}
+
 function slice(state: DevState): RewardsSlice {
   return state.slice('rewards', () => {
     const made = seed();
     // The seeded customer's account counts the rewards seeded for it.
-    const store = accounts(state);
-    for (const r of made.rewards) {
-      const account = store.byId(r.user_id);
-      if (account) store.update(account.id, { total_rewards: Number(account.total_rewards ?? 0) + 1 });
-    }
+    for (const r of made.rewards) countReward(state, r.user_id);
     return made;
   });
 }
@@ -200,34 +208,14 @@ function grantInto(s: RewardsSlice, r: Partial<DevReward> & Pick<DevReward, 'use
 /** Grants a reward from a coupon to a user (the account's `total_rewards` counts it). */
 export function grantReward(state: DevState, r: Partial<DevReward> & Pick<DevReward, 'user_id' | 'reward_coupon_id'>): DevReward {
   const reward = grantInto(slice(state), r);
-  const store = accounts(state);
-  const account = store.byId(r.user_id);
-  if (account) store.update(account.id, { total_rewards: Number(account.total_rewards ?? 0) + 1 });
+  countReward(state, r.user_id);
   return reward;
 }
 
 /** Adds a coupon definition; gives it. */
 export function addCoupon(state: DevState, c: Partial<DevCoupon> & Pick<DevCoupon, 'brand_name' | 'title' | 'is_cashback'>): DevCoupon {
   const list = rewardCoupons(state);
-  const at = localStamp(new Date());
-  const coupon: DevCoupon = {
-    id: list.reduce((max, x) => Math.max(max, x.id), 0) + 1,
-    is_active: 1,
-    user_id: 0,
-    logo: null,
-    banner: null,
-    subtitle: null,
-    details: null,
-    redeem_process: null,
-    terms: null,
-    usage_limit: 100,
-    total_usage: 0,
-    is_unlimited: 0,
-    value: null,
-    created_at: at,
-    updated_at: at,
-    ...c,
-  };
+  const coupon = couponOf(localStamp(new Date()), { id: list.reduce((max, x) => Math.max(max, x.id), 0) + 1, ...c });
   list.push(coupon);
   return coupon;
 }

@@ -4,7 +4,7 @@ import {
   OutstationFareSystem,
   RentalFareSystem,
 } from '../models/fareSystems';
-import { asObject, catchAll, client } from './client';
+import { asObject, catchAll, client, type JsonObject } from './client';
 
 // The tariff requests of the vehicle and package sheets. Every failure (connection, a reply
 // that is not a JSON object, a row of the wrong shape) is logged and gives nothing.
@@ -12,6 +12,26 @@ import { asObject, catchAll, client } from './client';
 type Text = string | null | undefined;
 
 const orNull = <T>(v: T | null | undefined): T | null => (v === undefined ? null : v);
+
+/** The pick-up and drop places of a tariff request, each sent as null when unknown. */
+function places(city: Text, pincode: Text, dropCity: Text, dropPincode: Text): JsonObject {
+  return {
+    city: orNull(city),
+    pincode: orNull(pincode),
+    drop_city: orNull(dropCity),
+    drop_pincode: orNull(dropPincode),
+  };
+}
+
+/** Posts one tariff request and reads its reply; any failure is logged under `where` and gives nothing. */
+function fetchTariff<T>(
+  where: string,
+  path: string,
+  body: JsonObject,
+  fromJson: (map: JsonObject) => T,
+): Promise<T | undefined> {
+  return catchAll(`FareService.${where}`, async () => fromJson(asObject(await client.post(path, body))), undefined);
+}
 
 export class FareService {
   /** The local tariff of the pick-up city and pin code, for a ride type (1 passenger, 2 goods). */
@@ -22,21 +42,11 @@ export class FareService {
     dropCity: Text,
     dropPincode: Text,
   ): Promise<LocalFareSystem | undefined> {
-    return catchAll(
-      'FareService.fetchLocalFares',
-      async () =>
-        LocalFareSystem.fromJson(
-          asObject(
-            await client.post('/api/auth/getFareSystem', {
-              ride_type: rideType,
-              city: orNull(city),
-              pincode: orNull(pincode),
-              drop_city: orNull(dropCity),
-              drop_pincode: orNull(dropPincode),
-            }),
-          ),
-        ),
-      undefined,
+    return fetchTariff(
+      'fetchLocalFares',
+      '/api/auth/getFareSystem',
+      { ride_type: rideType, ...places(city, pincode, dropCity, dropPincode) },
+      LocalFareSystem.fromJson,
     );
   }
 
@@ -48,21 +58,11 @@ export class FareService {
     dropCity: Text,
     dropPincode: Text,
   ): Promise<OutstationFareSystem | undefined> {
-    return catchAll(
-      'FareService.fetchOutstationFares',
-      async () =>
-        OutstationFareSystem.fromJson(
-          asObject(
-            await client.post('/api/auth/getOutstationFareSystem', {
-              ride_type: rideType,
-              city: orNull(city),
-              pincode: orNull(pincode),
-              drop_city: orNull(dropCity),
-              drop_pincode: orNull(dropPincode),
-            }),
-          ),
-        ),
-      undefined,
+    return fetchTariff(
+      'fetchOutstationFares',
+      '/api/auth/getOutstationFareSystem',
+      { ride_type: rideType, ...places(city, pincode, dropCity, dropPincode) },
+      OutstationFareSystem.fromJson,
     );
   }
 
@@ -73,22 +73,15 @@ export class FareService {
     city: Text,
     pincode: Text,
   ): Promise<RentalFareSystem | undefined> {
-    return catchAll(
-      'FareService.fetchRentalFares',
-      async () =>
-        RentalFareSystem.fromJson(
-          asObject(
-            await client.post('/api/auth/getRentalFareSystem', {
-              vehicle_type_id: orNull(vehicleTypeId),
-              vehicle_capacity: orNull(vehicleCapacity),
-              city: orNull(city),
-              pincode: orNull(pincode),
-              drop_city: '-1',
-              drop_pincode: '-1',
-            }),
-          ),
-        ),
-      undefined,
+    return fetchTariff(
+      'fetchRentalFares',
+      '/api/auth/getRentalFareSystem',
+      {
+        vehicle_type_id: orNull(vehicleTypeId),
+        vehicle_capacity: orNull(vehicleCapacity),
+        ...places(city, pincode, '-1', '-1'),
+      },
+      RentalFareSystem.fromJson,
     );
   }
 
@@ -98,21 +91,11 @@ export class FareService {
     pincode: Text,
     rideType: string | null | undefined,
   ): Promise<ActingDriverFareSystem | undefined> {
-    return catchAll(
-      'FareService.fetchActingDriverFares',
-      async () =>
-        ActingDriverFareSystem.fromJson(
-          asObject(
-            await client.post('/api/auth/getActingDriverFareSystem', {
-              ride_type: orNull(rideType),
-              city: orNull(city),
-              pincode: orNull(pincode),
-              drop_city: '-1',
-              drop_pincode: '-1',
-            }),
-          ),
-        ),
-      undefined,
+    return fetchTariff(
+      'fetchActingDriverFares',
+      '/api/auth/getActingDriverFareSystem',
+      { ride_type: orNull(rideType), ...places(city, pincode, '-1', '-1') },
+      ActingDriverFareSystem.fromJson,
     );
   }
 }

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MeterBookingService } from '../../api/MeterBookingService';
@@ -11,13 +11,12 @@ import { pushTarget } from '../../navigation/navigation';
 import { useScreenLife } from '../../navigation/screenLife';
 import { appInfo } from '../../platform/appInfo';
 import { appFonts } from '../../platform/fonts';
-import { share } from '../../platform/share';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { AuthProvider } from '../../state/AuthProvider';
-import { AppColors, Greys, withOpacity } from '../../ui/colors';
+import { AppColors, Greys } from '../../ui/colors';
+import { SettingsRow } from '../../ui/SettingsRow';
 import { appSnackBar } from '../../ui/driver';
 import { driverStrings } from '../../ui/strings';
-import { dialogBoxAppQr } from '../common';
 import {
   ArrowCircleRightIcon,
   BellIcon,
@@ -28,14 +27,12 @@ import {
   OfferIcon,
   PinIcon,
   ProfileIcon,
-  QrIcon,
-  ShareIcon,
   ShieldIcon,
 } from '../common';
-import { useDialogSlot, type DialogSlot } from '../common';
+import { AppVersionLine, ReferralBar, useDialogSlot, type DialogSlot } from '../common';
 import { Avatar } from './Avatar';
 import { ActivateAccountDialog, SubscriptionExpiredDialog } from './GateDialogs';
-import { hubTiles, isPlanValid, type HubTile, type TileAction, type TileId } from './gates';
+import { hubTiles, isPlanValid, type TileAction, type TileId } from './gates';
 import { avatarAddress } from './pictures';
 
 // The driver's settings hub, a tab of the driver shell: picture, name and referral code, the
@@ -129,25 +126,7 @@ function runTileAction(action: TileAction, dialogs: DialogSlot): void {
   void dialogs.show((close) => <Dialog close={() => close()} />, 'fadeScale');
 }
 
-/** One row of the hub: icon, title over subtitle (two lines at most) and a forward arrow. */
-function SettingsTile({ tile, icon, onPress }: { tile: HubTile; icon: ReactNode; onPress: () => void }) {
-  const tr = useTr();
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile} testID={`driverSettings.tile.${tile.id}`}>
-      <View style={{ width: 10 }} />
-      {icon}
-      <View style={{ width: 22 }} />
-      <View style={{ flex: 1 }}>
-        <Text style={styles.tileTitle}>{tr(tile.title)}</Text>
-        <View style={{ height: 3 }} />
-        <Text style={[styles.tileSubtitle, { fontSize: isTamil() ? 10 : 12 }]} numberOfLines={2}>
-          {tr(tile.subtitle)}
-        </Text>
-      </View>
-      <ArrowCircleRightIcon size={20} color={AppColors.black} />
-    </Pressable>
-  );
-}
+const arrow = <ArrowCircleRightIcon size={20} color={AppColors.black} />;
 
 export function Settings() {
   const tr = useTr();
@@ -169,24 +148,6 @@ export function Settings() {
     _fetchMeterFareSystem().catch((e: unknown) => log('_SettingsState._fetchMeterFareSystem', e));
   }, [life]);
 
-  const copyCode = () => {
-    share
-      .copy(values.referralCode)
-      .then(() => appSnackBar(false, driverStrings.CodeCopyLabel))
-      .catch((e: unknown) => log('_SettingsState.copyCode', e));
-  };
-
-  const shareCode = () => {
-    share
-      .share({
-        title: 'Zorvik Zizu & Trucks',
-        text: DRIVER_SHARE_TEXT + values.referralCode,
-        url: config.androidStoreLink,
-        dialogTitle: 'Share your Referral Code!',
-      })
-      .catch((e: unknown) => log('_SettingsState.shareCode', e));
-  };
-
   const tiles = hubTiles(values);
 
   return (
@@ -204,48 +165,30 @@ export function Settings() {
         <Text style={styles.name} testID="driverSettings.name">
           {values.name}
         </Text>
-        <View style={styles.referral}>
-          <Text style={[styles.invite, { fontSize: isTamil() ? 11 : 12.5 }]}>{driverStrings.InviteLabel}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={tr('Copy referral code')}
-            onPress={copyCode}
-            style={styles.codeBox}
-            testID="driverSettings.referralCode"
-          >
-            <Text style={styles.code}>{values.referralCode}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={tr('Share referral code')}
-            onPress={shareCode}
-            style={[styles.iconBox, styles.shareBox]}
-            testID="driverSettings.share"
-          >
-            <ShareIcon size={16} color={AppColors.green} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={tr('Share the app by QR code')}
-            onPress={() => void dialogBoxAppQr(dialogs)}
-            style={[styles.iconBox, styles.qrBox]}
-            testID="driverSettings.qr"
-          >
-            <QrIcon size={16} color={AppColors.brandBlue} />
-          </Pressable>
-        </View>
+        <ReferralBar
+          invite={driverStrings.InviteLabel}
+          code={values.referralCode}
+          shareText={DRIVER_SHARE_TEXT}
+          dialogTitle="Share your Referral Code!"
+          onCopied={() => appSnackBar(false, driverStrings.CodeCopyLabel)}
+          dialogs={dialogs}
+          testID="driverSettings"
+        />
         <View style={styles.divider} />
         {tiles.map((tile) => (
           <View key={tile.id}>
-            <SettingsTile tile={tile} icon={TILE_ICONS[tile.id](AppColors.black)} onPress={() => runTileAction(tile.action, dialogs)} />
+            <SettingsRow
+              title={tr(tile.title)}
+              subtitle={tr(tile.subtitle)}
+              icon={TILE_ICONS[tile.id](AppColors.black)}
+              arrow={arrow}
+              onPress={() => runTileAction(tile.action, dialogs)}
+              testID={`driverSettings.tile.${tile.id}`}
+            />
             <View style={styles.divider} />
           </View>
         ))}
-        <View style={{ height: 10 }} />
-        <Text style={styles.version} testID="driverSettings.version">
-          {tr('App Version : ') + appVersion}
-        </Text>
-        <View style={{ height: 20 }} />
+        <AppVersionLine version={appVersion} testID="driverSettings.version" />
       </ScrollView>
       {dialogs.element}
     </View>
@@ -258,16 +201,5 @@ const styles = StyleSheet.create({
   barTitle: { height: 56, lineHeight: 56, textAlign: 'center', color: AppColors.white, fontFamily: appFonts.fontFamily, fontWeight: '700' },
   column: { paddingHorizontal: 15 },
   name: { alignSelf: 'center', color: AppColors.black, fontFamily: appFonts.fontFamily, fontSize: 17, fontWeight: '700' },
-  referral: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 5, paddingVertical: 15 },
-  invite: { width: 120, color: AppColors.black, fontFamily: appFonts.fontFamily },
-  codeBox: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 12, backgroundColor: Greys[300], minWidth: 60, alignItems: 'center' },
-  code: { color: AppColors.black, fontFamily: appFonts.fontFamily, fontSize: 14, fontWeight: '700' },
-  iconBox: { padding: 10, borderRadius: 12 },
-  shareBox: { backgroundColor: withOpacity(AppColors.green, 0.15) },
-  qrBox: { backgroundColor: withOpacity(AppColors.brandBlue, 0.15) },
   divider: { height: 1, backgroundColor: Greys[600] },
-  tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12.5 },
-  tileTitle: { color: AppColors.black, fontFamily: appFonts.fontFamily, fontSize: 14, fontWeight: '600' },
-  tileSubtitle: { color: Greys[600], fontFamily: appFonts.fontFamily },
-  version: { color: Greys[700], fontFamily: appFonts.fontFamily, fontSize: 12 },
 });
