@@ -9,7 +9,7 @@ import { links } from '../../platform/links';
 import { location } from '../../platform/location';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { AppButton, appSnackBar } from '../../ui/customer';
-import { mapSearchLink, serviceLocationLine } from './enquiry';
+import { mapSearchLink, realText, serviceLocationLine } from './enquiry';
 import { ServiceLocationLine, serviceStyles, UpdatingRow } from './serviceParts';
 
 // A driver's service location (acting driver or packers and movers): the stored position, a
@@ -20,9 +20,6 @@ export interface StoredPosition {
   latitude: string;
   longitude: string;
 }
-
-/** A number's decimal text; a whole number keeps ".0". */
-const decimalText = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
 
 /** Opens the map application's search for the shown position. */
 export async function openInMaps(position: StoredPosition): Promise<void> {
@@ -62,7 +59,7 @@ export function ServiceLocation({ life, position, onPosition, keys, update, disa
       if (!('code' in reply)) {
         appSnackBar(true, 'Error Encountered!');
       } else if (reply.code === 200) {
-        const next = { latitude: decimalText(here.latitude), longitude: decimalText(here.longitude) };
+        const next = { latitude: realText(here.latitude), longitude: realText(here.longitude) };
         onPosition(next);
         await PreferencesUtils.setPref(keys.latitude, next.latitude);
         await PreferencesUtils.setPref(keys.longitude, next.longitude);

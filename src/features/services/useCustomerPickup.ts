@@ -8,6 +8,7 @@ import { location } from '../../platform/location';
 import { PrefKeys } from '../../prefs/keys';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import type { PickedPlace } from '../booking';
+import { realText } from './enquiry';
 
 // The opening of the customer's service searches: the customer's name and WhatsApp number
 // from the stored preferences, then the current position and its address as the pickup.
@@ -22,11 +23,8 @@ export interface ServicePickup {
   pincode: string;
 }
 
-/** A position as its decimal text; a whole number keeps ".0". */
-export const decimalText = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
-
 /** The text form of a stored value; a missing one is the text "null". */
-export async function prefText(key: string): Promise<string> {
+async function prefText(key: string): Promise<string> {
   const value = await PreferencesUtils.getPref(key);
   return value === undefined || value === null ? 'null' : String(value);
 }
@@ -45,8 +43,8 @@ export function useCustomerPickup(where: string) {
         setCustomer({ name, whatsappNo });
         const here = await location.getCurrentPosition();
         if (!life.alive) return;
-        const latitude = decimalText(here.latitude);
-        const longitude = decimalText(here.longitude);
+        const latitude = realText(here.latitude);
+        const longitude = realText(here.longitude);
         setPickup((p) => ({ ...p, latitude, longitude }));
         const data = await getDataFromLatLng(Number(latitude), Number(longitude));
         if (!life.alive || !data) return;
