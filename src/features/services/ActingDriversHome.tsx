@@ -14,8 +14,6 @@ import { ActingDriverPackageCard, ActingDriverPackageCardShimmer } from '../book
 import { LoadingVeil, PickupTile, SegmentSwitch, serviceStyles, TermsBox } from './serviceParts';
 import { useCustomerPickup } from './useCustomerPickup';
 
-export { prefText } from './useCustomerPickup';
-
 // The customer's search for an acting driver: the pickup point (the current position, or a
 // place picked on the map), the trip type and one of the backend's acting-driver packages.
 
