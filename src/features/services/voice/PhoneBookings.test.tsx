@@ -24,9 +24,9 @@ function booking(userId: number, id: number, extra: Partial<VoiceBooking> = {}):
   return { id, type: 0, user_id: userId, name: 'Selvi Arumugam', phone: '9000000003', booking_date: '2025-03-05 14:05:00', vehicle_type_id: 4, city: 'Salem', audio_file: `vb_${id}.m4a`, status: 'Pending', ...extra };
 }
 
-async function openCustomer() {
+async function openCustomer(backToHome = false) {
   renderNavigator({ screens: { PhoneBookings }, probes: ['Below', 'PhoneBookingCreate', 'HomeMainTaxi'], initialRoute: 'Below' });
-  await act(async () => pushScreen('PhoneBookings', { backToHome: false }));
+  await act(async () => pushScreen('PhoneBookings', { backToHome }));
   await settle(100);
 }
 
@@ -86,6 +86,19 @@ describe('the customer list', () => {
     fireEvent.press(within(cardsOf('custPBookingCard')[0]).getByTestId('custPBookingCard.delete'));
     await waitFor(() => expect(currentSnackBar()?.message).toBe('This voice booking is already closed.'));
     expect(currentSnackBar()?.backgroundColor).toBe(AppColors.errorSnackBar);
+  });
+});
+
+describe("the customer list's back arrow", () => {
+  it.each([
+    ['closes the list when opened from the home', false, ['Below']],
+    ['leaves one fresh customer home, nothing beneath, when opened to go back home', true, ['HomeMainTaxi']],
+  ])('%s', async (_name, backToHome, stack) => {
+    await signInFresh(dev.server, 'customer');
+    await openCustomer(backToHome);
+    fireEvent.press(screen.getByTestId('phoneBookings.bar.back'));
+    await settle();
+    expect(stackNames()).toEqual(stack);
   });
 });
 

@@ -6,7 +6,7 @@ import { config } from '../../../config';
 import { useTr } from '../../../i18n';
 import { log } from '../../../lib/log';
 import type { PhoneBooking } from '../../../models/PhoneBooking';
-import { goBack, pushForResult, replaceScreen } from '../../../navigation/navigation';
+import { goBack, pushForResult, resetTo } from '../../../navigation/navigation';
 import { useScreenLife } from '../../../navigation/screenLife';
 import { appFonts } from '../../../platform/fonts';
 import { PreferencesUtils } from '../../../prefs/PreferencesUtils';
@@ -141,7 +141,7 @@ export function PhoneBookings({ route }: { route: { params?: { backToHome?: bool
     <View style={styles.page} testID="phoneBookings">
       <TitleBar
         title={customerStrings.PhoneBookingLabel}
-        onBack={() => (backToHome ? replaceScreen('HomeMainTaxi') : goBack())}
+        onBack={() => (backToHome ? resetTo('HomeMainTaxi') : goBack())}
         centred={false}
         tamilSize={15}
         right={mic ? <TitleBarAction>{mic}</TitleBarAction> : null}
