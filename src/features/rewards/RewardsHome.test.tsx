@@ -10,7 +10,7 @@ import { renderNavigator, stackNames } from '../../testing/renderNavigator';
 import { fakeTimers } from '../../testing/screenTesting';
 import { signInFresh } from '../../testing/signIn';
 import { REWARDS_REFRESH_MS, RewardsHome } from './RewardsHome';
-import { rewardsTotals } from './rewardsTotals';
+import { rewardsTotals } from './rewardsState';
 import { ViewReward } from './ViewReward';
 
 // Seeded coupons: 1 a Kovai Bakes brand code ("20% off on cakes"), 2 a ₹50 cashback.
