@@ -4,10 +4,9 @@ import { accounts } from '../../devserver/accounts';
 import type { DevServer } from '../../devserver';
 import { AuthProvider } from '../state/AuthProvider';
 import { freshAccount, signInReply } from './signIn';
-import { currentSnackBar } from '../ui/snackBar';
 
 // Test helpers of the plan and payment screens: a driver account set up on the devserver, the
-// gateway's web checkout played in Node against the devserver's stand-in, and the snack bar.
+// gateway's web checkout played in Node against the devserver's stand-in.
 
 /** Signs in a new driver whose account has the given fields (no plan, an auto, by default). */
 export async function signInDriver(server: DevServer, fields: Record<string, unknown> = {}): Promise<number> {
@@ -79,12 +78,3 @@ export function fakeGateway(server: DevServer) {
     },
   };
 }
-
-/** The shown snack bar's text and colour. */
-export function snack(): { message: string; backgroundColor: string } | undefined {
-  const bar = currentSnackBar();
-  return bar ? { message: bar.message, backgroundColor: bar.backgroundColor } : undefined;
-}
-
-/** Lets pending replies and effects run. */
-export const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 30)));

@@ -11,7 +11,8 @@ import { AppColors } from '../../ui/colors';
 import { clearSnackBars } from '../../ui/snackBar';
 import { PaymentScreen } from './PaymentScreen';
 import { pendingPayment } from './pendingPayment';
-import { fakeGateway, settle, signInDriver, snack } from '../../testing/paymentTesting';
+import { fakeGateway, signInDriver } from '../../testing/paymentTesting';
+import { settle, snack } from '../../testing/screenTesting';
 import { SubscriptionDetail } from './SubscriptionDetail';
 
 const dev = useDevServer();

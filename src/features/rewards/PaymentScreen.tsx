@@ -23,10 +23,8 @@ import { keepPendingPayment } from './pendingPayment';
 import { rewardsState, type Payer } from './rewardsState';
 
 // Pays the plan online: an order at the backend, the gateway's checkout for it, and the
-// recording of the payment. A blue page with a spinner; the checkout draws over it.
-
-/** The package name (always the one plan) and the charged amount in whole rupees, GST included. */
-export type PaymentScreenParams = { packageName: string; amount: number };
+// recording of the payment. A blue page with a spinner; the checkout draws over it. The amount
+// is the charged one, in whole rupees with GST.
 
 /** The driver shell on its first tab. */
 const DRIVER_HOME = ['HomeMain', { tab: 0 }] as const;
@@ -60,7 +58,7 @@ function orderIdOf(reply: unknown): string {
 }
 
 export function PaymentScreen({ route }: NativeStackScreenProps<RootParamList, 'PaymentScreen'>) {
-  const { amount } = route.params as PaymentScreenParams;
+  const { amount } = route.params;
   const life = useScreenLife();
   const leave = useRefuseBack();
 

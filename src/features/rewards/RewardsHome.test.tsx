@@ -7,9 +7,10 @@ import { pushScreen } from '../../navigation/navigation';
 import { AuthProvider } from '../../state/AuthProvider';
 import { useDevServer } from '../../testing/devServer';
 import { renderNavigator, stackNames } from '../../testing/renderNavigator';
+import { fakeTimers } from '../../testing/screenTesting';
 import { signInFresh } from '../../testing/signIn';
 import { REWARDS_REFRESH_MS, RewardsHome } from './RewardsHome';
-import { rewardsTotals } from './rewardsTotals';
+import { rewardsTotals } from './rewardsState';
 import { ViewReward } from './ViewReward';
 
 // Seeded coupons: 1 a Kovai Bakes brand code ("20% off on cakes"), 2 a ₹50 cashback.
@@ -19,7 +20,6 @@ const LIST = '/api/rewards/fetchAll';
 const DAY = 86400_000;
 const screens = { '/rewards': RewardsHome, ViewReward };
 const settle = () => act(() => jest.advanceTimersByTimeAsync(30));
-const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 const listRequests = () => dev.server.state.requests(LIST).length;
 
 /** The rewards home above another screen, as the home tile or a notification tap opens it. */

@@ -19,7 +19,7 @@ import { FloatingBackBar } from './FloatingBackBar';
 import { BoltIcon } from './rewardIcons';
 import { RewardCardShimmer, RewardListFace } from './RewardCard';
 import { listCardLook } from './rewardRules';
-import { readRewardsTotals, rewardsTotals } from './rewardsTotals';
+import { readRewardsTotals, rewardsTotals } from './rewardsState';
 
 // The customer's appreciation rewards: the account's totals and the rewards in a two-column
 // grid, refreshed every 5 s and at every return from a reward. A new reward is revealed, an

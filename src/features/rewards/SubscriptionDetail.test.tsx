@@ -7,7 +7,8 @@ import { useDevServer } from '../../testing/devServer';
 import { currentRoute, renderNavigator } from '../../testing/renderNavigator';
 import { AppColors } from '../../ui/colors';
 import { clearSnackBars } from '../../ui/snackBar';
-import { signInDriver, snack } from '../../testing/paymentTesting';
+import { signInDriver } from '../../testing/paymentTesting';
+import { snack } from '../../testing/screenTesting';
 import { rewardsState } from './rewardsState';
 import { SubscriptionDetail } from './SubscriptionDetail';
 

@@ -9,7 +9,8 @@ import { currentRoute, renderNavigator, stackNames } from '../../testing/renderN
 import { AppColors } from '../../ui/colors';
 import { clearSnackBars } from '../../ui/snackBar';
 import { PaymentSuccessScreen } from './PaymentSuccessScreen';
-import { settle, signInDriver, snack } from '../../testing/paymentTesting';
+import { signInDriver } from '../../testing/paymentTesting';
+import { settle, snack } from '../../testing/screenTesting';
 import { SubscriptionUsingWallet } from './SubscriptionUsingWallet';
 
 const dev = useDevServer();

@@ -15,7 +15,6 @@ import { AuthProvider } from '../../state/AuthProvider';
 import { BremButton } from '../../ui/buttons';
 import { AppColors } from '../../ui/colors';
 import { appSnackBar } from '../../ui/snackBar';
-import type { PaymentScreenParams } from './PaymentScreen';
 import { paymentWentThrough, type PlanFigures } from './plans';
 
 // Pays the plan from the wallet: a confirmation page with the amount and "Pay". The backend takes
@@ -36,7 +35,7 @@ async function planFigures(): Promise<PlanFigures> {
 const textOf = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
 
 export function SubscriptionUsingWallet({ route }: NativeStackScreenProps<RootParamList, 'SubscriptionUsingWallet'>) {
-  const { amount } = route.params as PaymentScreenParams;
+  const { amount } = route.params;
   const tr = useTr();
   const life = useScreenLife();
   const [loading, setLoading] = useState(true);

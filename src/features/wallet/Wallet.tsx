@@ -118,7 +118,7 @@ export function Wallet() {
     await new AuthProvider().getPersonalInfo();
     if (!life.alive) return;
     const [balance, request, userType] = await Promise.all([
-      PreferencesUtils.getIntPref('wallet_balance'),
+      PreferencesUtils.getIntPref(PrefKeys.walletBalance),
       PreferencesUtils.getIntPref(PrefKeys.withdrawalRequest),
       PreferencesUtils.getIntPref(PrefKeys.userType),
     ]);

@@ -9,6 +9,7 @@ import type { Decoded } from '../../models/json';
 import type { WalletTransactionResult } from '../../models/WalletTransaction';
 import { useScreenLife } from '../../navigation/screenLife';
 import { appFonts } from '../../platform/fonts';
+import { PrefKeys } from '../../prefs/keys';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { AppColors } from '../../ui/colors';
 import { driverStrings } from '../../ui/strings';
@@ -73,7 +74,7 @@ export function WalletTransactions() {
 
   useEffect(() => {
     void (async () => {
-      const stored = (await PreferencesUtils.getIntPref('wallet_balance')) ?? 0;
+      const stored = (await PreferencesUtils.getIntPref(PrefKeys.walletBalance)) ?? 0;
       if (!life.alive) return;
       kept.transactionsBalance = stored;
       setBalance(stored);

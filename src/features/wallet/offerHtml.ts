@@ -181,10 +181,3 @@ function runsOf(nodes: Node[]): OfferRun[] {
 export function parseOfferHtml(html: string): OfferBlock[] {
   return toBlocks(parseTree(html));
 }
-
-/** The plain text of parsed blocks, one line per block or item (for reading aloud and tests). */
-export function blocksText(blocks: OfferBlock[]): string {
-  return blocks
-    .map((b) => (b.kind === 'list' ? b.items.map((item) => blocksText(item)).join('\n') : b.runs.map((r) => r.text).join('')))
-    .join('\n');
-}

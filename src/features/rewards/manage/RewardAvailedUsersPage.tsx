@@ -6,9 +6,9 @@ import type { AvailedReward } from '../../../models/AvailedUser';
 import type { RewardCoupon } from '../../../models/Rewards';
 import { useScreenLife } from '../../../navigation/screenLife';
 import { appFonts } from '../../../platform/fonts';
-import { AppColors, Greys, withOpacity } from '../../../ui/colors';
+import { AppColors, Greys } from '../../../ui/colors';
 import { allBoxDecoration, appSnackBar } from '../../../ui/customer';
-import { ShimmerBox } from '../../../ui/Shimmer';
+import { SHIMMER_COLOURS, ShimmerBox } from '../../../ui/Shimmer';
 import { TitleBar } from '../../../ui/TitleBar';
 import { availedStatus, matchesSearch } from './availedRules';
 import { useRewardUsedDialog } from './MarkRewardAsUsedDialog';
@@ -48,17 +48,17 @@ function CheckCircle({ color }: { color: string }) {
 }
 
 export function AvailedUserCardShimmer() {
-  const blue = withOpacity(AppColors.brandBlue, 0.5);
+  const colours = SHIMMER_COLOURS.greyBlue;
   return (
     <View style={[allBoxDecoration, styles.card]} testID="availedUser.shimmer">
       <View style={styles.top}>
-        <ShimmerBox width="45%" height={18} radius={4} base={Greys[300]} highlight={blue} />
-        <ShimmerBox width={80} height={22} radius={11} base={Greys[300]} highlight={blue} />
+        <ShimmerBox width="45%" height={18} radius={4} {...colours} />
+        <ShimmerBox width={80} height={22} radius={11} {...colours} />
       </View>
-      <ShimmerBox width="50%" height={14} radius={4} base={Greys[300]} highlight={blue} style={styles.gap} />
-      <ShimmerBox width="60%" height={14} radius={4} base={Greys[300]} highlight={blue} style={styles.gap} />
+      <ShimmerBox width="50%" height={14} radius={4} {...colours} style={styles.gap} />
+      <ShimmerBox width="60%" height={14} radius={4} {...colours} style={styles.gap} />
       <View style={styles.divider} />
-      <ShimmerBox width="40%" height={20} radius={6} base={Greys[300]} highlight={blue} style={styles.centred} />
+      <ShimmerBox width="40%" height={20} radius={6} {...colours} style={styles.centred} />
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { imagePicker } from '../../../platform/imagePicker';
 import { useDevServer } from '../../../testing/devServer';
 import { pickedImage } from '../../../testing/pickedImages';
 import { renderNavigator, stackNames } from '../../../testing/renderNavigator';
-import { snack } from '../../../testing/screenTesting';
+import { settle, snack } from '../../../testing/screenTesting';
 import { signInFresh } from '../../../testing/signIn';
 import { AppColors } from '../../../ui/colors';
 import { clearSnackBars } from '../../../ui/snackBar';
@@ -19,7 +19,6 @@ jest.mock('../../../platform/imagePicker', () => ({ imagePicker: { pickImage: je
 const dev = useDevServer();
 const pick = imagePicker.pickImage as jest.MockedFunction<typeof imagePicker.pickImage>;
 const uploads = () => receivedCouponUploads(dev.server.state);
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 30)));
 const ERROR = AppColors.black;
 const INFO = AppColors.brandBlue;
 
