@@ -348,6 +348,11 @@ export function requireUser(c: DevContext, state: DevState, bodyUserId?: unknown
   return user;
 }
 
+/** Whether `requireUser` gave the account (rather than its refusal reply). */
+export function isUser(r: Account | Response): r is Account {
+  return !(r instanceof Response);
+}
+
 /** The user object as the backend sends it (a copy, so callers cannot change the store). */
 export function userJson(account: Account): Record<string, unknown> {
   return { ...account };

@@ -1,4 +1,4 @@
-import { accounts, requireUser, type Account } from '../accounts';
+import { accounts, isUser, requireUser, type Account } from '../accounts';
 import { body, num, type RouteModule } from '../http';
 import { sentBookings } from '../routes/bookings';
 import type { DevState } from '../state';
@@ -191,8 +191,6 @@ export function asOfferedTo(driver: Account, booking: Booking): Booking {
   const away = awayKm(driver, booking);
   return away === undefined ? booking : { ...booking, away_distance: `${away.toFixed(1)} km` };
 }
-
-const isUser = (r: Account | Response): r is Account => !(r instanceof Response);
 
 export const rideOffers: RouteModule = (app, state) => {
   app.use('/api/*', async (_c, next) => {

@@ -1,4 +1,4 @@
-import { requireUser, type Account } from '../accounts';
+import { isUser, requireUser, type Account } from '../accounts';
 import { body, num, type DevContext, type RouteModule } from '../http';
 import { maskRawBody, maskSecrets } from '../masking';
 import { backendDateTime, rideStore, type Booking } from '../rides/bookings';
@@ -132,10 +132,6 @@ function recordOf(kind: SearchKind, b: Record<string, unknown>, user: Account): 
  */
 export function oneTimeCode(bookingId: number): number {
   return 1000 + ((bookingId * 7919 + 3571) % 9000);
-}
-
-function isUser(r: Account | Response): r is Account {
-  return !(r instanceof Response);
 }
 
 export const bookings: RouteModule = (app, state) => {

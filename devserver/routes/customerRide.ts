@@ -1,4 +1,4 @@
-import { accounts, requireUser, type Account } from '../accounts';
+import { accounts, isUser, requireUser, type Account } from '../accounts';
 import { body, num, type RouteModule } from '../http';
 import { rideStore, type Booking } from '../rides/bookings';
 import type { DevState } from '../state';
@@ -28,10 +28,6 @@ interface CustomerRideSlice {
 
 function slice(state: DevState): CustomerRideSlice {
   return state.slice<CustomerRideSlice>('customerRide', () => ({ unacceptedCancelMs: DEFAULT_UNACCEPTED_CANCEL_MS }));
-}
-
-function isUser(r: Account | Response): r is Account {
-  return !(r instanceof Response);
 }
 
 /** The customer's newest booking, as "/api/ride/latest/cust" picks it. */

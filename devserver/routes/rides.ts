@@ -1,4 +1,4 @@
-import { accounts, requireUser, type Account } from '../accounts';
+import { accounts, isUser, requireUser, type Account } from '../accounts';
 import { body, num, type DevContext, type RouteModule } from '../http';
 import { maskSecrets } from '../masking';
 import { backendDateTime, instantRideFareRow, rideStore, type Booking } from '../rides/bookings';
@@ -22,10 +22,6 @@ const isDrivers = (b: Booking, user: Account) => num(b.driver_id) === user.id;
 /** The driver of the booking, or the driver it is offered to. */
 function driverMayRead(state: DevState, b: Booking, user: Account): boolean {
   return isDrivers(b, user) || num(accounts(state).byId(user.id)?.requested_ride) === b.id;
-}
-
-function isUser(r: Account | Response): r is Account {
-  return !(r instanceof Response);
 }
 
 /** A booking the signed-in user drives or booked, or the action reply that refuses it. */

@@ -1,4 +1,5 @@
 import { log } from '../lib/log';
+import { isJsonObject } from '../models/json';
 import { Userinfo } from '../models/Userinfo';
 import { PrefKeys } from '../prefs/keys';
 import { PreferencesUtils } from '../prefs/PreferencesUtils';
@@ -204,8 +205,7 @@ export class AccountService {
       if (e instanceof RequestFailure && e.kind === 'decode') return { outcome: 'failed', message: e.message };
       throw e;
     }
-    const json = reply.json;
-    const object = json && typeof json === 'object' && !Array.isArray(json) ? (json as JsonObject) : undefined;
+    const object = isJsonObject(reply.json) ? reply.json : undefined;
     if (reply.status === 200 && object && !('error' in object)) return { outcome: 'recorded' };
     const said = object && typeof object.error === 'string' ? object.error : undefined;
     if (said !== undefined || (reply.status >= 400 && reply.status < 500)) {
@@ -236,14 +236,14 @@ export class AccountService {
    * `message` text when it gave one. No reply at all reaches the caller as a transport failure.
    */
   static async requestWithdraw(id: number): Promise<WithdrawOutcome> {
-    let reply: Awaited<ReturnType<typeof postWithStatus>>;
+    let reply: Reply;
     try {
       reply = await postWithStatus('/api/auth/request/withdraw', { id });
     } catch (e) {
       if (e instanceof RequestFailure && e.kind === 'decode') return { sent: false };
       throw e;
     }
-    const json = reply.json && typeof reply.json === 'object' && !Array.isArray(reply.json) ? (reply.json as JsonObject) : undefined;
+    const json = isJsonObject(reply.json) ? reply.json : undefined;
     if (reply.status === 200 && json !== undefined && (json.error === undefined || json.error === null)) return { sent: true };
     return { sent: false, message: replyText(json?.error) ?? replyText(json?.message) };
   }

@@ -1,5 +1,6 @@
 import { asObject, postWithStatus, RequestFailure, type JsonObject } from './client';
 import { DriverLocations } from '../models/DriverLocations';
+import { isJsonObject } from '../models/json';
 
 // The customer's booking requests: one search per kind of trip (the booking itself) and the
 // online drivers the map shows.
@@ -24,8 +25,8 @@ export class BookingService {
   static async search(kind: BookingKind, body: JsonObject): Promise<void> {
     const reply = await postWithStatus(SEARCH_PATHS[kind], body);
     const json = reply.json;
-    if (json && typeof json === 'object' && !Array.isArray(json) && 'error' in json) {
-      const error = (json as JsonObject).error;
+    if (isJsonObject(json) && 'error' in json) {
+      const error = json.error;
       const text = typeof error === 'string' && error !== '' ? error : undefined;
       throw new RequestFailure('refusal', `Booking refused${text ? `: ${text}` : ''}`, reply.status, text);
     }

@@ -1,16 +1,10 @@
 import { log } from '../lib/log';
-import { PreferencesUtils } from '../prefs/PreferencesUtils';
-import { PrefKeys } from '../prefs/keys';
 import { asObject, client, recoverable, type JsonObject } from './client';
+import { userIdOrNull } from './session';
 
 // The requests of the driver home's poll and of its ride request pop-up: the ride the backend
 // offers the driver, when it last received the driver's position, accepting the offered ride
 // and clearing the offer.
-
-/** The user id under the preference "id", sent as stored (null when nobody is signed in). */
-async function prefId(): Promise<unknown> {
-  return (await PreferencesUtils.getPref(PrefKeys.id)) ?? null;
-}
 
 /**
  * The offered booking's id as the backend sends it: 0, null, "" and "0" all mean no offer
@@ -30,7 +24,7 @@ export class DriverHomeService {
    */
   static async getRequestedRide(): Promise<number | undefined> {
     return recoverable('UpcomingRides.getRequestedRide', async () => {
-      const reply = asObject(await client.post('/api/auth/getRequestedRide', { id: await prefId() }));
+      const reply = asObject(await client.post('/api/auth/getRequestedRide', { id: await userIdOrNull() }));
       log('UpcomingRides.getRequestedRide', 'Requested Ride Data Fetched!');
       return offeredRideId(reply.requested_ride);
     });
@@ -39,7 +33,7 @@ export class DriverHomeService {
   /** The backend's `last_updated` for this driver; `found` is false when the request failed. */
   static async getLastUpdated(): Promise<{ found: false } | { found: true; value: unknown }> {
     const value = await recoverable('UpcomingRides.getLastUpdated', async () => {
-      const reply = asObject(await client.post('/api/auth/getLastUpdated', { id: await prefId() }));
+      const reply = asObject(await client.post('/api/auth/getLastUpdated', { id: await userIdOrNull() }));
       return { found: true as const, value: reply.last_updated };
     });
     return value ?? { found: false };
@@ -53,7 +47,7 @@ export class DriverHomeService {
   /** Clears the backend's offer mark for this driver; a failure is logged and goes no further. */
   static async resetRequestedRide(): Promise<void> {
     const done = await recoverable('UpcomingRides.resetRequestedRide', async () => {
-      await client.postUnread('/api/auth/resetRequestedRide', { id: await prefId() });
+      await client.postUnread('/api/auth/resetRequestedRide', { id: await userIdOrNull() });
       return true;
     });
     if (done) log('UpcomingRides.resetRequestedRide', 'Requested Ride Data Reset!');

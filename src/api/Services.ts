@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { log, masked } from '../lib/log';
+import { isJsonObject } from '../models/json';
 import { LatestOffers } from '../models/LatestOffers';
 import { PhoneBooking } from '../models/PhoneBooking';
 import { RideHistory } from '../models/RideHistory';
@@ -275,7 +276,6 @@ export class Services {
     );
   }
 
-  /** Deletes a saved place; the reply is not read. */
   /**
    * Saves a place for the user `userId` (JSON null for none), the point as decimal texts. Gives
    * whether the backend took it and its words (`success` or `error`; none when the reply does
@@ -292,12 +292,13 @@ export class Services {
       latitude: place.latitude,
       longitude: place.longitude,
     });
-    const json = reply.json && typeof reply.json === 'object' && !Array.isArray(reply.json) ? (reply.json as JsonObject) : {};
+    const json = isJsonObject(reply.json) ? reply.json : {};
     const saved = reply.status === 200;
     const words = saved ? json.success : json.error;
     return { saved, message: typeof words === 'string' && words.trim() !== '' ? words : undefined };
   }
 
+  /** Deletes a saved place; the reply is not read. */
   static async deleteSavedLocation(id: number): Promise<void> {
     await recoverable('Services.deleteSavedLocation', () => client.post('/api/saved-locations/delete', { id }));
   }

@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { log } from '../lib/log';
+import { isJsonObject } from '../models/json';
 import { getSessionToken } from './session';
 
 // The one shared backend client and the three failure styles every request class uses.
@@ -137,7 +138,7 @@ export function failureReply(message = 'Error Encountered! Try Again later...'):
 
 /** Reads a JSON object reply; anything else is a fault of the reply's shape. */
 export function asObject(json: Json): JsonObject {
-  if (json && typeof json === 'object' && !Array.isArray(json)) return json as JsonObject;
+  if (isJsonObject(json)) return json;
   throw new Error('Reply is not a JSON object');
 }
 

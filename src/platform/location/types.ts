@@ -31,14 +31,4 @@ export interface LocationFacility {
   watchPosition(options: WatchOptions, onFix: (fix: Position) => void, onError?: (e: Error) => void): () => void;
   /** Opens the device's location settings, where the location service is switched on. */
   openLocationSettings(): Promise<void>;
-  /**
-   * Position updates at high accuracy, at most every `intervalMs` and after `distanceFilterM`
-   * metres of movement, until the returned function is called.
-   */
-  watchPosition(options: WatchOptions, onFix: (p: Position) => void, onError?: (e: unknown) => void): () => void;
-}
-
-export interface WatchOptions {
-  distanceFilterM: number;
-  intervalMs: number;
 }
