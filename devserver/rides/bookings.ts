@@ -146,11 +146,20 @@ function assigned(): Partial<Booking> {
   };
 }
 
-function at(daysFromNow: number, hour: number, minute = 0): string {
+function dayAt(daysFromNow: number, hour: number, minute: number): Date {
   const d = new Date();
   d.setDate(d.getDate() + daysFromNow);
   d.setHours(hour, minute, 0, 0);
-  return backendDateTime(d);
+  return d;
+}
+
+function at(daysFromNow: number, hour: number, minute = 0): string {
+  return backendDateTime(dayAt(daysFromNow, hour, minute));
+}
+
+/** Like `at`, for a moment that has passed: early in the day, today's hour is still to come, so it is a minute ago instead. */
+function before(daysFromNow: number, hour: number, minute = 0): string {
+  return backendDateTime(new Date(Math.min(dayAt(daysFromNow, hour, minute).getTime(), Date.now() - 60_000)));
 }
 
 function seedBookings(): Booking[] {
@@ -253,7 +262,7 @@ function seedBookings(): Booking[] {
       from_date: at(0, 8, 0),
       to_date: at(0, 8, 0),
       start_time: at(0, 8, 20),
-      created_at: at(0, 7, 45),
+      created_at: before(0, 7, 45),
     }),
     bookingRecord(106, {
       ...assigned(),
@@ -270,7 +279,7 @@ function seedBookings(): Booking[] {
       booking_status: 'Confirmed',
       from_date: at(0, 18, 30),
       to_date: at(0, 18, 30),
-      created_at: at(0, 9, 0),
+      created_at: before(0, 9, 0),
     }),
     bookingRecord(107, {
       ...assigned(),
