@@ -134,7 +134,7 @@ describe('creating a coupon', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     fireEvent.press(id('createCoupon', 'send'));
     expect(id('createCoupon', 'waiting')).toHaveTextContent('Please wait...');
-    for (let i = 0; i < 300 && screen.queryByTestId('createCoupon.waiting'); i += 1) await act(() => new Promise<void>((r) => setImmediate(r)));
+    for (let i = 0; i < 300 && snack()?.message !== 'Reward Coupon Created Successfully!'; i += 1) await act(() => new Promise<void>((r) => setImmediate(r)));
 
     expect(uploads().at(-1)).toEqual({
       path: '/api/rewardCoupons/create',
@@ -156,6 +156,9 @@ describe('creating a coupon', () => {
     expect(snack()).toEqual({ message: 'Reward Coupon Created Successfully!', backgroundColor: INFO });
     await act(() => jest.advanceTimersByTimeAsync(499));
     expect(stackNames()).toEqual(['RewardsManager', 'CreateRewardCoupon']);
+    // until it closes the form keeps waiting, so the coupon cannot be sent twice
+    expect(screen.queryByTestId('createCoupon.send')).toBeNull();
+    expect(id('createCoupon', 'waiting')).toHaveTextContent('Please wait...');
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(stackNames()).toEqual(['RewardsManager']);
     await expect(result).resolves.toBe(true);

@@ -240,6 +240,8 @@ function RewardCouponForm({ variant, params }: { variant: Variant; params: Resul
       if (reply.code === 200) {
         appSnackBar(false, reply.message);
         life.later(CLOSE_AFTER_SAVE_MS, () => sendResult(true));
+        // the form stays waiting until it closes: a second tap would save the coupon twice
+        return;
       } else {
         appSnackBar(true, reply.message);
       }
