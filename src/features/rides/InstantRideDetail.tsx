@@ -1,6 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Services } from '../../api/Services';
@@ -9,6 +8,7 @@ import { LocalFareSystem } from '../../models/fareSystems';
 import { isJsonObject } from '../../models/json';
 import { goBack } from '../../navigation/navigation';
 import type { RootParamList } from '../../navigation/routes';
+import { useRefuseBack } from '../../navigation/useRefuseBack';
 import { AppColors } from '../../ui/colors';
 import { driverStrings } from '../../ui/strings';
 import { InstantTracker, trackingFor } from './instantTracking';
@@ -24,7 +24,6 @@ import { RideBody, useRideScreen } from './rideScreen';
 export type InstantRideDetailParams = { booking: BookingJson };
 
 const WHERE = 'InstantRideDetail';
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 /** The ride's local tariff: its trip type and first row, from the fare reply. */
 async function fareOf(bookingId: number) {
@@ -45,19 +44,10 @@ export function InstantRideDetail({ route }: NativeStackScreenProps<RootParamLis
   const id = intOf(b.id);
   const screen = useRideScreen(WHERE, b);
   const { dialogs, status, showPoints } = screen;
-  const navigation = useNavigation();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [tracker, setTracker] = useState<InstantTracker | undefined>(undefined);
-  const leaving = useRef(false);
-
   // the system back action does nothing here; the title bar's arrow closes the screen
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        if (!leaving.current && BACK_ACTIONS.has(e.data.action.type)) e.preventDefault();
-      }),
-    [navigation],
-  );
+  const releaseBack = useRefuseBack();
 
   useEffect(() => {
     if (status !== 'Ongoing' || id === undefined) return undefined;
@@ -101,7 +91,7 @@ export function InstantRideDetail({ route }: NativeStackScreenProps<RootParamLis
         title="Ride Detail"
         size={16}
         onBack={() => {
-          leaving.current = true;
+          releaseBack();
           goBack();
         }}
       />

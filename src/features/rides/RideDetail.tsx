@@ -26,8 +26,6 @@ import { dateAndTime, estimateText, fareWithDecimals, intOf, rideLabels, rupees,
 import { dial } from './rideLinks';
 import { RideBody, useRideScreen } from './rideScreen';
 
-export { initPrint } from './rideScreen';
-
 // The driver's screen for one local or outstation trip booked by a customer: who, where, when
 // and how much, and the actions on it: call, open each point in the map application, start
 // with the customer's code, complete, cancel, and the receipt of a completed trip. What it

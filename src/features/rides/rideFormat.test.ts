@@ -1,6 +1,6 @@
 import { linksRecord, resetLinksRecord } from '../../platform/links';
 import { estimateText, fareWithDecimals, tagColor } from './rideFormat';
-import { _launchDialer, openMaps } from './rideLinks';
+import { openMaps } from './rideLinks';
 
 describe('booking texts', () => {
   it.each<[unknown, string]>([
@@ -41,8 +41,6 @@ describe('links', () => {
   it.each<[() => Promise<void>, string]>([
     [() => openMaps(11.5, 77.25), 'https://www.google.com/maps/search/?api=1&query=11.5,77.25'],
     [() => openMaps(11, 77), 'https://www.google.com/maps/search/?api=1&query=11.0,77.0'],
-    [() => _launchDialer('9000000001'), 'tel:+919000000001'],
-    [() => _launchDialer(''), 'tel:+91'],
   ])('opens %#', async (open, link) => {
     await open();
     expect(linksRecord.opened).toEqual([link]);

@@ -1,5 +1,6 @@
 import { log, mask } from '../../lib/log';
 import { links } from '../../platform/links';
+import { _launchDialer } from '../../ui/dialer';
 
 // Opening a ride's points in the map application and calling its people.
 
@@ -18,13 +19,6 @@ export function mapsSearchLink(latitude: number, longitude: number): string {
 /** Opens the position in the map application (or the browser), outside the app. */
 export async function openMaps(latitude: number, longitude: number): Promise<void> {
   const link = mapsSearchLink(latitude, longitude);
-  if (!(await links.canOpen(link))) throw new Error(`Could not launch ${link}`);
-  await links.open(link);
-}
-
-/** Opens the dialer on "tel:+91" followed by the number as given. */
-export async function _launchDialer(number: string): Promise<void> {
-  const link = `tel:+91${number}`;
   if (!(await links.canOpen(link))) throw new Error(`Could not launch ${link}`);
   await links.open(link);
 }

@@ -3,6 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { log } from '../../lib/log';
 import { BookingRecord } from '../../models/RideHistory';
+import { useScreenLife, type ScreenLife } from '../../navigation/screenLife';
 import { createPdf } from '../../receipt';
 import { ActionIcons, Spinner, StatusHeader, rideStyles } from './rideDetailParts';
 import { intOf, textOf, type BookingJson } from './rideFormat';
@@ -13,9 +14,9 @@ import { useTripDetail } from './useTripDetail';
 // What the driver's ride-detail screens hold alike: the booking they were opened with, its
 // freshly fetched detail, the ride dialogs, and the header over the name, status and icons.
 
-/** Writes and opens the receipt of the booking, 20 ms later. */
-export function initPrint(where: string, booking: BookingJson): void {
-  setTimeout(() => {
+/** Writes and opens the receipt of the booking, 20 ms later (not once the screen has gone). */
+export function initPrint(where: string, booking: BookingJson, life: ScreenLife): void {
+  life.later(20, () => {
     let record: BookingRecord;
     try {
       record = BookingRecord.fromJson(booking as Record<string, never>);
@@ -24,11 +25,12 @@ export function initPrint(where: string, booking: BookingJson): void {
       return;
     }
     createPdf(record).catch((e: unknown) => log(where, e));
-  }, 20);
+  });
 }
 
 export interface RideScreen {
   where: string;
+  life: ScreenLife;
   booking: BookingJson;
   detail: BookingRecord | undefined;
   dialogs: RideDialogs;
@@ -41,11 +43,13 @@ export interface RideScreen {
 }
 
 export function useRideScreen(where: string, booking: BookingJson): RideScreen {
+  const life = useScreenLife();
   const detail = useTripDetail(where, intOf(booking.id));
   const dialogs = useRideDialogs(where);
   const status = textOf(booking.booking_status);
   return {
     where,
+    life,
     booking,
     detail,
     dialogs,
@@ -61,14 +65,14 @@ export function useRideScreen(where: string, booking: BookingJson): RideScreen {
  * `onCall` is given, the receipt of a completed ride and the cancel of a confirmed one.
  */
 export function RideHeader({ screen, bookingId, onCall, children }: { screen: RideScreen; bookingId: number; onCall?: () => void; children?: ReactNode }) {
-  const { where, booking: b, dialogs, status } = screen;
+  const { where, life, booking: b, dialogs, status } = screen;
   return (
     <>
       <StatusHeader name={textOf(b.cust_name)} status={status} />
       {children}
       <ActionIcons
         onCall={onCall}
-        onReceipt={status === 'Completed' ? () => initPrint(where, b) : undefined}
+        onReceipt={status === 'Completed' ? () => initPrint(where, b, life) : undefined}
         onCancel={status === 'Confirmed' ? () => dialogs.dialogBoxCancel(bookingId) : undefined}
       />
     </>

@@ -5,12 +5,12 @@ import { dateFormat } from '../../lib/dates';
 import { log } from '../../lib/log';
 import type { JsonObject } from '../../models/json';
 import { Result, type BookingRecord } from '../../models/RideHistory';
-import { links } from '../../platform/links';
 import { share } from '../../platform/share';
 import { replaceScreen } from '../../navigation/navigation';
 import type { ScreenLife } from '../../navigation/screenLife';
 import { createPdf } from '../../receipt';
 import { BookingStage, appFlowProvider } from '../../state/AppFlowProvider';
+import { _launchDialer } from '../../ui/dialer';
 
 // What the customer's trip cards and trip screens do with a booking: call its driver, book the
 // same trip again, share a summary of it, print its receipt.
@@ -27,17 +27,6 @@ export function bookingParam(b: BookingRecord): BookingParam {
 
 export function bookingFromParam(param: BookingParam): BookingRecord {
   return Result.fromJson(param);
-}
-
-/** Opens the phone dialer on "tel:+91" and the number; fails when nothing can open it. */
-export async function _launchDialer(number: string): Promise<void> {
-  const url = `tel:+91${number}`;
-  if (!(await links.canOpen(url))) throw new Error(`Could not launch ${url}`);
-  try {
-    await links.open(url);
-  } catch {
-    throw new Error(`Could not launch ${url}`);
-  }
 }
 
 /** The dialer for a booking's driver; a failure is only logged. */
