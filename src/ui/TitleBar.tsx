@@ -55,7 +55,8 @@ export function TitleBar({
             <BackArrowIcon size={arrowSize} color={AppColors.white} />
           </Pressable>
         ) : (
-          <View style={styles.noBack} />
+          // A centred title stays in the middle: the space of the arrow balances the right side.
+          <View style={centred ? styles.back : styles.noBack} />
         )}
         <View style={[styles.title, centred ? styles.centred : null]} pointerEvents="box-none">
           {typeof title === 'string' ? (

@@ -6,6 +6,7 @@ import logoImage from '../../../assets/logo/logo_rounded.png';
 import { AuthServices } from '../../api/AuthServices';
 import { SiteService } from '../../api/SiteService';
 import { resetTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/routes';
 import { useScreenLife } from '../../navigation/screenLife';
 import { useRefuseBack } from '../../navigation/useRefuseBack';
 import { verifyVersion } from '../../navigation/versionCheck';
@@ -24,9 +25,6 @@ import { SOMETHING_WENT_WRONG, errorText, failureText, isCodeSent } from './repl
 export const OPEN_CODE_SCREEN_AFTER_MS = 1500;
 
 export const NO_CONNECTION = 'Could not reach the server. Check your connection and try again.';
-
-import type { ScreenProps } from '../../navigation/routes';
-export type { LoginScreenParams } from '../../navigation/routes';
 
 export function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'>>) {
   useRefuseBack();

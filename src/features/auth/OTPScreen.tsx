@@ -7,6 +7,7 @@ import { AuthServices } from '../../api/AuthServices';
 import { asObject } from '../../api/client';
 import { SiteService } from '../../api/SiteService';
 import { replaceScreen } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/routes';
 import { useScreenLife } from '../../navigation/screenLife';
 import { useTr } from '../../i18n';
 import { log } from '../../lib/log';
@@ -29,9 +30,6 @@ export const RESEND_AFTER_S = 60;
 export const REFUSED_CODE_PAUSE_MS = 1400;
 /** The pause before a customer's permission screen. */
 export const CUSTOMER_ROUTE_PAUSE_MS = 20;
-
-import type { ScreenProps } from '../../navigation/routes';
-export type { OTPScreenParams } from '../../navigation/routes';
 
 const WHERE = '_OTPScreenState.login';
 

@@ -3,6 +3,7 @@ import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { AuthServices } from '../../api/AuthServices';
 import { asObject, backendFileUrl } from '../../api/client';
+import type { ScreenProps } from '../../navigation/routes';
 import { useScreenLife } from '../../navigation/screenLife';
 import { useRefuseBack } from '../../navigation/useRefuseBack';
 import { useTr } from '../../i18n';
@@ -24,9 +25,6 @@ import { routeSignedIn } from './signedIn';
 // The sign-up form: completes the account of a number the backend does not know yet (after
 // the code screen), or of a stored account without a name (from the splash router, under its
 // session). It registers the account, then signs it in and opens the permission screen of the role.
-
-import type { ScreenProps } from '../../navigation/routes';
-export type { SignupScreenParams } from '../../navigation/routes';
 
 export const SELECT_PLACE = 'Select Your Country / State / City';
 export const SELECT_USER_TYPE = 'Select User Type';

@@ -21,8 +21,6 @@ import { TitleBar } from '../../ui/TitleBar';
 // The customer's profile: the stored name and WhatsApp number, both read-only, and SAVE, which
 // sends the stored profile values back through the root holder and confirms with a snack bar.
 
-export type { ProfileScreenParams } from '../../navigation/routes';
-
 export const PROFILE_SAVED = 'Profile Updated...';
 export const PROFILE_NOT_SAVED = 'Could not save the profile. Please try again.';
 export const INVALID_NUMBER = '* Enter a valid number';

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { NotificationService } from '../../api/NotificationService';
 import { goBack } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/routes';
 import { useScreenLife } from '../../navigation/screenLife';
 import { useTr } from '../../i18n';
 import { dateFormat } from '../../lib/dates';
@@ -21,9 +22,6 @@ import { TitleBar, TitleText } from '../../ui/TitleBar';
 // The messages the backend has addressed to the signed-in user, as cards in the order received.
 // Opened from a settings page (back returns there) or as the route "/notifications" by a tap on
 // a notification (back leads to the home of the signed-in role).
-
-import type { ScreenProps } from '../../navigation/routes';
-export type { UserNotificationsParams } from '../../navigation/routes';
 
 type Item = Decoded<typeof UserNotificationResult>;
 

@@ -1,12 +1,10 @@
 import type { Userinfo } from '../../models/Userinfo';
 import { driverStrings } from '../../ui/strings';
-import { carRows } from './interests';
+import { accountInt as int, carRows } from './interests';
 import { kept, type CarInterestValues } from './kept';
 import { SwitchScreen } from './SwitchScreen';
 
 // The car classes, Mini and Sedan, that a car's driver takes.
-
-const int = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
 
 function read(user: Userinfo): CarInterestValues {
   const u = user as Record<string, unknown>;

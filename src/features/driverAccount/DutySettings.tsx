@@ -1,12 +1,11 @@
 import type { Userinfo } from '../../models/Userinfo';
 import { driverStrings } from '../../ui/strings';
-import { dutyRows } from './interests';
+import { accountInt as int, dutyRows } from './interests';
 import { kept, type DutyValues } from './kept';
 import { SwitchScreen } from './SwitchScreen';
 
 // The trip types the driver takes: Local, Outstation, Rental and acting-driver work.
 
-const int = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function read(user: Userinfo): DutyValues {

@@ -1,12 +1,10 @@
 import type { Userinfo } from '../../models/Userinfo';
 import { driverStrings } from '../../ui/strings';
-import { loadRows } from './interests';
+import { accountInt as int, loadRows } from './interests';
 import { kept, type LoadInterestValues } from './kept';
 import { SwitchScreen } from './SwitchScreen';
 
 // The load classes by weight that a load vehicle's driver takes.
-
-const int = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
 
 function read(user: Userinfo): LoadInterestValues {
   const u = user as Record<string, unknown>;

@@ -134,6 +134,13 @@ describe('the driver settings hub', () => {
     expect(screen.getByTestId('ActivateAccountDialog')).toBeTruthy();
   });
 
+  it('is a tab: its bar reads "Account Settings" and has no back control', async () => {
+    await driver();
+    await openHub();
+    expect(within(screen.getByTestId('driverSettings.titleBar')).getByRole('header')).toHaveTextContent('Account Settings');
+    expect(screen.queryByTestId('driverSettings.titleBar.back')).toBeNull();
+  });
+
   it('copies the referral code (also an empty one) and shares it with the store link', async () => {
     const id = await driver();
     const code = accounts(dev.server.state).byId(id)!.referral_code as string;

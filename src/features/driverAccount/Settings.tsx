@@ -1,11 +1,9 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MeterBookingService } from '../../api/MeterBookingService';
 import { config } from '../../config';
-import { isTamil, useTr } from '../../i18n';
+import { useTr } from '../../i18n';
 import { log } from '../../lib/log';
 import { pushTarget } from '../../navigation/navigation';
 import { useScreenLife } from '../../navigation/screenLife';
@@ -15,6 +13,7 @@ import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { AuthProvider } from '../../state/AuthProvider';
 import { AppColors, Greys } from '../../ui/colors';
 import { SettingsRow } from '../../ui/SettingsRow';
+import { TitleBar } from '../../ui/TitleBar';
 import { appSnackBar } from '../../ui/driver';
 import { driverStrings } from '../../ui/strings';
 import {
@@ -28,8 +27,11 @@ import {
   PinIcon,
   ProfileIcon,
   ShieldIcon,
+  AppVersionLine,
+  ReferralBar,
+  useDialogSlot,
+  type DialogSlot,
 } from '../common';
-import { AppVersionLine, ReferralBar, useDialogSlot, type DialogSlot } from '../common';
 import { Avatar } from './Avatar';
 import { ActivateAccountDialog, SubscriptionExpiredDialog } from './GateDialogs';
 import { hubTiles, isPlanValid, type TileAction, type TileId } from './gates';
@@ -71,7 +73,7 @@ async function textPref(key: string): Promise<string | undefined> {
 }
 
 /** Refreshes the stored account, then reads the hub's values from the store. */
-async function _getUser(now: () => Date): Promise<HubValues> {
+async function _getUser(): Promise<HubValues> {
   await new AuthProvider().getPersonalInfo();
   const id = await intPref('id');
   const accountStatus = await intPref('account_status');
@@ -80,7 +82,7 @@ async function _getUser(now: () => Date): Promise<HubValues> {
   const packageExpiry = await textPref('package_expiry');
   const values: HubValues = {
     accountStatus,
-    planValid: isPlanValid(totalUsage, validityAmount, packageExpiry, now()),
+    planValid: isPlanValid(totalUsage, validityAmount, packageExpiry, new Date()),
     name: (await textPref('name')) ?? '',
     referralCode: (await textPref('referral_code')) ?? '',
     allowActing: await intPref('allow_acting'),
@@ -132,19 +134,17 @@ export function Settings() {
   const tr = useTr();
   const life = useScreenLife();
   const dialogs = useDialogSlot();
-  const insets = useSafeAreaInsets();
   const [values, setValues] = useState<HubValues>(EMPTY);
-  const [appVersion, setAppVersion] = useState('');
+  const [appVersion] = useState(() => appInfo.installedVersion() ?? config.appVersion);
 
   useEffect(() => {
-    // The three set-up tasks start one after the other without waiting for each other.
-    _getUser(() => new Date())
+    // The account read and the tariff refresh start without waiting for each other (the
+    // version is read as the hub is created).
+    _getUser()
       .then((read) => {
         if (life.alive) setValues(read);
       })
       .catch((e: unknown) => log('_SettingsState._getUser', e));
-    const version = appInfo.installedVersion() ?? config.appVersion;
-    if (life.alive) setAppVersion(version);
     _fetchMeterFareSystem().catch((e: unknown) => log('_SettingsState._fetchMeterFareSystem', e));
   }, [life]);
 
@@ -152,12 +152,7 @@ export function Settings() {
 
   return (
     <View style={styles.page} testID="driverSettings">
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <StatusBar style="light" />
-        <Text accessibilityRole="header" style={[styles.barTitle, { fontSize: isTamil() ? 15 : 17 }]}>
-          {driverStrings.AccountSectionLabel}
-        </Text>
-      </View>
+      <TitleBar title={driverStrings.AccountSectionLabel} back={false} size={17} tamilSize={15} testID="driverSettings.titleBar" />
       <ScrollView contentContainerStyle={styles.column}>
         <View style={{ height: 20 }} />
         <Avatar address={values.avatar} size={90} testID="driverSettings.avatar" />
@@ -197,8 +192,6 @@ export function Settings() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  bar: { backgroundColor: AppColors.brandBlue },
-  barTitle: { height: 56, lineHeight: 56, textAlign: 'center', color: AppColors.white, fontFamily: appFonts.fontFamily, fontWeight: '700' },
   column: { paddingHorizontal: 15 },
   name: { alignSelf: 'center', color: AppColors.black, fontFamily: appFonts.fontFamily, fontSize: 17, fontWeight: '700' },
   divider: { height: 1, backgroundColor: Greys[600] },

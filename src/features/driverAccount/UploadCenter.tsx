@@ -35,14 +35,13 @@ import {
   type ClassEntry,
   type VehicleClass,
   documentOwnerOf,
+  recordText as textOf,
 } from './vehicleTables';
 
 // The driver's registration page: the vehicle class form on a first visit, then the class
 // summary, one tile per document the driver must supply and the way to the vehicle details.
 
 const REFRESHING = 'Refreshing Data!';
-
-const textOf = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v));
 
 interface Sections {
   upload: boolean;

@@ -17,6 +17,7 @@ import { errorSnackBar, successSnackBar } from '../../ui/snackBar';
 import { TitleBar } from '../../ui/TitleBar';
 import { ChoiceList, type Choice } from './ChoiceList';
 import { appendChoices, chosenOf, toChoices } from './listEntries';
+import { recordText as textOf, wholeOf } from './vehicleTables';
 
 // The vehicle details form: the registration number and the brand, model and colour from the
 // backend's lists. An activated account sees the values without changing them.
@@ -25,9 +26,6 @@ export const SOMETHING_WENT_WRONG = 'Something Went Wrong! Try Again!';
 /** The pause between a save reply and the form closing. */
 export const CLOSE_AFTER_SAVE_MS = 1500;
 
-const textOf = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v));
-const WHOLE = /^-?\d+$/;
-const wholeOf = (text: string | undefined): number | undefined => (text !== undefined && WHOLE.test(text.trim()) ? parseInt(text, 10) : undefined);
 
 interface RecordIds {
   id: number;

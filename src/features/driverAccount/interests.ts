@@ -27,6 +27,9 @@ export type SwitchRow<K extends string> = {
   | { /** A label shown as it is. */ label: string; translated: false }
 );
 
+/** An integer field of the stored account; anything else (absent, text, a fraction) reads as 0. */
+export const accountInt = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
+
 type DutyKey = 'accept_local' | 'accept_outstation' | 'accept_rental' | 'is_acting';
 
 /** A two-wheeler goods vehicle is a load vehicle of 20 kg. */
