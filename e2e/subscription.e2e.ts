@@ -35,10 +35,10 @@ async function driverOnPlanPage(journey: Journey, walletBalance: number): Promis
   return driver.id;
 }
 
+/** The day of the backend's date-time text, as the plan page shows it: the text carries no zone, so its own date is the day. */
 const ddMMyyyy = (text: string) => {
-  const d = new Date(`${text.replace(' ', 'T')}Z`);
-  const ist = new Date(d.getTime() + 330 * 60000);
-  return `${String(ist.getUTCDate()).padStart(2, '0')}-${String(ist.getUTCMonth() + 1).padStart(2, '0')}-${ist.getUTCFullYear()}`;
+  const [year, month, day] = text.slice(0, 10).split('-');
+  return `${day}-${month}-${year}`;
 };
 
 void test('a driver without a plan pays online through the checkout and sees the new expiry from the backend', async () => {
