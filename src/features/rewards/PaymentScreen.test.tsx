@@ -50,7 +50,7 @@ describe('paying the plan online', () => {
     await openPlanPage();
     await payOnline();
     expect(dev.server.state.last(CREATE)?.rawBody).toBe('{"package_price":236}');
-    const { handler: _h, modal: _m, external: _e, ...options } = gateway.opened[0].options;
+    const { handler: _h, modal: _m, ...options } = gateway.opened[0].options;
     expect(options).toEqual({
       key: 'rzp_test_ZvkDev00000000',
       amount: 23600,
@@ -107,7 +107,7 @@ describe('paying the plan online', () => {
 
   it.each([
     ['the payer cancels or the payment fails', () => gateway.fail()],
-    ['the payer picks another wallet', () => gateway.externalWallet()],
+    ['the payer closes the checkout', () => gateway.dismiss()],
   ])('when %s: "Payment Failed!" and back to the plan page, nothing recorded', async (_case, act) => {
     const id = await signInDriver(dev.server);
     await openPlanPage();
