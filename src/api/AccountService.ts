@@ -59,8 +59,12 @@ export type PackageRecording =
   | { outcome: 'refused'; message: string }
   | { outcome: 'failed'; message: string };
 
-/** What became of a withdrawal request: taken, or refused with the backend's words when it gave some. */
-export type WithdrawOutcome = { sent: true } | { sent: false; message?: string };
+/**
+ * What became of a withdrawal request: taken, or not, with the backend's words when it gave
+ * some. `readBack` marks a reply that said nothing clear (it did not decode, or it holds no
+ * `error`): the account may show that the request was taken all the same.
+ */
+export type WithdrawOutcome = { sent: true } | { sent: false; message?: string; readBack: boolean };
 
 const replyText = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() !== '' ? value : undefined);
 
@@ -232,19 +236,21 @@ export class AccountService {
 
   /**
    * Asks for a withdrawal from the wallet of the account `id`. Taken only with HTTP 200 and a
-   * JSON reply holding no `error`; any other reply is a refusal, with the backend's `error` or
-   * `message` text when it gave one. No reply at all reaches the caller as a transport failure.
+   * JSON reply holding no `error`; a reply with `error` is a refusal; any other reply is unclear
+   * (`readBack`). Each carries the backend's `error` or `message` text when it gave one. No reply
+   * at all reaches the caller as a transport failure.
    */
   static async requestWithdraw(id: number): Promise<WithdrawOutcome> {
     let reply: Reply;
     try {
       reply = await postWithStatus('/api/auth/request/withdraw', { id });
     } catch (e) {
-      if (e instanceof RequestFailure && e.kind === 'decode') return { sent: false };
+      if (e instanceof RequestFailure && e.kind === 'decode') return { sent: false, readBack: true };
       throw e;
     }
     const json = isJsonObject(reply.json) ? reply.json : undefined;
-    if (reply.status === 200 && json !== undefined && (json.error === undefined || json.error === null)) return { sent: true };
-    return { sent: false, message: replyText(json?.error) ?? replyText(json?.message) };
+    const saidNo = json !== undefined && json.error !== undefined && json.error !== null;
+    if (reply.status === 200 && json !== undefined && !saidNo) return { sent: true };
+    return { sent: false, message: replyText(json?.error) ?? replyText(json?.message), readBack: !saidNo };
   }
 }
