@@ -52,12 +52,13 @@ export type DutyToggle = keyof typeof DUTY_TOGGLES;
 
 /**
  * What became of a plan payment's recording: recorded; refused by the backend (it answered
- * why); or failed (no usable answer, so it may be tried again).
+ * why); or failed (not recorded, so it may be tried again), with the backend's words in `said`
+ * when it answered 200 with an `error`.
  */
 export type PackageRecording =
   | { outcome: 'recorded' }
   | { outcome: 'refused'; message: string }
-  | { outcome: 'failed'; message: string };
+  | { outcome: 'failed'; message: string; said?: string };
 
 /**
  * What became of a withdrawal request: taken, or not, with the backend's words when it gave
@@ -186,7 +187,8 @@ export class AccountService {
   /**
    * Records the plan paid online, with the order and signature of the checkout's success so the
    * backend can check the payment. Only a 200 reply holding a JSON object without `error` counts
-   * as recorded; a reply that says why not is a refusal; a transport failure reaches the caller.
+   * as recorded; a 200 reply with `error` is not recorded and may be tried again; any other
+   * reply that says why not, and any 4xx, is a refusal; a transport failure reaches the caller.
    */
   static async updatePackage(
     paymentId: string,
@@ -212,6 +214,7 @@ export class AccountService {
     const object = isJsonObject(reply.json) ? reply.json : undefined;
     if (reply.status === 200 && object && !('error' in object)) return { outcome: 'recorded' };
     const said = object && typeof object.error === 'string' ? object.error : undefined;
+    if (reply.status === 200 && said !== undefined) return { outcome: 'failed', message: `HTTP 200: ${said}`, said };
     if (said !== undefined || (reply.status >= 400 && reply.status < 500)) {
       return { outcome: 'refused', message: said ?? `HTTP ${reply.status}` };
     }
