@@ -185,6 +185,16 @@ describe('starting without a position', () => {
     expect(screen.queryByTestId('meterLocationDialog')).toBeNull();
   }
 
+  /** Starts a trip whose first position comes only when the returned function is called. */
+  async function startAwaitingFirstPosition(): Promise<(p: Position) => void> {
+    await cacheTariff();
+    await openMeter();
+    let arrive: (p: Position) => void = () => undefined;
+    locationDev.use({ read: () => new Promise<Position>((r) => (arrive = r)) });
+    await startTrip();
+    return (p) => arrive(p);
+  }
+
   it.each([
     ['location services are off', { serviceEnabled: false }],
     ['the position is refused', { read: () => Promise.reject(new Error('Permission denied')) }],
@@ -231,11 +241,7 @@ describe('starting without a position', () => {
   });
 
   it('a first position that comes late still starts the tracking, with no dialog while it is awaited', async () => {
-    await cacheTariff();
-    await openMeter();
-    let arrive: (p: Position) => void = () => undefined;
-    locationDev.use({ read: () => new Promise<Position>((r) => (arrive = r)) });
-    await startTrip();
+    const arrive = await startAwaitingFirstPosition();
     expect(snack()).toEqual({ message: 'Ride Started!', backgroundColor: AppColors.green });
     await pass(45_000);
     expect(screen.queryByTestId('meterLocationDialog')).toBeNull();
@@ -255,11 +261,7 @@ describe('starting without a position', () => {
   });
 
   it('End before the first position came records the trip at rest; a position arriving afterwards starts nothing', async () => {
-    await cacheTariff();
-    await openMeter();
-    let arrive: (p: Position) => void = () => undefined;
-    locationDev.use({ read: () => new Promise<Position>((r) => (arrive = r)) });
-    await startTrip();
+    const arrive = await startAwaitingFirstPosition();
     jest.setSystemTime(T0.getTime() + 90_000);
     act(() => clearSnackBars());
     await endTrip(true);
