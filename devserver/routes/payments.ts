@@ -177,8 +177,9 @@ export const payments: RouteModule = (app, state) => {
 /**
  * The stand-in of the gateway's web checkout script: `new Razorpay(options)`, `.on(event, fn)`,
  * `.open()`; success through `options.handler`, failure through the "payment.failed" event,
- * closing through `options.modal.ondismiss`, another wallet through `options.external.handler`.
- * It draws a small sheet with one button per outcome, so a journey can drive it.
+ * closing through `options.modal.ondismiss`, another wallet through `options.external.handler`
+ * (offered, as by the gateway, only when `options.external.wallets` names some). It draws a
+ * small sheet with one button per outcome, so a journey can drive it.
  */
 const CHECKOUT_SCRIPT = `(function () {
   var origin = new URL(document.currentScript ? document.currentScript.src : location.href).origin;
@@ -223,7 +224,8 @@ const CHECKOUT_SCRIPT = `(function () {
         });
     });
     button('Fail', 'checkout.fail', function () { close(); self.emit('payment.failed', { error: { code: 'BAD_REQUEST_ERROR', description: 'Payment failed' } }); });
-    button('Other wallet', 'checkout.wallet', function () { close(); if (o.external && o.external.handler) o.external.handler({ external_wallet: 'paytm' }); });
+    var wallets = o.external && Array.isArray(o.external.wallets) ? o.external.wallets : [];
+    if (wallets.length > 0) button('Other wallet', 'checkout.wallet', function () { close(); if (o.external.handler) o.external.handler({ external_wallet: wallets[0] }); });
     button('Close', 'checkout.close', function () { close(); if (o.modal && o.modal.ondismiss) o.modal.ondismiss(); });
     sheet.appendChild(box);
     document.body.appendChild(sheet);

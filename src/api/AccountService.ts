@@ -52,15 +52,20 @@ export type DutyToggle = keyof typeof DUTY_TOGGLES;
 
 /**
  * What became of a plan payment's recording: recorded; refused by the backend (it answered
- * why); or failed (no usable answer, so it may be tried again).
+ * why); or failed (not recorded, so it may be tried again), with the backend's words in `said`
+ * when it answered 200 with an `error`.
  */
 export type PackageRecording =
   | { outcome: 'recorded' }
   | { outcome: 'refused'; message: string }
-  | { outcome: 'failed'; message: string };
+  | { outcome: 'failed'; message: string; said?: string };
 
-/** What became of a withdrawal request: taken, or refused with the backend's words when it gave some. */
-export type WithdrawOutcome = { sent: true } | { sent: false; message?: string };
+/**
+ * What became of a withdrawal request: taken, or not, with the backend's words when it gave
+ * some. `readBack` marks a reply that said nothing clear (it did not decode, or it holds no
+ * `error`): the account may show that the request was taken all the same.
+ */
+export type WithdrawOutcome = { sent: true } | { sent: false; message?: string; readBack: boolean };
 
 const replyText = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() !== '' ? value : undefined);
 
@@ -182,7 +187,8 @@ export class AccountService {
   /**
    * Records the plan paid online, with the order and signature of the checkout's success so the
    * backend can check the payment. Only a 200 reply holding a JSON object without `error` counts
-   * as recorded; a reply that says why not is a refusal; a transport failure reaches the caller.
+   * as recorded; a 200 reply with `error` is not recorded and may be tried again; any other
+   * reply that says why not, and any 4xx, is a refusal; a transport failure reaches the caller.
    */
   static async updatePackage(
     paymentId: string,
@@ -208,6 +214,7 @@ export class AccountService {
     const object = isJsonObject(reply.json) ? reply.json : undefined;
     if (reply.status === 200 && object && !('error' in object)) return { outcome: 'recorded' };
     const said = object && typeof object.error === 'string' ? object.error : undefined;
+    if (reply.status === 200 && said !== undefined) return { outcome: 'failed', message: `HTTP 200: ${said}`, said };
     if (said !== undefined || (reply.status >= 400 && reply.status < 500)) {
       return { outcome: 'refused', message: said ?? `HTTP ${reply.status}` };
     }
@@ -232,19 +239,21 @@ export class AccountService {
 
   /**
    * Asks for a withdrawal from the wallet of the account `id`. Taken only with HTTP 200 and a
-   * JSON reply holding no `error`; any other reply is a refusal, with the backend's `error` or
-   * `message` text when it gave one. No reply at all reaches the caller as a transport failure.
+   * JSON reply holding no `error`; a reply with `error` is a refusal; any other reply is unclear
+   * (`readBack`). Each carries the backend's `error` or `message` text when it gave one. No reply
+   * at all reaches the caller as a transport failure.
    */
   static async requestWithdraw(id: number): Promise<WithdrawOutcome> {
     let reply: Reply;
     try {
       reply = await postWithStatus('/api/auth/request/withdraw', { id });
     } catch (e) {
-      if (e instanceof RequestFailure && e.kind === 'decode') return { sent: false };
+      if (e instanceof RequestFailure && e.kind === 'decode') return { sent: false, readBack: true };
       throw e;
     }
     const json = isJsonObject(reply.json) ? reply.json : undefined;
-    if (reply.status === 200 && json !== undefined && (json.error === undefined || json.error === null)) return { sent: true };
-    return { sent: false, message: replyText(json?.error) ?? replyText(json?.message) };
+    const saidNo = json !== undefined && json.error !== undefined && json.error !== null;
+    if (reply.status === 200 && json !== undefined && !saidNo) return { sent: true };
+    return { sent: false, message: replyText(json?.error) ?? replyText(json?.message), readBack: !saidNo };
   }
 }

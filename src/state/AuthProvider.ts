@@ -200,11 +200,21 @@ export class AuthProvider extends ChangeNotifier {
     await PreferencesUtils.setIntPref(PrefKeys.deleteRequest, 1);
   }
 
-  /** Asks for a withdrawal; only a request the backend took is marked as sent. */
+  /**
+   * Asks for a withdrawal; only a request the backend took is marked as sent. After an unclear
+   * reply the account is read back once: when it shows a request pending, the request was taken.
+   */
   async requestWithdraw(): Promise<WithdrawOutcome> {
     const outcome = await AccountService.requestWithdraw(await this.getUserId());
-    if (outcome.sent) await PreferencesUtils.setIntPref(PrefKeys.withdrawalRequest, 1);
-    return outcome;
+    if (outcome.sent) {
+      await PreferencesUtils.setIntPref(PrefKeys.withdrawalRequest, 1);
+      return outcome;
+    }
+    if (!outcome.readBack) return outcome;
+    await this.getPersonalInfo();
+    if ((await PreferencesUtils.getIntPref(PrefKeys.withdrawalRequest)) !== 1) return outcome;
+    log('AuthProvider.requestWithdraw', 'The account shows the request pending: it was taken');
+    return { sent: true };
   }
 }
 

@@ -26,7 +26,6 @@ interface Opened {
   options: Record<string, unknown> & {
     handler: (report: unknown) => void;
     modal: { ondismiss: () => void };
-    external: { handler: (report: unknown) => void };
   };
   listeners: Record<string, ((report: unknown) => void)[]>;
 }
@@ -70,8 +69,8 @@ export function fakeGateway(server: DevServer) {
     async fail() {
       await act(async () => last().listeners['payment.failed']?.forEach((fn) => fn({ error: { code: 'BAD_REQUEST_ERROR', description: 'Payment failed' } })));
     },
-    async externalWallet() {
-      await act(async () => last().options.external.handler({ external_wallet: 'paytm' }));
+    async dismiss() {
+      await act(async () => last().options.modal.ondismiss());
     },
     remove() {
       delete (globalThis as { Razorpay?: unknown }).Razorpay;

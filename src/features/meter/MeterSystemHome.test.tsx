@@ -173,28 +173,104 @@ describe('a meter trip', () => {
 });
 
 describe('starting without a position', () => {
-  it.each([
-    ['location services are off', { serviceEnabled: false }, 0],
-    ['the position is refused', { read: () => Promise.reject(new Error('Permission denied')) }, 0],
-    ['no position comes in time', { read: () => new Promise<Position>(() => undefined) }, 30_000],
-  ])('is refused with the location dialog when %s', async (_case, standIn, waitMs) => {
-    await cacheTariff();
-    await openMeter();
-    locationDev.use(standIn);
-    await startTrip();
-    await pass(waitMs);
+  /** The location dialog opens 400 ms after Start, and "Done" closes it. */
+  async function locationDialogAfter400ms() {
     await pass(399);
     expect(screen.queryByTestId('meterLocationDialog')).toBeNull();
     await pass(1);
     expect(screen.getByText('Location Services is Disabled')).toBeTruthy();
     expect(screen.getByText('Please turn on Location service to continue using Meter Fare Booking!')).toBeTruthy();
-    expect(status()).toBe('Ready For Hire');
-    expect(locationDev.watchers).toEqual([]);
-    expect(snack()).toBeUndefined();
     fireEvent.press(screen.getByTestId('meterLocationDialog.done'));
     await pass(10);
     expect(screen.queryByTestId('meterLocationDialog')).toBeNull();
+  }
+
+  /** Starts a trip whose first position comes only when the returned function is called. */
+  async function startAwaitingFirstPosition(): Promise<(p: Position) => void> {
+    await cacheTariff();
+    await openMeter();
+    let arrive: (p: Position) => void = () => undefined;
+    locationDev.use({ read: () => new Promise<Position>((r) => (arrive = r)) });
+    await startTrip();
+    return (p) => arrive(p);
+  }
+
+  it.each([
+    ['location services are off', { serviceEnabled: false }],
+    ['the position is refused', { read: () => Promise.reject(new Error('Permission denied')) }],
+  ])('runs without positions when %s, and End records 0m, 0 sec and 0.0 dated at the Start tap', async (_case, standIn) => {
+    await cacheTariff();
+    await openMeter();
+    locationDev.use(standIn);
+    await startTrip();
+    expect(snack()).toEqual({ message: 'Ride Started!', backgroundColor: AppColors.green });
+    expect(status()).toBe('Ongoing');
+    await locationDialogAfter400ms();
+    expect(status()).toBe('Ongoing');
     expect(figures()).toEqual(['0m', '0 sec', '₹0.0']);
+    expect(locationDev.watchers).toEqual([]);
+
+    jest.setSystemTime(T0.getTime() + 300_000);
+    act(() => clearSnackBars());
+    await endTrip(true);
+    expect(snack()).toEqual({ message: 'Ride Completed!', backgroundColor: AppColors.green });
+    expect(status()).toBe('Ready For Hire');
+    expect(cards()).toEqual([['Booking Date : 01-05-2024 02:03 PM', 'Travelled Distance : 0m', 'Total Duration : 0 sec', 'Total Fare : ₹0.0']]);
+    expect(await PreferencesUtils.getStringListPref('meter_booking_history')).toEqual([
+      '{"date":"2024-05-01 14:03:22.123","travelled_distance":"0m","ride_duration":"0 sec","total_fare":"0.0"}',
+    ]);
+  });
+
+  it('recomputes the fare from 0 m at a lifecycle change, the duration staying 0, and End records that fare', async () => {
+    await cacheTariff();
+    locationDev.use({ serviceEnabled: false });
+    await openMeter();
+    await pass(400);
+    fireEvent.press(screen.getByTestId('meterLocationDialog.done'));
+    await startTrip();
+    await locationDialogAfter400ms();
+    jest.setSystemTime(T0.getTime() + 120_000);
+    act(() => lifecycle?.('active'));
+    expect(figures()).toEqual(['0m', '0 sec', '₹25.0']);
+    // location services coming on later start nothing
+    locationDev.use({ position: START });
+    await pass(60_000);
+    expect(locationDev.watchers).toEqual([]);
+    await endTrip(true);
+    expect(cards()[0]).toEqual(['Booking Date : 01-05-2024 02:03 PM', 'Travelled Distance : 0m', 'Total Duration : 0 sec', 'Total Fare : ₹25.0']);
+  });
+
+  it('a first position that comes late still starts the tracking, with no dialog while it is awaited', async () => {
+    const arrive = await startAwaitingFirstPosition();
+    expect(snack()).toEqual({ message: 'Ride Started!', backgroundColor: AppColors.green });
+    await pass(45_000);
+    expect(screen.queryByTestId('meterLocationDialog')).toBeNull();
+    expect(status()).toBe('Ongoing');
+    expect(locationDev.watchers).toEqual([]);
+
+    // the start time is the moment of the first position
+    jest.setSystemTime(T0.getTime() + 60_000);
+    await act(async () => arrive(START));
+    await flush();
+    expect(locationDev.watchers).toHaveLength(1);
+    await fixAt(0, 60);
+    await fixAt(730, 121);
+    expect(figures()).toEqual(['730m', '1 mins', '₹28.5']);
+    await endTrip(true);
+    expect(cards()[0]).toEqual(['Booking Date : 01-05-2024 02:04 PM', 'Travelled Distance : 730m', 'Total Duration : 1 mins', 'Total Fare : ₹28.5']);
+  });
+
+  it('End before the first position came records the trip at rest; a position arriving afterwards starts nothing', async () => {
+    const arrive = await startAwaitingFirstPosition();
+    jest.setSystemTime(T0.getTime() + 90_000);
+    act(() => clearSnackBars());
+    await endTrip(true);
+    expect(snack()).toEqual({ message: 'Ride Completed!', backgroundColor: AppColors.green });
+    expect(cards()).toEqual([['Booking Date : 01-05-2024 02:03 PM', 'Travelled Distance : 0m', 'Total Duration : 0 sec', 'Total Fare : ₹0.0']]);
+    await act(async () => arrive(START));
+    await flush();
+    expect(locationDev.watchers).toEqual([]);
+    expect(status()).toBe('Ready For Hire');
   });
 
   it('shows the location dialog 400 ms after opening when location services are off', async () => {
@@ -280,6 +356,18 @@ describe('the screen going while a trip runs', () => {
     expect(locationDev.watchers).toEqual([]);
     expect(await MeterBookingService.getBookingHistory()).toEqual([
       { date: '2024-05-01 14:03:22.123', travelled_distance: '730m', ride_duration: '1 mins', total_fare: '28.5' },
+    ]);
+  });
+
+  it('records a trip running without positions at rest, dated at the Start tap', async () => {
+    await openMeter();
+    locationDev.use({ serviceEnabled: false });
+    await startTrip();
+    jest.setSystemTime(T0.getTime() + 300_000);
+    await act(async () => resetTo('Settings'));
+    await pass(10);
+    expect(await MeterBookingService.getBookingHistory()).toEqual([
+      { date: '2024-05-01 14:03:22.123', travelled_distance: '0m', ride_duration: '0 sec', total_fare: '0.0' },
     ]);
   });
 

@@ -32,16 +32,16 @@ import {
 import { MeterIcon } from './meterIcons';
 import { MeterHeading, MeterPage } from './meterPage';
 
-// The taximeter for street hails. Start takes a first position and opens the position stream;
-// each fix adds its leg to the distance and recomputes the fare and the duration (there is no
-// clock tick: between fixes the figures stand still). End records the trip on the device,
-// newest of the last ten. A running trip is left only through the end dialog; a trip still
-// running when the screen goes some other way is recorded, unless the driver signed out.
+// The taximeter for street hails. Start runs the trip at once; its first position, whenever it
+// comes, starts the time and opens the position stream; each fix adds its leg to the distance
+// and recomputes the fare and the duration (there is no clock tick: between fixes the figures
+// stand still). Without location services, or when no first position can be had, the trip runs
+// without positions, its totals at 0. End records the trip on the device, newest of the last
+// ten. A running trip is left only through the end dialog; a trip still running when the screen
+// goes some other way is recorded, unless the driver signed out.
 
 /** The pause before the location dialog opens. */
 export const LOCATION_DIALOG_DELAY_MS = 400;
-/** How long Start waits for the first position. */
-export const FIRST_POSITION_TIMEOUT_MS = 30000;
 /** The position stream: a fix after 100 m of movement, at most every 10 s. */
 export const METER_STREAM = {
   intervalMs: 10000,
@@ -52,7 +52,8 @@ export const METER_STREAM = {
 const FIGURE_SLIDE_MS = 150;
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
-type Phase = 'ready' | 'starting' | 'tracking';
+/** Running without positions: started, no first position (yet); tracking: the stream is open. */
+type Phase = 'ready' | 'withoutPositions' | 'tracking';
 
 interface Totals {
   distance: number;
@@ -69,35 +70,26 @@ const LIFECYCLE_TEXTS: Partial<Record<AppStateStatus, string>> = {
   background: 'App Paused',
 };
 
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((done, fail) => {
-    const t = setTimeout(() => fail(new Error('No position in time')), ms);
-    work.then(
-      (v) => {
-        clearTimeout(t);
-        done(v);
-      },
-      (e: unknown) => {
-        clearTimeout(t);
-        fail(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
-}
-
 /** Everything one trip measures, kept outside React so the stream's callbacks see it as it is. */
 interface Trip {
   id: number;
   userId: number | undefined;
+  /** When Start was tapped: the date of a trip that never had a first position. */
+  tapped: Date | undefined;
   start: Date | undefined;
   previous: Position | undefined;
   current: Position | undefined;
   stop: (() => void) | undefined;
 }
 
+function newTrip(id: number): Trip {
+  return { id, userId: undefined, tapped: undefined, start: undefined, previous: undefined, current: undefined, stop: undefined };
+}
+
 function entryOf(trip: Trip, totals: Totals): MeterBookingHistory {
+  const date = trip.start ?? trip.tapped;
   return {
-    date: trip.start ? historyDateText(trip.start) : null,
+    date: date ? historyDateText(date) : null,
     travelled_distance: formatDistance(totals.distance),
     ride_duration: formatDuration(totals.duration),
     total_fare: oneDecimalText(totals.fare),
@@ -167,7 +159,7 @@ export function MeterSystemHome() {
   const show = useCallback(() => setTotals({ ...totalsRef.current }), []);
 
   const tariff = useRef<MeterFare | null>(null);
-  const trip = useRef<Trip>({ id: 0, userId: undefined, start: undefined, previous: undefined, current: undefined, stop: undefined });
+  const trip = useRef<Trip>(newTrip(0));
   const [history, setHistory] = useState<MeterBookingHistory[] | undefined>(undefined);
   const [round, setRound] = useState(0);
   const refresh = useCallback(() => setRound((r) => r + 1), []);
@@ -241,7 +233,7 @@ export function MeterSystemHome() {
   useEffect(() => {
     const sub = AppState.addEventListener('change', (state) => {
       log('_MeterSystemHomeState.didChangeAppLifecycleState', LIFECYCLE_TEXTS[state] ?? `App ${state}`);
-      if (phaseRef.current !== 'tracking') return;
+      if (phaseRef.current === 'ready') return;
       updateTime();
       calculateFare();
       show();
@@ -269,29 +261,38 @@ export function MeterSystemHome() {
 
   // ---- start ----
 
-  const start = async () => {
+  const start = () => {
     if (phaseRef.current !== 'ready') return;
+    const id = trip.current.id + 1;
+    trip.current = { ...newTrip(id), tapped: new Date() };
+    setPhase('withoutPositions');
+    appSnackBar(false, 'Ride Started!');
+    PreferencesUtils.getIntPref(PrefKeys.id)
+      .then((userId) => {
+        if (trip.current.id === id) trip.current.userId = userId;
+      })
+      .catch((e: unknown) => log('_MeterSystemHomeState.startRide', e));
+    getCurrentLocation(id).catch((e: unknown) => log('_MeterSystemHomeState._getCurrentLocation', e));
+  };
+
+  // The first position, however long it takes, starts the time and the stream; none (location
+  // services off, or no position to be had) leaves the trip running without positions.
+  const getCurrentLocation = async (id: number) => {
     const on = await location.isLocationServiceEnabled().catch(() => false);
-    if (!life.alive || phaseRef.current !== 'ready') return;
+    if (!life.alive || trip.current.id !== id) return;
     if (!on) {
       showLocationDialog();
       return;
     }
-    const id = trip.current.id + 1;
-    trip.current = { id, userId: await PreferencesUtils.getIntPref(PrefKeys.id), start: undefined, previous: undefined, current: undefined, stop: undefined };
-    if (!life.alive) return;
-    setPhase('starting');
     let first: Position;
     try {
-      first = await withTimeout(location.getCurrentPosition(), FIRST_POSITION_TIMEOUT_MS);
+      first = await location.getCurrentPosition();
     } catch (e) {
       log('_MeterSystemHomeState._getCurrentLocation', e);
-      if (!life.alive || trip.current.id !== id) return;
-      setPhase('ready');
-      showLocationDialog();
+      if (life.alive && trip.current.id === id) showLocationDialog();
       return;
     }
-    if (!life.alive || trip.current.id !== id || (phaseRef.current as Phase) !== 'starting') return;
+    if (!life.alive || trip.current.id !== id || phaseRef.current !== 'withoutPositions') return;
     trip.current.previous = first;
     trip.current.current = first;
     trip.current.start = new Date();
@@ -301,7 +302,6 @@ export function MeterSystemHome() {
       (fix) => onFix(id, fix),
       (e) => log('_MeterSystemHomeState._listenToPositionUpdates', e),
     );
-    appSnackBar(false, 'Ride Started!');
   };
 
   // ---- end ----
@@ -318,15 +318,12 @@ export function MeterSystemHome() {
       const confirmed = await dialog.ask<boolean>((close) => <EndMeterFareDialog close={close} />);
       if (confirmed !== true || !life.alive) return;
       stopStream();
-      const wasTracking = phaseRef.current === 'tracking';
       const entry = entryOf(trip.current, totalsRef.current);
       // A new id makes any late first position or fix of this trip count for nothing.
-      trip.current = { id: trip.current.id + 1, userId: undefined, start: undefined, previous: undefined, current: undefined, stop: undefined };
+      trip.current = newTrip(trip.current.id + 1);
       totalsRef.current = { ...AT_REST };
       setPhase('ready');
       show();
-      // A trip that never had its first position measured nothing: there is nothing to record.
-      if (!wasTracking) return;
       let saved = true;
       try {
         await MeterBookingService.saveNewBooking(entry);
@@ -363,7 +360,7 @@ export function MeterSystemHome() {
       const t = trip.current;
       t.stop?.();
       t.stop = undefined;
-      if (phaseRef.current !== 'tracking') return;
+      if (phaseRef.current === 'ready') return;
       phaseRef.current = 'ready';
       const entry = entryOf(t, totalsRef.current);
       const startedBy = t.userId;
@@ -414,7 +411,7 @@ export function MeterSystemHome() {
       {running ? (
         <BremButton color={AppColors.red} textColor={AppColors.white} label={tr('End Ride')} onPress={() => void end()} testID="meter.end" />
       ) : (
-        <BremButton color={AppColors.brandBlue} textColor={AppColors.white} label={tr('Start Ride')} onPress={() => void start()} testID="meter.start" />
+        <BremButton color={AppColors.brandBlue} textColor={AppColors.white} label={tr('Start Ride')} onPress={start} testID="meter.start" />
       )}
       <View style={{ height: 24 }} />
       <MeterHeading>{tr('Previous Bookings')}</MeterHeading>

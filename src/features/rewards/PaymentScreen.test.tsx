@@ -11,13 +11,15 @@ import { AppColors } from '../../ui/colors';
 import { clearSnackBars } from '../../ui/snackBar';
 import { PaymentScreen } from './PaymentScreen';
 import { pendingPayment } from './pendingPayment';
-import { fakeGateway, signInDriver } from '../../testing/paymentTesting';
+import { fakeGateway, signInDriver, type PaidReport } from '../../testing/paymentTesting';
 import { settle, snack } from '../../testing/screenTesting';
 import { SubscriptionDetail } from './SubscriptionDetail';
 
 const dev = useDevServer();
 const RECORD = '/api/auth/update/package';
 const CREATE = '/api/razorpay/create';
+const FETCH_KEY = '/api/razorpay/fetchDyno';
+const DEV_KEY = 'rzp_test_ZvkDev00000000';
 
 let gateway: ReturnType<typeof fakeGateway>;
 beforeEach(() => {
@@ -50,9 +52,9 @@ describe('paying the plan online', () => {
     await openPlanPage();
     await payOnline();
     expect(dev.server.state.last(CREATE)?.rawBody).toBe('{"package_price":236}');
-    const { handler: _h, modal: _m, external: _e, ...options } = gateway.opened[0].options;
+    const { handler: _h, modal: _m, ...options } = gateway.opened[0].options;
     expect(options).toEqual({
-      key: 'rzp_test_ZvkDev00000000',
+      key: DEV_KEY,
       amount: 23600,
       currency: 'INR',
       name: 'Zorvik Zizu',
@@ -71,19 +73,33 @@ describe('paying the plan online', () => {
     expect(expiryOf(id)).not.toBeNull();
   });
 
-  it.each([
-    ['recorded', (p: { razorpay_signature: string }) => p, 'Payment Successful!', AppColors.brandBlue, true],
-    ['refused for a forged signature', (p: { razorpay_signature: string }) => ({ ...p, razorpay_signature: 'ab'.repeat(32) }), 'The payment could not be verified.', AppColors.black, false],
-  ])('%s: says so and opens one new driver shell on its first tab, nothing beneath', async (_case, change, message, colour, planned) => {
+  type Change = (p: PaidReport) => PaidReport;
+  const asPaid: Change = (p) => p;
+  it.each<[string, Change, (() => void) | undefined, string, string, boolean, boolean]>([
+    ['recorded', asPaid, undefined, 'Payment Successful!', AppColors.brandBlue, true, false],
+    ['refused for a forged signature', (p) => ({ ...p, razorpay_signature: 'ab'.repeat(32) }), undefined, 'The payment could not be verified.', AppColors.black, false, false],
+    [
+      'answered 200 with an error',
+      asPaid,
+      () => scriptReply(dev.server.state, RECORD, { status: 200, body: '{"error":"Payment not captured yet."}' }),
+      'Payment not captured yet.',
+      AppColors.black,
+      false,
+      true,
+    ],
+  ])('%s: says so and opens one new driver shell on its first tab, nothing beneath', async (_case, change, script, message, colour, planned, kept) => {
     const id = await signInDriver(dev.server);
     await openPlanPage();
     await payOnline();
-    await gateway.pay(change as never);
+    script?.();
+    await gateway.pay(change);
     await waitFor(() => expect(stackNames()).toEqual(['HomeMain']));
     expect(currentRoute()?.params).toEqual({ tab: 0 });
     expect(snack()).toEqual({ message, backgroundColor: colour });
     expect(expiryOf(id) !== null).toBe(planned);
-    expect(await pendingPayment()).toBeUndefined();
+    // a payment not recorded for a reason that may pass is kept for another try
+    if (kept) expect(await pendingPayment()).toMatchObject({ userId: id, price: 236 });
+    else expect(await pendingPayment()).toBeUndefined();
   });
 
   it('whose recording gets no answer is kept, confirmed by the next visit to the plan page, and sent once', async () => {
@@ -107,7 +123,7 @@ describe('paying the plan online', () => {
 
   it.each([
     ['the payer cancels or the payment fails', () => gateway.fail()],
-    ['the payer picks another wallet', () => gateway.externalWallet()],
+    ['the payer closes the checkout', () => gateway.dismiss()],
   ])('when %s: "Payment Failed!" and back to the plan page, nothing recorded', async (_case, act) => {
     const id = await signInDriver(dev.server);
     await openPlanPage();
@@ -131,6 +147,19 @@ describe('paying the plan online', () => {
     await waitFor(() => expect(snack()?.message).toBe('Payment Failed!'));
     await waitFor(() => expect(currentRoute()?.name).toBe('SubscriptionDetail'));
     expect(gateway.opened).toHaveLength(0);
+  });
+
+  it('fetches the gateway key once more when the stored one is "null", and opens the checkout with the fetched key', async () => {
+    await signInDriver(dev.server);
+    await openPlanPage();
+    // the plan page's own key fetch has landed
+    await waitFor(async () => expect((await PreferencesUtils.getRazorpay()).rzp_key).toBe(DEV_KEY));
+    await PreferencesUtils.setRazorpay(null);
+    expect((await PreferencesUtils.getRazorpay()).rzp_key).toBe('null');
+    const fetches = dev.server.state.requests(FETCH_KEY).length;
+    await payOnline();
+    expect(dev.server.state.requests(FETCH_KEY)).toHaveLength(fetches + 1);
+    expect(gateway.opened[0].options.key).toBe(DEV_KEY);
   });
 
   it('opens one payment screen and one order for two quick taps, and again after coming back', async () => {

@@ -90,7 +90,10 @@ export function PaymentScreen({ route }: NativeStackScreenProps<RootParamList, '
           shown = { isError: true, message: result.message };
         } else {
           await keepPendingPayment(kept);
-          shown = { isError: false, message: tr('Payment received, confirming your plan.') };
+          shown =
+            result.said !== undefined
+              ? { isError: true, message: result.said }
+              : { isError: false, message: tr('Payment received, confirming your plan.') };
         }
       } catch (e) {
         log('PaymentScreen._handlePaymentSuccess', e);

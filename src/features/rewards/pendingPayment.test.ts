@@ -32,6 +32,14 @@ describe('a kept plan payment tried again', () => {
     expect(accounts(dev.server.state).byId(id)?.package_expiry).toBeNull();
   });
 
+  it("stays kept after a 200 answer with an error, with the backend's own words", async () => {
+    const id = await signInDriver(dev.server);
+    await keepPendingPayment(kept(id));
+    scriptReply(dev.server.state, RECORD, { status: 200, body: '{"error":"Payment not captured yet."}' });
+    expect(await retryPendingPayment(id)).toEqual({ outcome: 'failed', message: 'Payment not captured yet.' });
+    expect(await pendingPayment()).toEqual(kept(id));
+  });
+
   it("keeps the backend's own words for a refusal and drops the payment", async () => {
     const id = await signInDriver(dev.server);
     await keepPendingPayment(kept(id));

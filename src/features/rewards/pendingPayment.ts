@@ -6,9 +6,10 @@ import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { AuthProvider, type PackageRecording } from '../../state/AuthProvider';
 import { registerSignOutReset } from '../../state/signOutReset';
 
-// A plan paid at the checkout whose recording at the backend got no usable answer. It is kept
-// on the device with the payer's id and tried again when that account opens the plan page; a
-// sign-out tries it one last time and drops it.
+// A plan paid at the checkout whose recording at the backend got no usable answer, or a 200
+// answer with an `error` (not recorded, for a reason that may pass). It is kept on the device
+// with the payer's id and tried again when that account opens the plan page; a sign-out tries
+// it one last time and drops it.
 
 const PENDING_KEY = PrefKeys.pendingPlanPayment;
 
@@ -48,7 +49,7 @@ async function record(p: PendingPayment): Promise<PackageRecording> {
     const result = await new AuthProvider().updatePackage(p.paymentId, p.price, p.userId, p.orderId, p.signature);
     if (result.outcome !== 'failed') return result;
     log('pendingPayment.record', result.message);
-    return { outcome: 'failed', message: tr(SOMETHING_WENT_WRONG) };
+    return { outcome: 'failed', message: result.said ?? tr(SOMETHING_WENT_WRONG) };
   } catch (e) {
     log('pendingPayment.record', e);
     return { outcome: 'failed', message: shownFailureText(e) ?? tr(SOMETHING_WENT_WRONG) };

@@ -41,6 +41,7 @@ function line(): 'note' | 'tile' | 'none' {
 }
 
 const posts = () => dev.server.state.requests(WITHDRAW).length;
+const accountReads = () => dev.server.state.requests('/api/auth/getUser').length;
 
 async function openDialog() {
   fireEvent.press(screen.getByTestId('wallet.requestWithdraw'));
@@ -89,12 +90,17 @@ describe('the wallet', () => {
 });
 
 describe('the withdrawal request', () => {
-  it('"Send" is busy while the request runs, posts {id} once, closes with the success text and the wallet shows the note', async () => {
+  it('"Send" is busy while the request runs, posts {id} once for two taps in one frame, closes with the success text and the wallet shows the note', async () => {
     const id = await account('driver', { wallet_balance: 620, withdrawal_request: 0 });
     await openWallet();
     await openDialog();
     expect(screen.getByText('Are you sure, to withdraw from your Wallet!')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('requestWithdrawDialog.send'));
+    // both taps land before the dialog draws again
+    const send = screen.getByTestId('requestWithdrawDialog.send');
+    act(() => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
     expect(screen.getByTestId('requestWithdrawDialog.sending')).toBeTruthy();
     expect(screen.queryByTestId('requestWithdrawDialog.send')).toBeNull();
     await settle();
@@ -106,27 +112,54 @@ describe('the withdrawal request', () => {
     expect(line()).toBe('note');
   });
 
-  it.each<[string, { status: number; body: string; contentType?: string }, string]>([
-    ['a 200 reply holding an error', { status: 200, body: '{"error":"Withdrawals are paused today."}' }, 'Withdrawals are paused today.'],
-    ['a refusal with a message', { status: 422, body: '{"message":"Balance is on hold."}' }, 'Balance is on hold.'],
-    ['a refusal with both: the error wins', { status: 409, body: '{"error":"Already open.","message":"Conflict"}' }, 'Already open.'],
+  type Reply = { status: number; body: string; contentType?: string };
+  const UNCLEAR: [string, Reply, string][] = [
+    ['a refusal with only a message', { status: 422, body: '{"message":"Balance is on hold."}' }, 'Balance is on hold.'],
     ['a 500 reply without words', { status: 500, body: '{}' }, 'Something Went Wrong! Try Again!'],
     ['a 200 reply that is not JSON', { status: 200, body: '<html>Bad gateway</html>', contentType: 'text/html' }, 'Something Went Wrong! Try Again!'],
     ['a 200 reply that is a list', { status: 200, body: '[]' }, 'Something Went Wrong! Try Again!'],
-  ])('%s: the dialog stays with the reason shown, nothing is stored, "Send" is ready again', async (_case, reply, message) => {
+  ];
+
+  it.each<[string, Reply, string, boolean]>([
+    ['a 200 reply holding an error', { status: 200, body: '{"error":"Withdrawals are paused today."}' }, 'Withdrawals are paused today.', false],
+    ['a refusal with both: the error wins', { status: 409, body: '{"error":"Already open.","message":"Conflict"}' }, 'Already open.', false],
+    ...UNCLEAR.map(([name, reply, message]): [string, Reply, string, boolean] => [name, reply, message, true]),
+  ])('%s: the dialog stays with the reason shown, nothing is stored, "Send" is ready again', async (_case, reply, message, readBack) => {
     await account('customer', { wallet_balance: 300, withdrawal_request: 0 });
     await openWallet();
     await openDialog();
     scriptReply(dev.server.state, WITHDRAW, reply);
+    const reads = accountReads();
     fireEvent.press(screen.getByTestId('requestWithdrawDialog.send'));
     await settle();
     await settle();
     expect(snack()).toEqual({ message, backgroundColor: AppColors.black });
+    // An answer that says nothing clear has the account read once more; a refusal does not.
+    expect(accountReads()).toBe(reads + (readBack ? 1 : 0));
     expect(screen.getByTestId('requestWithdrawDialog.send')).toBeTruthy();
     expect(await PreferencesUtils.getIntPref('withdrawal_request')).toBe(0);
     // "No" closes it and the wallet, refreshed, still offers the tile.
     await closeDialog();
     expect(line()).toBe('tile');
+  });
+
+  it.each(UNCLEAR)('%s, when the backend took the request all the same: the account read back shows it, the dialog closes with the success text', async (_case, reply) => {
+    const id = await account('customer', { wallet_balance: 300, withdrawal_request: 0 });
+    await openWallet();
+    await openDialog();
+    scriptReply(dev.server.state, WITHDRAW, reply);
+    // the backend marked the account, but its answer did not say so
+    accounts(dev.server.state).update(id, { withdrawal_request: 1 });
+    const before = posts();
+    fireEvent.press(screen.getByTestId('requestWithdrawDialog.send'));
+    await settle();
+    await settle();
+    await gone('requestWithdrawDialog');
+    expect(snack()).toEqual({ message: 'Withdraw Request Sent Successfully!', backgroundColor: AppColors.brandBlue });
+    expect(await PreferencesUtils.getIntPref('withdrawal_request')).toBe(1);
+    await settle();
+    expect(line()).toBe('note');
+    expect(posts()).toBe(before + 1);
   });
 
   it('with no reply at all the dialog stays, no snack bar shows and nothing is stored', async () => {

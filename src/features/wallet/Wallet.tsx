@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import walletPicture from '../../../assets/icons/wallet.svg';
@@ -61,9 +61,12 @@ export function RequestWithdrawDialog({ close }: { close: () => void }) {
   const tr = useTr();
   const life = useScreenLife();
   const [sending, setSending] = useState(false);
+  // Set before the request, so a second tap within the same frame finds it.
+  const sendingRef = useRef(false);
 
   const send = async () => {
-    if (sending) return;
+    if (sendingRef.current) return;
+    sendingRef.current = true;
     setSending(true);
     try {
       const outcome = await new AuthProvider().requestWithdraw();
@@ -77,6 +80,7 @@ export function RequestWithdrawDialog({ close }: { close: () => void }) {
       // No reply: the dialog stays and nothing is stored; "Send" may be tapped again.
       log('RequestWithdrawDialog.requestWithdraw', e instanceof Error ? e.message : String(e));
     }
+    sendingRef.current = false;
     if (life.alive) setSending(false);
   };
 

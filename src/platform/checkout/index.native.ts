@@ -21,7 +21,7 @@ function create(): Checkout {
       RazorpayCheckout.onExternalWalletSelection((report) => {
         if (!cleared) listeners.emit('payment.external_wallet', { walletName: reportText(report, 'external_wallet') });
       });
-      const result = RazorpayCheckout.open({ ...options, external: { wallets: ['paytm'] } });
+      const result = RazorpayCheckout.open({ ...options });
       // The checkout is open; its outcome arrives as one of the events.
       result.then(
         (report) =>

@@ -3,8 +3,8 @@ import type { Checkout, CheckoutFacility, CheckoutOptions } from './types';
 
 // In a browser: the gateway's web checkout script (`new Razorpay(options).open()`), loaded once
 // from the configured address. Success comes through `handler`, failure through its
-// "payment.failed" event, the payer closing the sheet through `modal.ondismiss`, and another
-// wallet through `external.handler`. Every opening is recorded.
+// "payment.failed" event and the payer closing the sheet through `modal.ondismiss`. The options
+// name no external wallet, so the sheet offers none. Every opening is recorded.
 
 interface GatewayInstance {
   on(event: string, handler: (report: unknown) => void): void;
@@ -60,10 +60,6 @@ function create(scriptUrl: string): Checkout {
             signature: reportText(report, 'razorpay_signature'),
           }),
         modal: { ondismiss: () => listeners.emit('payment.error', { code: 'CANCELLED', description: 'Payment cancelled' }) },
-        external: {
-          wallets: ['paytm'],
-          handler: (report: unknown) => listeners.emit('payment.external_wallet', { walletName: reportText(report, 'external_wallet') }),
-        },
       });
       instance.on('payment.failed', failed);
       instance.open();

@@ -32,7 +32,7 @@ describe('the checkout on the device', () => {
     c.on('payment.success', success);
     await c.open(options);
     await flush();
-    expect(jest.mocked(RazorpayCheckout.open).mock.calls[0][0]).toMatchObject({ ...options, external: { wallets: ['paytm'] } });
+    expect(jest.mocked(RazorpayCheckout.open).mock.calls[0][0]).toEqual(options);
     expect(success).toHaveBeenCalledWith({ paymentId: 'pay_1', orderId: 'order_1', signature: 'sig' });
   });
 

@@ -1,4 +1,4 @@
-import { distanceFiltered } from './distance';
+import { streamFiltered } from './distance';
 import type { LocationFacility, Position, WatchOptions } from './types';
 
 export type { LocationFacility, Position, WatchOptions } from './types';
@@ -21,7 +21,10 @@ export const locationDev = {
   settingsOpened: 0,
   /** The position streams open now, with the options each was opened with. */
   watchers: [] as { options: WatchOptions; onFix: (fix: Position) => void; onError?: (e: Error) => void }[],
-  /** Sends a fix to every open stream (through its distance filter), as the stand-in's source. */
+  /**
+   * Sends a fix to every open stream (through its distance filter), as the stand-in's source;
+   * the stand-in delivers each fix when it is sent, the stream's interval left to the test.
+   */
   emit(fix: Position): void {
     for (const w of [...locationDev.watchers]) w.onFix({ ...fix });
   },
@@ -72,10 +75,8 @@ export const location: LocationFacility = {
     });
   },
   watchPosition(options, onFix, onError) {
-    // The browser has no distance filter: it is applied here. The interval is left to the browser.
-    const filtered = distanceFiltered(options.distanceFilterM, onFix);
     if (locationDev.standIn) {
-      const watcher = { options, onFix: filtered, onError };
+      const watcher = { options, onFix: streamFiltered({ ...options, intervalMs: 0 }, onFix).push, onError };
       locationDev.watchers.push(watcher);
       return () => {
         locationDev.watchers = locationDev.watchers.filter((w) => w !== watcher);
@@ -86,14 +87,17 @@ export const location: LocationFacility = {
       onError?.(new Error('This browser has no geolocation'));
       return () => undefined;
     }
+    // The browser has neither a distance filter nor an interval: both are applied here.
+    const filtered = streamFiltered(options, onFix);
     let id: number | undefined = geo.watchPosition(
-      (p) => filtered({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy, timestamp: p.timestamp }),
+      (p) => filtered.push({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy, timestamp: p.timestamp }),
       (e) => onError?.(new Error(e.message || 'No position')),
       { enableHighAccuracy: true, maximumAge: 0 },
     );
     return () => {
       if (id !== undefined) geo.clearWatch(id);
       id = undefined;
+      filtered.stop();
     };
   },
   async openLocationSettings() {
