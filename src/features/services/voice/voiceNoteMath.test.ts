@@ -36,10 +36,14 @@ describe('the cards', () => {
   it.each([
     ['9000000099', '9000000099'],
     [9000000099, '9000000099'],
-    ['+919000000099', undefined],
-    ['900000009', undefined],
+    ['+919000000099', '+919000000099'],
+    ['900000009', '900000009'],
+    [4222345, '4222345'],
+    ['0422 2345678', '0422 2345678'],
     [null, undefined],
-    [{ n: 1 }, undefined],
+    [undefined, undefined],
+    ['', undefined],
+    ['null', undefined],
   ])('call_to %p dials %p', (callTo, dialled) => expect(dialNumber(callTo)).toBe(dialled));
 
   it.each([

@@ -68,10 +68,14 @@ export function vehicleName(vehicleTypeId: number): string {
   }
 }
 
-/** The number drivers call, when the list gave one of exactly ten digits (text or number). */
+/**
+ * The number drivers call: the list's `call_to` as text, whatever it holds. None when the list
+ * gave none (absent, null or empty), so that no link is ever made of the word "null".
+ */
 export function dialNumber(callTo: unknown): string | undefined {
-  const text = typeof callTo === 'number' && Number.isInteger(callTo) ? String(callTo) : typeof callTo === 'string' ? callTo : '';
-  return /^\d{10}$/.test(text) ? text : undefined;
+  if (callTo === undefined || callTo === null) return undefined;
+  const text = typeof callTo === 'object' ? JSON.stringify(callTo) : String(callTo);
+  return text === '' || text === 'null' ? undefined : text;
 }
 
 /** How the reply of closing a booking is shown. */
