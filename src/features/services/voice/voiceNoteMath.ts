@@ -85,3 +85,17 @@ export function completionMessage(status: number, json: unknown): { ok: boolean;
   if (status === 200 && text(reply.success)) return { ok: true, message: text(reply.success)! };
   return { ok: false, message: text(reply.error) ?? text(reply.wait) ?? 'Something Went Wrong!' };
 }
+
+/**
+ * Whether a voice booking list holds one of `city` and `vehicleType` dated at or after `since`
+ * (milliseconds; the backend dates bookings to the second, so the second of `since` counts).
+ */
+export function placedSince(
+  bookings: readonly { booking_date: Date; city: string | null; vehicle_type_id: number }[],
+  since: number,
+  city: string,
+  vehicleType: number,
+): boolean {
+  const from = Math.floor(since / 1000) * 1000;
+  return bookings.some((b) => b.city === city && b.vehicle_type_id === vehicleType && b.booking_date.getTime() >= from);
+}
