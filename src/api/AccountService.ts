@@ -24,6 +24,12 @@ const PACKAGE_NAME = 'Premium (Monthly)';
 
 const flag = (status: boolean): number => (status ? 1 : 0);
 
+/**
+ * Per duty switch, the number of the last toggle sent and of the last one whose value was stored:
+ * quick flips overlap, and a reply that comes after a later flip's must not store its older value.
+ */
+const toggleTurns = { sent: new Map<string, number>(), stored: new Map<string, number>() };
+
 /** The five profile values the profile form edits. */
 export interface ProfileValues {
   name: string;
@@ -156,15 +162,22 @@ export class AccountService {
     return reply;
   }
 
-  /** A duty toggle: posts {id, status}, waits for the reply without reading it, then stores 1 or 0. */
+  /**
+   * A duty toggle: posts {id, status}, waits for the reply without reading it, then stores 1 or 0,
+   * unless a later toggle of the same switch has stored its value already.
+   */
   static async toggle(which: DutyToggle, status: boolean): Promise<void> {
     const [path, key] = DUTY_TOGGLES[which];
+    const turn = (toggleTurns.sent.get(which) ?? 0) + 1;
+    toggleTurns.sent.set(which, turn);
     const httpStatus = await client.postUnread(path, { id: await userIdOrNull(), status });
     // The new value is stored only once the backend took it (HTTP 2xx); a refusal is an error and
     // the stored value stays as it was. The online switch stores whatever the reply.
     if (which !== 'status' && (httpStatus < 200 || httpStatus > 299)) {
       throw new RequestFailure('status', `${path}: HTTP ${httpStatus}`, httpStatus);
     }
+    if (turn < (toggleTurns.stored.get(which) ?? 0)) return;
+    toggleTurns.stored.set(which, turn);
     await PreferencesUtils.setIntPref(key, flag(status));
   }
 

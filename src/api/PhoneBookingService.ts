@@ -1,5 +1,6 @@
 import { voiceNote } from '../platform/voiceNote';
-import { asObject, backendFileUrl, client, postWithStatus, type JsonObject, type Reply } from './client';
+import { isJsonObject } from '../models/json';
+import { backendFileUrl, client, noUsableReply, postWithStatus, type Reply } from './client';
 
 // The voice booking actions: a note's first play, a driver's call about a booking, closing a
 // booking, and placing one with its recorded note. The lists come from Services.
@@ -13,6 +14,17 @@ export interface VoiceBookingFields {
   vehicle_type_id: number;
   city: string;
   status: string;
+}
+
+/**
+ * What became of a voice booking upload: placed (a reply holding `success`); refused (a 2xx JSON
+ * object without it); or unclear (no reply, one that is not a JSON object, or another status
+ * without `success`), when only the account's list can tell whether the booking was made.
+ * `response` is the reply as it came, for the log.
+ */
+export interface VoiceBookingUpload {
+  outcome: 'placed' | 'refused' | 'unclear';
+  response: unknown;
 }
 
 export class PhoneBookingService {
@@ -33,14 +45,25 @@ export class PhoneBookingService {
 
   /**
    * Places a voice booking: the text fields in their order, then the recorded file under
-   * `audio_file` with its path as the file name, on a connection of its own.
+   * `audio_file` with its path as the file name, on a connection of its own. A recorded file that
+   * cannot be read reaches the caller as a failure: nothing was sent.
    */
-  static async audioCreate(fields: VoiceBookingFields, recordedPath: string): Promise<JsonObject> {
+  static async audioCreate(fields: VoiceBookingFields, recordedPath: string): Promise<VoiceBookingUpload> {
     const form = new FormData();
     for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
     const part = await voiceNote.uploadPart(recordedPath);
     form.append('audio_file', part as Blob, recordedPath);
-    return asObject(await client.postMultipart('/api/phoneBooking/audioCreate', form));
+    let reply: Reply;
+    try {
+      reply = await client.postMultipartWithStatus('/api/phoneBooking/audioCreate', form);
+    } catch (e) {
+      if (noUsableReply(e)) return { outcome: 'unclear', response: e };
+      throw e;
+    }
+    const json = isJsonObject(reply.json) ? reply.json : undefined;
+    if (json !== undefined && 'success' in json) return { outcome: 'placed', response: json };
+    const taken = reply.status >= 200 && reply.status <= 299;
+    return { outcome: taken && json !== undefined ? 'refused' : 'unclear', response: reply.json };
   }
 
   /** Where the backend serves a booking's note. */

@@ -1,5 +1,5 @@
 import type { PickedImage } from '../platform/imagePicker';
-import { asObject, client, type JsonObject } from './client';
+import { asObject, client, postWithStatus, type JsonObject } from './client';
 
 // The driver's vehicle at the backend: the brand, model and colour lists, the vehicle details,
 // the vehicle class, and the document photo uploads. Failures reach the caller, which logs them
@@ -12,6 +12,13 @@ export interface VehicleDataBody {
   vehicle_brand_id: number;
   vehicle_model_id: number;
   vehicle_colour_id: number;
+}
+
+/** A decoded vehicle details save reply: its HTTP status and the texts it held, if any. */
+export interface VehicleSaveReply {
+  status: number;
+  success?: string;
+  error?: string;
 }
 
 /** The vehicle class, in the order the backend takes it. */
@@ -54,12 +61,19 @@ export class VehicleService {
     return listOf(await client.post('/api/getVehicleColour/app'), 'colours');
   }
 
-  /** Saves the vehicle details; gives the decoded reply (`success` or `error`). */
-  static async updateVehicleData(body: VehicleDataBody): Promise<JsonObject> {
+  /**
+   * Saves the vehicle details; gives the reply's status with its `success` or `error` text. No
+   * reply, or one that is not a JSON object, reaches the caller as a failure.
+   */
+  static async updateVehicleData(body: VehicleDataBody): Promise<VehicleSaveReply> {
     const { user_id, vehicle_no, vehicle_brand_id, vehicle_model_id, vehicle_colour_id } = body;
-    return asObject(
-      await client.post('/api/driver/vehicleDataUpdate', { user_id, vehicle_no, vehicle_brand_id, vehicle_model_id, vehicle_colour_id }),
-    );
+    const reply = await postWithStatus('/api/driver/vehicleDataUpdate', { user_id, vehicle_no, vehicle_brand_id, vehicle_model_id, vehicle_colour_id });
+    const json = asObject(reply.json);
+    return {
+      status: reply.status,
+      ...('success' in json ? { success: String(json.success) } : {}),
+      ...('error' in json ? { error: String(json.error) } : {}),
+    };
   }
 
   /** Registers the vehicle class; gives the decoded reply (`success` or `error`). */

@@ -95,6 +95,10 @@ export const client = {
   },
   /** A multipart upload, on a connection of its own. */
   async postMultipart(path: string, form: FormData): Promise<Json> {
+    return (await client.postMultipartWithStatus(path, form)).json;
+  },
+  /** A multipart upload, on a connection of its own; gives the HTTP status with the decoded reply. */
+  async postMultipartWithStatus(path: string, form: FormData): Promise<Reply> {
     const h: Record<string, string> = {};
     const token = getSessionToken();
     if (token) h.Authorization = `Bearer ${token}`;
@@ -104,7 +108,7 @@ export const client = {
     } catch (e) {
       throw new RequestFailure('transport', e instanceof Error ? e.message : String(e));
     }
-    return decode(res);
+    return { status: res.status, json: await decode(res) };
   },
 };
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { appFonts } from '../platform/fonts';
 import { AppColors } from './colors';
@@ -14,6 +14,9 @@ export interface CustomerTextFieldProps {
   /** Shown after a 15-wide gap as the field's leading part. */
   prefix?: ReactNode;
   keyboardType?: KeyboardTypeOptions;
+  /** What the text is, so the keyboard and autofill can offer it (a street address, a name...). */
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
   maxLines?: number;
   fontSize?: number;
   letterSpacing?: number;
@@ -59,6 +62,8 @@ interface FieldLook {
   hint?: string;
   prefix?: ReactNode;
   keyboardType: KeyboardTypeOptions;
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
   minLines: number;
   maxLines: number;
   maxLength?: number;
@@ -130,6 +135,8 @@ function Field({
           }}
           editable={!readOnly}
           keyboardType={look.keyboardType}
+          autoComplete={look.autoComplete}
+          textContentType={look.textContentType}
           multiline={multiline}
           numberOfLines={multiline ? look.maxLines : undefined}
           placeholder={look.hint}
@@ -170,6 +177,8 @@ export function CustomerAppTextField({
   controller,
   prefix,
   keyboardType = 'default',
+  autoComplete,
+  textContentType,
   maxLines = 1,
   fontSize = 14,
   letterSpacing = 0,
@@ -198,6 +207,8 @@ export function CustomerAppTextField({
     hint,
     prefix,
     keyboardType,
+    autoComplete,
+    textContentType,
     minLines,
     maxLines: Math.max(maxLines, minLines),
     maxLength,

@@ -15,8 +15,9 @@ import type { SwitchRow } from './interests';
 
 // The one screen shape of duty settings and ride interests: a title bar, an optional
 // description, "Choose your Interests" and one switch row per account flag. A flip shows at
-// once and is sent to the backend; while its request runs that switch is busy, and a refusal or
-// a failed request puts it back and says so.
+// once and is sent to the backend at once, so quick flips go out in their order without waiting
+// for one another. A refusal or a failed request says so; it puts the switch back only when it
+// answers that switch's latest flip, so a late reply never undoes a later flip.
 
 export const TOGGLE_FAILED = 'Something Went Wrong! Try Again!';
 
@@ -39,7 +40,7 @@ export interface SwitchScreenProps<V extends object, K extends keyof V & string>
   rows: (values: V) => SwitchRow<K>[];
 }
 
-/** The on/off control: green "ON", red "OFF"; a disabled or busy one ignores taps. */
+/** The on/off control: green "ON", red "OFF"; a disabled one ignores taps. */
 function OnOffSwitch({ on, enabled, onFlip, testID }: { on: boolean; enabled: boolean; onFlip: () => void; testID: string }) {
   const tr = useTr();
   return (
@@ -61,8 +62,8 @@ export function SwitchScreen<V extends object, K extends keyof V & string>(props
   const tr = useTr();
   const life = useScreenLife();
   const [values, setValues] = useState<V>(kept);
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
-  const inFlight = useRef(new Set<string>());
+  // Per switch, the number of its latest flip.
+  const latestFlip = useRef(new Map<string, number>());
   // The setters above are stable; the props that read and keep the values are fixed per screen.
   const fixed = useRef({ keep, read, logLines, where });
 
@@ -85,26 +86,21 @@ export function SwitchScreen<V extends object, K extends keyof V & string>(props
     if (life.alive) setValues((shown) => ({ ...shown, [key]: value }));
   };
 
-  const setBusyKey = (key: string, isBusy: boolean) => {
-    if (isBusy) inFlight.current.add(key);
-    else inFlight.current.delete(key);
-    if (life.alive) setBusy(new Set(inFlight.current));
-  };
-
   const flip = (row: SwitchRow<K>) => {
-    if (!row.enabled || inFlight.current.has(row.key)) return;
-    const before = Number(values[row.key]) === 1 ? 1 : 0;
+    if (!row.enabled) return;
+    // The kept values, not the drawn ones: two taps within one frame each flip the latest value.
+    const before = Number(kept()[row.key]) === 1 ? 1 : 0;
     const on = before !== 1;
+    const turn = (latestFlip.current.get(row.key) ?? 0) + 1;
+    latestFlip.current.set(row.key, turn);
     put(row.key, on ? 1 : 0);
-    setBusyKey(row.key, true);
     new AuthProvider()
       [row.toggle](on)
       .catch((e: unknown) => {
         log(`${where}.${row.toggle}`, e);
-        put(row.key, before);
+        if (latestFlip.current.get(row.key) === turn) put(row.key, before);
         appSnackBar(true, tr(TOGGLE_FAILED));
-      })
-      .finally(() => setBusyKey(row.key, false));
+      });
   };
 
   return (
@@ -124,7 +120,7 @@ export function SwitchScreen<V extends object, K extends keyof V & string>(props
             <Text style={styles.label}>{row.translated ? tr(row.label) : row.label}</Text>
             <OnOffSwitch
               on={Number(values[row.key]) === 1}
-              enabled={row.enabled && !busy.has(row.key)}
+              enabled={row.enabled}
               onFlip={() => flip(row)}
               testID={`${props.testID}.switch.${row.key}`}
             />

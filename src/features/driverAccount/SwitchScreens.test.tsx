@@ -104,34 +104,82 @@ describe('duty settings', () => {
     expect(accounts(dev.server.state).byId(id)?.accept_rental).toBe(1);
   });
 
-  it('a switch cannot be flipped again while its request runs; another switch can', async () => {
-    const id = await driver({ vehicle_type: 'Car / Van', accept_local: 1, accept_outstation: 1 });
-    await open('DutySettings');
+  /** Holds the fetches to `path`: each call gets the answer `answer(n)` gives for the n-th call. */
+  function holdFetches(path: string, answer: (n: number, pass: () => Promise<Response>) => Promise<Response>) {
     const realFetch = global.fetch;
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((r) => (release = r));
-    const spy = jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
-      if (String(input).endsWith('/api/auth/toggle/local')) await held;
-      return realFetch(input, init);
+    const bodies: string[] = [];
+    const spy = jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
+      if (!String(input).endsWith(path)) return realFetch(input, init);
+      bodies.push(String(init?.body));
+      return answer(bodies.length, () => realFetch(input, init));
+    });
+    return { bodies, restore: () => spy.mockRestore() };
+  }
+  const refused = () => new Response('{"error":"Try again"}', { status: 500, headers: { 'Content-Type': 'application/json' } });
+  const failed = { message: 'Something Went Wrong! Try Again!', backgroundColor: AppColors.red };
+
+  it('three quick flips go out at once in their order; the failures of the middle one and of a late first one only say so', async () => {
+    const id = await driver({ vehicle_type: 'Car / Van', accept_local: 1 });
+    await open('DutySettings');
+    let failFirst: () => void = () => undefined;
+    const first = new Promise<void>((r) => (failFirst = r));
+    const held = holdFetches('/api/auth/toggle/local', async (n, pass) => {
+      if (n === 1) {
+        await first;
+        return refused();
+      }
+      return n === 2 ? refused() : pass();
     });
     try {
-      fireEvent.press(sw('DutySettings', 'accept_local'));
+      for (const shown of [false, true, false]) {
+        expect(isEnabled('DutySettings', 'accept_local')).toBe(true);
+        fireEvent.press(sw('DutySettings', 'accept_local'));
+        expect(isOn('DutySettings', 'accept_local')).toBe(shown);
+      }
+      await waitFor(() => expect(snack()).toEqual(failed));
       await settle();
-      expect(isEnabled('DutySettings', 'accept_local')).toBe(false);
-      fireEvent.press(sw('DutySettings', 'accept_local'));
-      fireEvent.press(sw('DutySettings', 'accept_outstation'));
+      // All three were sent while the first still waited for its reply, in the order of the flips.
+      expect(held.bodies).toEqual([false, true, false].map((status) => `{"id":${id},"status":${status}}`));
+      expect(isOn('DutySettings', 'accept_local')).toBe(false);
+      expect(accounts(dev.server.state).byId(id)?.accept_local).toBe(0);
+      expect(await PreferencesUtils.getIntPref('accept_local')).toBe(0);
+
+      clearSnackBars();
+      await act(async () => failFirst());
+      await waitFor(() => expect(snack()).toEqual(failed));
       await settle();
       expect(isOn('DutySettings', 'accept_local')).toBe(false);
-      expect(accounts(dev.server.state).byId(id)?.accept_outstation).toBe(0);
-      await act(async () => release());
-      await settle();
+      expect(await PreferencesUtils.getIntPref('accept_local')).toBe(0);
     } finally {
-      spy.mockRestore();
+      held.restore();
     }
-    const mine = dev.server.state.requests('/api/auth/toggle/local').filter((r) => r.rawBody.includes(`"id":${id},`));
-    expect(mine.map((r) => r.rawBody)).toEqual([`{"id":${id},"status":false}`]);
-    expect(isEnabled('DutySettings', 'accept_local')).toBe(true);
-    expect(accounts(dev.server.state).byId(id)?.accept_local).toBe(0);
+  });
+
+  it('a reply that comes after a later flip\'s never stores its older value', async () => {
+    const id = await driver({ vehicle_type: 'Car / Van', accept_outstation: 0 });
+    await open('DutySettings');
+    let releaseFirst: () => void = () => undefined;
+    const first = new Promise<void>((r) => (releaseFirst = r));
+    const held = holdFetches('/api/auth/toggle/outstation', async (n, pass) => {
+      const reply = await pass();
+      if (n === 1) await first;
+      return reply;
+    });
+    try {
+      fireEvent.press(sw('DutySettings', 'accept_outstation'));
+      fireEvent.press(sw('DutySettings', 'accept_outstation'));
+      await waitFor(() => expect(held.bodies).toHaveLength(2));
+      await settle();
+      expect(accounts(dev.server.state).byId(id)?.accept_outstation).toBe(0);
+      expect(await PreferencesUtils.getIntPref('accept_outstation')).toBe(0);
+      await act(async () => releaseFirst());
+      await settle();
+      expect(await PreferencesUtils.getIntPref('accept_outstation')).toBe(0);
+      expect(isOn('DutySettings', 'accept_outstation')).toBe(false);
+      expect(snack()).toBeUndefined();
+    } finally {
+      held.restore();
+    }
   });
 
   it('a later visit shows the values of the last one until its own refresh; sign-out forgets them', async () => {

@@ -148,24 +148,34 @@ describe('the vehicle details form', () => {
     expect(stackNames()).toEqual(['UploadCenter']);
   });
 
-  it('shows a refusal in red and still closes after 1500 ms', async () => {
-    scriptReply(dev.server.state, SAVE, { status: 422, body: JSON.stringify({ error: 'Vehicle number already registered' }) });
+  it.each([
+    ['a refusal of 422', 422, '{"error":"Vehicle number already registered"}', { message: 'Vehicle number already registered', backgroundColor: AppColors.errorSnackBar }],
+    ['an error in a 200 reply', 200, '{"error":"Vehicle number already registered"}', { message: 'Vehicle number already registered', backgroundColor: AppColors.errorSnackBar }],
+    ['a 200 reply with neither success nor error', 200, '{"message":"ok"}', undefined],
+    ['a 201 reply with neither success nor error', 201, '{}', undefined],
+  ])('after %s the form closes 1500 ms after the reply', async (_case, status, body, said) => {
+    scriptReply(dev.server.state, SAVE, { status, body });
     await driver();
     await open();
     await pressUpdate();
-    expect(snack()).toEqual({ message: 'Vehicle number already registered', backgroundColor: AppColors.errorSnackBar });
-    await act(() => jest.advanceTimersByTimeAsync(1500));
+    expect(snack()).toEqual(said);
+    await act(() => jest.advanceTimersByTimeAsync(1499));
+    expect(stackNames()).toEqual(['UploadCenter', 'VehicleDetails']);
+    await act(() => jest.advanceTimersByTimeAsync(1));
     expect(stackNames()).toEqual(['UploadCenter']);
   });
 
   it.each([
-    ['a reply with neither success nor error', () => scriptReply(dev.server.state, SAVE, { status: 200, body: '{"message":"ok"}' })],
-    ['a reply that is no JSON', () => scriptReply(dev.server.state, SAVE, { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' })],
-  ])('after %s the form stays, takes a new press and says something went wrong', async (_case, script) => {
+    ['a 500 reply with neither success nor error', () => scriptReply(dev.server.state, SAVE, { status: 500, body: '{"message":"Server Error"}' }), false],
+    ['a reply that is no JSON', () => scriptReply(dev.server.state, SAVE, { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }), false],
+    ['a reply that is no JSON object', () => scriptReply(dev.server.state, SAVE, { status: 200, body: '"saved"' }), false],
+    ['no reply at all', () => undefined, true],
+  ])('after %s the form stays, takes a new press and says something went wrong', async (_case, script, noReply) => {
     await driver();
     await open();
     script();
-    await pressUpdate();
+    if (noReply) await unreachable(pressUpdate);
+    else await pressUpdate();
     expect(snack()).toEqual({ message: 'Something Went Wrong! Try Again!', backgroundColor: AppColors.errorSnackBar });
     await act(() => jest.advanceTimersByTimeAsync(3000));
     expect(stackNames()).toEqual(['UploadCenter', 'VehicleDetails']);

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonObject } from '../../api/client';
-import { VehicleService } from '../../api/VehicleService';
+import { VehicleService, type VehicleSaveReply } from '../../api/VehicleService';
 import { useTr } from '../../i18n';
 import { log } from '../../lib/log';
 import { goBack } from '../../navigation/navigation';
@@ -129,7 +128,7 @@ export function VehicleDetails() {
       return;
     }
     setSaving(true);
-    let reply: JsonObject;
+    let reply: VehicleSaveReply;
     try {
       reply = await VehicleService.updateVehicleData({
         user_id: record.id,
@@ -146,9 +145,11 @@ export function VehicleDetails() {
       return;
     }
     if (!life.alive) return;
-    if ('success' in reply) successSnackBar(String(reply.success));
-    else if ('error' in reply) errorSnackBar(String(reply.error));
-    else {
+    // A reply with a text of its own, or a taken reply without one, closes the form; a refused
+    // reply that says nothing keeps it for another try.
+    if (reply.success !== undefined) successSnackBar(reply.success);
+    else if (reply.error !== undefined) errorSnackBar(reply.error);
+    else if (reply.status < 200 || reply.status > 299) {
       setSaving(false);
       errorSnackBar(SOMETHING_WENT_WRONG);
       return;

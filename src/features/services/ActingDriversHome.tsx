@@ -88,10 +88,11 @@ export function ActingDriversHome() {
     pushScreen('ActingDriversList', params);
   };
 
-  const rows = table?.result;
+  // `count` cards, never more than the reply's entries.
+  const rows = table?.result.slice(0, Math.max(0, table.count));
   return (
     <View style={serviceStyles.page} testID="actingDriversHome">
-      <TitleBar title={tr(customerWordings.ActingDriverLabel)} tamilSize={15} testID="actingDriversHome.titleBar" />
+      <TitleBar title="Acting Drivers" tamilSize={15} testID="actingDriversHome.titleBar" />
       <ScrollView contentContainerStyle={serviceStyles.body}>
         <PickupTile
           label="Pickup Location"

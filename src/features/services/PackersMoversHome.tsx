@@ -70,7 +70,7 @@ export function PackersMoversHome() {
 
   return (
     <View style={serviceStyles.page} testID="packersMoversHome">
-      <TitleBar title={tr(customerWordings.PackersMoversLabel)} tamilSize={15} testID="packersMoversHome.titleBar" />
+      <TitleBar title="Packers & Movers" tamilSize={15} testID="packersMoversHome.titleBar" />
       <ScrollView contentContainerStyle={serviceStyles.body} keyboardShouldPersistTaps="handled">
         <PickupTile
           label={tr('Pickup Location')}
@@ -81,7 +81,15 @@ export function PackersMoversHome() {
         />
         <Text style={serviceStyles.caption}>{tr('Drop Location')}</Text>
         <AppForm formKey={formKey}>
-          <AppTextField controller={drop} keyboardType="default" maxLines={3} validator={dropCheck} testID="packersMoversHome.drop" />
+          <AppTextField
+            controller={drop}
+            keyboardType="default"
+            autoComplete="street-address"
+            textContentType="fullStreetAddress"
+            maxLines={3}
+            validator={dropCheck}
+            testID="packersMoversHome.drop"
+          />
         </AppForm>
         <Text style={serviceStyles.caption}>Looking For</Text>
         <SegmentSwitch options={KINDS} value={kind} onChange={setKind} testID="packersMoversHome.kind" />

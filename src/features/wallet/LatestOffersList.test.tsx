@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { scriptReply } from '../../../devserver/routes/scripted';
 import { config } from '../../config';
@@ -112,6 +112,10 @@ describe('the offer text', () => {
     ['a comment', '<p>One<!-- <script>x()</script> -->Two</p>', 'OneTwo'],
     ['escaped markup', '<p>&lt;script&gt;alert(1)&lt;/script&gt; &amp; more</p>', '<script>alert(1)</script> & more'],
     ['an unknown tag', '<p><marquee>Moving</marquee> text</p>', 'Moving text'],
+    ['a span styled with an address', '<p><span style="background-image:url(https://evil.example/x.png)">Plain</span></p>', 'Plain'],
+    ['a font with an event attribute', '<p><font face="x" onmouseover="steal()">Plain</font></p>', 'Plain'],
+    ['a cell with an event attribute', '<table><tr><td onclick="steal()">Cell</td></tr></table>', 'Cell'],
+    ['a heading with a frame', '<h2>Title<iframe src="https://evil.example">inside</iframe></h2>', 'Title'],
   ])('%s shows only the text', (_case, html, expected) => {
     show(html);
     expect(everyText()).toContain(expected);
@@ -125,6 +129,66 @@ describe('the offer text', () => {
     expect(flatten(screen.getByTestId('html.0').props.children)).toBe('Big and small\nnext line');
     expect(within(screen.getByTestId('html.1')).getAllByText('\u2022')).toHaveLength(2);
     expect(within(screen.getByTestId('html.2')).getByText('2.')).toBeTruthy();
+  });
+
+  const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style) as Record<string, unknown>;
+
+  it('draws headings in bold at their sizes, while paragraphs stay at 16', () => {
+    show('<h1>Monsoon</h1><h3>Offer</h3><h6>Small print</h6><p>Ride more</p>');
+    expect(StyleSheet.flatten(screen.getByTestId('html.0').props.style)).toMatchObject({ fontSize: 28, fontWeight: '700' });
+    expect(StyleSheet.flatten(screen.getByTestId('html.1').props.style)).toMatchObject({ fontSize: 16.4, fontWeight: '700' });
+    expect(StyleSheet.flatten(screen.getByTestId('html.2').props.style)).toMatchObject({ fontSize: 9.4, fontWeight: '700' });
+    expect(StyleSheet.flatten(screen.getByTestId('html.3').props.style).fontSize).toBe(16);
+  });
+
+  it.each([
+    ['u', 'underline'],
+    ['ins', 'underline'],
+    ['s', 'line-through'],
+    ['del', 'line-through'],
+  ])('draws <%s> as %s', (tag, line) => {
+    show(`<p>Now <${tag}>Rs. 99</${tag}></p>`);
+    expect(styleOf('Rs. 99').textDecorationLine).toBe(line);
+  });
+
+  it('keeps the colour and size of a span or font, and nothing else of their style', () => {
+    show(
+      '<p><span style="color:#E53935; font-size:20px; background:url(https://evil.example/x.png); position:absolute">Red</span> ' +
+        '<font color="green" size="5">Green</font> <span style="font-size:1.5em">Larger</span> ' +
+        '<span style="color:url(https://evil.example/c)">Plain</span> <span style="color:notacolour">Unknown</span></p>',
+    );
+    expect(styleOf('Red')).toEqual({ color: '#e53935', fontSize: 20 });
+    expect(styleOf('Green')).toEqual({ color: 'green', fontSize: 24 });
+    expect(styleOf('Larger')).toEqual({ fontSize: 24 });
+    expect(screen.getByTestId('html.0')).toHaveTextContent('Red Green Larger Plain Unknown');
+    expect(flatten(screen.getByTestId('html.0').props.children)).toBe('Red Green Larger Plain Unknown');
+  });
+
+  it('shows a picture only from a web address, as wide as the card', () => {
+    show(
+      '<p>Before<img src="https://cdn.zorvik.in/offers/o.png" alt="Monsoon offer" width="300" height="150" onload="steal()">after</p>' +
+        '<img src="data:image/png;base64,iVBORw0KGgo="><img src="/uploads/offers/x.png"><img src="javascript:alert(1)"><img src="//evil.example/p.png">',
+    );
+    const pictures = screen.UNSAFE_getAllByType(Image);
+    expect(pictures.map((p) => p.props.source)).toEqual([{ uri: 'https://cdn.zorvik.in/offers/o.png' }]);
+    expect(pictures[0].props.accessibilityLabel).toBe('Monsoon offer');
+    expect(StyleSheet.flatten(pictures[0].props.style)).toMatchObject({ width: '100%', aspectRatio: 2 });
+    // The picture stands between the two parts of its paragraph.
+    expect(flatten(screen.getByTestId('html.0').props.children)).toBe('Before');
+    expect(screen.getByTestId('html.1').props.source).toEqual({ uri: 'https://cdn.zorvik.in/offers/o.png' });
+    expect(flatten(screen.getByTestId('html.2').props.children)).toBe('after');
+  });
+
+  it('draws a table as rows of cells', () => {
+    show('<table><tbody><tr><th>Ride</th><td>Fare</td></tr><tr><td>Auto</td><td><b>₹ 49</b></td></tr></tbody></table><p>Terms apply</p>');
+    const rows = [0, 1].map((r) => [0, 1].map((c) => flatten(within(screen.getByTestId(`html.0.${r}.${c}`)).UNSAFE_getAllByType(Text)[0].props.children)));
+    expect(rows).toEqual([
+      ['Ride', 'Fare'],
+      ['Auto', '₹ 49'],
+    ]);
+    expect(StyleSheet.flatten(screen.getByTestId('html.0.0').props.style).flexDirection).toBe('row');
+    expect(screen.getByText('₹ 49')).toHaveStyle({ fontWeight: '700' });
+    expect(StyleSheet.flatten(screen.getByTestId('html.1').props.style).fontSize).toBe(16);
   });
 
   it.each([

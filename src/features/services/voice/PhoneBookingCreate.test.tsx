@@ -125,16 +125,83 @@ describe('sending', () => {
     await expect(closed).resolves.toBeUndefined();
   });
 
+  /** Lets the upload reach the backend (or not, with `reaches` false) and answers it with `answer`. */
+  function uploadAnswered(reaches: boolean, answer: () => Response) {
+    const realFetch = global.fetch;
+    return jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+      if (!String(input).endsWith('/api/phoneBooking/audioCreate')) return realFetch(input, init);
+      if (reaches) await (await realFetch(input, init)).text();
+      return answer();
+    });
+  }
+  const lost = () => {
+    throw new TypeError('Network request failed');
+  };
+  const html = () => new Response('<html>bad gateway</html>', { status: 502, headers: { 'Content-Type': 'text/html' } });
+  const serverError = () => new Response('{"message":"Server Error"}', { status: 500, headers: { 'Content-Type': 'application/json' } });
+  const mine = (id: number) => voiceBookings(dev.server.state).filter((v) => v.user_id === id);
+
   it.each([
-    ['a reply without success', { status: 200, body: '{"error":"Server busy"}' }],
-    ['a reply that is not JSON', { status: 502, body: '<html>bad gateway</html>', contentType: 'text/html' }],
-  ])('%s ends the busy state with "Something Went Wrong!" and keeps the choices', async (_case, reply) => {
+    ['a lost reply', lost],
+    ['a reply that is not JSON', html],
+    ['a 500 reply without success', serverError],
+  ])('after %s to an upload the backend took, the account\'s list shows the booking: added, and closed 1.5 s later', async (_case, answer) => {
+    const id = await signInFresh(dev.server, 'customer');
+    await openForm();
+    await press('phoneBookingCreate.vehicle.4');
+    await chooseCity('Salem');
+    await record();
+    const spy = uploadAnswered(true, answer);
+    const lists = dev.server.state.requests('/api/phoneBooking/custIndex').length;
+    try {
+      await press('phoneBookingCreate.send');
+      await waitFor(() => expect(currentSnackBar()?.message).toBe('Phone Booking Added!'));
+    } finally {
+      spy.mockRestore();
+    }
+    expect(drainSnacks()).toEqual([{ message: 'Phone Booking Added!', backgroundColor: AppColors.brandBlue }]);
+    expect(dev.server.state.requests('/api/phoneBooking/custIndex')).toHaveLength(lists + 1);
+    expect(mine(id)).toHaveLength(1);
+    await settle(1600);
+    expect(stackNames()).toEqual(['PhoneBookings']);
+  });
+
+  it.each([
+    ['a lost reply, nothing placed, an older booking of that city and vehicle listed', lost, { city: 'Salem', vehicle_type_id: 4, booking_date: '2025-03-05 14:05:00' }],
+    ['a 500 reply, nothing placed, a new booking of another vehicle listed', serverError, { city: 'Salem', vehicle_type_id: 3, booking_date: 'now' }],
+    ['a reply that is not JSON, nothing placed, a new booking of another city listed', html, { city: 'Erode', vehicle_type_id: 4, booking_date: 'now' }],
+  ])('after %s: "Something Went Wrong!" and the form stays', async (_case, answer, listed) => {
+    const id = await signInFresh(dev.server, 'customer');
+    const stamp = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} ${d.toTimeString().slice(0, 8)}`;
+    await openForm();
+    await press('phoneBookingCreate.vehicle.4');
+    await chooseCity('Salem');
+    await record();
+    const booking_date = listed.booking_date === 'now' ? stamp(new Date(Date.now() + 1000)) : listed.booking_date;
+    voiceBookings(dev.server.state).push({ id: 9001, type: 0, user_id: id, name: 'Kavitha', phone: '9000000003', audio_file: 'vb_9001.m4a', status: 'Pending', ...listed, booking_date });
+    const spy = uploadAnswered(false, answer);
+    try {
+      await press('phoneBookingCreate.send');
+      await waitFor(() => expect(screen.getByTestId('phoneBookingCreate.send')).toBeTruthy());
+    } finally {
+      spy.mockRestore();
+    }
+    expect(drainSnacks()).toEqual([{ message: 'Something Went Wrong!', backgroundColor: AppColors.black }]);
+    await settle(1600);
+    expect(stackNames()).toEqual(['PhoneBookings', 'PhoneBookingCreate']);
+  });
+
+  it.each([
+    ['a reply without success', { status: 200, body: '{"error":"Server busy"}' }, false],
+    ['a reply that is not JSON', { status: 502, body: '<html>bad gateway</html>', contentType: 'text/html' }, true],
+  ])('%s ends the busy state with "Something Went Wrong!" and keeps the choices', async (_case, reply, reads) => {
     await signInFresh(dev.server, 'customer');
     await openForm();
     await press('phoneBookingCreate.vehicle.1');
     await chooseCity('Salem');
     await record();
     scriptReply(dev.server.state, '/api/phoneBooking/audioCreate', reply);
+    const lists = dev.server.state.requests('/api/phoneBooking/custIndex').length;
     await press('phoneBookingCreate.send');
     await waitFor(() => expect(screen.getByTestId('phoneBookingCreate.send')).toBeTruthy());
     expect(drainSnacks()).toEqual([{ message: 'Something Went Wrong!', backgroundColor: AppColors.black }]);
@@ -142,5 +209,6 @@ describe('sending', () => {
     expect(screen.getByTestId('recorder.recorded')).toBeTruthy();
     await settle(1600);
     expect(stackNames()).toEqual(['PhoneBookings', 'PhoneBookingCreate']);
+    expect(dev.server.state.requests('/api/phoneBooking/custIndex')).toHaveLength(reads ? lists + 1 : lists);
   });
 });

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PhoneBookingService } from '../../../api/PhoneBookingService';
+import { PhoneBookingService, type VoiceBookingUpload } from '../../../api/PhoneBookingService';
+import { Services } from '../../../api/Services';
 import { useTr } from '../../../i18n';
 import { log, masked } from '../../../lib/log';
 import { useResultSender } from '../../../navigation/navigation';
@@ -16,6 +17,7 @@ import { AppButton, LoadingButton, appSnackBar } from '../../../ui/customer';
 import { customerStrings } from '../../../ui/strings';
 import { TitleBar } from '../../../ui/TitleBar';
 import { BremAudioRecorderButton } from './BremAudioRecorderButton';
+import { placedSince } from './voiceNoteMath';
 
 // The form on which a customer service executive places a voice booking for a caller: the
 // city, the vehicle type and a voice note of up to 60 seconds, sent in one multipart upload
@@ -71,31 +73,49 @@ export function PhoneBookingCreate({ route }: { route: { params?: object } }) {
       .catch((e: unknown) => log('PhoneBookingCreate._getUser', e));
   }, [auth, life]);
 
-  const addPhoneBookingWithAudio = async (path: string) => {
+  /**
+   * After an upload whose outcome is unclear, the account's own list tells: a booking of this
+   * city and vehicle type made since the tap was placed by it.
+   */
+  const placedAfterAll = async (tappedAt: number, chosenCity: string): Promise<boolean> => {
+    try {
+      const list = await Services.getPhoneBooking();
+      return list !== undefined && placedSince(list.result, tappedAt, chosenCity, vehicleType);
+    } catch (e) {
+      log('PhoneBookingCreate._addPhoneBookingWithAudio', e);
+      return false;
+    }
+  };
+
+  const addPhoneBookingWithAudio = async (path: string, tappedAt: number) => {
     log('PhoneBookingCreate._addPhoneBookingWithAudio', 'Invoked!');
     log('PhoneBookingCreate._addPhoneBookingWithAudio', `isPressed : true`);
     log('PhoneBookingCreate._addPhoneBookingWithAudio', `isVehicleTypeError : false`);
     log('PhoneBookingCreate._addPhoneBookingWithAudio', `isRecordedError : false`);
     log('PhoneBookingCreate._addPhoneBookingWithAudio', `Recorded File : ${path}`);
-    let ok = false;
+    const chosenCity = city ?? '';
+    let outcome: VoiceBookingUpload['outcome'] = 'refused';
     try {
-      const reply = await PhoneBookingService.audioCreate(
+      const upload = await PhoneBookingService.audioCreate(
         {
           user_id: who.id,
           type: '0',
           name: who.name.trim(),
           phone: who.phone.trim(),
           vehicle_type_id: vehicleType,
-          city: city ?? '',
+          city: chosenCity,
           status: 'Pending',
         },
         path,
       );
-      log('PhoneBookingCreate._addPhoneBookingWithAudio', `Response : ${masked(reply)}`);
-      ok = 'success' in reply;
+      const { response } = upload;
+      log('PhoneBookingCreate._addPhoneBookingWithAudio', response instanceof Error ? response : `Response : ${masked(response)}`);
+      outcome = upload.outcome;
     } catch (e) {
       log('PhoneBookingCreate._addPhoneBookingWithAudio', e);
     }
+    if (!life.alive) return;
+    const ok = outcome === 'placed' || (outcome === 'unclear' && (await placedAfterAll(tappedAt, chosenCity)));
     if (!life.alive) return;
     setPressed(false);
     if (ok) {
@@ -107,6 +127,7 @@ export function PhoneBookingCreate({ route }: { route: { params?: object } }) {
   };
 
   const bookNow = async () => {
+    const tappedAt = Date.now();
     Keyboard.dismiss();
     setPressed(true);
     setVehicleTypeError(false);
@@ -114,7 +135,7 @@ export function PhoneBookingCreate({ route }: { route: { params?: object } }) {
     const hasRecording = path !== undefined && path !== '' && (await voiceNote.fileExists(path).catch(() => false));
     if (!life.alive) return;
     if (vehicleType !== 0 && hasRecording && city !== undefined && path) {
-      await addPhoneBookingWithAudio(path);
+      await addPhoneBookingWithAudio(path, tappedAt);
       return;
     }
     setPressed(false);

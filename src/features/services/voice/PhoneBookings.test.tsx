@@ -139,16 +139,25 @@ describe('the driver list', () => {
   });
 
   it.each([
-    ['a number with the country code', '"+919000000099"'],
-    ['no number', 'null'],
-  ])('shows no call button when the list gives %s', async (_case, callTo) => {
+    ['a number with the country code', ',"call_to":"+919000000099"', 'tel:+91+919000000099'],
+    ['a landline number', ',"call_to":4222345', 'tel:+914222345'],
+    ['a null number', ',"call_to":null', undefined],
+    ['an empty number', ',"call_to":""', undefined],
+    ['no number', '', undefined],
+  ])('when the list gives %s, the call button dials it as text, or is left out without one', async (_case, callTo, dialled) => {
     await signInFresh(dev.server, 'driver');
     const seeded = JSON.stringify([booking(3, 33)]);
-    scriptReply(dev.server.state, '/api/phoneBooking/driverIndex', { status: 200, body: `{"count":1,"result":${seeded},"call_to":${callTo}}`, times: 2 });
+    scriptReply(dev.server.state, '/api/phoneBooking/driverIndex', { status: 200, body: `{"count":1,"result":${seeded}${callTo}}`, times: 2 });
     await openDriver();
     await waitFor(() => expect(cardsOf('pBookingCard')).toHaveLength(1));
-    expect(screen.queryByTestId('pBookingCard.call')).toBeNull();
     expect(screen.queryByTestId('pBookingCard.delete')).toBeNull();
+    if (dialled === undefined) {
+      expect(screen.queryByTestId('pBookingCard.call')).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByTestId('pBookingCard.call'));
+    await waitFor(() => expect(linksRecord.opened).toEqual([dialled]));
+    expect(dev.server.state.last('/api/phoneBooking/click')?.rawBody).toBe('{"id":33}');
   });
 
   it("closes the driver's own booking and 1.5 s later leaves one shell on its voice booking tab", async () => {

@@ -1,4 +1,4 @@
-import { completionMessage, dialNumber, isFileLocation, levelFromDbfs, previewValue, slidePlayerValue, vehicleName } from './voiceNoteMath';
+import { completionMessage, dialNumber, isFileLocation, levelFromDbfs, placedSince, previewValue, slidePlayerValue, vehicleName } from './voiceNoteMath';
 
 describe('the level ring', () => {
   it.each([
@@ -36,10 +36,14 @@ describe('the cards', () => {
   it.each([
     ['9000000099', '9000000099'],
     [9000000099, '9000000099'],
-    ['+919000000099', undefined],
-    ['900000009', undefined],
+    ['+919000000099', '+919000000099'],
+    ['900000009', '900000009'],
+    [4222345, '4222345'],
+    ['0422 2345678', '0422 2345678'],
     [null, undefined],
-    [{ n: 1 }, undefined],
+    [undefined, undefined],
+    ['', undefined],
+    ['null', undefined],
   ])('call_to %p dials %p', (callTo, dialled) => expect(dialNumber(callTo)).toBe(dialled));
 
   it.each([
@@ -50,6 +54,19 @@ describe('the cards', () => {
     ['200 without success', 200, { error: 'Already closed' }, { ok: false, message: 'Already closed' }],
     ['no object', 200, ['x'], { ok: false, message: 'Something Went Wrong!' }],
   ])('closing reply: %s', (_case, status, json, shown) => expect(completionMessage(status, json)).toEqual(shown));
+});
+
+describe('a booking placed since a tap', () => {
+  const tap = new Date(2025, 2, 5, 14, 5, 7, 640).getTime();
+  it.each([
+    ['dated in the second of the tap', new Date(2025, 2, 5, 14, 5, 7), 'Salem', 4, true],
+    ['dated later', new Date(2025, 2, 5, 14, 5, 9), 'Salem', 4, true],
+    ['dated the second before', new Date(2025, 2, 5, 14, 5, 6), 'Salem', 4, false],
+    ['of another city', new Date(2025, 2, 5, 14, 5, 9), 'Erode', 4, false],
+    ['of another vehicle type', new Date(2025, 2, 5, 14, 5, 9), 'Salem', 3, false],
+  ])('%s: %p', (_case, booking_date, city, vehicle_type_id, placed) => {
+    expect(placedSince([{ booking_date, city, vehicle_type_id }], tap, 'Salem', 4)).toBe(placed);
+  });
 });
 
 it('takes the empty path as a location and text with spaces or bad escapes as none', () => {

@@ -68,10 +68,14 @@ export function vehicleName(vehicleTypeId: number): string {
   }
 }
 
-/** The number drivers call, when the list gave one of exactly ten digits (text or number). */
+/**
+ * The number drivers call: the list's `call_to` as text, whatever it holds. None when the list
+ * gave none (absent, null or empty), so that no link is ever made of the word "null".
+ */
 export function dialNumber(callTo: unknown): string | undefined {
-  const text = typeof callTo === 'number' && Number.isInteger(callTo) ? String(callTo) : typeof callTo === 'string' ? callTo : '';
-  return /^\d{10}$/.test(text) ? text : undefined;
+  if (callTo === undefined || callTo === null) return undefined;
+  const text = typeof callTo === 'object' ? JSON.stringify(callTo) : String(callTo);
+  return text === '' || text === 'null' ? undefined : text;
 }
 
 /** How the reply of closing a booking is shown. */
@@ -80,4 +84,18 @@ export function completionMessage(status: number, json: unknown): { ok: boolean;
   const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
   if (status === 200 && text(reply.success)) return { ok: true, message: text(reply.success)! };
   return { ok: false, message: text(reply.error) ?? text(reply.wait) ?? 'Something Went Wrong!' };
+}
+
+/**
+ * Whether a voice booking list holds one of `city` and `vehicleType` dated at or after `since`
+ * (milliseconds; the backend dates bookings to the second, so the second of `since` counts).
+ */
+export function placedSince(
+  bookings: readonly { booking_date: Date; city: string | null; vehicle_type_id: number }[],
+  since: number,
+  city: string,
+  vehicleType: number,
+): boolean {
+  const from = Math.floor(since / 1000) * 1000;
+  return bookings.some((b) => b.city === city && b.vehicle_type_id === vehicleType && b.booking_date.getTime() >= from);
 }
