@@ -144,13 +144,17 @@ describe('TrackDriverScreen', () => {
     expect(tracks(booking.id)).toHaveLength(3);
   });
 
-  it('on a failed answer says so, keeps the markers, and tries again 3 s later', async () => {
+  it.each<[string, number, string]>([
+    ['an HTTP 500', 500, '{"error":"down"}'],
+    ["a proxy's HTML 502", 502, '<html><body>502 Bad Gateway</body></html>'],
+    ['an empty HTTP 500', 500, ''],
+  ])('on %s says so, keeps the markers, and tries again 3 s later', async (_case, status, body) => {
     const booking = confirmed();
     const snacks = recordSnackBars();
     open(booking.id);
     await advance(2000);
     await until(() => screen.queryByTestId('track.marker.driver') !== null);
-    scriptReply(dev.server.state, TRACK, { status: 500, body: '{"error":"down"}' });
+    scriptReply(dev.server.state, TRACK, { status, body });
     await advance(10000);
     await until(() => snacks.messages.length === 1);
     expect(snacks.messages).toEqual(['Something Went Wrong!']);
