@@ -77,6 +77,21 @@ describe('DriverCard', () => {
     expect(texts.join('')).toBe(shown);
   });
 
+  it.each([
+    ['ten digits', '9000000002', 'tel:+919000000002'],
+    ['a leading 0', '09000000002', 'tel:+9109000000002'],
+    ['a short number', '12345', 'tel:+9112345'],
+  ])('calls the driver on %s as given', async (_case, phone, link) => {
+    const snacks = recordSnackBars();
+    render(<DriverCard booking={record(confirmed({ driver_phone: phone }))} />);
+    fireEvent.press(screen.getByTestId('driverCard.call'));
+    await until(() => linksRecord.opened.length === 1);
+    expect(linksRecord.opened).toEqual([link]);
+    await settle();
+    expect(snacks.messages).toEqual([]);
+    snacks.stop();
+  });
+
   it('calls the driver, or says the dialer cannot be opened', async () => {
     const snacks = recordSnackBars();
     render(<DriverCard booking={record(confirmed())} />);
