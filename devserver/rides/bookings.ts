@@ -342,6 +342,33 @@ function seedBookings(): Booking[] {
   ];
 }
 
+/** The keys that name a booking's vehicle class. */
+const VEHICLE_CLASS_KEYS = ['vehicle_type', 'vehicle_type_id', 'vehicle_capacity'] as const;
+
+export type VehicleClass = Pick<Booking, (typeof VEHICLE_CLASS_KEYS)[number]>;
+
+/** Whether booking fields handed to a /__dev/ helper name a vehicle class of their own. */
+export function namesVehicleClass(fields: Record<string, unknown>): boolean {
+  return VEHICLE_CLASS_KEYS.some((k) => k in fields);
+}
+
+/**
+ * The vehicle class a /__dev/ helper books a trip type in when the call names none: one the
+ * town tariffs cover for that trip type (an auto is priced only on local trips; the rental and
+ * outstation tables start at the mini car), so the trip's fare of record comes from them.
+ */
+export function tariffedVehicleClass(tripType: unknown): VehicleClass {
+  switch (tripType) {
+    case 'Outstation':
+    case 'Rental':
+      return { vehicle_type: 'Car / Van', vehicle_type_id: 3, vehicle_capacity: 4 };
+    case 'Acting Drivers':
+      return { vehicle_type: 'Acting Drivers', vehicle_type_id: 5, vehicle_capacity: 4 };
+    default:
+      return { vehicle_type: 'Auto', vehicle_type_id: 1, vehicle_capacity: 3 };
+  }
+}
+
 /** The local tariff a driver's instant ride is priced with (the local fare table's row shape). */
 export function instantRideFareRow(vehicleTypeId: unknown, capacity: unknown): Record<string, unknown> {
   const stamp = '2024-01-01 00:00:00';

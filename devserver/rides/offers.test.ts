@@ -168,3 +168,26 @@ describe('which drivers a booking fits', () => {
     expect(offerFits(driver(driverPatch), booking(bookingPatch))).toBe(fits);
   });
 });
+
+describe('/__dev/offers/book without a vehicle class', () => {
+  // Fares of Coimbatore's tariffs (devserver/routes/fares.ts) over the helper's 3.2 km, ended by day.
+  it.each<[string, Record<string, unknown>, string, number]>([
+    ['a local trip', {}, 'Auto', 77.8], // 33 + 14 x 3.2
+    ['an outstation trip', { trip_type: 'Outstation' }, 'Car / Van', 641.6], // 300 + 13 x 3.2 + 300 bata
+    ['a rental trip', { trip_type: 'Rental', package_name: '4 Hrs / 40 KM' }, 'Car / Van', 849], // the mini's 4-hour package
+  ])('books %s in a vehicle the tariffs price', async (_case, fields, vehicle, fare) => {
+    const placed = (await (await fetch(`${dev.server.url}/__dev/offers/book`, { method: 'POST', body: JSON.stringify(fields) })).json()) as Booking;
+    expect(placed.vehicle_type).toBe(vehicle);
+    rideStore(dev.server.state).update(placed.id, { driver_id: SEED_DRIVER_ID, booking_status: 'Ongoing', start_time: '2025-01-10 12:00:00' });
+    const end = await post('/api/ride/end', { booking_id: placed.id, total_distance: 0, total_duration: 0 }, SEED_DRIVER_ID);
+    expect(end.json).toEqual({ success: 'Ride Completed!' });
+    expect(rideStore(dev.server.state).byId(placed.id)?.total_fare).toBe(fare);
+  });
+
+  it('keeps the vehicle class the call names', async () => {
+    const named = { trip_type: 'Outstation', vehicle_type: 'Load Vehicles', vehicle_type_id: 4, vehicle_capacity: 750 };
+    const placed = (await (await fetch(`${dev.server.url}/__dev/offers/book`, { method: 'POST', body: JSON.stringify(named) })).json()) as Booking;
+    expect(placed).toMatchObject(named);
+    rideStore(dev.server.state).update(placed.id, { booking_status: 'Cancelled' });
+  });
+});

@@ -2,7 +2,7 @@ import { accounts, isUser, requireUser, type Account } from '../accounts';
 import { body, num, type RouteModule } from '../http';
 import { sentBookings } from '../routes/bookings';
 import type { DevState } from '../state';
-import { rideStore, type Booking } from './bookings';
+import { namesVehicleClass, rideStore, tariffedVehicleClass, type Booking } from './bookings';
 
 // Ride offers: a customer's Pending booking is offered to every online driver near its pick-up
 // whose vehicle and ride interests fit it. The offer is the driver's `requested_ride` mark
@@ -228,7 +228,8 @@ export const rideOffers: RouteModule = (app, state) => {
 
   /**
    * Places a booking for a customer as the booking sheets would: {customer_id (default 1), and
-   * any booking keys}; an auto trip from Gandhipuram to Town Hall unless told otherwise.
+   * any booking keys}; a local auto trip from Gandhipuram to Town Hall unless told otherwise,
+   * in a vehicle class the tariffs cover for the trip type when the call names none.
    * Gives the stored booking; it is offered at once.
    */
   app.post('/__dev/offers/book', async (c) => {
@@ -242,9 +243,7 @@ export const rideOffers: RouteModule = (app, state) => {
       cust_phone: customer.whatsapp_no,
       customer_name: customer.name ?? '',
       customer_phone: customer.whatsapp_no,
-      vehicle_type: 'Auto',
-      vehicle_type_id: 1,
-      vehicle_capacity: 3,
+      ...(namesVehicleClass(fields) ? {} : tariffedVehicleClass(fields.trip_type ?? 'Local')),
       trip_type: 'Local',
       drop_address: 'Town Hall, Coimbatore, Tamil Nadu 641001',
       d_latitude: '10.9950',

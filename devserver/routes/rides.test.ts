@@ -1,4 +1,4 @@
-import { accounts } from '../accounts';
+import { accounts, SEED_AUTO_DRIVER_ID, SEED_DRIVER_ID } from '../accounts';
 import { backendDateTime, rideStore, type Booking } from '../rides/bookings';
 import { devServerForFile } from '../testing';
 
@@ -76,6 +76,17 @@ describe('a booking through its states', () => {
     if (moved) expect(after?.cancellation_reason).toBe('Customer - Plans changed');
   });
 
+  it.each<[string, string]>([
+    ['Pending', 'The ride has not started yet!'],
+    ['Confirmed', 'The ride has not started yet!'],
+    ['Completed', 'The ride is already Completed.'],
+    ['Cancelled', 'The ride is already Cancelled.'],
+  ])('refuses to end a ride that is %s: "%s"', async (status, error) => {
+    const id = accepted({ booking_status: status, total_fare: 150.2 });
+    expect((await post('/api/ride/end', { booking_id: id, total_distance: 0 }, DRIVER)).json).toEqual({ error });
+    expect([store().byId(id)?.booking_status, store().byId(id)?.total_fare]).toEqual([status, 150.2]);
+  });
+
   // Fares from the devserver's tariffs (devserver/routes/fares.ts) of the booking's town and vehicle.
   it.each<[string, Partial<Booking>, Record<string, unknown>, string, number, string]>([
     ['local car by day, tracked 12.5 km (10-20 km band)', { trip_type: 'Local', vehicle_type_id: 3, vehicle_capacity: 4 }, { total_distance: 12.5 }, '2025-01-10 12:00:00', 283, '12.5'],
@@ -123,6 +134,37 @@ describe("a driver's statistics", () => {
 });
 
 describe('instant rides', () => {
+  const loadDriver = () => {
+    const { id: _id, ...auto } = accounts(dev.server.state).byId(SEED_AUTO_DRIVER_ID)!;
+    return accounts(dev.server.state).create({
+      ...auto,
+      whatsapp_no: '9000000066',
+      vehicle_type: 'Load Vehicles',
+      vehicle_type_id: 4,
+      passenger_limit: 0,
+      max_weight: 750,
+    }).id;
+  };
+
+  it.each<[string, () => number, Record<string, unknown>, Record<string, unknown>]>([
+    ["the seeded driver's car", () => SEED_DRIVER_ID, {}, { vehicle_type: 'Car / Van', vehicle_type_id: 3, vehicle_capacity: 4 }],
+    ["an auto driver's auto", () => SEED_AUTO_DRIVER_ID, {}, { vehicle_type: 'Auto', vehicle_type_id: 1, vehicle_capacity: 3 }],
+    ["a goods driver's load vehicle", loadDriver, {}, { vehicle_type: 'Load Vehicles', vehicle_type_id: 4, vehicle_capacity: 750 }],
+    ['the class the call names', () => SEED_AUTO_DRIVER_ID, { vehicle_type: 'Car / Van', vehicle_type_id: 3, vehicle_capacity: 5 }, { vehicle_type: 'Car / Van', vehicle_type_id: 3, vehicle_capacity: 5 }],
+  ])('are booked in %s, and priced from its local row', async (_case, driver, named, vehicleClass) => {
+    const driverId = driver();
+    const made = await fetch(`${dev.server.url}/__dev/rides/instant`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ driver_id: driverId, ...named }),
+    });
+    const ride = (await made.json()) as Booking;
+    expect(ride).toMatchObject({ driver_id: driverId, ...vehicleClass });
+    const fare = (await post('/api/driver/getFare', { booking_id: ride.id }, driverId)).json;
+    const row = (fare.fare_system as { result: Record<string, unknown>[] }).result[0];
+    expect([row.vehicle_type_id, row.vehicle_capacity]).toEqual([vehicleClass.vehicle_type_id, vehicleClass.vehicle_capacity]);
+  });
+
   it('are made for a driver, priced from the town tariff, and started and ended by that driver', async () => {
     const made = await fetch(`${dev.server.url}/__dev/rides/instant`, {
       method: 'POST',

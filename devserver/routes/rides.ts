@@ -1,7 +1,15 @@
 import { accounts, isUser, requireUser, type Account } from '../accounts';
 import { body, num, type DevContext, type RouteModule } from '../http';
 import { maskSecrets } from '../masking';
-import { backendDateTime, instantRideFareRow, rideStore, type Booking } from '../rides/bookings';
+import {
+  backendDateTime,
+  instantRideFareRow,
+  namesVehicleClass,
+  rideStore,
+  tariffedVehicleClass,
+  type Booking,
+  type VehicleClass,
+} from '../rides/bookings';
 import { asOfferedTo } from '../rides/offers';
 import { fareOfRecord } from '../rides/fareOfRecord';
 import { tariffRow } from './fares';
@@ -42,6 +50,14 @@ function backendDate(v: unknown): Date | undefined {
 }
 
 const textOrEmpty = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** The class of the driver's own vehicle (seats, or the load of a goods vehicle); none while the driver has no vehicle. */
+function driversVehicleClass(driver: Account): VehicleClass | undefined {
+  const typeId = num(driver.vehicle_type_id);
+  if (typeId === undefined || typeId <= 0 || typeof driver.vehicle_type !== 'string') return undefined;
+  const capacity = num(typeId === 4 ? driver.max_weight : driver.passenger_limit);
+  return { vehicle_type: driver.vehicle_type, vehicle_type_id: typeId, vehicle_capacity: capacity ?? 0 };
+}
 
 export const rides: RouteModule = (app, state) => {
   const store = () => rideStore(state);
@@ -120,6 +136,9 @@ export const rides: RouteModule = (app, state) => {
     const booking = ownBooking(c, state, user, b.booking_id);
     if (booking instanceof Response) return booking;
     if (!isDrivers(booking, user)) return c.json({ error: 'Only the assigned driver can end the ride.' });
+    if (booking.booking_status === 'Completed' || booking.booking_status === 'Cancelled') {
+      return c.json({ error: `The ride is already ${booking.booking_status}.` });
+    }
     if (booking.booking_status !== 'Ongoing') return c.json({ error: 'The ride has not started yet!' });
     const now = new Date();
     const startedAt = backendDate(booking.start_time) ?? now;
@@ -208,15 +227,19 @@ export const rides: RouteModule = (app, state) => {
 
   /**
    * An instant ride for a driver (a walk-in passenger, no customer account), ready to start:
-   * {driver_id, cust_name?, cust_phone?, ...any booking field}. Gives the booking.
+   * {driver_id, cust_name?, cust_phone?, ...any booking field}, in the driver's own vehicle
+   * class unless the call names one. Gives the booking.
    */
   app.post('/__dev/rides/instant', async (c) => {
     const b = (await c.req.json()) as Record<string, unknown>;
     const driver = accounts(state).byId(num(b.driver_id) ?? 2);
     if (!driver) return c.json({ error: 'No such driver' }, 404);
+    const tripType = b.trip_type ?? 'Local';
+    const vehicleClass = namesVehicleClass(b) ? {} : (driversVehicleClass(driver) ?? tariffedVehicleClass(tripType));
     const booking = store().add({
       trip_type: 'Local',
       approx_fare: 'N/A',
+      ...vehicleClass,
       ...b,
       customer_id: null,
       customer_name: typeof b.cust_name === 'string' ? b.cust_name : 'Walk-in passenger',

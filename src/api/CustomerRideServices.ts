@@ -1,5 +1,5 @@
 import { requireUserId } from './session';
-import { backendFileUrl, postWithStatus, type Reply } from './client';
+import { backendFileUrl, postWithStatus, RequestFailure, type JsonObject, type Reply } from './client';
 
 // The customer's requests while a booking runs: the status check of the search for a driver,
 // the assigned driver's position, the rating of a finished ride; and the address of the
@@ -8,16 +8,37 @@ import { backendFileUrl, postWithStatus, type Reply } from './client';
 /** A plain file name: no folder part, no "..", nothing but the name itself. */
 const PLAIN_FILE_NAME = /^(?!\.\.?$)[^/\\]+$/;
 
+/**
+ * A POST whose caller judges the reply's status before its body: a reply of any status but 200
+ * is given with that status even when its body cannot be read (a proxy's error page, an empty
+ * body), and then without a body (`json` undefined). A 200 whose body does not decode, and a
+ * request that got no reply at all, fail as ever.
+ */
+async function postStatusFirst(path: string, body: JsonObject): Promise<Reply> {
+  try {
+    return await postWithStatus(path, body);
+  } catch (e) {
+    if (e instanceof RequestFailure && e.status !== undefined && e.status !== 200) return { status: e.status, json: undefined };
+    throw e;
+  }
+}
+
 export class CustomerRideServices {
-  /** Asks whether a driver has taken the signed-in customer's booking; gives the reply with its status. */
+  /**
+   * Asks whether a driver has taken the signed-in customer's booking; gives the reply with its
+   * status, also when a reply of another status than 200 has no JSON body.
+   */
   static async custCheck(): Promise<Reply> {
     const userId = await requireUserId();
-    return postWithStatus('/api/ride/custCheck', { user_id: userId });
+    return postStatusFirst('/api/ride/custCheck', { user_id: userId });
   }
 
-  /** The pick-up and the position the backend holds for the booking's driver, with the reply's status. */
+  /**
+   * The pick-up and the position the backend holds for the booking's driver, with the reply's
+   * status, also when a reply of another status than 200 has no JSON body.
+   */
   static async getTrackingZone(id: number): Promise<Reply> {
-    return postWithStatus('/api/ride/driver/track', { id });
+    return postStatusFirst('/api/ride/driver/track', { id });
   }
 
   /** Rates a finished booking with 1 to 5 stars; gives the reply with its status. */

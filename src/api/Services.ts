@@ -78,6 +78,11 @@ function offersAccountId(): number | string {
   return config.offersAccountId.trim() !== '' && Number.isInteger(n) ? n : config.offersAccountId;
 }
 
+/** A ride list whose bookings that do not decode are left out, each logged under `where`; the envelope must decode. */
+function rideList(where: string, json: unknown): RideHistory {
+  return RideHistory.fromJsonLeavingOut(asObject(json), (i, e) => log(where, `Booking ${i} of the list left out: ${String(e)}`));
+}
+
 async function upcomingTrips(repeatsLeft: number): Promise<RideHistory | undefined> {
   log('Services.getUpcomingRidesDriv', 'Invoked!');
   const scheduleRepeat = () => {
@@ -99,7 +104,7 @@ async function upcomingTrips(repeatsLeft: number): Promise<RideHistory | undefin
       throw e;
     }
     if (reply.status === TOO_MANY_REQUESTS) scheduleRepeat();
-    return RideHistory.fromJson(asObject(reply.json));
+    return rideList('Services.getUpcomingTripsDriv', reply.json);
   });
 }
 
@@ -107,9 +112,7 @@ export class Services {
   /** The customer's bookings; a booking that does not decode is left out of the list and logged. */
   static async getAllRides(): Promise<RideHistory | undefined> {
     return recoverable('Services.getAllRides', async () =>
-      RideHistory.fromJsonLeavingOut(asObject(await client.post('/api/getAllTrips', { id: await userIdOrNull() })), (i, e) =>
-        log('Services.getAllRides', `Booking ${i} of the list left out: ${String(e)}`),
-      ),
+      rideList('Services.getAllRides', await client.post('/api/getAllTrips', { id: await userIdOrNull() })),
     );
   }
 
@@ -119,15 +122,14 @@ export class Services {
    */
   static async getAllRidesDriv(): Promise<RideHistory | undefined> {
     return recoverable('Services.getAllRidesDriv', async () =>
-      RideHistory.fromJsonLeavingOut(asObject(await client.post('/api/getAllTripsDriv', { id: await userIdOrNull() })), (i, e) =>
-        log('Services.getAllRidesDriv', `Booking ${i} of the list left out: ${String(e)}`),
-      ),
+      rideList('Services.getAllRidesDriv', await client.post('/api/getAllTripsDriv', { id: await userIdOrNull() })),
     );
   }
 
   /**
-   * The driver's upcoming rides. A 429 reply is decoded like any other, and the request is
-   * sent once more 5 s later on its own (its result is dropped), a bounded number of times.
+   * The driver's upcoming rides; a booking that does not decode is left out of the list and
+   * logged. A 429 reply is decoded like any other, and the request is sent once more 5 s
+   * later on its own (its result is dropped), a bounded number of times.
    */
   static async getUpcomingTripsDriv(): Promise<RideHistory | undefined> {
     return upcomingTrips(UPCOMING_REPEAT_LIMIT);

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { accounts } from '../../../devserver/accounts';
 import { rideStore, type Booking } from '../../../devserver/rides/bookings';
@@ -8,7 +8,8 @@ import { logLines } from '../../testing/logLines';
 import { renderNavigator, stackNames } from '../../testing/renderNavigator';
 import { pause, until } from '../../testing/rideTesting';
 import { signInFresh } from '../../testing/signIn';
-import { BookingHistory } from './BookingHistory';
+import { BookingHistory, HISTORY_REFRESH_MS } from './BookingHistory';
+import { HomeMain } from './HomeMain';
 import { tripCardOf } from './tripCards';
 
 // The driver's "My Trips": statistics card, filter, the card of each trip and where a tap leads.
@@ -134,5 +135,38 @@ describe('the list', () => {
     showHistory();
     await pause(300);
     expect(screen.getByTestId('bookingHistory.loading')).toBeTruthy();
+  });
+});
+
+describe('the 15-s refresh', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('asks for the statistics and the list at every tick while another tab of the shell is in front', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const asked = () => ({
+      stats: dev.server.state.requests('/api/auth/getStats').length,
+      list: dev.server.state.requests('/api/getAllTripsDriv').length,
+    });
+    /** Lets the requests in flight arrive (real time passes, the fake clock does not). */
+    const arrived = async (ok: () => boolean) => {
+      for (let i = 0; i < 500 && !ok(); i++) await act(() => new Promise<void>((r) => setImmediate(r)));
+      expect(ok()).toBe(true);
+    };
+    const before = asked();
+    // the home is in front; the history is a tab behind it
+    renderNavigator({ screens: { HomeMain }, probes: ['UploadCenter', 'SubscriptionDetail', 'UpdateRequired'], initialRoute: 'HomeMain', initialParams: { tab: 0 } });
+    await arrived(() => asked().stats > before.stats && asked().list > before.list);
+    expect(screen.getByTestId('homeMain.tab.2', { includeHiddenElements: true })).toHaveStyle({ display: 'none' });
+    for (let tick = 1; tick <= 3; tick++) {
+      const start = asked();
+      await act(() => jest.advanceTimersByTimeAsync(HISTORY_REFRESH_MS - 1));
+      expect(asked().stats).toBe(start.stats);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      await arrived(() => asked().stats === start.stats + 1 && asked().list > start.list);
+    }
+    // the requests still in flight answer while the shell is still there
+    await act(() => jest.advanceTimersByTimeAsync(50));
   });
 });

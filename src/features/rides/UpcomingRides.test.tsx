@@ -197,6 +197,47 @@ describe('the upcoming list', () => {
     });
     await until(() => screen.queryByTestId(`driver.upcoming.rental.${id}`) !== null && within(screen.getByTestId(`driver.upcoming.rental.${id}`)).queryByText('Ongoing') !== null);
   });
+
+  const leftOutLogged = (log: jest.SpyInstance) =>
+    log.mock.calls.some((c) => String(c[0]).includes('Services.getUpcomingTripsDriv') && String(c[0]).includes('left out'));
+
+  it('leaves out and logs a ride whose record does not read, and shows the others', async () => {
+    const me = await signInDriver();
+    const good = rideStore(dev.server.state).add({ driver_id: me, booking_status: 'Confirmed', trip_type: 'Local' }).id;
+    const bad = rideStore(dev.server.state).add({ driver_id: me, booking_status: 'Confirmed', trip_type: 'Local', from_date: 'someday' }).id;
+    const log = jest.spyOn(console, 'log');
+    await openShell();
+    await waitForCard(`driver.upcoming.ride.${good}`);
+    expect(screen.queryByTestId(`driver.upcoming.cell.${bad}`)).toBeNull();
+    expect(leftOutLogged(log)).toBe(true);
+  });
+
+  it("takes the count from the reply's own count when its only ride is left out", async () => {
+    // without a plan the notice to subscribe would show for a count of 0
+    const me = await signInDriver({ package_expiry: null, total_usage: 0, validity_amount: 0 });
+    rideStore(dev.server.state).add({ driver_id: me, booking_status: 'Ongoing', trip_type: 'Local', from_date: 'someday' });
+    const log = jest.spyOn(console, 'log');
+    await openShell();
+    await until(() => leftOutLogged(log));
+    expect(screen.queryAllByTestId(/^driver\.upcoming\.cell\./)).toEqual([]);
+    expect(screen.queryByTestId('driver.home.subscribe')).toBeNull();
+  });
+
+  it('keeps its spinner while the reply holds no list it can read', async () => {
+    await signInDriver();
+    await fetch(`${dev.server.url}/__dev/script`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/api/getUpcomingTripsDriv', status: 200, body: '{"statuscode":200,"body":{"result":[]}}', times: 3 }),
+    });
+    const log = jest.spyOn(console, 'log');
+    const failed = () => log.mock.calls.filter((c) => /^Services\.getUpcomingTripsDriv\(\) : .*count/.test(String(c[0]))).length;
+    renderNavigator({ screens: { HomeMain }, probes: PROBES, initialRoute: 'HomeMain', initialParams: { tab: 0 } });
+    await until(() => failed() > 0 && driverHomeStore.get().accountStatus !== undefined);
+    await act(() => jest.advanceTimersByTimeAsync(LOADING_MS));
+    await until(() => failed() > 1);
+    expect(screen.getByTestId('driver.home.upcoming.loading')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^driver\.upcoming\.cell\./)).toEqual([]);
+  });
 });
 
 describe('the request pop-up', () => {

@@ -124,7 +124,7 @@ export function MyTripCard({ booking: b }: { booking: BookingRecord }) {
       </View>
       <Route pickup={b.pickup_address} drop={end} />
       <View style={styles.line} />
-      <Bottom tripTag={b.trip_type} label="TOTAL FARE" figure={fare} />
+      <Bottom tripTag={b.trip_type} label={tr('TOTAL FARE')} figure={fare} />
     </View>
   );
 }
@@ -148,7 +148,7 @@ export function InstantTripCard({ booking: b }: { booking: BookingRecord }) {
       </View>
       <Route pickup={b.pickup_address} drop={b.drop_address} />
       <View style={styles.line} />
-      <Bottom tripTag={`Instant - ${b.trip_type}`} label="TOTAL FARE" figure={`₹ ${textOf(b.total_fare)}`} />
+      <Bottom tripTag={`Instant - ${b.trip_type}`} label={tr('TOTAL FARE')} figure={`₹ ${textOf(b.total_fare)}`} />
     </View>
   );
 }

@@ -4,29 +4,24 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { driverPhotoUrl } from '../../api/CustomerRideServices';
 import { tr, useTr } from '../../i18n';
 import { log } from '../../lib/log';
-import { dialLink } from '../../lib/phoneLinks';
 import type { BookingRecord } from '../../models/RideHistory';
 import { pushScreen } from '../../navigation/navigation';
-import { links } from '../../platform/links';
 import { AppColors, withOpacity } from '../../ui/colors';
+import { _launchDialer } from '../../ui/dialer';
 import { allBoxDecoration, appSnackBar } from '../../ui/customer';
 import { CancelRideDialog } from './detailParts';
 
 // Who is coming: the assigned driver's photo, name, vehicle and rating and the booking's status,
 // with the customer's actions while the ride is open: cancel, call the driver, follow the driver.
 
-/** Opens the dialer on the driver's ten-digit number, or says that it cannot. */
+/** Opens the dialer on "tel:+91" and the driver's number as given, or says that it cannot. */
 export async function callDriver(phone: string): Promise<void> {
-  const url = dialLink(phone);
   try {
-    if (url && (await links.canOpen(url))) {
-      await links.open(url);
-      return;
-    }
+    await _launchDialer(phone);
   } catch (e) {
     log('DriverCard._launchDialer', e);
+    appSnackBar(true, tr('Unable to launch dialer!'));
   }
-  appSnackBar(true, tr('Unable to launch dialer!'));
 }
 
 function Action({ label, glyph, colour, tint, onPress, testID }: {

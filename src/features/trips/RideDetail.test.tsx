@@ -142,6 +142,20 @@ describe('local and outstation trip details', () => {
     expect(within(screen.getByTestId('trip.driver.rating')).getByText('(38)')).toBeTruthy();
   });
 
+  it.each<[string, string, string, string | undefined]>([
+    ['a name with a space, encoded', 'Local', 'my photo.jpg', '/uploads/profile/my%20photo.jpg'],
+    ['"N/A"', 'Outstation', 'N/A', undefined],
+    ['a path out of the photo folder', 'Local', '../../config.json', undefined],
+    ['a name with a folder', 'Rental', 'profile/2.jpg', undefined],
+    ['a plain name on a package trip', 'Acting Drivers', '2.jpg', '/uploads/profile/2.jpg'],
+  ])('the driver picture for %s (a %s trip)', async (_case, tripType, dp, path) => {
+    await openTrip({ trip_type: tripType, booking_status: 'Confirmed', driver_dp: dp });
+    const source = screen.getByTestId('trip.driver.picture').props.source as unknown;
+    if (path === undefined) expect(source).not.toHaveProperty('uri');
+    else expect(source).toEqual({ uri: dev.server.url + path });
+    await fareShown();
+  });
+
   it.each<[number, number | null, 'Rate' | number]>([
     [0, null, 'Rate'],
     [1, 4, 4],

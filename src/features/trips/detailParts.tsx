@@ -3,7 +3,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View, type ImageSourcePropTy
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import driverAvatar from '../../../assets/images/zorvik_driver.svg';
-import { backendFileUrl } from '../../api/client';
+import { driverPhotoUrl } from '../../api/CustomerRideServices';
 import { isTamil, useTr } from '../../i18n';
 import { log } from '../../lib/log';
 import type { BookingRecord } from '../../models/RideHistory';
@@ -42,9 +42,13 @@ export function Heading({ children }: { children: string }) {
   return <Text style={styles.heading}>{children}</Text>;
 }
 
-/** The driver's picture: the backend's profile picture, or the placeholder avatar. */
+/**
+ * The driver's picture: the backend's profile picture as the driver card builds its address, or
+ * the placeholder avatar ("N/A", empty, or a name that is not a plain file name).
+ */
 export function driverPicture(driverDp: string): ImageSourcePropType {
-  return driverDp === 'N/A' || driverDp === '' ? driverAvatar : { uri: backendFileUrl(`/uploads/profile/${driverDp}`) };
+  const url = driverPhotoUrl(driverDp);
+  return url === undefined ? driverAvatar : { uri: url };
 }
 
 export type TripAction = 'cancel' | 'call' | 'share' | 'receipt';

@@ -77,6 +77,21 @@ describe('DriverCard', () => {
     expect(texts.join('')).toBe(shown);
   });
 
+  it.each([
+    ['ten digits', '9000000002', 'tel:+919000000002'],
+    ['a leading 0', '09000000002', 'tel:+9109000000002'],
+    ['a short number', '12345', 'tel:+9112345'],
+  ])('calls the driver on %s as given', async (_case, phone, link) => {
+    const snacks = recordSnackBars();
+    render(<DriverCard booking={record(confirmed({ driver_phone: phone }))} />);
+    fireEvent.press(screen.getByTestId('driverCard.call'));
+    await until(() => linksRecord.opened.length === 1);
+    expect(linksRecord.opened).toEqual([link]);
+    await settle();
+    expect(snacks.messages).toEqual([]);
+    snacks.stop();
+  });
+
   it('calls the driver, or says the dialer cannot be opened', async () => {
     const snacks = recordSnackBars();
     render(<DriverCard booking={record(confirmed())} />);
@@ -144,13 +159,17 @@ describe('TrackDriverScreen', () => {
     expect(tracks(booking.id)).toHaveLength(3);
   });
 
-  it('on a failed answer says so, keeps the markers, and tries again 3 s later', async () => {
+  it.each<[string, number, string]>([
+    ['an HTTP 500', 500, '{"error":"down"}'],
+    ["a proxy's HTML 502", 502, '<html><body>502 Bad Gateway</body></html>'],
+    ['an empty HTTP 500', 500, ''],
+  ])('on %s says so, keeps the markers, and tries again 3 s later', async (_case, status, body) => {
     const booking = confirmed();
     const snacks = recordSnackBars();
     open(booking.id);
     await advance(2000);
     await until(() => screen.queryByTestId('track.marker.driver') !== null);
-    scriptReply(dev.server.state, TRACK, { status: 500, body: '{"error":"down"}' });
+    scriptReply(dev.server.state, TRACK, { status, body });
     await advance(10000);
     await until(() => snacks.messages.length === 1);
     expect(snacks.messages).toEqual(['Something Went Wrong!']);

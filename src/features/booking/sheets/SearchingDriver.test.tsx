@@ -113,8 +113,12 @@ describe('SearchingDriver', () => {
     expect(checks()).toHaveLength(1);
   });
 
-  it('gives up at once on an HTTP 500 and sends no further check', async () => {
-    script({ message: 'Server Error' }, 1, 500);
+  it.each<[string, object | string, number]>([
+    ['an HTTP 500', { message: 'Server Error' }, 500],
+    ["a proxy's HTML 502", '<html><body>502 Bad Gateway</body></html>', 502],
+    ['an empty HTTP 500', '', 500],
+  ])('gives up at once on %s and sends no further check', async (_case, reply, code) => {
+    script(reply, 1, code);
     await openSheet();
     await advance(10000);
     expectGaveUp();
