@@ -2,11 +2,13 @@ import { randomBytes } from 'node:crypto';
 
 import { num, type DevContext } from './http';
 import type { DevState } from './state';
+import { storeSeedFile } from './storedFiles';
 
-// The account store of a devserver run, shared by every route module: the seeded customer
-// and two drivers, accounts created by sign-up, and the session tokens handed out at sign-in.
-// A user-scoped request must carry a valid bearer token, and the user id in its body must
-// be the token's (requireUser).
+// The account store of a devserver run, shared by every route module: the seeded accounts
+// (a customer, two drivers, a staff account, a reward contributor, an acting driver and a
+// packers-and-movers captain), accounts created by sign-up, and the session tokens handed out
+// at sign-in. A user-scoped request must carry a valid bearer token, and the user id in its
+// body must be the token's (requireUser).
 
 /** One account, in the shape of the app's user object (its JSON keys). */
 export interface Account {
@@ -46,6 +48,12 @@ export const SEED_DRIVER_ID = 2;
 export const SEED_AUTO_DRIVER_ID = 3;
 /** A customer service executive: a customer account whose phone is on the app's staff list. */
 export const SEED_STAFF_ID = 900;
+/** A customer who is a reward contributor: the owner of the seeded Kovai Bakes coupons. */
+export const SEED_CONTRIBUTOR_ID = 901;
+/** A car driver the backend allows acting-driver work, with an acting-driver position near the customer. */
+export const SEED_ACTING_DRIVER_ID = 902;
+/** A load-vehicle (750 kg) driver who runs the packers-and-movers service near the customer. */
+export const SEED_PM_DRIVER_ID = 903;
 /** Seeded accounts of the later features take ids from here on, so new accounts still count on from the first two. */
 const RESERVED_IDS_FROM = 900;
 
@@ -156,7 +164,17 @@ function defaults(id: number): AccountDefaults {
   };
 }
 
-function seedAccounts(): Account[] {
+/** The document fields of a seeded driver: copies of the seed files, each under a name of its own. */
+function documents(state: DevState, userId: number, vehiclePhoto: string): Partial<Account> {
+  return {
+    vehicle_photo: storeSeedFile(state, 'profile', vehiclePhoto, userId),
+    rc_book: storeSeedFile(state, 'proofs', 'rc_book.png', userId),
+    address_proof_1: storeSeedFile(state, 'proofs', 'insurance.png', userId),
+    address_proof_2: storeSeedFile(state, 'proofs', 'licence.png', userId),
+  };
+}
+
+function seedAccounts(state: DevState): Account[] {
   const inAMonth = new Date(Date.now() + 30 * 86400_000).toISOString().replace('T', ' ').slice(0, 19);
   return [
     {
@@ -198,10 +216,7 @@ function seedAccounts(): Account[] {
       passenger_limit: 4,
       is_mini: 1,
       is_sedan: 1,
-      address_proof_1: 'aadhaar_2.jpg',
-      address_proof_2: 'licence_2.jpg',
-      rc_book: 'rc_2.jpg',
-      vehicle_photo: 'vehicle_2.jpg',
+      ...documents(state, SEED_DRIVER_ID, 'vehicle_car.png'),
       package_name: 'Premium (Monthly)',
       package_expiry: inAMonth,
       rating: 4.6,
@@ -221,21 +236,18 @@ function seedAccounts(): Account[] {
       latitude: 11.0212,
       longitude: 76.9601,
       vehicle_type_id: 1,
-      vehicle_brand_id: 2,
-      vehicle_model_id: 2,
-      vehicle_colour_id: 2,
+      vehicle_brand_id: 5,
+      vehicle_model_id: 9,
+      vehicle_colour_id: 4,
       vehicle_type: 'Auto',
       vehicle_no: 'TN 37 CD 1187',
       vehicle_brand: 'Bajaj',
-      vehicle_model: 'RE',
+      vehicle_model: 'RE Compact',
       vehicle_colour: 'Yellow',
       passenger_limit: 3,
       accept_outstation: 0,
       accept_rental: 0,
-      address_proof_1: 'aadhaar_3.jpg',
-      address_proof_2: 'licence_3.jpg',
-      rc_book: 'rc_3.jpg',
-      vehicle_photo: 'vehicle_3.jpg',
+      ...documents(state, SEED_AUTO_DRIVER_ID, 'vehicle_auto.png'),
       package_name: 'Premium (Monthly)',
       package_expiry: inAMonth,
       rating: 4.8,
@@ -254,6 +266,87 @@ function seedAccounts(): Account[] {
       latitude: 11.1085,
       longitude: 77.3411,
     },
+    {
+      ...defaults(SEED_CONTRIBUTOR_ID),
+      name: 'Lakshmi Sundaram',
+      whatsapp_no: '9000000005',
+      email: 'lakshmi@example.com',
+      user_type: 0,
+      account_status: 1,
+      is_contributor: 1,
+      country: 'India',
+      state: 'Tamil Nadu',
+      city: 'Coimbatore',
+      latitude: 11.0062,
+      longitude: 76.9497,
+    },
+    {
+      ...defaults(SEED_ACTING_DRIVER_ID),
+      name: 'Vignesh Kumar',
+      whatsapp_no: '9000000006',
+      email: 'vignesh@example.com',
+      user_type: 1,
+      account_status: 1,
+      country: 'India',
+      state: 'Tamil Nadu',
+      city: 'Coimbatore',
+      latitude: 11.0194,
+      longitude: 76.9583,
+      vehicle_type_id: 3,
+      vehicle_brand_id: 2,
+      vehicle_model_id: 4,
+      vehicle_colour_id: 2,
+      vehicle_type: 'Car / Van',
+      vehicle_no: 'TN 38 CK 7734',
+      vehicle_brand: 'Hyundai',
+      vehicle_model: 'Aura',
+      vehicle_colour: 'Silver',
+      passenger_limit: 5,
+      is_sedan: 1,
+      allow_acting: 1,
+      is_acting: 1,
+      ad_latitude: 11.0194,
+      ad_longitude: 76.9583,
+      ...documents(state, SEED_ACTING_DRIVER_ID, 'vehicle_car.png'),
+      package_name: 'Premium (Monthly)',
+      package_expiry: inAMonth,
+      rating: 4.7,
+      rating_count: 21,
+    },
+    {
+      ...defaults(SEED_PM_DRIVER_ID),
+      name: 'Manikandan Raju',
+      whatsapp_no: '9000000007',
+      email: 'manikandan@example.com',
+      user_type: 1,
+      account_status: 1,
+      country: 'India',
+      state: 'Tamil Nadu',
+      city: 'Coimbatore',
+      latitude: 11.0121,
+      longitude: 76.9521,
+      vehicle_type_id: 4,
+      vehicle_brand_id: 3,
+      vehicle_model_id: 7,
+      vehicle_colour_id: 1,
+      vehicle_type: 'Load Vehicles',
+      vehicle_no: 'TN 66 AZ 3310',
+      vehicle_brand: 'Tata Motors',
+      vehicle_model: 'Ace',
+      vehicle_colour: 'White',
+      max_weight: 750,
+      is_750: 1,
+      is_pm: 1,
+      pm_clicks: 7,
+      available_vehicles: '["Tata Ace (7ft)","Pickup (8ft)"]',
+      pm_latitude: 11.0121,
+      pm_longitude: 76.9521,
+      ...documents(state, SEED_PM_DRIVER_ID, 'vehicle_ace.png'),
+      package_name: 'Premium (Monthly)',
+      package_expiry: inAMonth,
+      rating: 4.5,
+      rating_count: 17,
+    },
   ];
 }
 
@@ -269,7 +362,7 @@ interface AccountsSlice {
 }
 
 export function accounts(state: DevState): AccountStore {
-  const slice = state.slice<AccountsSlice>('accounts', () => ({ list: seedAccounts(), tokens: new Map() }));
+  const slice = state.slice<AccountsSlice>('accounts', () => ({ list: seedAccounts(state), tokens: new Map() }));
   const byId = (id: unknown): Account | undefined => {
     const n = num(id);
     return n === undefined ? undefined : slice.list.find((a) => a.id === n);
@@ -333,19 +426,37 @@ export function bearerUser(c: DevContext, state: DevState): Account | undefined 
 }
 
 /**
+ * How an endpoint words a refusal: its `error` text, or, for the endpoints whose replies are
+ * read by their `code` and `message`, a `code` (the HTTP status) and the text as `message`.
+ */
+export type RefusalStyle = 'error' | 'code';
+
+/** A refusal reply in the endpoint's style. */
+export function refusal(c: DevContext, text: string, status: 400 | 403 | 404 | 409, style: RefusalStyle = 'error'): Response {
+  return style === 'code' ? c.json({ code: status, message: text }, status) : c.json({ error: text }, status);
+}
+
+/**
  * The acting user of a user-scoped request, or the 403 reply to send instead. The request must
  * carry a valid bearer token; `bodyUserId` is the user id the body names (undefined when the
  * endpoint's body names none), and it must be the token's user.
  */
-export function requireUser(c: DevContext, state: DevState, bodyUserId?: unknown): Account | Response {
+export function requireUser(c: DevContext, state: DevState, bodyUserId?: unknown, style: RefusalStyle = 'error'): Account | Response {
   const header = c.req.header('authorization');
-  if (!header) return c.json({ error: 'Sign in to continue.' }, 403);
+  if (!header) return refusal(c, 'Sign in to continue.', 403, style);
   const user = bearerUser(c, state);
-  if (!user) return c.json({ error: 'Your session is not valid. Sign in again.' }, 403);
+  if (!user) return refusal(c, 'Your session is not valid. Sign in again.', 403, style);
   if (bodyUserId !== undefined && num(bodyUserId) !== user.id) {
-    return c.json({ error: 'This request is for another account.' }, 403);
+    return refusal(c, 'This request is for another account.', 403, style);
   }
   return user;
+}
+
+/** The acting driver of a drivers-only request (`user_type` 1, activated or not), or the 403 reply. */
+export function requireDriver(c: DevContext, state: DevState, bodyUserId?: unknown, style: RefusalStyle = 'error'): Account | Response {
+  const user = requireUser(c, state, bodyUserId, style);
+  if (!isUser(user)) return user;
+  return user.user_type === 1 ? user : refusal(c, 'Only drivers can see this.', 403, style);
 }
 
 /** Whether `requireUser` gave the account (rather than its refusal reply). */

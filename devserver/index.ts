@@ -71,6 +71,8 @@ export function createApp(state: DevState, options: Pick<DevServerOptions, 'webR
   for (const register of routeModules) register(app, state);
 
   app.all('/api/*', (c) => c.json({ error: `No such endpoint: ${new URL(c.req.url).pathname}` }, 404));
+  // The backend's file folders hold files only: an unknown one is not the app's page.
+  for (const files of ['/uploads/*', '/zorvik_taxi/*']) app.all(files, (c) => c.json({ error: 'Not found' }, 404));
 
   const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
   if (webRoot) {

@@ -1,21 +1,28 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { accounts, SEED_CUSTOMER_ID, SEED_DRIVER_ID } from '../devserver/accounts';
-import { couponPicture, grantReward, receivedCouponUploads, rewardCoupons } from '../devserver/routes/rewards';
+import { SEED_CONTRIBUTOR_ID, SEED_CUSTOMER_ID, SEED_DRIVER_ID } from '../devserver/accounts';
+import { grantReward, receivedCouponUploads, rewardCoupons } from '../devserver/routes/rewards';
+import { SEED_PHONES } from '../devserver/seed';
+import { storedFile } from '../devserver/storedFiles';
 import { journeyForFile } from './harness';
 import { solidPng } from './pngFiles';
 import { signInCustomer, until } from './journeySteps';
 
-// The seeded customer, a contributor, opens the coupon manager from the rewards home, creates a
-// coupon with a logo and a banner from files, finds it in the list, changes its title, and
-// marks the reward one user has redeemed as used.
+// The seeded contributor opens the coupon manager from the rewards home, creates a coupon with
+// a logo and a banner from files, finds it in the list, changes its title, and marks the reward
+// one user has redeemed as used.
 
-const j = journeyForFile(async ({ server }) => {
-  accounts(server.state).update(SEED_CUSTOMER_ID, { is_contributor: 1 });
-});
+const j = journeyForFile();
 
-const mine = () => rewardCoupons(j.server.state).filter((c) => c.user_id === SEED_CUSTOMER_ID);
+const mine = () => rewardCoupons(j.server.state).filter((c) => c.user_id === SEED_CONTRIBUTOR_ID);
+/** The coupon the journey creates. */
+const created = () => {
+  const coupon = mine().find((c) => c.brand_name === 'Anbu Sweets');
+  assert.ok(coupon, 'the created coupon');
+  return coupon;
+};
+const isCouponPicture = (name: string | null) => name !== null && storedFile(j.server.state, name)?.folder === 'rewards';
 
 async function pickFile(select: string, name: string, red: number): Promise<void> {
   const { page } = j;
@@ -38,11 +45,11 @@ async function openManager(): Promise<void> {
 
 void test('a contributor creates a coupon with a logo and a banner and finds it in the manager', async () => {
   const { page } = j;
-  await signInCustomer(j);
+  await signInCustomer(j, SEED_PHONES.contributor);
   await page.getByText('Welcome aboard!').waitFor({ timeout: 20000 });
   await page.getByTestId('customer.home.tile.rewards').click();
   await openManager();
-  assert.equal(mine().length, 0);
+  const seeded = mine().length;
 
   await page.getByTestId('rewardsManager.add').click();
   await page.getByTestId('createCoupon').waitFor({ timeout: 10000 });
@@ -81,11 +88,12 @@ void test('a contributor creates a coupon with a logo and a banner and finds it 
       'banner:banner.png:application/octet-stream',
     ],
   );
-  const [coupon] = mine();
+  assert.equal(mine().length, seeded + 1);
+  const coupon = created();
   assert.equal(coupon.brand_name, 'Anbu Sweets');
   assert.equal(coupon.details, '["Valid at the RS Puram shop"]');
-  assert.ok(coupon.logo && couponPicture(j.server.state, coupon.logo), 'the logo is stored');
-  assert.ok(coupon.banner && couponPicture(j.server.state, coupon.banner), 'the banner is stored');
+  assert.ok(isCouponPicture(coupon.logo), 'the logo is stored');
+  assert.ok(isCouponPicture(coupon.banner), 'the banner is stored');
 
   // back on the manager, the list is asked for again at once
   const card = page.getByTestId(`rewardCoupon.card.${coupon.id}`);
@@ -104,7 +112,7 @@ void test('a contributor creates a coupon with a logo and a banner and finds it 
 
 void test('the contributor edits the coupon without new pictures; the stored ones stay', async () => {
   const { page } = j;
-  const [coupon] = mine();
+  const coupon = created();
   const { logo, banner } = coupon;
   await page.getByTestId(`rewardCoupon.card.${coupon.id}`).click();
   await page.getByTestId('editCoupon').waitFor({ timeout: 10000 });
@@ -131,7 +139,7 @@ void test('the contributor edits the coupon without new pictures; the stored one
 
 void test('the contributor sees who availed the coupon and marks a redeemed one used', async () => {
   const { page } = j;
-  const [coupon] = mine();
+  const coupon = created();
   const redeemed = grantReward(j.server.state, { user_id: SEED_DRIVER_ID, reward_coupon_id: coupon.id, is_opened: 1, is_redeemed: 1 });
   const fresh = grantReward(j.server.state, { user_id: SEED_CUSTOMER_ID, reward_coupon_id: coupon.id });
   await page.getByTestId(`rewardCoupon.card.${coupon.id}.availed`).click();

@@ -25,9 +25,9 @@ export async function enterCode(journey: Journey): Promise<void> {
   await page.getByText('SUBMIT', { exact: true }).click();
 }
 
-/** Signs the seeded customer in from the sign-in screen and allows the permissions it asks for. */
-export async function signInCustomer(journey: Journey): Promise<void> {
-  await enterPhone(journey.page, SEED_PHONES.customer);
+/** Signs a seeded customer (the customer unless `phone` names another) in from the sign-in screen and allows the permissions it asks for. */
+export async function signInCustomer(journey: Journey, phone: string = SEED_PHONES.customer): Promise<void> {
+  await enterPhone(journey.page, phone);
   await enterCode(journey);
   await journey.page.getByTestId('customerPermissions.allow').click({ timeout: 15000 });
 }

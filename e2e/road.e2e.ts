@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { accounts, SEED_AUTO_DRIVER_ID, SEED_CUSTOMER_ID, SEED_DRIVER_ID } from '../devserver/accounts';
+import { accounts, SEED_ACTING_DRIVER_ID, SEED_AUTO_DRIVER_ID, SEED_CUSTOMER_ID, SEED_DRIVER_ID } from '../devserver/accounts';
 import { sentBookings } from '../devserver/routes/bookings';
 import { journeyForFile } from './harness';
 import { signInCustomer, until } from './journeySteps';
@@ -124,17 +124,19 @@ void test('a rental package by car, with the kilometres beyond its limit', async
 
 void test('an acting driver booked again from a past acting-driver trip', async () => {
   const { page, server } = j;
-  // the backend allows the car driver acting-driver work (only the backend grants it) ...
-  accounts(server.state).update(SEED_DRIVER_ID, { allow_acting: 1, is_acting: 0 });
-  const driver = await onlineDriver(j, SEED_DRIVER_ID);
+  // the seeded acting driver, whom the backend allows acting-driver work (only the backend grants it) ...
+  const driver = await onlineDriver(j, SEED_ACTING_DRIVER_ID);
+  const actingOf = () => accounts(server.state).byId(SEED_ACTING_DRIVER_ID)?.is_acting;
   try {
-    // ... and the driver takes it on in the duty settings, then starts the app again
+    // ... has it on in the duty settings: turned off and on again there, then the app starts again
     await driver.page.getByTestId('homeMain.bar.3').click();
     await driver.page.getByTestId('driverSettings.tile.dutySettings').click({ timeout: 15000 });
     const acting = driver.page.getByTestId('dutySettings.switch.is_acting');
+    await acting.filter({ hasText: 'ON' }).click({ timeout: 10000 });
+    await until('the driver to leave acting-driver trips', () => actingOf() === 0);
     await acting.filter({ hasText: 'OFF' }).waitFor({ timeout: 10000 });
     await acting.click();
-    await until('the driver to take acting-driver trips', () => accounts(server.state).byId(SEED_DRIVER_ID)?.is_acting === 1);
+    await until('the driver to take acting-driver trips', () => actingOf() === 1);
     await driver.page.reload();
     await driver.page.getByTestId('driver.home.online').waitFor({ timeout: 30000 });
 
@@ -150,7 +152,7 @@ void test('an acting driver booked again from a past acting-driver trip', async 
     await page.getByTestId('customer.actingPackage.now').click();
     const id = await sentBooking(j, 'acting', seen);
 
-    await carryOut(j, driver, id, { driverName: 'Murugan Selvam' });
+    await carryOut(j, driver, id, { driverName: 'Vignesh Kumar' });
 
     // the 8-hour package's fare in Coimbatore
     const fares = await faresAfterRide(j, driver, id, 5, 'Acting Drivers Booking Receipt');

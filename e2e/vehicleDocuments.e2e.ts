@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { accounts } from '../devserver/accounts';
-import { storedFile } from '../devserver/routes/vehicle';
+import { storedFile } from '../devserver/storedFiles';
 import { journeyForFile } from './harness';
 import { solidPng } from './pngFiles';
 import { storePrefs, until } from './journeySteps';

@@ -66,7 +66,8 @@ void test('the driver sends one withdrawal request from the wallet and then sees
 
   await page.getByTestId('wallet.balance.amount').filter({ hasText: '₹500' }).waitFor({ timeout: 15000 });
   await page.getByTestId('wallet.transactions').click();
-  assert.deepEqual(await amounts(), ['₹25', '₹299', '₹800']);
+  // the transactions add up to the balance: 800 - 472 + 147 + 25
+  assert.deepEqual(await amounts(), ['₹25', '₹147', '₹472', '₹800']);
   await page.getByTestId('walletTransactions.titleBar.back').click();
 
   await page.getByTestId('wallet.requestWithdraw').click();

@@ -1,6 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { encodeWav } from './wav';
+
 // Writes the short rising chime the reward reveal plays (assets/sounds/level_passed.wav):
 // three notes of a major chord and a held top note, 16-bit mono PCM at 22050 Hz.
 // Run once with `npx tsx scripts/makeRevealSound.ts`; the file is committed.
@@ -25,24 +27,6 @@ for (const [hz, length] of notes) {
   }
 }
 
-const data = Buffer.alloc(samples.length * 2);
-samples.forEach((s, i) => data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, s)) * 32767), i * 2));
-
-const header = Buffer.alloc(44);
-header.write('RIFF', 0);
-header.writeUInt32LE(36 + data.length, 4);
-header.write('WAVE', 8);
-header.write('fmt ', 12);
-header.writeUInt32LE(16, 16);
-header.writeUInt16LE(1, 20); // PCM
-header.writeUInt16LE(1, 22); // mono
-header.writeUInt32LE(RATE, 24);
-header.writeUInt32LE(RATE * 2, 28);
-header.writeUInt16LE(2, 32);
-header.writeUInt16LE(16, 34);
-header.write('data', 36);
-header.writeUInt32LE(data.length, 40);
-
 const dir = join(__dirname, '..', 'assets', 'sounds');
 mkdirSync(dir, { recursive: true });
-writeFileSync(join(dir, 'level_passed.wav'), Buffer.concat([header, data]));
+writeFileSync(join(dir, 'level_passed.wav'), encodeWav(samples.map((s) => Math.round(Math.max(-1, Math.min(1, s)) * 32767)), RATE));

@@ -2,10 +2,14 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { encodePng } from './png';
+import { encodeWebp } from './webp';
 
-// Draws the catalogue's vehicle pictures (side views in the flat style of the home tiles:
-// brand-blue bodies, light windows, dark wheels) and writes them as PNG files that the
-// devserver serves under /uploads/vehicles/. Run: npx tsx scripts/vehiclePictures.ts
+// Draws the devserver's vehicle pictures (side views in the flat style of the home tiles:
+// brand-blue bodies, light windows, dark wheels) and writes them: the catalogue's pictures as
+// PNG files served under /uploads/vehicles/, the category pictures of the vehicle card as WebP
+// files served under /zorvik_taxi/new/, and the document copies of the seeded drivers (vehicle
+// photos, RC book, insurance and licence cards) as PNG files in devserver/files/seed/.
+// Run: npx tsx scripts/vehiclePictures.ts
 
 const W = 240;
 const H = 150;
@@ -17,6 +21,12 @@ const WHEEL: RGBA = [51, 51, 51, 255];
 const HUB: RGBA = [200, 200, 200, 255];
 const CARGO: RGBA = [254, 229, 52, 255];
 const SHADOW: RGBA = [0, 0, 0, 28];
+const SKY: RGBA = [226, 240, 251, 255];
+const ROAD: RGBA = [158, 158, 158, 255];
+const PAPER: RGBA = [250, 250, 246, 255];
+const INK: RGBA = [97, 97, 97, 255];
+const LINE: RGBA = [189, 189, 189, 255];
+const FACE: RGBA = [141, 110, 99, 255];
 
 class Canvas {
   readonly px = new Uint8Array(W * H * 4);
@@ -45,6 +55,9 @@ class Canvas {
   wheel(cx: number, r = 16) {
     this.circle(cx, 118, r, WHEEL);
     this.circle(cx, 118, r * 0.45, HUB);
+  }
+  webp(): Buffer {
+    return encodeWebp(W, H, this.px);
   }
   png(): Buffer {
     const raw = Buffer.alloc((W * 4 + 1) * H);
@@ -109,11 +122,68 @@ const PICTURES: Record<string, (cv: Canvas) => void> = {
   truck: (cv) => goods(cv, { length: 220, box: 64, cabin: 62 }),
 };
 
-const out = join(__dirname, '..', 'devserver', 'files', 'vehicles');
-mkdirSync(out, { recursive: true });
-for (const [name, draw] of Object.entries(PICTURES)) {
-  const cv = new Canvas();
+/** The vehicle card's category pictures, by file name. */
+const CATEGORIES: Record<string, (cv: Canvas) => void> = {
+  auto: PICTURES.auto,
+  car: PICTURES.sedan,
+  'car-suv': PICTURES.suv,
+  '2-wheeler': PICTURES.bike,
+  '3-wheeler': PICTURES.threeWheeler,
+  ace: PICTURES.ace,
+  pickup: PICTURES.pickup,
+  '407': PICTURES.truck,
+  'load-vehicle5'(cv) {
+    goods(cv, { length: 230, box: 76, cabin: 60 });
+    cv.wheel(W / 2 + 8);
+  },
+  'load-vehicle': (cv) => goods(cv, { length: 200, box: 54, cabin: 60 }),
+};
+
+/** A photo of a vehicle: the drawing on a sky over a road. */
+const photo = (draw: (cv: Canvas) => void) => (cv: Canvas) => {
+  cv.rect(0, 0, W, H, SKY);
+  cv.rect(0, 122, W, H - 122, ROAD);
   draw(cv);
-  writeFileSync(join(out, `${name}.png`), cv.png());
+};
+
+/** A card of a document: a coloured band, a photo box and lines of text. */
+function card(cv: Canvas, band: RGBA, withFace: boolean) {
+  cv.rect(8, 8, W - 16, H - 16, PAPER, 10);
+  cv.rect(8, 8, W - 16, 26, band, 10);
+  cv.rect(8, 24, W - 16, 10, band);
+  cv.rect(20, 16, 90, 8, PAPER, 4);
+  if (withFace) {
+    cv.rect(20, 46, 56, 70, LINE, 6);
+    cv.circle(48, 70, 13, FACE);
+    cv.rect(30, 88, 36, 28, FACE, 12);
+  }
+  const x0 = withFace ? 90 : 24;
+  for (let row = 0; row < 5; row++) cv.rect(x0, 50 + row * 15, (W - 28 - x0) * (row % 2 ? 0.7 : 1), 6, row === 0 ? INK : LINE, 3);
 }
-console.log(`${Object.keys(PICTURES).length} pictures written to ${out}`);
+
+/** The document copies of the seeded drivers, by file name. */
+const DOCUMENTS: Record<string, (cv: Canvas) => void> = {
+  vehicle_car: photo(PICTURES.sedan),
+  vehicle_auto: photo(PICTURES.auto),
+  vehicle_ace: photo(PICTURES.ace),
+  rc_book: (cv) => card(cv, [46, 125, 50, 255], false),
+  licence: (cv) => card(cv, [198, 40, 40, 255], true),
+  insurance: (cv) => card(cv, BODY, false),
+};
+
+const files = join(__dirname, '..', 'devserver', 'files');
+const written: Record<string, [Record<string, (cv: Canvas) => void>, 'png' | 'webp']> = {
+  vehicles: [PICTURES, 'png'],
+  'zorvik_taxi/new': [CATEGORIES, 'webp'],
+  seed: [DOCUMENTS, 'png'],
+};
+for (const [folder, [pictures, kind]] of Object.entries(written)) {
+  const out = join(files, folder);
+  mkdirSync(out, { recursive: true });
+  for (const [name, draw] of Object.entries(pictures)) {
+    const cv = new Canvas();
+    draw(cv);
+    writeFileSync(join(out, `${name}.${kind}`), kind === 'png' ? cv.png() : cv.webp());
+  }
+  console.log(`${Object.keys(pictures).length} pictures written to ${out}`);
+}

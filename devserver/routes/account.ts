@@ -97,7 +97,7 @@ export const accountRoutes: RouteModule = (app, state) => {
 
   for (const { path, sent, kept } of SERVICE_POSITIONS) {
     app.post(path, (c) => {
-      const user = actor(c, state);
+      const user = requireUser(c, state, body(c).id ?? null, 'code');
       if (user instanceof Response) return user;
       const latitude = num(body(c)[sent[0]]);
       const longitude = num(body(c)[sent[1]]);
@@ -108,7 +108,7 @@ export const accountRoutes: RouteModule = (app, state) => {
   }
 
   app.post('/api/auth/pm/update', (c) => {
-    const user = actor(c, state);
+    const user = requireUser(c, state, body(c).id ?? null, 'code');
     if (user instanceof Response) return user;
     const vehicles = body(c).available_vehicles;
     if (typeof vehicles !== 'string') return c.json({ code: 400, message: 'available_vehicles must be a JSON text' });

@@ -25,6 +25,7 @@ import { savedLocations } from './savedLocations';
 import { vehicle } from './vehicle';
 import { wallet } from './wallet';
 import { store } from './store';
+import { storedFiles } from '../storedFiles';
 
 // Every backend route module, registered in this order. Add one line per module.
-export const routeModules: RouteModule[] = [devControl, scriptedReplies, customerRide, rideOffers, authRoutes, accountRoutes, store, googleServices, fares, rides, phoneBookings, savedLocations, notifications, legalPages, offers, wallet, payments, meter, pushes, driverLocations, appBanners, vehiclePictures, bookings, serviceDirectories, vehicle, rewards];
+export const routeModules: RouteModule[] = [devControl, scriptedReplies, customerRide, rideOffers, authRoutes, accountRoutes, store, googleServices, fares, rides, phoneBookings, savedLocations, notifications, legalPages, offers, wallet, payments, meter, pushes, driverLocations, appBanners, vehiclePictures, bookings, serviceDirectories, vehicle, rewards, storedFiles];

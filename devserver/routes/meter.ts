@@ -36,7 +36,7 @@ const TARIFFS = [
 export const meter: RouteModule = (app, state) => {
   app.post('/api/auth/getMeterFareSystem', (c) => {
     const b = body(c);
-    const user = requireUser(c, state, b.user_id);
+    const user = requireUser(c, state, b.user_id, 'code');
     if (user instanceof Response) return user;
     const fareType = typeof b.fare_type === 'string' && b.fare_type !== '' ? b.fare_type : 'General';
     const found = TARIFFS.find(
@@ -51,14 +51,14 @@ export const meter: RouteModule = (app, state) => {
 
   app.post('/api/auth/fetchMeterFareType', (c) => {
     const b = body(c);
-    const user = requireUser(c, state, b.user_id);
+    const user = requireUser(c, state, b.user_id, 'code');
     if (user instanceof Response) return user;
     return c.json({ code: 200, fareTypes: FARE_TYPES });
   });
 
   app.post('/api/auth/updateMeterFareType', (c) => {
     const b = body(c);
-    const user = requireUser(c, state, b.user_id);
+    const user = requireUser(c, state, b.user_id, 'code');
     if (user instanceof Response) return user;
     if (typeof b.fare_type !== 'string' || !FARE_TYPES.includes(b.fare_type)) {
       return c.json({ code: 400, message: 'Unknown Fare Type!' });

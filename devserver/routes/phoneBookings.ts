@@ -1,10 +1,13 @@
-import { requireUser, SEED_STAFF_ID } from '../accounts';
+import { requireDriver, requireUser, SEED_CUSTOMER_ID, SEED_PM_DRIVER_ID, SEED_STAFF_ID } from '../accounts';
 import { body, num, type DevContext, type RouteModule } from '../http';
 import type { DevState } from '../state';
+import { FILE_TYPES, storeFile, storeSeedFile } from '../storedFiles';
 
-// Voice bookings: the customer's own list and the pending ones offered to drivers, placing a
-// booking with its voice note (multipart), the plays and calls drivers make, and closing a
-// booking by the account that placed it. Voice notes are served under "/uploads/phone_booking/".
+// Voice bookings: the customer's own list and the pending ones offered to drivers (drivers
+// only: it carries the callers' names and numbers), placing a booking with its voice note
+// (multipart; any signed-in account, for itself), the plays and calls drivers make, and closing
+// a booking by the account that placed it. Voice notes are stored files, served under
+// "/uploads/phone_booking/"; the seeded bookings' notes are a short tone.
 
 export interface VoiceBooking {
   id: number;
@@ -22,7 +25,7 @@ export interface VoiceBooking {
 /** The number drivers call about a voice booking (the support desk). */
 export const VOICE_BOOKING_DESK = '9000000099';
 
-function seed(): VoiceBooking[] {
+function seed(state: DevState): VoiceBooking[] {
   const day = (offset: number, hh: number, mm: number) => {
     const d = new Date();
     d.setDate(d.getDate() + offset);
@@ -30,15 +33,18 @@ function seed(): VoiceBooking[] {
     const p = (n: number) => String(n).padStart(2, '0');
     return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(hh)}:${p(mm)}:00`;
   };
+  const note = (userId: number) => storeSeedFile(state, 'phone_booking', 'voice_note.wav', userId);
   return [
-    { id: 31, type: 0, user_id: 1, name: 'Kavitha Ramasamy', phone: '9000000001', booking_date: day(-2, 10, 15), vehicle_type_id: 3, city: 'Coimbatore', audio_file: 'vb_31.m4a', status: 'Completed' },
-    { id: 32, type: 0, user_id: 1, name: 'Kavitha Ramasamy', phone: '9000000001', booking_date: day(0, 8, 40), vehicle_type_id: 4, city: 'Coimbatore', audio_file: 'vb_32.m4a', status: 'Pending' },
-    { id: 33, type: 0, user_id: SEED_STAFF_ID, name: 'Selvi Arumugam', phone: '9000000003', booking_date: day(0, 9, 5), vehicle_type_id: 1, city: 'Tiruppur', audio_file: 'vb_33.m4a', status: 'Pending' },
+    { id: 31, type: 0, user_id: SEED_CUSTOMER_ID, name: 'Kavitha Ramasamy', phone: '9000000001', booking_date: day(-2, 10, 15), vehicle_type_id: 3, city: 'Coimbatore', audio_file: note(SEED_CUSTOMER_ID), status: 'Completed' },
+    { id: 32, type: 0, user_id: SEED_CUSTOMER_ID, name: 'Kavitha Ramasamy', phone: '9000000001', booking_date: day(0, 8, 40), vehicle_type_id: 4, city: 'Coimbatore', audio_file: note(SEED_CUSTOMER_ID), status: 'Pending' },
+    { id: 33, type: 0, user_id: SEED_STAFF_ID, name: 'Selvi Arumugam', phone: '9000000003', booking_date: day(0, 9, 5), vehicle_type_id: 1, city: 'Tiruppur', audio_file: note(SEED_STAFF_ID), status: 'Pending' },
+    // placed by the packers-and-movers captain, whose own card offers "Delete"
+    { id: 34, type: 1, user_id: SEED_PM_DRIVER_ID, name: 'Manikandan Raju', phone: '9000000007', booking_date: day(0, 9, 30), vehicle_type_id: 4, city: 'Coimbatore', audio_file: note(SEED_PM_DRIVER_ID), status: 'Pending' },
   ];
 }
 
 export function voiceBookings(state: DevState): VoiceBooking[] {
-  return state.slice('phoneBookings', seed);
+  return state.slice('phoneBookings', () => seed(state));
 }
 
 /** What drivers did with each booking: plays of its note and calls about it. */
@@ -54,14 +60,12 @@ export interface VoiceBookingUpload {
 }
 
 interface NotesSlice {
-  /** The stored notes by the name they are served under. */
-  files: Map<string, { bytes: Uint8Array; type: string }>;
   activity: Map<number, VoiceBookingActivity>;
   uploads: VoiceBookingUpload[];
 }
 
 export function voiceNotes(state: DevState): NotesSlice {
-  return state.slice<NotesSlice>('phoneBookingNotes', () => ({ files: new Map(), activity: new Map(), uploads: [] }));
+  return state.slice<NotesSlice>('phoneBookingNotes', () => ({ activity: new Map(), uploads: [] }));
 }
 
 export function voiceBookingActivity(state: DevState, id: number): VoiceBookingActivity {
@@ -75,13 +79,13 @@ export function voiceBookingActivity(state: DevState, id: number): VoiceBookingA
 }
 
 const VEHICLE_TYPES = new Set([1, 3, 4, 5]);
-const NOTE_TYPES: Record<string, string> = { '.m4a': 'audio/mp4', '.aac': 'audio/aac', '.webm': 'audio/webm', '.ogg': 'audio/ogg' };
+const NOTE_ENDINGS = new Set(['.m4a', '.aac', '.webm', '.ogg']);
 
 /** The ending to store a note under: taken from the sent name only when it is a known audio one. */
-function noteExtension(sentName: string): string {
+function noteExtension(sentName: string): keyof typeof FILE_TYPES {
   const m = /\.[a-z0-9]+$/i.exec(sentName);
   const ext = m ? m[0].toLowerCase() : '';
-  return ext in NOTE_TYPES ? ext : '.m4a';
+  return NOTE_ENDINGS.has(ext) ? ext : '.m4a';
 }
 
 function localStamp(d = new Date()): string {
@@ -112,7 +116,7 @@ export const phoneBookings: RouteModule = (app, state) => {
 
   app.post('/api/phoneBooking/driverIndex', (c) => {
     const b = body(c);
-    const user = requireUser(c, state, b.id);
+    const user = requireDriver(c, state, b.id);
     if (user instanceof Response) return user;
     const result = voiceBookings(state).filter((v) => v.status === 'Pending');
     return c.json({ count: result.length, result, call_to: VOICE_BOOKING_DESK });
@@ -142,8 +146,7 @@ export const phoneBookings: RouteModule = (app, state) => {
     const list = voiceBookings(state);
     const id = Math.max(100, ...list.map((v) => v.id)) + 1;
     // The note is kept under a name of our own; the sent file name is never used as a path.
-    const stored = `vb_${id}${noteExtension(file.name)}`;
-    voiceNotes(state).files.set(stored, { bytes, type: NOTE_TYPES[noteExtension(file.name)] });
+    const stored = storeFile(state, 'phone_booking', noteExtension(file.name), bytes, user.id);
     list.push({
       id,
       type: num(f.type) ?? 0,
@@ -160,7 +163,7 @@ export const phoneBookings: RouteModule = (app, state) => {
   });
 
   app.post('/api/phoneBooking/play', (c) => {
-    const user = requireUser(c, state);
+    const user = requireDriver(c, state);
     if (user instanceof Response) return user;
     const v = voiceBookings(state).find((x) => x.id === num(body(c).id));
     if (!v) return c.json({ error: 'No such voice booking.' }, 404);
@@ -169,7 +172,7 @@ export const phoneBookings: RouteModule = (app, state) => {
   });
 
   app.post('/api/phoneBooking/click', (c) => {
-    const user = requireUser(c, state);
+    const user = requireDriver(c, state);
     if (user instanceof Response) return user;
     const v = voiceBookings(state).find((x) => x.id === num(body(c).id));
     if (!v) return c.json({ error: 'No such voice booking.' }, 404);
@@ -186,12 +189,6 @@ export const phoneBookings: RouteModule = (app, state) => {
     if (v.status === 'Completed') return c.json({ error: 'This voice booking is already closed.' }, 409);
     v.status = 'Completed';
     return c.json({ success: 'Voice Booking Completed!' });
-  });
-
-  app.get('/uploads/phone_booking/:file', (c) => {
-    const note = voiceNotes(state).files.get(c.req.param('file'));
-    if (!note) return c.json({ error: 'No such voice note.' }, 404);
-    return new Response(note.bytes as BodyInit, { headers: { 'Content-Type': note.type, 'Content-Length': String(note.bytes.length) } });
   });
 
   app.get('/__dev/phoneBookings', (c) => c.json(voiceBookings(state)));

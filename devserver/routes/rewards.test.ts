@@ -3,10 +3,10 @@ import { RewardService } from '../../src/api/RewardService';
 import { useDevServer } from '../../src/testing/devServer';
 import { signInFresh } from '../../src/testing/signIn';
 import { accounts } from '../accounts';
-import { devRewards, grantReward, localStamp } from './rewards';
+import { devRewards, grantReward, localStamp, rewardCoupons } from './rewards';
 import { walletEntries } from './wallet';
 
-// Seeded coupons: 1 is a Kovai Bakes brand code, 2 a cashback of ₹50.
+// Seeded coupons: 1 is a Kovai Bakes brand code, 2 a cashback of ₹50 (3 an inactive Kovai Bakes one).
 const dev = useDevServer();
 
 const DAY = 86400_000;
@@ -87,7 +87,8 @@ describe('opening and redeeming', () => {
 });
 
 it('serves the coupon pictures and answers 404 for an unknown one', async () => {
-  const ok = await fetch(`${dev.server.url}/uploads/rewards/kovai_banner.svg`);
+  const banner = rewardCoupons(dev.server.state).find((c) => c.brand_name === 'Kovai Bakes')?.banner;
+  const ok = await fetch(`${dev.server.url}/uploads/rewards/${String(banner)}`);
   expect([ok.status, ok.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
   expect((await fetch(`${dev.server.url}/uploads/rewards/nothing.png`)).status).toBe(404);
 });

@@ -1,12 +1,18 @@
-import { accounts, requireUser, SEED_CUSTOMER_ID } from '../accounts';
+import { accounts, requireUser, SEED_CONTRIBUTOR_ID, SEED_CUSTOMER_ID, SEED_STAFF_ID } from '../accounts';
 import { body, num, type DevContext, type RouteModule } from '../http';
 import type { DevState } from '../state';
+import { pictureEnding, storeFile } from '../storedFiles';
 import { creditWallet } from './wallet';
 
 // Appreciation rewards. Contributors define coupons (a brand's code offer, or a cashback of
 // `value` rupees); the backend grants rewards from them to customers. A customer opens a new
 // reward, then redeems it once: a brand reward reveals its code, a cashback reward pays its
-// value into the wallet. Coupon pictures are served under /uploads/rewards/.
+// value into the wallet; the contributor then marks a redeemed code used. Coupon pictures are
+// stored files, served under /uploads/rewards/.
+//
+// Seeded: the platform's ₹50 cashback, and the seeded contributor's Kovai Bakes coupons: an
+// active one granted to the seeded customer (not redeemed) and to the staff account (redeemed,
+// not used), and an inactive one whose reward the staff account has used.
 
 export interface DevCoupon {
   id: number;
@@ -44,11 +50,6 @@ export interface DevReward {
   updated_at: string;
 }
 
-interface Picture {
-  type: string;
-  bytes: Uint8Array<ArrayBuffer>;
-}
-
 /** One part of a received coupon upload, in the order it came. */
 export type CouponUploadPart =
   | { name: string; kind: 'text'; value: string }
@@ -62,9 +63,7 @@ export interface CouponUpload {
 interface RewardsSlice {
   coupons: DevCoupon[];
   rewards: DevReward[];
-  pictures: Map<string, Picture>;
   uploads: CouponUpload[];
-  storedPictures: number;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -76,12 +75,13 @@ export function localStamp(date: Date): string {
 
 const DAY = 86400_000;
 
-function svg(width: number, height: number, fill: string, label: string): Picture {
+/** A seeded coupon picture: a plain field with its label, kept as a stored SVG file; gives its name. */
+function svg(state: DevState, width: number, height: number, fill: string, label: string, owner?: number): string {
   const text =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<rect width="${width}" height="${height}" fill="${fill}"/>` +
     `<text x="50%" y="55%" font-family="sans-serif" font-size="${Math.round(height / 4)}" fill="#FFFFFF" text-anchor="middle">${label}</text></svg>`;
-  return { type: 'image/svg+xml', bytes: new TextEncoder().encode(text) };
+  return storeFile(state, 'rewards', '.svg', new TextEncoder().encode(text), owner);
 }
 
 const lines = (...texts: string[]) => JSON.stringify(texts);
@@ -107,18 +107,20 @@ function couponOf(at: string, c: Partial<DevCoupon> & Pick<DevCoupon, 'id' | 'br
   };
 }
 
-function seed(): RewardsSlice {
+function seed(state: DevState): RewardsSlice {
   const now = new Date();
   const made = localStamp(new Date(now.getTime() - 10 * DAY));
   const coupon = (c: Partial<DevCoupon> & Pick<DevCoupon, 'id' | 'brand_name' | 'title' | 'is_cashback'>) => couponOf(made, c);
+  const kovaiLogo = svg(state, 120, 120, '#D84315', 'KB', SEED_CONTRIBUTOR_ID);
   const coupons = [
     coupon({
       id: 1,
+      user_id: SEED_CONTRIBUTOR_ID,
       brand_name: 'Kovai Bakes',
       title: '20% off on cakes',
       subtitle: 'At every Kovai Bakes outlet',
-      logo: 'kovai_logo.svg',
-      banner: 'kovai_banner.svg',
+      logo: kovaiLogo,
+      banner: svg(state, 600, 300, '#FF7043', 'Kovai Bakes', SEED_CONTRIBUTOR_ID),
       is_cashback: 0,
       details: lines('Valid on cakes above ₹300', 'One use per customer'),
       redeem_process: lines('Show the code at the counter', 'The cashier applies the offer'),
@@ -128,23 +130,34 @@ function seed(): RewardsSlice {
       id: 2,
       brand_name: 'Zorvik Zizu',
       title: '₹50 Cashback',
-      logo: 'zorvik_logo.svg',
-      banner: 'zorvik_banner.svg',
+      logo: svg(state, 120, 120, '#0070FF', 'ZZ'),
+      banner: svg(state, 600, 300, '#42A5F5', 'Cashback'),
       is_cashback: 1,
       value: 50,
       details: lines('Credited to your Zorvik wallet'),
     }),
+    coupon({
+      id: 3,
+      user_id: SEED_CONTRIBUTOR_ID,
+      is_active: 0,
+      brand_name: 'Kovai Bakes',
+      title: 'Free cookie box',
+      subtitle: 'With every birthday cake',
+      logo: kovaiLogo,
+      banner: svg(state, 600, 300, '#8D6E63', 'Birthday Treat', SEED_CONTRIBUTOR_ID),
+      usage_limit: 20,
+      is_cashback: 0,
+      details: lines('A box of six cookies with any birthday cake'),
+      redeem_process: lines('Show the code when you order the cake'),
+      terms: lines('While stocks last'),
+    }),
   ];
-  const pictures = new Map<string, Picture>([
-    ['kovai_logo.svg', svg(120, 120, '#D84315', 'KB')],
-    ['kovai_banner.svg', svg(600, 300, '#FF7043', 'Kovai Bakes')],
-    ['zorvik_logo.svg', svg(120, 120, '#0070FF', 'ZZ')],
-    ['zorvik_banner.svg', svg(600, 300, '#42A5F5', 'Cashback')],
-  ]);
-  const slice: RewardsSlice = { coupons, rewards: [], pictures, uploads: [], storedPictures: 0 };
+  const slice: RewardsSlice = { coupons, rewards: [], uploads: [] };
   const inAWeek = localStamp(new Date(now.getTime() + 7 * DAY));
   grantInto(slice, { user_id: SEED_CUSTOMER_ID, reward_coupon_id: 1, reward_expiry: inAWeek });
   grantInto(slice, { user_id: SEED_CUSTOMER_ID, reward_coupon_id: 2, reward_expiry: inAWeek });
+  grantInto(slice, { user_id: SEED_STAFF_ID, reward_coupon_id: 1, is_opened: 1, is_redeemed: 1, reward_expiry: inAWeek });
+  grantInto(slice, { user_id: SEED_STAFF_ID, reward_coupon_id: 3, is_opened: 1, is_redeemed: 1, is_used: 1, reward_expiry: localStamp(new Date(now.getTime() - 2 * DAY)) });
   return slice;
 }
 
@@ -157,8 +170,8 @@ function countReward(state: DevState, userId: number): void {
 
 function slice(state: DevState): RewardsSlice {
   return state.slice('rewards', () => {
-    const made = seed();
-    // The seeded customer's account counts the rewards seeded for it.
+    const made = seed(state);
+    // The seeded accounts count the rewards seeded for them.
     for (const r of made.rewards) countReward(state, r.user_id);
     return made;
   });
@@ -175,11 +188,6 @@ export function devRewards(state: DevState): DevReward[] {
 /** Every coupon upload received (create and update), oldest first, as its parts arrived. */
 export function receivedCouponUploads(state: DevState): CouponUpload[] {
   return slice(state).uploads;
-}
-
-/** A stored coupon picture by its file name. */
-export function couponPicture(state: DevState, name: string): { type: string; bytes: Uint8Array } | undefined {
-  return slice(state).pictures.get(name);
 }
 
 let codeSeq = 0;
@@ -238,13 +246,6 @@ interface ReceivedForm {
 
 const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 
-/** The picture kind of the bytes, for the stored name and the served type. */
-function pictureKind(bytes: Uint8Array): { ext: string; type: string } | undefined {
-  if (bytes[0] === 0xff && bytes[1] === 0xd8) return { ext: '.jpg', type: 'image/jpeg' };
-  if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return { ext: '.png', type: 'image/png' };
-  if (String.fromCharCode(...bytes.slice(0, 4)) === 'RIFF' && String.fromCharCode(...bytes.slice(8, 12)) === 'WEBP') return { ext: '.webp', type: 'image/webp' };
-  return undefined;
-}
 
 /** A text field of the form ("" when absent or a file). */
 const textOf = (data: ReceivedForm, name: string): string => {
@@ -303,17 +304,14 @@ function couponFields(data: ReceivedForm): CouponFields | string {
 }
 
 /** Stores a picture part of the form under a new name; undefined when the part is absent, a text when refused. */
-async function storePicture(s: RewardsSlice, data: ReceivedForm, part: 'logo' | 'banner', couponId: number): Promise<{ name: string } | string | undefined> {
+async function storePicture(state: DevState, data: ReceivedForm, part: 'logo' | 'banner', owner: number): Promise<{ name: string } | string | undefined> {
   const file = data.get(part);
   if (file === null || typeof file === 'string') return undefined;
   if (file.size === 0 || file.size > MAX_PICTURE_BYTES) return `The ${part} is not a usable picture!`;
   const bytes = new Uint8Array(await file.arrayBuffer());
-  const kind = pictureKind(bytes);
-  if (!kind) return `The ${part} is not a picture!`;
-  s.storedPictures += 1;
-  const name = `coupon_${couponId}_${part}_${s.storedPictures}${kind.ext}`;
-  s.pictures.set(name, { type: kind.type, bytes });
-  return { name };
+  const ending = pictureEnding(bytes);
+  if (!ending) return `The ${part} is not a picture!`;
+  return { name: storeFile(state, 'rewards', ending, bytes, owner) };
 }
 
 /** Reads a coupon upload and records its parts; a Response when it is no multipart form. */
@@ -355,7 +353,7 @@ export const rewards: RouteModule = (app, state) => {
   };
 
   app.post('/api/rewards/open', (c) => {
-    const user = requireUser(c, state);
+    const user = requireUser(c, state, undefined, 'code');
     if (user instanceof Response) return user;
     const reward = own(user.id, body(c).id);
     if (!reward) return c.json({ code: 404, message: 'Reward not found!' });
@@ -367,7 +365,7 @@ export const rewards: RouteModule = (app, state) => {
   });
 
   app.post('/api/rewards/redeemed', (c) => {
-    const user = requireUser(c, state);
+    const user = requireUser(c, state, undefined, 'code');
     if (user instanceof Response) return user;
     const reward = own(user.id, body(c).id);
     if (!reward) return c.json({ code: 404, message: 'Reward not found!' });
@@ -423,7 +421,7 @@ export const rewards: RouteModule = (app, state) => {
   });
 
   app.post('/api/rewards/used', (c) => {
-    const user = requireUser(c, state);
+    const user = requireUser(c, state, undefined, 'code');
     if (user instanceof Response) return user;
     const n = num(body(c).id);
     const reward = slice(state).rewards.find((r) => r.id === n);
@@ -439,15 +437,15 @@ export const rewards: RouteModule = (app, state) => {
     const s = slice(state);
     const data = await readCouponForm(c, s, '/api/rewardCoupons/create');
     if (data instanceof Response) return data;
-    const user = requireUser(c, state, data.get('user_id') ?? null);
+    const user = requireUser(c, state, data.get('user_id') ?? null, 'code');
     if (user instanceof Response) return user;
     const fields = couponFields(data);
     if (typeof fields === 'string') return c.json({ code: 400, message: fields });
     const id = s.coupons.reduce((max, x) => Math.max(max, x.id), 0) + 1;
-    const logo = await storePicture(s, data, 'logo', id);
+    const logo = await storePicture(state, data, 'logo', user.id);
     if (logo === undefined) return c.json({ code: 400, message: 'Brand Logo is required!' });
     if (typeof logo === 'string') return c.json({ code: 400, message: logo });
-    const banner = await storePicture(s, data, 'banner', id);
+    const banner = await storePicture(state, data, 'banner', user.id);
     if (typeof banner === 'string') return c.json({ code: 400, message: banner });
     addCoupon(state, { ...fields, id, user_id: user.id, logo: logo.name, banner: banner?.name ?? null });
     return c.json({ code: 200, message: 'Reward Coupon Created Successfully!' });
@@ -457,25 +455,19 @@ export const rewards: RouteModule = (app, state) => {
     const s = slice(state);
     const data = await readCouponForm(c, s, '/api/rewardCoupons/update');
     if (data instanceof Response) return data;
-    const user = requireUser(c, state);
+    const user = requireUser(c, state, undefined, 'code');
     if (user instanceof Response) return user;
     const coupon = ownCoupon(user.id, textOf(data, 'id'));
     if (!coupon) return c.json({ code: 404, message: 'Reward Coupon not found!' });
     const fields = couponFields(data);
     if (typeof fields === 'string') return c.json({ code: 400, message: fields });
-    const logo = await storePicture(s, data, 'logo', coupon.id);
+    const logo = await storePicture(state, data, 'logo', user.id);
     if (typeof logo === 'string') return c.json({ code: 400, message: logo });
-    const banner = await storePicture(s, data, 'banner', coupon.id);
+    const banner = await storePicture(state, data, 'banner', user.id);
     if (typeof banner === 'string') return c.json({ code: 400, message: banner });
     // A picture part left out keeps the stored picture.
     Object.assign(coupon, fields, logo ? { logo: logo.name } : {}, banner ? { banner: banner.name } : {});
     coupon.updated_at = localStamp(new Date());
     return c.json({ code: 200, message: 'Reward Coupon Updated Successfully!' });
-  });
-
-  app.get('/uploads/rewards/:file', (c) => {
-    const picture = slice(state).pictures.get(c.req.param('file'));
-    if (!picture) return c.json({ error: 'Not found' }, 404);
-    return c.body(picture.bytes, 200, { 'Content-Type': picture.type, 'Cache-Control': 'max-age=3600' });
   });
 };

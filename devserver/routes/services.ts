@@ -154,7 +154,7 @@ export const serviceDirectories: RouteModule = (app, state) => {
 
   app.post('/api/actingDrivers/addEnq', (c) => {
     const b = body(c);
-    const user = requireUser(c, state, b.user_id);
+    const user = requireUser(c, state, b.user_id, 'code');
     if (!isUser(user)) return user;
     const driver = providerById(state, b.driver_id);
     if (!driver || num(driver.is_acting) !== 1) return c.json({ code: 404, message: 'Driver not found!' });
@@ -175,7 +175,7 @@ export const serviceDirectories: RouteModule = (app, state) => {
 
   app.post('/api/packersMovers/addEnq', (c) => {
     const b = body(c);
-    const user = requireUser(c, state, b.user_id);
+    const user = requireUser(c, state, b.user_id, 'code');
     if (!isUser(user)) return user;
     const captain = providerById(state, b.driver_id);
     if (!captain || num(captain.is_pm) !== 1) return c.json({ code: 404, message: 'Captain not found!' });

@@ -76,7 +76,7 @@ describe('the document uploads', () => {
     const reply = await upload(path, id, part, TINY_JPEG);
     expect(typeof reply.json.success).toBe('string');
     const name = accounts(dev.server.state).byId(id)?.[field] as string;
-    expect(name).toMatch(/^[a-z_0-9]+\.jpg$/);
+    expect(name).toMatch(/^[0-9a-f]{40}\.jpg$/);
     const served = await fetch(`${dev.server.url}/uploads/${folder}/${name}`);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(TINY_JPEG);

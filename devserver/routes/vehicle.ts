@@ -1,11 +1,12 @@
 import { accounts, requireUser, type Account } from '../accounts';
 import { body, type DevContext, type RouteModule } from '../http';
 import type { DevState } from '../state';
+import { pictureEnding, storeFile } from '../storedFiles';
 
 // The driver's vehicle: the brand, model and colour lists, the vehicle details and vehicle
-// class saves, and the five document photo uploads. Uploaded photos are kept in memory per
-// driver; the account's document field then names the stored file, which is served back under
-// "/uploads/profile/" or "/uploads/proofs/".
+// class saves, and the five document photo uploads. An uploaded photo is kept among the stored
+// files under a name of its own; the account's document field then names it, and it is served
+// back under "/uploads/profile/" or "/uploads/proofs/".
 
 export interface ListEntry {
   id: number;
@@ -67,30 +68,17 @@ export interface ReceivedUpload {
   parts: ReceivedPart[];
 }
 
-export interface StoredFile {
-  folder: 'profile' | 'proofs';
-  userId: number;
-  bytes: Uint8Array;
-}
-
 interface VehicleSlice {
   uploads: ReceivedUpload[];
-  files: Map<string, StoredFile>;
-  stored: number;
 }
 
 function slice(state: DevState): VehicleSlice {
-  return state.slice<VehicleSlice>('vehicle', () => ({ uploads: [], files: new Map(), stored: 0 }));
+  return state.slice<VehicleSlice>('vehicle', () => ({ uploads: [] }));
 }
 
 /** Every multipart upload received, oldest first, as the parts arrived. */
 export function receivedUploads(state: DevState): ReceivedUpload[] {
   return slice(state).uploads;
-}
-
-/** A stored document photo by its file name. */
-export function storedFile(state: DevState, name: string): StoredFile | undefined {
-  return slice(state).files.get(name);
 }
 
 /** The server's own multipart form (the app's type checking knows React Native's FormData). */
@@ -102,14 +90,6 @@ interface ReceivedForm {
 /** The reply of a refused request: the backend's error text. */
 const refuse = (c: DevContext, error: string, status: 400 | 403 | 404 = 400) => c.json({ error }, status);
 
-/** The picture kind of the bytes, for the stored name and the served type. */
-function pictureKind(bytes: Uint8Array): { ext: string; type: string } | undefined {
-  if (bytes[0] === 0xff && bytes[1] === 0xd8) return { ext: '.jpg', type: 'image/jpeg' };
-  if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return { ext: '.png', type: 'image/png' };
-  const tag = String.fromCharCode(...bytes.slice(8, 12));
-  if (String.fromCharCode(...bytes.slice(0, 4)) === 'RIFF' && tag === 'WEBP') return { ext: '.webp', type: 'image/webp' };
-  return undefined;
-}
 
 /** An id of a list: an integer that names one of its entries. */
 function entryOf<T extends ListEntry>(list: T[], value: unknown): T | undefined {
@@ -193,21 +173,12 @@ export const vehicle: RouteModule = (app, state) => {
       if (!file || typeof file === 'string' || file.size === 0) return refuse(c, 'Image is required.');
       if (file.size > MAX_UPLOAD_BYTES) return refuse(c, 'The photo is too large.');
       const bytes = new Uint8Array(await file.arrayBuffer());
-      const kind = pictureKind(bytes);
-      if (!kind) return refuse(c, 'The file is not a photo.');
-      const s = slice(state);
-      s.stored += 1;
-      const name = `${upload.field}_${user.id}_${s.stored}${kind.ext}`;
-      s.files.set(name, { folder: upload.folder, userId: user.id, bytes });
+      const ending = pictureEnding(bytes);
+      if (!ending) return refuse(c, 'The file is not a photo.');
+      const name = storeFile(state, upload.folder, ending, bytes, user.id);
       store().update(user.id, { [upload.field]: name } as Partial<Account>);
       return c.json({ success: upload.success });
     });
   }
 
-  app.get('/uploads/:folder{(profile|proofs)}/:file', (c) => {
-    const file = storedFile(state, c.req.param('file'));
-    if (!file || file.folder !== c.req.param('folder')) return c.json({ error: 'Not found' }, 404);
-    const type = pictureKind(file.bytes)?.type ?? 'application/octet-stream';
-    return c.body(file.bytes.slice().buffer as ArrayBuffer, 200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
-  });
 };

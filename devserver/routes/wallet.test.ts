@@ -27,6 +27,20 @@ describe('the withdrawal request', () => {
     expect((await dev.post('/api/auth/request/withdraw', { id }, id)).status).toBe(200);
   });
 
+  it.each([
+    ['a customer with 149', 0, 149, 403],
+    ['a customer with 150', 0, 150, 200],
+    ['a driver with 499', 1, 499, 403],
+    ['a driver with 500', 1, 500, 200],
+    ['an account of another role', 2, 100000, 403],
+  ])('%s: answered %s', async (_case, userType, balance, status) => {
+    const id = newAccount(userType, balance);
+    const reply = await dev.post('/api/auth/request/withdraw', { id }, id);
+    expect(reply.status).toBe(status);
+    if (status === 403) expect(reply.json).toEqual({ error: expect.any(String) });
+    expect(accounts(dev.server.state).byId(id)?.withdrawal_request).toBe(status === 200 ? 1 : 0);
+  });
+
   it("is refused for another account's id", async () => {
     const mine = newAccount(0, 200);
     const theirs = newAccount(0, 200);

@@ -3,8 +3,10 @@ import { body, type RouteModule } from '../http';
 import type { DevState } from '../state';
 
 // The wallet: each account's balance is its `wallet_balance`; its transactions (newest first,
-// the latest 50 listed) and the withdrawal request. An account has at most one open withdrawal
-// request (`withdrawal_request` 1) until staff settle it; a second one is refused.
+// the latest 50 listed) and the withdrawal request. A withdrawal needs the balance to reach the
+// role's threshold (150 for a customer, 500 for a driver; never for another role), and an
+// account has at most one open withdrawal request (`withdrawal_request` 1) until staff settle
+// it; a second one is refused. The seeded balances are the sums of the seeded transactions.
 
 export interface WalletEntry {
   id: number;
@@ -19,6 +21,9 @@ export interface WalletEntry {
 export const WITHDRAW_SENT = 'Withdraw Request Sent Successfully!';
 export const WITHDRAW_ALREADY_OPEN = 'A withdrawal request is already open for this account.';
 
+/** The balance from which each role (`user_type`) may ask for a withdrawal. */
+export const WITHDRAW_THRESHOLDS: Record<number, number> = { 0: 150, 1: 500 };
+
 function seed(): WalletEntry[] {
   const e = (id: number, user_id: number, transaction_type: 'IN' | 'OUT', amount: number, remarks: string, created_at: string): WalletEntry => ({
     id, user_id, transaction_type, amount, remarks, created_at, updated_at: created_at,
@@ -27,8 +32,11 @@ function seed(): WalletEntry[] {
     e(1, 1, 'IN', 100, 'Referral bonus', '2024-02-10 10:00:00'),
     e(2, 1, 'IN', 50, 'Cashback: Monsoon Offer', '2024-02-18 19:12:00'),
     e(3, 2, 'IN', 800, 'Wallet top-up', '2024-02-01 08:30:00'),
-    e(4, 2, 'OUT', 299, 'Subscription: Premium (Monthly)', '2024-02-01 08:31:00'),
+    e(4, 2, 'OUT', 472, 'Subscription: Premium (Monthly)', '2024-02-01 08:31:00'),
     e(5, 2, 'IN', 25, 'Appreciation reward', '2024-02-20 17:45:00'),
+    e(6, 2, 'IN', 147, 'Referral bonus', '2024-02-12 11:05:00'),
+    e(7, 3, 'IN', 436, 'Wallet top-up', '2024-02-03 09:10:00'),
+    e(8, 3, 'OUT', 236, 'Subscription: Premium (Monthly)', '2024-02-03 09:12:00'),
   ];
 }
 
@@ -78,6 +86,11 @@ export const wallet: RouteModule = (app, state) => {
     const user = requireUser(c, state, body(c).id ?? null);
     if (user instanceof Response) return user;
     if (user.withdrawal_request === 1) return c.json({ error: WITHDRAW_ALREADY_OPEN }, 409);
+    const threshold = WITHDRAW_THRESHOLDS[user.user_type];
+    const balance = Number(user.wallet_balance ?? 0);
+    if (threshold === undefined || !(balance >= threshold)) {
+      return c.json({ error: threshold === undefined ? 'This account has no wallet to withdraw from.' : `A withdrawal needs a balance of at least ₹${threshold}.` }, 403);
+    }
     accounts(state).update(user.id, { withdrawal_request: 1 });
     return c.json({ success: WITHDRAW_SENT });
   });

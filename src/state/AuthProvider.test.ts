@@ -283,7 +283,8 @@ describe('account requests', () => {
     await signIn('customer');
     await PreferencesUtils.setIntPref('id', 2);
     await expect(new AuthProvider().updateAdLocation(11, 77)).resolves.toEqual({
-      error: 'This request is for another account.',
+      code: 403,
+      message: 'This request is for another account.',
     });
     expect(accounts(dev.server.state).byId(2)?.ad_latitude).toBeNull();
   });

@@ -117,7 +117,7 @@ describe('an upload', () => {
         { name: 'address_proof_2', fileName: 'licence.jpg', contentType: 'application/octet-stream' },
       ],
     });
-    expect(accounts(dev.server.state).byId(id)?.address_proof_2).toMatch(/^address_proof_2_/);
+    expect(accounts(dev.server.state).byId(id)?.address_proof_2).toMatch(/^[0-9a-f]{40}\.jpg$/);
     expect(page('address_proof_2', '.upload')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(999));
     expect(stackNames()).toEqual(['UploadCenter', 'UploadDL']);

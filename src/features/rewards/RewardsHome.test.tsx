@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { accounts } from '../../../devserver/accounts';
-import { grantReward, localStamp } from '../../../devserver/routes/rewards';
+import { grantReward, localStamp, rewardCoupons } from '../../../devserver/routes/rewards';
 import { scriptReply } from '../../../devserver/routes/scripted';
 import { pushScreen } from '../../navigation/navigation';
 import { AuthProvider } from '../../state/AuthProvider';
@@ -63,7 +63,8 @@ describe('the list', () => {
     expect(liveCard.getByTestId('reward.card.badge')).toHaveTextContent('3d left');
     expect(liveCard.getByText('20% off on cakes')).toBeTruthy();
     expect(liveCard.getByText('At every Kovai Bakes outlet')).toBeTruthy();
-    expect(liveCard.getByTestId('reward.card.banner').props.source).toEqual({ uri: `${dev.server.url}/uploads/rewards/kovai_banner.svg` });
+    const banner = rewardCoupons(dev.server.state).find((c) => c.id === 1)?.banner;
+    expect(liveCard.getByTestId('reward.card.banner').props.source).toEqual({ uri: `${dev.server.url}/uploads/rewards/${String(banner)}` });
     const expiredCard = within(screen.getByTestId(`rewards.home.reward.${expired.id}`));
     expect(expiredCard.getByTestId('reward.card.greyed')).toBeTruthy();
     expect(expiredCard.getByTestId('reward.card.badge')).toHaveTextContent('Expired');

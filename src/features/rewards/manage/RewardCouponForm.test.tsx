@@ -244,6 +244,6 @@ describe('editing a coupon', () => {
     await send('editCoupon');
     expect(textParts().value).toBe('null');
     expect(uploads().at(-1)?.parts.filter((x) => x.kind === 'file').map((x) => x.name)).toEqual(['banner']);
-    expect(stored.banner).toMatch(/^coupon_\d+_banner_/);
+    expect(stored.banner).toMatch(/^[0-9a-f]{40}\.jpg$/);
   });
 });
