@@ -58,6 +58,7 @@ const config: ExpoConfig = {
       { mode: isProduction ? 'production' : 'development', smallIcons: ['./assets/icons/android/logo.png'] },
     ],
     './plugins/withDeviceResources',
+    'expo-image',
     [
       'expo-image-picker',
       {

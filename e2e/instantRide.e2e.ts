@@ -5,6 +5,7 @@ import { SEED_DRIVER_ID } from '../devserver/accounts';
 import { rideStore, type Booking } from '../devserver/rides/bookings';
 import { journeyForFile } from './harness';
 import { signedInDriver, until } from './journeySteps';
+import { picturesIn } from './pictures';
 import { openUpcoming } from './roadSteps';
 
 // An instant ride on the web build: the driver starts it, the page's position moves along a
@@ -25,8 +26,10 @@ void test('an instant ride is tracked along its path, ended with its distance an
   });
   const id = ((await made.json()) as Booking).id;
   await signedInDriver(j);
+  assert.deepEqual(await picturesIn(j.page, 'homeMain.bar'), ['home', 'voice_booking', 'history', 'settings_ios']);
 
   // the ride waits on the home's upcoming list; a tap on its card opens it
+  assert.deepEqual(await picturesIn(j.page, `driver.upcoming.instant.${id}`), ['calendar', 'distance', 'clock', 'cash', 'blue_cirle', 'choose_city']);
   await openUpcoming(j, id, 'instantRideDetail');
   await j.page.getByText('START RIDE', { exact: true }).click();
   await j.page.getByTestId('instantStart.start').click();
@@ -60,5 +63,6 @@ void test('an instant ride is tracked along its path, ended with its distance an
   const card = j.page.getByTestId(`bookingHistory.trip.${id}`);
   await card.waitFor({ timeout: 15000 });
   await card.getByText(`₹ ${fare}`).waitFor({ timeout: 5000 });
+  assert.deepEqual(await picturesIn(j.page, `bookingHistory.trip.${id}`), ['calendar', 'distance', 'cash', 'blue_cirle', 'choose_city']);
   assert.ok(await card.getByText('Walk-in Selvi').isVisible());
 });

@@ -135,9 +135,21 @@ describe('the vehicle class form', () => {
     expect(screen.getByTestId('uploadCenter.documents')).toBeTruthy();
     expect(screen.queryByTestId('uploadCenter.edit') !== null).toBe(pencil);
     if (!pencil) return;
-    fireEvent.press(screen.getByTestId('uploadCenter.edit'));
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     expect(screen.getByTestId('uploadCenter.type')).toHaveTextContent(/Select Vehicle Type/);
     await settle();
+  });
+});
+
+describe('the refresh action', () => {
+  it('is named for a screen reader, says "Refreshing Data!" and reads the vehicle record again', async () => {
+    await driver({ account_status: 1, vehicle_type_id: 1, vehicle_type: 'Auto', passenger_limit: 3 });
+    await open();
+    const reads = dev.server.state.requests('/api/auth/getVehicleInfo').length;
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(snack()).toEqual({ message: 'Refreshing Data!', backgroundColor: AppColors.successSnackBar });
+    for (let i = 0; i < 5; i += 1) await settle();
+    expect(dev.server.state.requests('/api/auth/getVehicleInfo').length).toBe(reads + 1);
   });
 });
 

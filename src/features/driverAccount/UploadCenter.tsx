@@ -2,6 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import editIcon from '../../../assets/icons/edit.svg';
+import refreshIcon from '../../../assets/icons/refresh.svg';
+
 import type { JsonObject } from '../../api/client';
 import { VehicleService } from '../../api/VehicleService';
 import { useTr } from '../../i18n';
@@ -11,6 +14,7 @@ import { pushTarget } from '../../navigation/navigation';
 import type { RouteTarget } from '../../navigation/routes';
 import { useScreenLife } from '../../navigation/screenLife';
 import { appFonts } from '../../platform/fonts';
+import { Picture } from '../../platform/picture';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { AuthProvider } from '../../state/AuthProvider';
 import { BremButton } from '../../ui/buttons';
@@ -199,12 +203,12 @@ export function UploadCenter() {
         right={
           <View style={styles.actions}>
             {accountStatus === 0 ? (
-              <Pressable accessibilityRole="button" onPress={changeVehicleType} style={styles.action} testID="uploadCenter.edit">
-                <Text style={styles.actionText}>✎</Text>
+              <Pressable accessibilityRole="button" accessibilityLabel={tr('Edit')} onPress={changeVehicleType} style={styles.action} testID="uploadCenter.edit">
+                <Picture source={editIcon} width={22} />
               </Pressable>
             ) : null}
-            <Pressable accessibilityRole="button" onPress={refresh} style={styles.action} testID="uploadCenter.refresh">
-              <Text style={styles.actionText}>⟳</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel={tr('Refresh')} onPress={refresh} style={styles.action} testID="uploadCenter.refresh">
+              <Picture source={refreshIcon} width={22} />
             </Pressable>
           </View>
         }
@@ -318,7 +322,6 @@ const styles = StyleSheet.create({
   form: { gap: 15 },
   actions: { flexDirection: 'row' },
   action: { width: 44, height: 56, alignItems: 'center', justifyContent: 'center' },
-  actionText: { color: AppColors.white, fontSize: 20 },
   summary: { color: AppColors.black, fontFamily: appFonts.fontFamily, fontSize: 15, fontWeight: '600', marginBottom: 4 },
   vehicleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 },
   vehicleButton: { flex: 1 },

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { accounts } from '../../../devserver/accounts';
 import { rideStore, type Booking } from '../../../devserver/rides/bookings';
@@ -8,6 +9,7 @@ import { logLines } from '../../testing/logLines';
 import { renderNavigator, stackNames } from '../../testing/renderNavigator';
 import { pause, until } from '../../testing/rideTesting';
 import { signInFresh } from '../../testing/signIn';
+import { AppColors } from '../../ui/colors';
 import { BookingHistory, HISTORY_REFRESH_MS } from './BookingHistory';
 import { HomeMain } from './HomeMain';
 import { tripCardOf } from './tripCards';
@@ -101,6 +103,24 @@ describe('the list', () => {
     expect(within(card(days.id)).getByText('TOTAL DAYS')).toBeTruthy();
     expect(within(card(hours.id)).getByText('LIMIT HRS')).toBeTruthy();
     expect(within(card(rental.id)).getByText('LIMIT KM')).toBeTruthy();
+  });
+
+  it('writes the status tags in white, and black only for an ongoing instant ride', async () => {
+    const rides = [
+      trip({ trip_type: 'Local', booking_status: 'Ongoing' }),
+      trip({ trip_type: 'Rental', booking_status: 'Ongoing', package_name: '4 Hrs / 40 KM' }),
+      trip({ trip_type: 'Acting Drivers', booking_status: 'Ongoing', package_name: '4 Hrs Package' }),
+      trip({ customer_id: null, trip_type: 'Local', booking_status: 'Ongoing' }),
+      trip({ customer_id: null, trip_type: 'Local', booking_status: 'Completed' }),
+      trip({ trip_type: 'Local', booking_status: 'Cancelled' }),
+    ];
+    showHistory();
+    await until(() => expect(listed()).toHaveLength(rides.length));
+    const tagText = (id: number) => {
+      const tag = within(screen.getByTestId(`bookingHistory.trip.${id}`)).getByTestId('tripCard.status');
+      return StyleSheet.flatten(within(tag).getByText(/\w/).props.style).color;
+    };
+    expect(rides.map((b) => tagText(b.id))).toEqual([AppColors.white, AppColors.white, AppColors.white, AppColors.black, AppColors.white, AppColors.white]);
   });
 
   it.each([

@@ -1,6 +1,11 @@
-import { useEffect, useState, type ComponentType } from 'react';
-import { AppState, Pressable, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { AppState, Pressable, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import historyIcon from '../../../assets/icons/history.svg';
+import homeIcon from '../../../assets/icons/home.svg';
+import settingsIcon from '../../../assets/icons/settings_ios.svg';
+import voiceBookingIcon from '../../../assets/icons/voice_booking.svg';
 
 import { DeviceTokenService } from '../../api/DeviceTokenService';
 import { log, mask } from '../../lib/log';
@@ -8,11 +13,11 @@ import type { ScreenProps } from '../../navigation/routes';
 import { useRefuseBack } from '../../navigation/useRefuseBack';
 import { backgroundService } from '../../platform/backgroundService';
 import { overlayWindow } from '../../platform/overlay';
+import { Picture } from '../../platform/picture';
 import { push } from '../../platform/push';
-import { AppColors } from '../../ui/colors';
+import { AppColors, Greys, withOpacity } from '../../ui/colors';
 import { DriverSizeConfig, useSizeConfig } from '../../ui/SizeConfig';
 import { RideColors } from './rideColors';
-import { ClockIcon, HomeIcon, SettingsIcon, VoiceIcon } from './rideIcons';
 import { shellServices } from './shellServices';
 import { UpcomingRides } from './UpcomingRides';
 import { BookingHistory } from './BookingHistory';
@@ -30,6 +35,7 @@ export type { HomeMainParams } from '../../navigation/routes';
 /** The shell's tabs by index. */
 export const HOME_MAIN_TABS = ['UpcomingRides', 'PhoneBookings', 'BookingHistory', 'Settings'] as const;
 
+/** The tab names, shown as the tabs' tooltips as they stand (not looked up). */
 const TAB_NAMES = ['Home', 'Voice Booking', 'My Trips', 'Settings'] as const;
 
 const TAB_SCREENS: readonly ComponentType[] = [
@@ -39,7 +45,10 @@ const TAB_SCREENS: readonly ComponentType[] = [
   DriverSettingsHub,
 ];
 
-const TAB_ICONS = [HomeIcon, VoiceIcon, ClockIcon, SettingsIcon] as const;
+const TAB_ICONS = [homeIcon, voiceBookingIcon, historyIcon, settingsIcon] as const;
+
+/** How long a tooltip stays after a long press. */
+export const TOOLTIP_MS = 1500;
 
 export type Lifecycle = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
@@ -136,21 +145,54 @@ export function HomeMain({ route }: ScreenProps<'HomeMain'>) {
         ))}
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="homeMain.bar">
-        {TAB_ICONS.map((Icon, i) => (
-          <Pressable
-            key={TAB_NAMES[i]}
-            accessibilityRole="tab"
-            accessibilityLabel={TAB_NAMES[i]}
-            accessibilityState={{ selected: i === tab }}
-            onPress={() => setTab(i)}
-            style={styles.barItem}
-            testID={`homeMain.bar.${i}`}
-          >
-            <Icon size={24} color={i === tab ? AppColors.black : RideColors.tabIdle} />
-          </Pressable>
+        {TAB_ICONS.map((icon, i) => (
+          <TabButton key={TAB_NAMES[i]} index={i} icon={icon} selected={i === tab} onPress={() => setTab(i)} />
         ))}
       </View>
     </View>
+  );
+}
+
+/**
+ * One tab of the bar: its picture, black while selected and grey otherwise, and its name as a
+ * tooltip while the pointer rests on it (until a press) or for a moment after a long press.
+ */
+function TabButton({ index, icon, selected, onPress }: { index: number; icon: number; selected: boolean; onPress: () => void }) {
+  const name = TAB_NAMES[index];
+  const [tooltip, setTooltip] = useState(false);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(hideTimer.current), []);
+  const show = (forMs?: number) => {
+    clearTimeout(hideTimer.current);
+    setTooltip(true);
+    if (forMs !== undefined) hideTimer.current = setTimeout(() => setTooltip(false), forMs);
+  };
+  const hide = () => {
+    clearTimeout(hideTimer.current);
+    setTooltip(false);
+  };
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={name}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      onPressIn={hide}
+      onLongPress={() => show(TOOLTIP_MS)}
+      onHoverIn={() => show()}
+      onHoverOut={hide}
+      style={styles.barItem}
+      testID={`homeMain.bar.${index}`}
+    >
+      {tooltip ? (
+        <View style={styles.tooltip} pointerEvents="none" testID="homeMain.tooltip">
+          <Text style={styles.tooltipText} numberOfLines={1}>
+            {name}
+          </Text>
+        </View>
+      ) : null}
+      <Picture source={icon} width={24} tintColor={selected ? AppColors.black : RideColors.tabIdle} testID={`homeMain.bar.${index}.icon`} />
+    </Pressable>
   );
 }
 
@@ -161,4 +203,13 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   bar: { height: 55, flexDirection: 'row', backgroundColor: AppColors.white, alignItems: 'center' },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 55 },
+  tooltip: {
+    position: 'absolute',
+    bottom: 58,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 4,
+    backgroundColor: withOpacity(Greys[700], 0.9),
+  },
+  tooltipText: { color: AppColors.white, fontSize: 12 },
 });

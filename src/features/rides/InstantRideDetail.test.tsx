@@ -1,14 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { rideStore, type Booking } from '../../../devserver/rides/bookings';
 import { config, overrideConfig } from '../../config';
 import { pushScreen } from '../../navigation/navigation';
 import { locationDev } from '../../platform/location';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
-import { useDevServer } from '../../testing/devServer';
+import { unreachable, useDevServer } from '../../testing/devServer';
 import { renderNavigator, stackNames } from '../../testing/renderNavigator';
 import { pause, snack, until } from '../../testing/rideTesting';
 import { signInFresh } from '../../testing/signIn';
+import { AppColors, Greys } from '../../ui/colors';
 import { clearSnackBars } from '../../ui/snackBar';
 import { InstantRideDetail } from './InstantRideDetail';
 import { forgetTracking, liveFareOf } from './instantTracking';
@@ -142,6 +144,34 @@ describe('the instant start', () => {
     expect(snack()).toEqual({ message: 'Ride Started Successfully', error: false });
   });
 
+  it('the dialog fades and scales in over 300 ms above the black veil at 70 %', async () => {
+    const ride = instant({ booking_status: 'Confirmed' });
+    await open(ride);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.press(screen.getByTestId('rideDetail.start'));
+      await act(async () => {
+        for (let i = 0; i < 10; i++) await Promise.resolve();
+      });
+      const look = () => {
+        const veil = StyleSheet.flatten(screen.getByTestId('rideDialog.veil').props.style) as { opacity: number; backgroundColor: string };
+        const box = StyleSheet.flatten(screen.getByTestId('rideDialog.box').props.style) as { transform: { scale: number }[] };
+        return { opacity: veil.opacity, scale: box.transform[0].scale, veil: veil.backgroundColor };
+      };
+      expect(look()).toEqual({ opacity: 0, scale: 0.9, veil: 'rgba(0, 0, 0, 0.7)' });
+      act(() => jest.advanceTimersByTime(150));
+      const midway = look();
+      expect(midway.opacity).toBeGreaterThan(0.5);
+      expect(midway.opacity).toBeLessThan(1);
+      expect(midway.scale).toBeGreaterThan(0.95);
+      expect(midway.scale).toBeLessThan(1);
+      act(() => jest.advanceTimersByTime(200));
+      expect(look()).toEqual({ opacity: 1, scale: 1, veil: 'rgba(0, 0, 0, 0.7)' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('with no reply says so and starts nothing', async () => {
     const ride = instant({ booking_status: 'Confirmed' });
     await open(ride);
@@ -158,5 +188,60 @@ describe('the instant start', () => {
     await pause(3200);
     expect(stackNames()).toEqual(['Home', 'InstantRideDetail']);
     expect(store().byId(ride.id)?.booking_status).toBe('Confirmed');
+  });
+});
+
+describe('the buttons at the right', () => {
+  it.each([
+    ['Confirmed', ['CANCEL']],
+    ['Completed', ['Share']],
+    ['Ongoing', []],
+    ['Cancelled', []],
+  ])('a "%s" instant ride offers %j', async (booking_status, labels) => {
+    const ride = instant({ booking_status, total_fare: booking_status === 'Completed' ? 250 : '' });
+    if (booking_status === 'Ongoing') locationDev.use({ position: at(0) });
+    await open(ride);
+    const offered = ['rideDetail.receipt', 'rideDetail.cancel'].flatMap((id) => {
+      const button = screen.queryByTestId(id);
+      return button ? [button] : [];
+    });
+    expect(offered.map((b) => within(b).getByText(/\w/).props.children as string)).toEqual(labels);
+    for (const button of offered) {
+      const cancel = button.props.testID === 'rideDetail.cancel';
+      expect(StyleSheet.flatten(button.props.style).borderColor).toBe(cancel ? AppColors.red : Greys[500]);
+      expect(StyleSheet.flatten(within(button).getByText(/\w/).props.style).color).toBe(cancel ? AppColors.red : Greys[800]);
+    }
+  });
+});
+
+describe('the white area before the detail', () => {
+  const shown = () => ({
+    spinner: screen.queryByTestId('rideDetail.loading') !== null,
+    summary: screen.queryByTestId('rideDetail.summary') !== null,
+  });
+  async function openOnly(b: Booking) {
+    renderNavigator({ screens: { InstantRideDetail }, probes: ['Home'], initialRoute: 'Home' });
+    await act(async () => pushScreen('InstantRideDetail', { booking: JSON.parse(JSON.stringify(b)) as { [key: string]: unknown } }));
+  }
+
+  it('is empty while the first reply is awaited and after a request without one', async () => {
+    const ride = instant({ booking_status: 'Confirmed' });
+    await unreachable(async () => {
+      await openOnly(ride);
+      expect(shown()).toEqual({ spinner: false, summary: false });
+      await pause(300);
+    });
+    expect(shown()).toEqual({ spinner: false, summary: false });
+  });
+
+  it.each([
+    ['a reply without the booking keeps the spinner', false, { spinner: true, summary: false }],
+    ["the booking's detail shows the ride", true, { spinner: false, summary: true }],
+  ])('%s', async (_case, known, expected) => {
+    const ride = instant({ booking_status: 'Confirmed' });
+    // a booking the backend no longer knows is answered with an empty list
+    const opened = known ? ride : { ...ride, id: ride.id + 10000 };
+    await openOnly(opened);
+    await until(() => expect(shown()).toEqual(expected));
   });
 });

@@ -107,6 +107,8 @@ export function InstantRideDetail({ route }: NativeStackScreenProps<RootParamLis
       <View style={styles.white}>
         <RideBody
           screen={screen}
+          blankUntilReply
+          actionLook="buttons"
           header={
             <Pressable onPress={() => dial(WHERE, textOf(b.cust_phone))} testID="instantRide.phone">
               <Text style={styles.phone}>{textOf(b.cust_phone)}</Text>

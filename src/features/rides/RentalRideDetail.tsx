@@ -59,7 +59,7 @@ export function RentalRideDetail({ route }: NativeStackScreenProps<RootParamList
   return (
     <View style={s.page} testID="rentalRideDetail">
       <RideTitleBar title={t('Ride Detail')} size={17} />
-      <RideBody screen={screen} callWhenLive>
+      <RideBody screen={screen} callWhenLive actionLook="right">
         {(detail) => (
           <>
             <DateFareSummary b={b} fare={fare} />

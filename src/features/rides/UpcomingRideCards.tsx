@@ -1,14 +1,23 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import blueCircleIcon from '../../../assets/icons/blue_cirle.svg';
+import calendarIcon from '../../../assets/icons/calendar.svg';
+import cashIcon from '../../../assets/icons/cash.svg';
+import placeIcon from '../../../assets/icons/choose_city.svg';
+import clockIcon from '../../../assets/icons/clock.svg';
+import distanceIcon from '../../../assets/icons/distance.svg';
+
 import { useTr } from '../../i18n';
 import { timeFormatDate } from '../../lib/dates';
 import type { BookingRecord } from '../../models/RideHistory';
 import { pushScreen } from '../../navigation/navigation';
+import { Picture } from '../../platform/picture';
 import { AppColors } from '../../ui/colors';
 import { driverDecorations } from '../../ui/decorations';
+import { SpeedometerIcon } from '../../ui/icons';
 import { RideColors, tagColor } from './rideColors';
-import { CalendarIcon, CashIcon, ClockIcon, DistanceIcon, DottedMark, PickupDot, PlacePin } from './rideIcons';
+import { DottedMark } from './rideIcons';
 import { CARD_SCREENS, cardDate, estimateOf, totalFareText, rentalCardFigure, upcomingCardKind } from './rideTexts';
 
 // The cards of the driver home's upcoming list: local and outstation bookings, rental and
@@ -47,24 +56,29 @@ function Item({ icon, text, bold, flex }: { icon: ReactNode; text: string; bold?
 
 const ICON = 16;
 const icon = {
-  calendar: <CalendarIcon size={ICON} color={AppColors.brandBlue} />,
-  clock: <ClockIcon size={ICON} color={AppColors.brandBlue} />,
-  cash: <CashIcon size={ICON} color={AppColors.brandBlue} />,
-  distance: <DistanceIcon size={ICON} color={AppColors.brandBlue} />,
+  calendar: <Picture source={calendarIcon} width={ICON} testID="icon.calendar" />,
+  clock: <Picture source={clockIcon} width={ICON} testID="icon.clock" />,
+  cash: <Picture source={cashIcon} width={ICON} testID="icon.cash" />,
+  distance: <Picture source={distanceIcon} width={ICON} testID="icon.distance" />,
+  speedometer: (
+    <View style={{ width: ICON, height: ICON, justifyContent: 'center' }} testID="icon.speedometer">
+      <SpeedometerIcon size={ICON} color={AppColors.brandBlue} />
+    </View>
+  ),
 };
 
 function Route({ from, to }: { from: string; to?: string }) {
   return (
     <View style={styles.route}>
       <View style={styles.address}>
-        <PickupDot size={14} color={AppColors.brandBlue} />
+        <Picture source={blueCircleIcon} width={14} testID="icon.pickup" />
         <Text style={styles.addressText}>{from}</Text>
       </View>
       {to === undefined ? null : (
         <>
           <DottedMark color={AppColors.brandBlue} />
           <View style={styles.address}>
-            <PlacePin size={14} color={AppColors.red} />
+            <Picture source={placeIcon} width={14} tintColor={AppColors.red} testID="icon.drop" />
             <Text style={styles.addressText}>{to}</Text>
           </View>
         </>
@@ -102,7 +116,7 @@ export function UpcomingRideCard({ booking }: CardProps) {
       <View style={styles.box}>
         <View style={styles.row}>
           <Item flex={3} icon={icon.calendar} text={cardDate(booking.from_date)} />
-          <Item flex={2} icon={icon.distance} text={booking.total_km} bold />
+          <Item flex={2} icon={icon.speedometer} text={booking.total_km} bold />
         </View>
         <View style={styles.row}>
           <Item flex={3} icon={icon.clock} text={timeFormatDate(booking.from_date)} />

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { accounts, SEED_AUTO_DRIVER_ID, type Account } from '../../../devserver/accounts';
 import { rideStore } from '../../../devserver/rides/bookings';
 import { storeSlice } from '../../../devserver/routes/store';
+import { setLocale } from '../../i18n';
 import { navigatorKey } from '../../navigation/navigation';
 import { resetVersionCheck } from '../../navigation/versionCheck';
 import { backgroundServiceRecord } from '../../platform/backgroundService';
@@ -12,8 +14,10 @@ import { AuthProvider } from '../../state/AuthProvider';
 import { unreachable, useDevServer } from '../../testing/devServer';
 import { renderNavigator, stackNames } from '../../testing/renderNavigator';
 import { signInReply } from '../../testing/signIn';
+import { AppColors } from '../../ui/colors';
 import { driverHomeStore } from './driverHomeStore';
-import { HomeMain } from './HomeMain';
+import { HomeMain, TOOLTIP_MS } from './HomeMain';
+import { RideColors } from './rideColors';
 import { LOADING_MS, MOVE_HOME_MS, POLL_MS } from './UpcomingRides';
 
 const dev = useDevServer();
@@ -118,6 +122,36 @@ describe('the account state', () => {
     expect(backgroundServiceRecord.running).toBe(false);
     expect(screen.getByTestId('driver.home.online').props.on).toBe(false);
     expect(requests('/api/auth/toggle').at(-1)?.json).toEqual({ id: expect.any(Number), status: false });
+  });
+});
+
+describe('the bar', () => {
+  const tints = () =>
+    [0, 1, 2, 3].map((i) => (StyleSheet.flatten(screen.getByTestId(`homeMain.bar.${i}.icon`).props.style) as { tintColor?: string }).tintColor);
+
+  it('opens on the tab asked for with its picture black and the others grey; a tap moves the black', async () => {
+    await signInDriver();
+    renderNavigator({ screens: { HomeMain }, probes: PROBES, initialRoute: 'HomeMain', initialParams: { tab: 1 } });
+    await settle();
+    expect(tints()).toEqual([RideColors.tabIdle, AppColors.black, RideColors.tabIdle, RideColors.tabIdle]);
+    fireEvent.press(screen.getByTestId('homeMain.bar.2'));
+    expect(tints()).toEqual([RideColors.tabIdle, RideColors.tabIdle, AppColors.black, RideColors.tabIdle]);
+  });
+
+  it("a long press shows the tab's name as it stands, also in Tamil, for a moment", async () => {
+    await signInDriver();
+    await act(() => setLocale('ta'));
+    try {
+      renderNavigator({ screens: { HomeMain }, probes: PROBES, initialRoute: 'HomeMain', initialParams: { tab: 0 } });
+      await settle();
+      expect(screen.getByTestId('homeMain.bar.3').props.accessibilityLabel).toBe('Settings');
+      fireEvent(screen.getByTestId('homeMain.bar.3'), 'longPress');
+      expect(screen.getByTestId('homeMain.tooltip')).toHaveTextContent('Settings');
+      await act(() => jest.advanceTimersByTimeAsync(TOOLTIP_MS));
+      expect(screen.queryByTestId('homeMain.tooltip')).toBeNull();
+    } finally {
+      await act(() => setLocale('en'));
+    }
   });
 });
 

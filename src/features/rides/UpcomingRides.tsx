@@ -2,6 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import cloudUploadIcon from '../../../assets/icons/cloud_upload.svg';
+
 import { DriverHomeService, offeredRideId } from '../../api/DriverHomeService';
 import { HalvoBackgroundService } from '../../api/HalvoBackgroundService';
 import { Services } from '../../api/Services';
@@ -14,6 +16,7 @@ import { verifyVersion } from '../../navigation/versionCheck';
 import { backgroundService } from '../../platform/backgroundService';
 import { oneSignal } from '../../platform/oneSignal';
 import { overlayWindow } from '../../platform/overlay';
+import { Picture } from '../../platform/picture';
 import { PrefKeys } from '../../prefs/keys';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { AuthProvider } from '../../state/AuthProvider';
@@ -392,6 +395,7 @@ export function UpcomingRides() {
         <View style={styles.panel} testID="driver.home.activate">
           <Text style={styles.panelText}>{tr(ACTIVATE_TEXT)}</Text>
           <Pressable accessibilityRole="button" onPress={openUpload} style={styles.upload} testID="driver.home.upload">
+            <Picture source={cloudUploadIcon} width={20} />
             <Text style={styles.uploadText}>{tr('Upload')}</Text>
           </Pressable>
         </View>
@@ -457,8 +461,17 @@ const styles = StyleSheet.create({
   rule: { height: 1, backgroundColor: AppColors.white, marginVertical: 6 },
   panel: { backgroundColor: AppColors.white, borderRadius: 12, margin: 12, padding: 12 },
   panelText: { fontSize: 14, color: AppColors.black },
-  upload: { marginTop: 10, alignSelf: 'flex-start', backgroundColor: RideColors.uploadGreen, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
-  uploadText: { color: AppColors.white, fontWeight: '700' },
+  upload: {
+    marginTop: 10,
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: RideColors.uploadGreen,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  uploadText: { marginLeft: 8, color: AppColors.white, fontWeight: '700' },
   position: { paddingHorizontal: 16, paddingVertical: 6 },
   positionTime: { color: AppColors.white, fontWeight: '700', fontSize: 15 },
   positionText: { color: AppColors.white, fontSize: 12, marginTop: 2 },

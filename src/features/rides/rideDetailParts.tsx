@@ -2,10 +2,14 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import callIcon from '../../../assets/icons/call.svg';
+import shareIcon from '../../../assets/icons/share.svg';
+
 import { tr } from '../../i18n';
 import { log } from '../../lib/log';
 import { goBack } from '../../navigation/navigation';
 import { appFonts } from '../../platform/fonts';
+import { Picture } from '../../platform/picture';
 import { AppColors, Greys, withOpacity } from '../../ui/colors';
 import { AppButton, BremButton } from '../../ui/driver';
 import { BackArrowIcon } from '../../ui/icons';
@@ -53,28 +57,55 @@ export function StatusHeader({ name, status }: { name: string; status: string })
   );
 }
 
+/**
+ * How a screen sets out its actions: `spread`, the call and receipt icons at the start and
+ * "Cancel" pushed to the far right; `right`, all three together at the right; `buttons`, the
+ * receipt as an outlined "Share" button and the cancel as an outlined capitalised button, at
+ * the right (no call icon).
+ */
+export type ActionLook = 'spread' | 'right' | 'buttons';
+
 export function ActionIcons({
   onCall,
   onReceipt,
   onCancel,
+  look = 'spread',
 }: {
   onCall?: () => void;
   onReceipt?: () => void;
   onCancel?: () => void;
+  look?: ActionLook;
 }) {
+  if (look === 'buttons') {
+    return (
+      <View style={[styles.actions, styles.actionsRight]}>
+        {onReceipt ? (
+          <Pressable accessibilityRole="button" onPress={onReceipt} testID="rideDetail.receipt" style={[styles.outlined, styles.share]}>
+            <Picture source={shareIcon} width={16} />
+            <Text style={styles.shareText}>Share</Text>
+          </Pressable>
+        ) : null}
+        {onCancel ? (
+          <Pressable accessibilityRole="button" onPress={onCancel} testID="rideDetail.cancel" style={[styles.outlined, styles.cancelOutlined]}>
+            <Text style={styles.cancelText}>{driverStrings.CancelLabel.toUpperCase()}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  }
   return (
-    <View style={styles.actions}>
+    <View style={[styles.actions, look === 'right' ? styles.actionsRight : null]}>
       {onCall ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Call" onPress={onCall} testID="rideDetail.call" style={styles.icon}>
-          <Text style={[styles.glyph, { color: AppColors.brandBlue }]}>☎</Text>
+          <Picture source={callIcon} width={24} />
         </Pressable>
       ) : null}
       {onReceipt ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Receipt" onPress={onReceipt} testID="rideDetail.receipt" style={styles.icon}>
-          <Text style={[styles.glyph, { color: AppColors.green }]}>⇪</Text>
+          <Picture source={shareIcon} width={24} />
         </Pressable>
       ) : null}
-      <View style={{ flex: 1 }} />
+      {look === 'spread' ? <View style={{ flex: 1 }} /> : null}
       {onCancel ? (
         <Pressable accessibilityRole="button" onPress={onCancel} testID="rideDetail.cancel" style={styles.cancel}>
           <Text style={styles.cancelText}>{driverStrings.CancelLabel}</Text>
@@ -273,10 +304,14 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: 18, fontWeight: '700', fontFamily: appFonts.fontFamily },
   badge: { borderRadius: 6, paddingHorizontal: 10, paddingVertical: 4 },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  actionsRight: { justifyContent: 'flex-end' },
   icon: { padding: 8 },
-  glyph: { fontSize: 22 },
   cancel: { backgroundColor: withOpacity(AppColors.red, 0.1), paddingHorizontal: 12, paddingVertical: 6, borderRadius: 6 },
   cancelText: { color: AppColors.red, fontWeight: '700' },
+  outlined: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 6, marginLeft: 8 },
+  share: { borderColor: Greys[500] },
+  shareText: { marginLeft: 6, color: Greys[800], fontWeight: '600' },
+  cancelOutlined: { borderColor: AppColors.red },
   point: { alignSelf: 'flex-start', borderWidth: 1, borderColor: AppColors.brandBlue, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 4, marginVertical: 4 },
   pointText: { color: AppColors.brandBlue, fontWeight: '500' },
   routePoint: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 4 },

@@ -5,7 +5,7 @@ import { log } from '../../lib/log';
 import { BookingRecord } from '../../models/RideHistory';
 import { useScreenLife, type ScreenLife } from '../../navigation/screenLife';
 import { createPdf } from '../../receipt';
-import { ActionIcons, Spinner, StatusHeader, rideStyles } from './rideDetailParts';
+import { ActionIcons, Spinner, StatusHeader, rideStyles, type ActionLook } from './rideDetailParts';
 import { intOf, textOf, type BookingJson } from './rideFormat';
 import { dial } from './rideLinks';
 import { useRideDialogs, type RideDialogs } from './useRideDialogs';
@@ -33,6 +33,8 @@ export interface RideScreen {
   life: ScreenLife;
   booking: BookingJson;
   detail: BookingRecord | undefined;
+  /** A detail reply has come, whether or not it held the booking. */
+  answered: boolean;
   dialogs: RideDialogs;
   status: string;
   tripType: string;
@@ -44,7 +46,7 @@ export interface RideScreen {
 
 export function useRideScreen(where: string, booking: BookingJson): RideScreen {
   const life = useScreenLife();
-  const detail = useTripDetail(where, intOf(booking.id));
+  const { detail, answered } = useTripDetail(where, intOf(booking.id));
   const dialogs = useRideDialogs(where);
   const status = textOf(booking.booking_status);
   return {
@@ -52,6 +54,7 @@ export function useRideScreen(where: string, booking: BookingJson): RideScreen {
     life,
     booking,
     detail,
+    answered,
     dialogs,
     status,
     tripType: textOf(booking.trip_type),
@@ -64,13 +67,26 @@ export function useRideScreen(where: string, booking: BookingJson): RideScreen {
  * The customer's name and the status badge, then (after `children`) the icons: call where
  * `onCall` is given, the receipt of a completed ride and the cancel of a confirmed one.
  */
-export function RideHeader({ screen, bookingId, onCall, children }: { screen: RideScreen; bookingId: number; onCall?: () => void; children?: ReactNode }) {
+export function RideHeader({
+  screen,
+  bookingId,
+  onCall,
+  actionLook,
+  children,
+}: {
+  screen: RideScreen;
+  bookingId: number;
+  onCall?: () => void;
+  actionLook?: ActionLook;
+  children?: ReactNode;
+}) {
   const { where, life, booking: b, dialogs, status } = screen;
   return (
     <>
       <StatusHeader name={textOf(b.cust_name)} status={status} />
       {children}
       <ActionIcons
+        look={actionLook}
         onCall={onCall}
         onReceipt={status === 'Completed' ? () => initPrint(where, b, life) : undefined}
         onCancel={status === 'Confirmed' ? () => dialogs.dialogBoxCancel(bookingId) : undefined}
@@ -80,26 +96,36 @@ export function RideHeader({ screen, bookingId, onCall, children }: { screen: Ri
 }
 
 /**
- * The page under the title bar: the spinner until the detail is in, then the header (with the
- * call icon while the ride is live, when `callWhenLive`; `header` under the name) and the
- * screen's own sections.
+ * The page under the title bar: the spinner until the detail is in (or, with `blankUntilReply`,
+ * nothing until a reply has come, then the spinner while no reply held the booking), then the
+ * header (with the call icon while the ride is live, when `callWhenLive`; `header` under the
+ * name; the actions set out as `actionLook`) and the screen's own sections.
  */
 export function RideBody({
   screen,
   callWhenLive = false,
+  blankUntilReply = false,
+  actionLook,
   header,
   children,
 }: {
   screen: RideScreen;
   callWhenLive?: boolean;
+  blankUntilReply?: boolean;
+  actionLook?: ActionLook;
   header?: ReactNode;
   children: (detail: BookingRecord) => ReactNode;
 }) {
-  const { detail, live, where, booking: b } = screen;
-  if (detail === undefined) return <Spinner />;
+  const { detail, answered, live, where, booking: b } = screen;
+  if (detail === undefined) return blankUntilReply && !answered ? null : <Spinner />;
   return (
     <ScrollView contentContainerStyle={rideStyles.body}>
-      <RideHeader screen={screen} bookingId={detail.id} onCall={callWhenLive && live ? () => dial(where, textOf(b.cust_phone)) : undefined}>
+      <RideHeader
+        screen={screen}
+        bookingId={detail.id}
+        onCall={callWhenLive && live ? () => dial(where, textOf(b.cust_phone)) : undefined}
+        actionLook={actionLook}
+      >
         {header}
       </RideHeader>
       {children(detail)}

@@ -1,9 +1,17 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import blueCircleIcon from '../../../assets/icons/blue_cirle.svg';
+import calendarIcon from '../../../assets/icons/calendar.svg';
+import cashIcon from '../../../assets/icons/cash.svg';
+import placeIcon from '../../../assets/icons/choose_city.svg';
+import distanceIcon from '../../../assets/icons/distance.svg';
 
 import { tr, trData } from '../../i18n';
 import { dateFormat } from '../../lib/dates';
 import type { BookingRecord } from '../../models/RideHistory';
 import { appFonts } from '../../platform/fonts';
+import { Picture } from '../../platform/picture';
 import { AppColors, Greys, withOpacity } from '../../ui/colors';
 import { driverDecorations } from '../../ui/decorations';
 import { PersonIcon, SpeedometerIcon } from '../../ui/icons';
@@ -29,40 +37,33 @@ export function isListed(b: Pick<BookingRecord, 'customer_id' | 'booking_status'
   return b.customer_id === null || selectedLabel === tr('All Bookings') || trData(b.booking_status) === selectedLabel;
 }
 
-function StatusTag({ status }: { status: string }) {
+/** The status on its colour; the text is white, or black for "Ongoing" where `blackWhenOngoing`. */
+function StatusTag({ status, blackWhenOngoing = false }: { status: string; blackWhenOngoing?: boolean }) {
   return (
     <View style={[styles.tag, { backgroundColor: tagColor(status) }]} testID="tripCard.status">
-      <Text style={[styles.tagText, { color: status === 'Ongoing' ? AppColors.black : AppColors.white }]}>{status}</Text>
+      <Text style={[styles.tagText, { color: blackWhenOngoing && status === 'Ongoing' ? AppColors.black : AppColors.white }]}>{status}</Text>
     </View>
   );
 }
 
 type InfoIcon = typeof CalendarIcon;
 
-function Info({ Icon, text }: { Icon: InfoIcon; text: string }) {
+function Info({ Icon, picture, text }: { Icon?: InfoIcon; picture?: number; text: string }) {
   return (
     <View style={styles.info}>
       <View style={styles.glyph}>
-        <Icon size={14} color={AppColors.brandBlue} />
+        {picture !== undefined ? <Picture source={picture} width={14} /> : Icon ? <Icon size={14} color={AppColors.brandBlue} /> : null}
       </View>
       <Text style={styles.infoText}>{text}</Text>
     </View>
   );
 }
 
-function DateAndDistance({ b }: { b: BookingRecord }) {
-  return (
-    <View style={styles.boxRow}>
-      <Info Icon={CalendarIcon} text={dateFormat(b.from_date)} />
-      <Info Icon={SpeedometerIcon} text={b.total_km} />
-    </View>
-  );
-}
-
-function Point({ color, text }: { color: string; text: string }) {
+/** An address beside a pin of `color`, or beside `marker` when one is given. */
+function Point({ color, marker, text }: { color: string; marker?: ReactNode; text: string }) {
   return (
     <View style={styles.point}>
-      <View style={[styles.pin, { backgroundColor: color }]} />
+      {marker ?? <View style={[styles.pin, { backgroundColor: color }]} />}
       <Text style={styles.address} numberOfLines={2}>
         {text}
       </Text>
@@ -82,13 +83,17 @@ function Heading({ name, status }: { name: string; status: string }) {
   );
 }
 
-/** The pick-up above the drop. */
-function Route({ pickup, drop }: { pickup: string; drop: string }) {
+/** The pick-up above the drop; `pictures` draws them as the blue circle and the red place marker. */
+function Route({ pickup, drop, pictures = false }: { pickup: string; drop: string; pictures?: boolean }) {
   return (
     <>
-      <Point color={AppColors.brandBlue} text={pickup} />
+      <Point color={AppColors.brandBlue} marker={pictures ? <Picture source={blueCircleIcon} width={14} style={styles.marker} /> : undefined} text={pickup} />
       <Text style={styles.dots}>⋮</Text>
-      <Point color={AppColors.red} text={drop} />
+      <Point
+        color={AppColors.red}
+        marker={pictures ? <Picture source={placeIcon} width={14} tintColor={AppColors.red} style={styles.marker} /> : undefined}
+        text={drop}
+      />
     </>
   );
 }
@@ -116,7 +121,10 @@ export function MyTripCard({ booking: b }: { booking: BookingRecord }) {
     <View style={styles.card} testID="MyTripCard">
       <Heading name={b.cust_name} status={b.booking_status} />
       <View style={styles.box}>
-        <DateAndDistance b={b} />
+        <View style={styles.boxRow}>
+          <Info Icon={CalendarIcon} text={dateFormat(b.from_date)} />
+          <Info Icon={SpeedometerIcon} text={b.total_km} />
+        </View>
         <View style={styles.boxRow}>
           {b.trip_type === 'Outstation' ? <Info Icon={CalendarIcon} text={dateFormat(b.to_date)} /> : <View style={styles.info} />}
           <Info Icon={CashIcon} text={b.paymentmode} />
@@ -140,13 +148,16 @@ export function InstantTripCard({ booking: b }: { booking: BookingRecord }) {
           <Text style={styles.name}>{b.cust_name}</Text>
           <Text style={styles.phone}>{b.cust_phone}</Text>
         </View>
-        <StatusTag status={b.booking_status} />
+        <StatusTag status={b.booking_status} blackWhenOngoing />
       </View>
       <View style={styles.box}>
-        <DateAndDistance b={b} />
-        <Info Icon={CashIcon} text={b.paymentmode} />
+        <View style={styles.boxRow}>
+          <Info picture={calendarIcon} text={dateFormat(b.from_date)} />
+          <Info picture={distanceIcon} text={b.total_km} />
+        </View>
+        <Info picture={cashIcon} text={b.paymentmode} />
       </View>
-      <Route pickup={b.pickup_address} drop={b.drop_address} />
+      <Route pickup={b.pickup_address} drop={b.drop_address} pictures />
       <View style={styles.line} />
       <Bottom tripTag={`Instant - ${b.trip_type}`} label={tr('TOTAL FARE')} figure={`₹ ${textOf(b.total_fare)}`} />
     </View>
@@ -186,6 +197,7 @@ const styles = StyleSheet.create({
   infoText: { fontSize: 13 },
   point: { flexDirection: 'row', alignItems: 'center' },
   pin: { width: 10, height: 10, borderRadius: 5, marginRight: 8 },
+  marker: { marginLeft: -2, marginRight: 6 },
   address: { flex: 1, fontSize: 13 },
   dots: { color: Greys[500], marginLeft: 1 },
   line: { height: 1.5, backgroundColor: AppColors.brandBlue, marginVertical: 10 },

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
 
 import { log } from '../../lib/log';
 import { useScreenLife, type ScreenLife } from '../../navigation/screenLife';
@@ -37,6 +37,11 @@ type Shown =
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
+/** How long the instant start dialog takes to fade and scale in. */
+export const FADE_SCALE_MS = 300;
+/** The standard easing curve of the platform's dialogs. */
+const STANDARD_EASING = Easing.bezier(0.4, 0, 0.2, 1);
+
 /** A modal sliding up from the bottom over a black veil at 70 %; a tap on the veil does nothing. */
 function RideDialog({ onBack, children }: { onBack: () => void; children: ReactNode }) {
   return (
@@ -44,6 +49,26 @@ function RideDialog({ onBack, children }: { onBack: () => void; children: ReactN
       <View style={styles.veil} testID="rideDialog.veil">
         <View style={styles.box}>{children}</View>
       </View>
+    </Modal>
+  );
+}
+
+/** A modal that fades and scales in, with its black veil at 70 % fading in under it; a tap on the veil does nothing. */
+function FadeScaleDialog({ onBack, children }: { onBack: () => void; children: ReactNode }) {
+  const entrance = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const run = Animated.timing(entrance, { toValue: 1, duration: FADE_SCALE_MS, easing: STANDARD_EASING, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [entrance]);
+  const scale = entrance.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={onBack} statusBarTranslucent>
+      <Animated.View style={[styles.veil, { opacity: entrance }]} testID="rideDialog.veil">
+        <Animated.View style={[styles.box, { transform: [{ scale }] }]} testID="rideDialog.box">
+          {children}
+        </Animated.View>
+      </Animated.View>
     </Modal>
   );
 }
@@ -146,8 +171,9 @@ export function useRideDialogs(where: string): RideDialogs {
     content = <DialogBoxInstant ctx={ctx} />;
   }
 
+  const Dialog = shown?.kind === 'instant' ? FadeScaleDialog : RideDialog;
   return {
-    element: content ? <RideDialog onBack={onBack}>{content}</RideDialog> : null,
+    element: content ? <Dialog onBack={onBack}>{content}</Dialog> : null,
     dialogBoxOtp,
     dialogBoxComplete,
     dialogBoxCancel,

@@ -10,9 +10,15 @@ import { useScreenLife } from '../../navigation/screenLife';
 // front; only the latest request's reply is shown. A failed request, a reply that does not
 // read, or one without the booking leaves it unknown (the screen keeps its spinner).
 
-export function useTripDetail(where: string, bookingId: number | undefined): BookingRecord | undefined {
+export interface TripDetailState {
+  detail: BookingRecord | undefined;
+  /** A reply has come (with the booking, without it, or one that does not read); a failed request is none. */
+  answered: boolean;
+}
+
+export function useTripDetail(where: string, bookingId: number | undefined): TripDetailState {
   const life = useScreenLife();
-  const [detail, setDetail] = useState<BookingRecord | undefined>(undefined);
+  const [state, setState] = useState<TripDetailState>({ detail: undefined, answered: false });
   const sequence = useRef(0);
 
   useFocusEffect(
@@ -20,16 +26,20 @@ export function useTripDetail(where: string, bookingId: number | undefined): Boo
       if (bookingId === undefined) return;
       sequence.current += 1;
       const mine = sequence.current;
+      const latest = () => life.alive && mine === sequence.current;
       Services.getTripDetail(bookingId).then(
         (reply) => {
-          if (!life.alive || mine !== sequence.current) return;
-          const first = reply?.body.result[0];
-          if (first) setDetail(first);
+          if (!latest() || !reply) return;
+          const first = reply.body.result[0];
+          setState((s) => ({ detail: first ?? s.detail, answered: true }));
         },
-        (e: unknown) => log(where, e),
+        (e: unknown) => {
+          log(where, e);
+          if (latest()) setState((s) => (s.answered ? s : { ...s, answered: true }));
+        },
       );
     }, [bookingId, life, where]),
   );
 
-  return detail;
+  return state;
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RequestFailure } from '../../api/client';
 import { useTr } from '../../i18n';
@@ -13,6 +13,7 @@ import { AppButton, appSnackBar } from '../../ui/customer';
 import { customerWordings } from '../../ui/strings';
 import { TitleBar } from '../../ui/TitleBar';
 import { OPENING_MS, storedText } from './ActingDriversDriverHome';
+import { CheckSwitch } from './CheckSwitch';
 import { vehicleChips } from './enquiry';
 import { serviceStyles, TermsBox, UpdatingRow } from './serviceParts';
 import { englishOr, ServiceLocation, type StoredPosition } from './ServiceLocation';
@@ -147,12 +148,7 @@ export function PackersMoversDriversHome() {
         <ScrollView contentContainerStyle={serviceStyles.body}>
           <View style={styles.statusRow}>
             <Text style={serviceStyles.caption}>{tr('Status')}</Text>
-            <Switch
-              value={isPm === 1}
-              onValueChange={(on) => void togglePm(on)}
-              trackColor={{ false: AppColors.plainRed, true: AppColors.green }}
-              testID="packersMoversDriversHome.status"
-            />
+            <CheckSwitch value={isPm === 1} onValueChange={(on) => void togglePm(on)} testID="packersMoversDriversHome.status" />
           </View>
           <Text style={serviceStyles.text} testID="packersMoversDriversHome.enquiries">
             {`${tr('Total Enquiries')} : ${clicks}`}

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import calendarPicture from '../../../../assets/icons/calendar.svg';
+import clockPicture from '../../../../assets/icons/clock.svg';
+
 import { PhoneBookingService } from '../../../api/PhoneBookingService';
 import { dateFormat, timeFormat } from '../../../lib/dates';
 import { log } from '../../../lib/log';
@@ -9,6 +12,7 @@ import { resetTo } from '../../../navigation/navigation';
 import { useScreenLife } from '../../../navigation/screenLife';
 import { appFonts } from '../../../platform/fonts';
 import { links } from '../../../platform/links';
+import { Picture } from '../../../platform/picture';
 import { AppColors, Greys } from '../../../ui/colors';
 import { boxShadow3 } from '../../../ui/customer';
 import { errorSnackBar, successSnackBar } from '../../../ui/snackBar';
@@ -40,13 +44,14 @@ async function _completeBooking(id: number | null): Promise<boolean> {
   }
 }
 
-function DateTimeLine({ booking }: { booking: Booking }) {
+/** The booking's date and time, beside calendar and clock icons (or, with `pictures`, the calendar and clock pictures). */
+function DateTimeLine({ booking, pictures = false }: { booking: Booking; pictures?: boolean }) {
   return (
     <View style={styles.dateTime}>
-      <CalendarIcon size={16} color={AppColors.brandBlue} />
+      {pictures ? <Picture source={calendarPicture} width={16} testID="icon.calendar" /> : <CalendarIcon size={16} color={AppColors.brandBlue} />}
       <Text style={styles.small}>{dateFormat(booking.booking_date)}</Text>
       <View style={{ width: 8 }} />
-      <ClockIcon size={16} color={AppColors.brandBlue} />
+      {pictures ? <Picture source={clockPicture} width={16} testID="icon.clock" /> : <ClockIcon size={16} color={AppColors.brandBlue} />}
       <Text style={styles.small}>{timeFormat(booking.booking_date)}</Text>
     </View>
   );
@@ -142,7 +147,7 @@ export function PBookingCard({ booking, viewerId, callTo }: { booking: Booking; 
 export function CustPBookingCard({ booking }: { booking: Booking }) {
   const top = (
     <View style={[styles.topLine, { justifyContent: 'flex-end' }]}>
-      <DateTimeLine booking={booking} />
+      <DateTimeLine booking={booking} pictures />
     </View>
   );
   const bottom = (
