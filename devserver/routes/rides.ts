@@ -120,6 +120,9 @@ export const rides: RouteModule = (app, state) => {
     const booking = ownBooking(c, state, user, b.booking_id);
     if (booking instanceof Response) return booking;
     if (!isDrivers(booking, user)) return c.json({ error: 'Only the assigned driver can end the ride.' });
+    if (booking.booking_status === 'Completed' || booking.booking_status === 'Cancelled') {
+      return c.json({ error: `The ride is already ${booking.booking_status}.` });
+    }
     if (booking.booking_status !== 'Ongoing') return c.json({ error: 'The ride has not started yet!' });
     const now = new Date();
     const startedAt = backendDate(booking.start_time) ?? now;
