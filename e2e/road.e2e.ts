@@ -174,7 +174,7 @@ void test('the customer cancels from the driver card after a driver has accepted
 
     await page.getByTestId('driverCard.cancel').click();
     await page.getByText("You can't revert this change. Are you sure to Cancel Ride?").waitFor({ timeout: 10000 });
-    await page.getByTestId('trip.cancelDialog.confirm').click();
+    await page.getByTestId('cancelRide.confirm').click();
     await page.getByRole('radio', { name: 'Waiting for long time' }).click({ timeout: 10000 });
     await page.getByTestId('cancelReason.submit').click();
     await page.getByText('Ride Cancelled Successfully!').waitFor({ timeout: 10000 });

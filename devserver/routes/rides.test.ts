@@ -54,6 +54,7 @@ describe('a booking through its states', () => {
     const done = await latest();
     // Coimbatore auto tariff, 3.2 km in the 3-10 km band: 33 + 14 x 3.2
     expect([done.booking_status, done.total_km, done.total_fare, done.end_address]).toEqual(['Completed', '3.2', 77.8, 'Town Hall']);
+    expect((await post('/api/ride/end', end, DRIVER)).json).toEqual({ error: 'The ride is already Completed.' });
     expect((await post('/api/ride/cancel', { booking_id: id, cancellation_reason: 'Driver - late' }, DRIVER)).json).toEqual({ error: 'The ride is already Completed.' });
   });
 
@@ -66,6 +67,7 @@ describe('a booking through its states', () => {
     ['another customer may not cancel', 'cancel', 'Confirmed', () => OTHER, 403, { error: 'This booking is not yours.' }],
     ['the customer may cancel', 'cancel', 'Confirmed', () => CUSTOMER, 200, { success: 'Ride Cancelled!' }],
     ['the driver may cancel an ongoing ride', 'cancel', 'Ongoing', () => DRIVER, 200, { success: 'Ride Cancelled!' }],
+    ['the end of a cancelled ride says so', 'end', 'Cancelled', () => DRIVER, 200, { error: 'The ride is already Cancelled.' }],
   ])('%s', async (_case, action, status, who, httpStatus, reply) => {
     const id = accepted({ booking_status: status });
     const res = await post(`/api/ride/${action}`, { booking_id: id, cancellation_reason: 'Customer - Plans changed' }, who());

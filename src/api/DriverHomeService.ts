@@ -1,5 +1,7 @@
 import { log } from '../lib/log';
-import { asObject, client, recoverable, type JsonObject } from './client';
+import { sendAction, settleAction, type ActionResult } from './actionOutcome';
+import { asObject, client, postWithStatus, recoverable } from './client';
+import { tripShows } from './Services';
 import { userIdOrNull } from './session';
 
 // The requests of the driver home's poll and of its ride request pop-up: the ride the backend
@@ -39,9 +41,17 @@ export class DriverHomeService {
     return value ?? { found: false };
   }
 
-  /** Accepts the offered booking; the reply holds `success` or `error`. Failures reach the caller. */
-  static async rushAccept(bookingId: number, driverId: number): Promise<JsonObject> {
-    return asObject(await client.post('/api/ride/rushAccept', { booking_id: bookingId, driver_id: driverId }));
+  /**
+   * Accepts the offered booking. Done on a 2xx reply holding `success` (its text, when it has
+   * one), or else on the booking read back as this driver's; otherwise the backend's `error`
+   * text, when it gave one.
+   */
+  static async rushAccept(bookingId: number, driverId: number): Promise<ActionResult> {
+    const where = '_rushAccept';
+    let reply = await sendAction(where, () => postWithStatus('/api/ride/rushAccept', { booking_id: bookingId, driver_id: driverId }));
+    // a reply that holds neither `success` nor `error` says nothing of the accept
+    if (reply.kind === 'done' && !('success' in reply.json)) reply = { kind: 'refused', refusal: undefined, json: reply.json };
+    return settleAction(where, reply, () => tripShows(bookingId, (b) => b.driver_id !== '' && b.driver_id !== null && Number(b.driver_id) === driverId));
   }
 
   /** Clears the backend's offer mark for this driver; a failure is logged and goes no further. */

@@ -1,5 +1,6 @@
 import { accounts } from '../../devserver/accounts';
 import { rideStore } from '../../devserver/rides/bookings';
+import { scriptReply } from '../../devserver/routes/scripted';
 import { overrideConfig } from '../config';
 import { PreferencesUtils, type PrefValue } from '../prefs/PreferencesUtils';
 import { useDevServer } from '../testing/devServer';
@@ -257,24 +258,46 @@ describe('the ride-in-progress keys', () => {
     endAddress: '0',
   };
 
-  it.each([
-    ['accepted (the ride is ongoing)', 'Ongoing', { success: 'Ride Completed!' }, resetForm],
-    ['refused (the ride never started)', 'Confirmed', { error: 'The ride has not started yet!' }, inProgress],
-  ])('endRide %s gives the reply and leaves the keys as the backend decided', async (_case, status, reply, after) => {
-    rideStore(dev.server.state).update(105, { booking_status: status });
-    await signIn(DRIVER, { ...inProgress, end_booking_id: 105 });
-    await expect(Services.endRide()).resolves.toEqual(reply);
-    expect(await read()).toEqual(after);
-  });
+  type Scripted = { status: number; body: string; contentType?: string };
+  const SERVER_ERROR: Scripted = { status: 500, body: '{"message":"Server Error"}' };
+  const BAD_GATEWAY: Scripted = { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' };
+  const actions = {
+    start: { path: '/api/ride/start', booking: 106, call: () => Services.startRide() },
+    end: { path: '/api/ride/end', booking: 105, call: () => Services.endRide() },
+    cancel: { path: '/api/ride/cancel', booking: 106, call: () => Services.cancelRide(106, 'Vehicle breakdown') },
+  };
+  const resetBy = { start: {}, end: resetForm, cancel: { tracked_distance: '0', tracked_duration: 0 } };
 
-  it.each([
-    ['accepted', 'Confirmed', { success: 'Ride Cancelled!' }, { tracked_distance: '0', tracked_duration: 0 }],
-    ['refused', 'Completed', { error: 'The ride is already Completed.' }, { tracked_distance: '8100', tracked_duration: 1500 }],
-  ])('cancelRide %s gives the reply and resets the tracked distance only then', async (_case, status, reply, tracked) => {
-    rideStore(dev.server.state).update(106, { booking_status: status });
-    await signIn(DRIVER, inProgress);
-    await expect(Services.cancelRide(106, 'Vehicle breakdown')).resolves.toEqual(reply);
-    expect(await read()).toEqual({ ...inProgress, ...tracked });
+  // The booking's status when the request arrives; a scripted reply stands for a backend that
+  // answered so whatever it did, and the status then is what a read-back finds.
+  it.each<[string, keyof typeof actions, string, Scripted | undefined, Record<string, unknown>]>([
+    ['start: done on the reply', 'start', 'Confirmed', undefined, { done: true, text: 'Ride Started!' }],
+    ['start: a 500 without error that did nothing', 'start', 'Confirmed', SERVER_ERROR, { done: false }],
+    ['start: a 500 without error, the ride reads ongoing', 'start', 'Ongoing', SERVER_ERROR, { done: true }],
+    ['start: refused, the ride already reads ongoing', 'start', 'Ongoing', undefined, { done: true }],
+    ['end: done on the reply', 'end', 'Ongoing', undefined, { done: true, text: 'Ride Completed!' }],
+    ['end: a 200 reply with neither success nor error', 'end', 'Ongoing', { status: 200, body: '{}' }, { done: true }],
+    ['end: a 500 without error that did nothing', 'end', 'Ongoing', SERVER_ERROR, { done: false }],
+    ['end: an HTML 502 that did nothing', 'end', 'Ongoing', BAD_GATEWAY, { done: false }],
+    ['end: a 500 without error, the ride reads completed', 'end', 'Completed', SERVER_ERROR, { done: true }],
+    ['end: refused, the ride never started', 'end', 'Confirmed', undefined, { done: false, refusal: 'The ride has not started yet!' }],
+    ['end: refused, the ride already reads completed', 'end', 'Completed', undefined, { done: true }],
+    ['cancel: done on the reply', 'cancel', 'Confirmed', undefined, { done: true, text: 'Ride Cancelled!' }],
+    ['cancel: a 200 reply with neither success nor error', 'cancel', 'Confirmed', { status: 200, body: '{}' }, { done: true }],
+    ['cancel: a 500 without error that did nothing', 'cancel', 'Confirmed', SERVER_ERROR, { done: false }],
+    ['cancel: a reply of JSON null that did nothing', 'cancel', 'Confirmed', { status: 200, body: 'null' }, { done: false, emptyReply: true }],
+    ['cancel: a reply of JSON null, the ride reads cancelled', 'cancel', 'Cancelled', { status: 200, body: 'null' }, { done: true }],
+    ['cancel: an empty reply that did nothing', 'cancel', 'Confirmed', { status: 200, body: '' }, { done: false }],
+    ['cancel: refused, the ride is completed', 'cancel', 'Completed', undefined, { done: false, refusal: 'The ride is already Completed.' }],
+    ['cancel: refused, the ride already reads cancelled', 'cancel', 'Cancelled', undefined, { done: true }],
+  ])('%s', async (_case, action, status, scripted, result) => {
+    const { path, booking, call } = actions[action];
+    rideStore(dev.server.state).update(booking, { booking_status: status });
+    await signIn(DRIVER, { ...inProgress, start_booking_id: 106, end_booking_id: 105 });
+    if (scripted) scriptReply(dev.server.state, path, scripted);
+    await expect(call()).resolves.toEqual(result);
+    // the keys are reset exactly when the action was done
+    expect(await read()).toEqual(result.done ? { ...inProgress, ...resetBy[action] } : inProgress);
   });
 
   it.each([
@@ -319,10 +342,10 @@ describe('failure styles with the backend unreachable', () => {
     ['startRide', () => Services.startRide()],
     ['endRide', () => Services.endRide()],
     ['cancelRide', () => Services.cancelRide(106, 'x')],
-  ])('%s lets the failure reach the caller', async (_case, call) => {
+  ])('%s gives "not done" and resets nothing', async (_case, call) => {
     await signIn(DRIVER, { start_booking_id: 106, end_booking_id: 105, tracked_distance: '900' });
     overrideConfig({ backendBaseUrl: 'http://127.0.0.1:9' });
-    await expect(call()).rejects.toThrow();
+    await expect(call()).resolves.toEqual({ done: false });
     expect(await PreferencesUtils.getPref('tracked_distance')).toBe('900');
   });
 });

@@ -3,7 +3,7 @@ import { log, masked } from '../lib/log';
 import { isJsonObject } from '../models/json';
 import { LatestOffers } from '../models/LatestOffers';
 import { PhoneBooking } from '../models/PhoneBooking';
-import { RideHistory } from '../models/RideHistory';
+import { RideHistory, type BookingRecord } from '../models/RideHistory';
 import { SavedLocation } from '../models/SavedLocation';
 import {
   getTaxiAvailable,
@@ -15,6 +15,7 @@ import { WalletTransaction } from '../models/WalletTransaction';
 import { PreferencesUtils } from '../prefs/PreferencesUtils';
 import { PrefKeys } from '../prefs/keys';
 import { RideInProgress } from '../prefs/rideInProgress';
+import { isSuccessStatus, sendAction, settleAction, type ActionResult } from './actionOutcome';
 import { requireUserId, requireUserType, userIdOrNull } from './session';
 import {
   asObject,
@@ -40,9 +41,8 @@ export const UPCOMING_REPEAT_PAUSE_MS = 5000;
 /** How many times in a row the upcoming-trips request repeats itself while the backend answers 429. */
 export const UPCOMING_REPEAT_LIMIT = 3;
 
-/** The reply of an action (start, end, cancel): exactly one of `success`, `error` or `wait`. */
-export type RideActionReply = JsonObject & { success?: unknown; error?: unknown; wait?: unknown };
-
+/** The outcome of a cancel: `emptyReply` when the backend answered JSON null and the read-back did not show it cancelled. */
+export type CancelResult = ActionResult & { emptyReply?: boolean };
 
 /** A typed reading: neither missing nor the empty text. */
 function isGiven(value: string | undefined): value is string {
@@ -57,19 +57,13 @@ function parseDecimal(key: string, text: string): number {
   return Number(text);
 }
 
-/** Whether the backend accepted an action: its reply carries `success`. */
-export function isAccepted(reply: unknown): boolean {
-  return (
-    reply !== null &&
-    typeof reply === 'object' &&
-    !Array.isArray(reply) &&
-    (reply as JsonObject).success !== undefined &&
-    (reply as JsonObject).success !== null
-  );
-}
-
-function rideActionReply(json: unknown): RideActionReply {
-  return asObject(json) as RideActionReply;
+/**
+ * Whether the booking `id`, read back from the backend, shows `holds`. A failed or empty
+ * read-back, or one that does not decode, does not.
+ */
+export async function tripShows(id: number, holds: (b: BookingRecord) => boolean): Promise<boolean> {
+  const booking = (await Services.getTripDetail(id))?.body.result[0];
+  return booking !== undefined && booking.id === id && holds(booking);
 }
 
 /** The offers request names one fixed account (a build setting), sent as a number when it is one. */
@@ -175,28 +169,32 @@ export class Services {
 
   /**
    * Starts the booking under "start_booking_id", with the starting reading when one was
-   * typed. Gives the backend's reply; every failure reaches the caller.
+   * typed. Gives whether the start was done: on the reply, or else on the booking read back
+   * as ongoing. A missing "start_booking_id" fails before anything is sent.
    */
-  static async startRide(): Promise<RideActionReply> {
+  static async startRide(): Promise<ActionResult> {
     const bookingId = await RideInProgress.startBookingId();
     if (bookingId === undefined) throw new Error('Services.startRide: no "start_booking_id" stored');
     const startKm = await RideInProgress.startKm();
     const body: JsonObject = isGiven(startKm) ? { booking_id: bookingId, start_km: startKm } : { booking_id: bookingId };
-    return rideActionReply(await client.post('/api/ride/start', body));
+    const reply = await sendAction('Services.startRide', () => postWithStatus('/api/ride/start', body));
+    return settleAction('Services.startRide', reply, () => tripShows(bookingId, (b) => b.booking_status === 'Ongoing'));
   }
 
   /**
    * Ends the booking under "end_booking_id" with the readings, the distance and time tracked
-   * for that booking and where it ended. Gives the backend's reply; the ride-in-progress keys
-   * are reset only when the backend accepted the end, so a refused end can be sent again.
-   * Every failure reaches the caller.
+   * for that booking and where it ended. Gives whether the end was done: on the reply, or else
+   * on the booking read back as completed. The ride-in-progress keys are reset only when it
+   * was, so an end that was not done can be sent again. A missing "end_booking_id" or a
+   * tracked distance that is not a number fails before anything is sent.
    */
-  static async endRide(): Promise<RideActionReply> {
+  static async endRide(): Promise<ActionResult> {
     const v = await RideInProgress.endValues();
-    if (v.bookingId === undefined) throw new Error('Services.endRide: no "end_booking_id" stored');
+    const bookingId = v.bookingId;
+    if (bookingId === undefined) throw new Error('Services.endRide: no "end_booking_id" stored');
     log(
       'Services.endRide',
-      `booking_id : ${v.bookingId}, ride_end_km : ${v.endKm}, acting_ride_totalDays : ${v.totalDays}, ` +
+      `booking_id : ${bookingId}, ride_end_km : ${v.endKm}, acting_ride_totalDays : ${v.totalDays}, ` +
         `tracked_distance : ${v.trackedDistance}, tracked_duration : ${v.trackedDuration}, ` +
         `end : ${v.endLatitude}, ${v.endLongitude}, ${v.endAddress}`,
     );
@@ -204,7 +202,7 @@ export class Services {
     const totalDistance =
       v.trackedDistance === undefined ? 0 : parseDecimal(PrefKeys.trackedDistance, v.trackedDistance) / 1000;
     const totalDuration = v.trackedDuration === undefined ? 0 : v.trackedDuration / 60;
-    const body: JsonObject = { booking_id: v.bookingId };
+    const body: JsonObject = { booking_id: bookingId };
     if (isGiven(v.endKm)) body.end_km = v.endKm;
     else if (isGiven(v.totalDays)) body.total_days = v.totalDays;
     body.total_distance = totalDistance;
@@ -213,25 +211,28 @@ export class Services {
     body.end_longitude = v.endLongitude ?? null;
     body.end_address = v.endAddress ?? null;
 
-    const reply = rideActionReply(await client.post('/api/ride/end', body));
-    if (isAccepted(reply)) await RideInProgress.resetAfterEnd();
+    const reply = await sendAction('Services.endRide', () => postWithStatus('/api/ride/end', body));
     log('Services.endRide', reply);
-    return reply;
+    const result = await settleAction('Services.endRide', reply, () => tripShows(bookingId, (b) => b.booking_status === 'Completed'));
+    if (result.done) await RideInProgress.resetAfterEnd();
+    return result;
   }
 
   /**
-   * Cancels a booking with the reason, prefixed with who cancelled. Gives the backend's
-   * reply; the tracked distance and time are reset only when the backend accepted the
-   * cancel. Every failure reaches the caller.
+   * Cancels a booking with the reason, prefixed with who cancelled. Gives whether the cancel
+   * was done: on the reply, or else on the booking read back as cancelled; the tracked
+   * distance and time are reset only when it was. A reply of JSON null that the read-back
+   * does not confirm is told apart (`emptyReply`).
    */
-  static async cancelRide(bookingId: number, reason: string): Promise<RideActionReply> {
+  static async cancelRide(bookingId: number, reason: string): Promise<CancelResult> {
     const userType = await requireUserType();
     const prefix = userType === 0 ? 'Customer - ' : 'Driver - ';
-    const reply = rideActionReply(
-      await client.post('/api/ride/cancel', { booking_id: bookingId, cancellation_reason: prefix + reason }),
-    );
-    if (isAccepted(reply)) await RideInProgress.resetAfterCancel();
-    return reply;
+    const body = { booking_id: bookingId, cancellation_reason: prefix + reason };
+    const reply = await sendAction('Services.cancelRide', () => postWithStatus('/api/ride/cancel', body));
+    const result = await settleAction('Services.cancelRide', reply, () => tripShows(bookingId, (b) => b.booking_status === 'Cancelled'));
+    if (result.done) await RideInProgress.resetAfterCancel();
+    else if (reply.kind === 'unclear' && reply.json === null && isSuccessStatus(reply.status)) return { done: false, emptyReply: true };
+    return result;
   }
 
   /** A ride request pop-up was answered or dismissed. */

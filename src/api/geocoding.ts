@@ -77,21 +77,27 @@ async function reverseGeocode(
  * The formatted address of a position, or nothing. With purpose "Current" it stores the city
  * and pin code under "currentCity" and "currentPincode" ("null" for a missing one); with "End"
  * the position under "endLatitude" / "endLongitude" and the address under "endAddress".
+ * `store` runs those writes; a caller that must be able to hold them back passes its own.
  */
 export async function getAddressFromLatLng(
   latitude: number,
   longitude: number,
   purpose: GeocodePurpose,
+  store: (writes: () => Promise<void>) => Promise<void> = (writes) => writes(),
 ): Promise<string | undefined> {
   const data = await reverseGeocode('getAddressFromLatLng', latitude, longitude);
   if (!data) return undefined;
   if (purpose === 'Current') {
-    await PreferencesUtils.setPref(PrefKeys.currentCity, textOrNull(data.city));
-    await PreferencesUtils.setPref(PrefKeys.currentPincode, textOrNull(data.pincode));
+    await store(async () => {
+      await PreferencesUtils.setPref(PrefKeys.currentCity, textOrNull(data.city));
+      await PreferencesUtils.setPref(PrefKeys.currentPincode, textOrNull(data.pincode));
+    });
   } else if (purpose === 'End') {
-    await PreferencesUtils.setPref(PrefKeys.endLatitude, decimalText(latitude));
-    await PreferencesUtils.setPref(PrefKeys.endLongitude, decimalText(longitude));
-    await PreferencesUtils.setPref(PrefKeys.endAddress, textOrNull(data.address));
+    await store(async () => {
+      await PreferencesUtils.setPref(PrefKeys.endLatitude, decimalText(latitude));
+      await PreferencesUtils.setPref(PrefKeys.endLongitude, decimalText(longitude));
+      await PreferencesUtils.setPref(PrefKeys.endAddress, textOrNull(data.address));
+    });
   }
   return data.address;
 }

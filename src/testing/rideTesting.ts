@@ -28,3 +28,19 @@ export const snack = () => {
   const s = currentSnackBar();
   return s ? { message: s.message, error: s.backgroundColor === AppColors.red } : undefined;
 };
+
+/**
+ * As `until`, for tests on a fake clock: between tries the replies in flight are let in (real
+ * time passes) while the fake clock stands still.
+ */
+export async function untilOnFakeClock(check: () => void | Promise<void>, tries = 20000): Promise<void> {
+  for (let i = 0; ; i++) {
+    try {
+      await check();
+      return;
+    } catch (e) {
+      if (i >= tries) throw e;
+    }
+    await act(() => new Promise<void>((r) => setImmediate(r)));
+  }
+}

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Services, type RideActionReply } from '../../api/Services';
+import { Services, type CancelResult } from '../../api/Services';
 import { tr } from '../../i18n';
 import { log } from '../../lib/log';
 import { goBack, resetTo } from '../../navigation/navigation';
@@ -15,12 +15,14 @@ import { BremButton, LoadingBookingButton } from '../../ui/buttons';
 import { AppColors } from '../../ui/colors';
 import { appSnackBar } from '../../ui/driver';
 import { BackArrowIcon } from '../../ui/icons';
-import { NO_REPLY_TEXT, refusalOf } from './dialogParts';
+import { NO_REPLY_TEXT } from './dialogParts';
 
 // The reason screens of a cancellation, one for drivers and one for customers: pick a reason
-// (or give one's own words), then one cancel request. On its acceptance the driver lands on
-// the trips tab of a new driver shell and the customer on the customer home; a refusal or a
-// request without a reply keeps the screen, which refuses back while the request runs.
+// (or give one's own words), then one cancel request. Once the cancel is done (on its reply or
+// on the booking read back as cancelled) the driver lands on the trips tab of a new driver
+// shell and the customer on the customer home; so does a reply of JSON null, with the news that
+// something went wrong. A refusal or an unclear failure keeps the screen, which refuses back
+// while the request runs.
 
 export const OWN_REASON = 'My Reason is not listed here';
 
@@ -68,26 +70,19 @@ function ReasonScreen({ bookingId, reasons, role }: { bookingId: number; reasons
     if (busy.current) return;
     busy.current = true;
     setLoading(true);
-    let reply: RideActionReply;
+    let result: CancelResult;
     try {
-      reply = await Services.cancelRide(bookingId, reasonOf(selectedReason, ownWords));
+      result = await Services.cancelRide(bookingId, reasonOf(selectedReason, ownWords));
     } catch (e) {
       log(where, e);
-      busy.current = false;
-      if (!life.alive) return;
-      setLoading(false);
-      appSnackBar(true, NO_REPLY_TEXT);
-      return;
+      result = { done: false };
     }
     busy.current = false;
     if (!life.alive) return;
     setLoading(false);
-    const refusal = refusalOf(reply);
-    if (refusal !== undefined) {
-      appSnackBar(true, refusal);
-      return;
-    }
-    appSnackBar(false, 'Ride Cancelled Successfully!');
+    if (result.done) appSnackBar(false, 'Ride Cancelled Successfully!');
+    else appSnackBar(true, result.refusal ?? NO_REPLY_TEXT);
+    if (!result.done && result.emptyReply !== true) return;
     if (role === 'driver') resetTo('HomeMain', { tab: 2 });
     else resetTo('HomeMainTaxi');
   };

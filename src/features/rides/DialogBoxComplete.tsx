@@ -9,13 +9,13 @@ import { AppButton, LoadingButton, appSnackBar } from '../../ui/driver';
 import { driverStrings } from '../../ui/strings';
 import { DialogText, DialogTitle, NumberField, useRideRequest } from './dialogParts';
 import { storeEndPosition } from './endPosition';
-import { isReading } from './rideFormat';
 import type { DialogContext } from './useRideDialogs';
 
 // Completing a ride: the ending odometer reading (or the days of a multi-day acting-driver
-// trip) where the trip needs one, the end position, then the end request. On the backend's
-// acceptance, 5 s later the driver lands on the trips tab of a new driver shell; a refusal or
-// a failed request keeps the dialog open to try again.
+// trip) where the trip needs one, the end position, then the end request, while the screen's
+// tracking of the ride (if it tracks one) is held. Once the end is done, 5 s later the driver
+// lands on the trips tab of a new driver shell; an end that was not done keeps the dialog open
+// to try again.
 
 const WHERE = 'DialogBoxComplete';
 /** The pause after an accepted completion. */
@@ -39,14 +39,18 @@ export function DialogBoxComplete({ ctx, tripType, multipleDays }: { ctx: Dialog
       appSnackBar(true, driverStrings.FieldEmptyError);
       return;
     }
-    if (required !== undefined && !isReading(required)) {
-      appSnackBar(true, tr(withDays ? '* Enter the days in numbers' : '* Enter the reading in numbers'));
-      return;
-    }
     const accepted = await send(async () => {
       await storeEndPosition();
       await RideInProgress.setEndEntries(withReading ? endKm : '', withDays ? days : '');
-      return Services.endRide();
+      await ctx.endHold?.hold();
+      let done = false;
+      try {
+        const result = await Services.endRide();
+        done = result.done;
+        return result;
+      } finally {
+        ctx.endHold?.release(done);
+      }
     });
     if (!accepted) return;
     await life.wait(COMPLETE_PAUSE_MS);

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Services } from '../../api/Services';
-import { tr } from '../../i18n';
 import { log } from '../../lib/log';
 import { goBack } from '../../navigation/navigation';
 import { RideInProgress } from '../../prefs/rideInProgress';
@@ -10,14 +9,15 @@ import { AppColors, withOpacity } from '../../ui/colors';
 import { AppButton, LoadingButton, appSnackBar } from '../../ui/driver';
 import { driverStrings } from '../../ui/strings';
 import { DialogText, DialogTitle, NumberField, useRideRequest } from './dialogParts';
-import { isReading, pointOf } from './rideFormat';
+import { pointOf } from './rideFormat';
 import { launch, openMaps } from './rideLinks';
 import type { DialogContext } from './useRideDialogs';
 
 // Starting a ride with the customer's one-time code. The code is compared on the device with
 // the one stored as the dialog opened; trips other than local and acting-driver ones also
-// need the odometer reading. The start waits for the backend: on its acceptance, 3 s later
-// the dialog and the ride screen close and the map opens on the drop, when there is one.
+// need the odometer reading, any non-blank text, sent as typed. The start waits for the
+// backend: once it is done, 3 s later the dialog and the ride screen close and the map opens
+// on the drop, when there is one.
 
 const WHERE = 'DialogBoxOtp';
 /** The pause after an accepted start. */
@@ -84,10 +84,6 @@ export function DialogBoxOtp({
     }
     if (asksReading && startKm.trim() === '') {
       appSnackBar(true, driverStrings.FieldEmptyError);
-      return;
-    }
-    if (asksReading && !isReading(startKm)) {
-      appSnackBar(true, tr('* Enter the reading in numbers'));
       return;
     }
     setOtpCorrect(true);

@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { rideStore, type Booking } from '../../../devserver/rides/bookings';
+import { scriptReply } from '../../../devserver/routes/scripted';
 import { config, overrideConfig } from '../../config';
 import { pushScreen } from '../../navigation/navigation';
 import { locationDev } from '../../platform/location';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { unreachable, useDevServer } from '../../testing/devServer';
 import { renderNavigator, stackNames } from '../../testing/renderNavigator';
-import { pause, snack, until } from '../../testing/rideTesting';
+import { pause, snack, until, untilOnFakeClock } from '../../testing/rideTesting';
 import { signInFresh } from '../../testing/signIn';
 import { AppColors, Greys } from '../../ui/colors';
 import { clearSnackBars } from '../../ui/snackBar';
@@ -40,10 +41,10 @@ beforeEach(async () => {
 const instant = (fields: Partial<Booking>) =>
   store().add({ customer_id: null, driver_id: driverId, trip_type: 'Local', vehicle_type_id: 1, vehicle_capacity: 3, approx_fare: 'N/A', ...fields });
 
-async function open(b: Booking) {
+async function open(b: Booking, wait = until) {
   renderNavigator({ screens: { InstantRideDetail }, probes: ['Home', 'HomeMain'], initialRoute: 'Home' });
   await act(async () => pushScreen('InstantRideDetail', { booking: JSON.parse(JSON.stringify(b)) as { [key: string]: unknown } }));
-  await until(() => screen.getByTestId('rideDetail.summary'));
+  await wait(() => screen.getByTestId('rideDetail.summary'));
 }
 
 describe('the live fare', () => {
@@ -102,24 +103,155 @@ describe('an ongoing instant ride', () => {
     expect(text('instantRide.duration')).toBe('Travelled Duration : 0 min');
   });
 
-  it('stops tracking at COMPLETE RIDE and ends with the tracked distance and time', async () => {
+  /** An ongoing ride with 12,500 m and 1,780 s tracked so far, open at Gandhipuram with its stream running. */
+  async function openTracked() {
     const ride = instant({ booking_status: 'Ongoing', start_time: '2025-01-10 12:00:00' });
     await PreferencesUtils.setIntPref('tracked_booking_id', ride.id);
     await PreferencesUtils.setPref('tracked_distance', '12500');
     await PreferencesUtils.setIntPref('tracked_duration', 1780);
-    locationDev.use({ position: at(0) });
     await open(ride);
     await until(() => expect(locationDev.watchers.length).toBe(1));
+    return ride;
+  }
+  const storedMetres = async () => Number(await PreferencesUtils.getPref('tracked_distance'));
+  const dismissDialog = () => act(() => (screen.UNSAFE_getByType(Modal).props as { onRequestClose: () => void }).onRequestClose());
+
+  it('goes on under the complete dialog: dismissed, 300 m more, completed, the end carries them; nothing counts after the end', async () => {
+    locationDev.use({ position: at(0) });
+    const ride = await openTracked();
     fireEvent.press(screen.getByTestId('rideDetail.complete'));
     await until(() => screen.getByTestId('completeRide.dialog'));
-    expect(locationDev.watchers.length).toBe(0);
-    // a fix after the end changes nothing
-    act(() => locationDev.emit(at(0.05)));
+    expect(locationDev.watchers.length).toBe(1);
+    await dismissDialog();
+    expect(screen.queryByTestId('completeRide.dialog')).toBeNull();
+    // about 300 m north
+    act(() => locationDev.emit(at(0.0027)));
+    await until(async () => expect(await storedMetres()).toBeCloseTo(12800, -1));
+    fireEvent.press(screen.getByTestId('rideDetail.complete'));
+    await until(() => screen.getByTestId('completeRide.complete'));
     fireEvent.press(screen.getByTestId('completeRide.complete'));
     await until(() => expect(store().byId(ride.id)?.booking_status).toBe('Completed'));
-    expect(received('/api/ride/end').at(-1)).toMatchObject({ booking_id: ride.id, total_distance: 12.5, total_duration: 30 });
-    // the devserver's fare of 12.5 km for an auto in Coimbatore: 43 + 13 x 12.5
-    expect(store().byId(ride.id)?.total_fare).toBe(205.5);
+    const sent = received('/api/ride/end').at(-1) ?? {};
+    expect(sent).toMatchObject({ booking_id: ride.id, total_duration: 30 });
+    expect(sent.total_distance).toBeCloseTo(12.8, 1);
+    // the end was done: a fix now changes nothing
+    act(() => locationDev.emit(at(0.05)));
+    await pause(100);
+    expect(await PreferencesUtils.getPref('tracked_distance')).toBe('0');
+    expect(locationDev.watchers.length).toBe(0);
+    await until(() => expect(stackNames()).toEqual(['HomeMain']), 6500);
+  });
+
+  /** A reading of the position that answers only when `resolve` is called. */
+  function slowFix() {
+    let resolve: (p: { latitude: number; longitude: number }) => void = () => undefined;
+    const fix = new Promise<{ latitude: number; longitude: number }>((r) => {
+      resolve = r;
+    });
+    return { fix, resolve: (p: { latitude: number; longitude: number }) => act(async () => resolve(p)) };
+  }
+
+  it('COMPLETE RIDE opens the dialog at once and stores where the ride ends from a fix of that moment', async () => {
+    const slow = slowFix();
+    // the opening fix, then the one COMPLETE RIDE asks for
+    const reads = [async () => at(0), () => slow.fix];
+    locationDev.use({ read: () => (reads.shift() ?? (async () => at(0)))() });
+    await openTracked();
+    fireEvent.press(screen.getByTestId('rideDetail.complete'));
+    await until(() => screen.getByTestId('completeRide.dialog'));
+    expect(locationDev.reads).toBe(2);
+    await slow.resolve(at(0.01));
+    await until(async () => expect(await PreferencesUtils.getPref('endLatitude')).toBe('11.0268'));
+    expect(await PreferencesUtils.getPref('endLongitude')).toBe('76.9558');
+    expect(await PreferencesUtils.getPref('endAddress')).toMatch(/Coimbatore/);
+  });
+
+  it('nothing COMPLETE RIDE stores lands after an end that was done', async () => {
+    const slow = slowFix();
+    // the opening fix, the one COMPLETE RIDE asks for (answering late), the complete dialog's
+    const reads = [async () => at(0), () => slow.fix, async () => at(0.02)];
+    locationDev.use({ read: () => (reads.shift() ?? (async () => at(0)))() });
+    const ride = await openTracked();
+    fireEvent.press(screen.getByTestId('rideDetail.complete'));
+    await until(() => screen.getByTestId('completeRide.complete'));
+    fireEvent.press(screen.getByTestId('completeRide.complete'));
+    await until(() => expect(store().byId(ride.id)?.booking_status).toBe('Completed'));
+    expect(received('/api/ride/end').at(-1)).toMatchObject({ booking_id: ride.id, end_latitude: '11.0368', total_distance: 12.5 });
+    await until(async () => expect(await PreferencesUtils.getPref('endAddress')).toBe('0'));
+    await slow.resolve(at(0.01));
+    // time for its address to come back
+    await pause(300);
+    expect([await PreferencesUtils.getPref('endLatitude'), await PreferencesUtils.getPref('endAddress'), await PreferencesUtils.getPref('tracked_distance')]).toEqual(['0', '0', '0']);
+  });
+});
+
+describe('the 20-s clock', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  const storedSeconds = () => PreferencesUtils.getIntPref('tracked_duration');
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  it('adds 20 s once the first fix is in, then 20 s every 20 s; the ticks are stored only with the next fix', async () => {
+    const ride = instant({ booking_status: 'Ongoing' });
+    await PreferencesUtils.setIntPref('tracked_booking_id', ride.id);
+    await PreferencesUtils.setPref('tracked_distance', '0');
+    await PreferencesUtils.setIntPref('tracked_duration', 600);
+    locationDev.use({ position: at(0) });
+    await open(ride, untilOnFakeClock);
+    await untilOnFakeClock(() => expect(locationDev.watchers.length).toBe(1));
+    // every fix about 111 m further north
+    let north = 0;
+    const fix = () => act(() => locationDev.emit(at((north += 0.001))));
+    await advance(19999);
+    await fix();
+    await untilOnFakeClock(async () => expect(await storedSeconds()).toBe(620));
+    await advance(1);
+    expect(await storedSeconds()).toBe(620);
+    await advance(40000);
+    await fix();
+    await untilOnFakeClock(async () => expect(await storedSeconds()).toBe(680));
+    expect(text('instantRide.duration')).toBe('Travelled Duration : 11 min');
+  });
+});
+
+describe('two instant rides opened one after the other', () => {
+  it.each([
+    ['the first ended before the second opens', true],
+    ['the first left ongoing', false],
+  ])('each stores and sends its own tracking: %s', async (_case, endFirst) => {
+    locationDev.use({ position: at(0) });
+    const first = instant({ booking_status: 'Ongoing' });
+    const second = instant({ booking_status: 'Ongoing' });
+    await open(first);
+    await until(() => expect(locationDev.watchers.length).toBe(1));
+    // about 1.1 km on the first ride
+    act(() => locationDev.emit(at(0.01)));
+    await until(async () => expect(await PreferencesUtils.getIntPref('tracked_booking_id')).toBe(first.id));
+    if (endFirst) {
+      fireEvent.press(screen.getByTestId('rideDetail.complete'));
+      await until(() => screen.getByTestId('completeRide.complete'));
+      fireEvent.press(screen.getByTestId('completeRide.complete'));
+      await until(() => expect(store().byId(first.id)?.booking_status).toBe('Completed'));
+      expect(received('/api/ride/end').at(-1)?.total_distance).toBeCloseTo(1.1, 1);
+    }
+    screen.unmount();
+    await open(second);
+    await until(() => expect(locationDev.watchers.length).toBe(1));
+    // about 2.2 km on the second ride, from where it opened
+    act(() => locationDev.emit(at(0.02)));
+    await until(async () => expect(await PreferencesUtils.getIntPref('tracked_booking_id')).toBe(second.id));
+    fireEvent.press(screen.getByTestId('rideDetail.complete'));
+    await until(() => screen.getByTestId('completeRide.complete'));
+    fireEvent.press(screen.getByTestId('completeRide.complete'));
+    await until(() => expect(store().byId(second.id)?.booking_status).toBe('Completed'));
+    const sent = received('/api/ride/end').at(-1) ?? {};
+    expect(sent.booking_id).toBe(second.id);
+    expect(sent.total_distance).toBeCloseTo(2.2, 1);
     await until(() => expect(stackNames()).toEqual(['HomeMain']), 6500);
   });
 });
@@ -172,13 +304,17 @@ describe('the instant start', () => {
     }
   });
 
-  it('with no reply says so and starts nothing', async () => {
+  it.each([
+    ['no reply', undefined],
+    ['a 500 without error that did nothing', { status: 500, body: '{"message":"Server Error"}' }],
+  ])('with %s says so and starts nothing', async (_case, reply) => {
     const ride = instant({ booking_status: 'Confirmed' });
     await open(ride);
     fireEvent.press(screen.getByTestId('rideDetail.start'));
     await until(() => screen.getByTestId('instantStart.start'));
     const url = config.backendBaseUrl;
-    overrideConfig({ backendBaseUrl: 'http://127.0.0.1:1' });
+    if (reply) scriptReply(dev.server.state, '/api/ride/start', reply);
+    else overrideConfig({ backendBaseUrl: 'http://127.0.0.1:1' });
     try {
       fireEvent.press(screen.getByTestId('instantStart.start'));
       await until(() => expect(snack()).toEqual({ message: 'Something Went Wrong! Try Again...', error: true }));

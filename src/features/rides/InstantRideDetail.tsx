@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Services } from '../../api/Services';
@@ -16,6 +16,7 @@ import { BlueDivider, DateFareSummary, DropRoute, Heading, PickupRoute, RideStep
 import { estimateText, fareWithDecimals, intOf, rideLabels, rupees, textOf, type BookingJson } from './rideFormat';
 import { dial } from './rideLinks';
 import { RideBody, useRideScreen } from './rideScreen';
+import type { EndHold } from './useRideDialogs';
 
 // The driver's screen for an instant ride (a walk-in passenger without an account): started
 // without a code, and while it is ongoing the distance driven and the time taken are tracked
@@ -42,10 +43,21 @@ async function fareOf(bookingId: number) {
 export function InstantRideDetail({ route }: NativeStackScreenProps<RootParamList, 'InstantRideDetail'>) {
   const { booking: b } = route.params as InstantRideDetailParams;
   const id = intOf(b.id);
-  const screen = useRideScreen(WHERE, b);
+  const [tracker, setTracker] = useState<InstantTracker | undefined>(undefined);
+  const tracking = useRef<InstantTracker | undefined>(undefined);
+  // the complete dialog holds the tracking while its end request is out
+  const endHold = useMemo<EndHold>(
+    () => ({
+      hold: async () => {
+        await tracking.current?.hold();
+      },
+      release: (done) => tracking.current?.release(done),
+    }),
+    [],
+  );
+  const screen = useRideScreen(WHERE, b, endHold);
   const { dialogs, status, showPoints } = screen;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [tracker, setTracker] = useState<InstantTracker | undefined>(undefined);
   // the system back action does nothing here; the title bar's arrow closes the screen
   const releaseBack = useRefuseBack();
 
@@ -55,6 +67,7 @@ export function InstantRideDetail({ route }: NativeStackScreenProps<RootParamLis
     const t = new InstantTracker(trackingFor(id), () => {
       if (shown) redraw();
     });
+    tracking.current = t;
     setTracker(t);
     fareOf(id).then(
       (fare) => {
@@ -73,12 +86,15 @@ export function InstantRideDetail({ route }: NativeStackScreenProps<RootParamLis
       .catch((e: unknown) => log(`${WHERE}._getCurrentLocation`, e));
     return () => {
       shown = false;
+      if (tracking.current === t) tracking.current = undefined;
       t.stop();
     };
   }, [status, id]);
 
+  // COMPLETE RIDE: the end position and the tracked values are stored without waiting; the
+  // tracking goes on under the dialog
   const onComplete = async (bookingId: number, tripType: string) => {
-    await tracker?.end();
+    tracker?.endStream().catch((e: unknown) => log(`${WHERE}._endStream`, e));
     await dialogs.dialogBoxComplete(bookingId, tripType);
   };
 

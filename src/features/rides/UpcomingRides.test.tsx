@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { accounts, SEED_AUTO_DRIVER_ID, type Account } from '../../../devserver/accounts';
 import { rideStore } from '../../../devserver/rides/bookings';
+import { scriptReply } from '../../../devserver/routes/scripted';
 import { storeSlice } from '../../../devserver/routes/store';
 import { setLocale } from '../../i18n';
 import { navigatorKey } from '../../navigation/navigation';
@@ -15,6 +16,7 @@ import { unreachable, useDevServer } from '../../testing/devServer';
 import { renderNavigator, stackNames } from '../../testing/renderNavigator';
 import { signInReply } from '../../testing/signIn';
 import { AppColors } from '../../ui/colors';
+import { clearSnackBars } from '../../ui/snackBar';
 import { driverHomeStore } from './driverHomeStore';
 import { HomeMain, TOOLTIP_MS } from './HomeMain';
 import { RideColors } from './rideColors';
@@ -318,9 +320,34 @@ describe('the request pop-up', () => {
       fireEvent.press(screen.getByTestId('driver.popup.accept'));
       await settle();
     });
-    expect(screen.getByText('Could not accept the ride. Please try again.')).toBeTruthy();
+    expect(screen.getByText('Something Went Wrong! Try Again...')).toBeTruthy();
     expect(screen.getByTestId('driver.popup.accept')).toBeTruthy();
     expect(screen.queryByTestId('driver.popup.message')).toBeNull();
+  });
+
+  const SERVER_ERROR = { status: 500, body: '{"message":"Server Error"}' };
+  it.each<[string, { status: number; body: string }, boolean, string | undefined]>([
+    ['a success without text', { status: 200, body: '{"success":null}' }, false, 'Ride Assigned!'],
+    ['a 500 without error that did nothing: ACCEPT is free again', SERVER_ERROR, false, undefined],
+    ['a 500 without error after which the ride is this driver\'s', SERVER_ERROR, true, 'Ride Assigned!'],
+    ['a refusal after which the ride is this driver\'s all the same', { status: 200, body: '{"error":"Sorry! This ride was accepted by another Captain."}' }, true, 'Ride Assigned!'],
+  ])('an accept answered by %s', async (_case, reply, assigned, message) => {
+    const me = await signInDriver();
+    const id = await placeBooking();
+    await openShell();
+    if (assigned) rideStore(dev.server.state).update(id, { driver_id: me, booking_status: 'Confirmed' });
+    scriptReply(dev.server.state, '/api/ride/rushAccept', reply);
+    act(() => clearSnackBars());
+    fireEvent.press(screen.getByTestId('driver.popup.accept'));
+    if (message === undefined) {
+      await until(() => screen.queryByText('Something Went Wrong! Try Again...') !== null);
+      expect(screen.getByTestId('driver.popup.accept')).toBeTruthy();
+      expect(screen.queryByTestId('driver.popup.message')).toBeNull();
+      return;
+    }
+    await until(has('driver.popup.message'));
+    expect(screen.getByTestId('driver.popup.message')).toHaveTextContent(message);
+    expect(screen.getByTestId('driver.popup.viewDetails')).toBeTruthy();
   });
 
   it('REJECT clears the offer; it is not offered again', async () => {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import cloudUploadIcon from '../../../assets/icons/cloud_upload.svg';
-
+import type { ActionResult } from '../../api/actionOutcome';
 import { DriverHomeService, offeredRideId } from '../../api/DriverHomeService';
 import { HalvoBackgroundService } from '../../api/HalvoBackgroundService';
 import { Services } from '../../api/Services';
@@ -24,6 +24,7 @@ import { AppColors } from '../../ui/colors';
 import { appSnackBar } from '../../ui/driver';
 import { usePoll } from '../../ui/usePoll';
 import { accountLabelFor, expiryDateOf, subscriptionOf } from './accountState';
+import { NO_REPLY_TEXT } from './dialogParts';
 import { driverHomeStore, useDriverHomeValues } from './driverHomeStore';
 import { RideRequestPopup } from './RideRequestPopup';
 import { RideColors } from './rideColors';
@@ -109,14 +110,6 @@ async function followOnlineStatus(onlineStatus: number): Promise<void> {
 /** A check that runs beside the screen: its failure is logged, never thrown. */
 function detached(method: string, run: () => Promise<void>): void {
   run().catch((e: unknown) => log(where(method), e));
-}
-
-/** The accept answer to show: the success text ("Ride Assigned!" without one), else the error text. */
-function acceptAnswer(reply: Record<string, unknown>): string {
-  if ('success' in reply) {
-    return typeof reply.success === 'string' && reply.success !== '' ? reply.success : 'Ride Assigned!';
-  }
-  return typeof reply.error === 'string' ? reply.error : '';
 }
 
 export function UpcomingRides() {
@@ -294,26 +287,25 @@ export function UpcomingRides() {
 
   const rushAccept = async () => {
     const bookingId = driverHomeStore.get().requestedRide;
+    let result: ActionResult;
     try {
       const driverId = await new AuthProvider().getUserId();
-      const reply = await DriverHomeService.rushAccept(bookingId, driverId);
-      if (life.alive) {
-        const answer = acceptAnswer(reply);
-        driverHomeStore.setAcceptMessage(answer, bookingId);
-        // a refusal without a text leaves ACCEPT free again
-        if (answer === '') {
-          accepting.current = false;
-          setIsAccepting(false);
-        }
-      }
-      await Services.resetRideId();
+      result = await DriverHomeService.rushAccept(bookingId, driverId);
     } catch (e) {
       log('_rushAccept', e);
-      if (!life.alive) return;
-      accepting.current = false;
-      setIsAccepting(false);
-      appSnackBar(true, tr('Could not accept the ride. Please try again.'));
+      result = { done: false };
     }
+    if (life.alive) {
+      if (result.done) driverHomeStore.setAcceptMessage(result.text ?? 'Ride Assigned!', bookingId);
+      else if (result.refusal !== undefined) driverHomeStore.setAcceptMessage(result.refusal, bookingId);
+      else {
+        // neither done nor refused in words: ACCEPT is free again
+        accepting.current = false;
+        setIsAccepting(false);
+        appSnackBar(true, tr(NO_REPLY_TEXT));
+      }
+    }
+    await Services.resetRideId();
   };
 
   const onAccept = () => {

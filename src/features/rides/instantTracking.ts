@@ -1,3 +1,4 @@
+import { getAddressFromLatLng } from '../../api/geocoding';
 import { distanceBetween } from '../../lib/distance';
 import { log } from '../../lib/log';
 import type { LocalFareRow } from '../../models/fareSystems';
@@ -6,8 +7,9 @@ import { RideInProgress } from '../../prefs/rideInProgress';
 
 // The distance and time an instant ride is tracked over, and its live fare. One set serves the
 // run, and it belongs to one ride: opening another ride starts it afresh from what is stored
-// for that ride. Tracking runs while the ride's screen is open on an ongoing ride; ending it
-// (COMPLETE RIDE) stops the stream and the clock for good.
+// for that ride. Tracking runs while the ride's screen is open on an ongoing ride, also under
+// the open complete dialog. While an end request is out nothing of it is stored; an end that
+// was done stops it for good, and after any other end it goes on from its last position.
 
 /** The clock adds this much to the tracked duration per tick (and once at the start). */
 export const CLOCK_STEP_S = 20;
@@ -77,9 +79,14 @@ export function forgetTracking(): void {
 export class InstantTracker {
   private stopStream: (() => void) | undefined;
   private clock: ReturnType<typeof setInterval> | undefined;
+  /** The ride's end was done: tracking is over for good. */
   private ended = false;
-  /** The screen closed (or the ride ended): nothing is started any more. */
+  /** The screen closed (or the ride ended): nothing is started or stored any more. */
   private stopped = false;
+  /** An end request is out: nothing is stored until it has been answered. */
+  private held = false;
+  /** The writes under way. */
+  private readonly pending = new Set<Promise<void>>();
 
   constructor(
     readonly set: TrackingSet,
@@ -130,31 +137,82 @@ export class InstantTracker {
     if (this.set.previous) this.set.distance = (this.set.distance ?? 0) + distanceBetween(this.set.previous, p);
     this.set.previous = p;
     this.calculateFare();
-    this.store().catch((e: unknown) => log('InstantRideDetail._storeDist', e));
+    void this.store();
   }
 
-  /** Stores the distance and time with the ride's id. */
+  /** Runs a write unless the ride's tracking is held or over; gives it to wait for. */
+  private write(run: () => Promise<void>): Promise<void> {
+    if (this.held || this.ended || this.stopped) return Promise.resolve();
+    const p = run().catch((e: unknown) => log('InstantRideDetail._storeDist', e));
+    this.pending.add(p);
+    void p.finally(() => this.pending.delete(p));
+    return p;
+  }
+
+  /** The distance and time with the ride's id, once the distance is known. */
+  private storeNow(): Promise<void> {
+    if (this.set.distance === undefined) return Promise.resolve();
+    return RideInProgress.setTracked(this.set.bookingId, this.set.distance, this.set.duration);
+  }
+
+  /** Stores the distance and time (not while an end request is out, nor after the end). */
   store(): Promise<void> {
-    return RideInProgress.setTracked(this.set.bookingId, this.set.distance ?? 0, this.set.duration);
+    return this.write(() => this.storeNow());
   }
 
-  /** Stops the stream and the clock; nothing changes the tracked values after this. */
+  /**
+   * COMPLETE RIDE, not waited for: the end position from a fix of this moment with its
+   * address, then the tracked values. Without a fix, or when the address cannot be asked for,
+   * it stops there.
+   */
+  async endStream(): Promise<void> {
+    let fix: Position;
+    try {
+      fix = await location.getCurrentPosition();
+    } catch (e) {
+      log('InstantRideDetail._endStream', e);
+      return;
+    }
+    if (this.ended || this.stopped) return;
+    try {
+      await getAddressFromLatLng(fix.latitude, fix.longitude, 'End', (writes) => this.write(writes));
+    } catch (e) {
+      log('InstantRideDetail._endStream', e);
+      return;
+    }
+    await this.store();
+  }
+
+  /**
+   * The end request is about to be sent: from now on nothing is stored, the writes under way
+   * land first, and the values of this moment are stored once more for the end to send.
+   */
+  async hold(): Promise<void> {
+    if (this.ended) return;
+    this.held = true;
+    await Promise.all([...this.pending]);
+    if (this.stopped) return;
+    await this.storeNow().catch((e: unknown) => log('InstantRideDetail._storeDist', e));
+  }
+
+  /** The end request was answered: done, tracking is over; otherwise it goes on as before. */
+  release(done: boolean): void {
+    if (done) {
+      this.ended = true;
+      this.stop();
+      return;
+    }
+    this.held = false;
+    // what came in while the end was out is stored for the next try
+    void this.store();
+  }
+
+  /** Stops the stream and the clock; nothing is stored after this. */
   stop(): void {
     this.stopped = true;
     this.stopStream?.();
     this.stopStream = undefined;
     if (this.clock !== undefined) clearInterval(this.clock);
     this.clock = undefined;
-  }
-
-  /** COMPLETE RIDE: tracking ends for good and its values are stored one last time. */
-  async end(): Promise<void> {
-    this.stop();
-    await this.store();
-    this.ended = true;
-  }
-
-  get isEnded(): boolean {
-    return this.ended;
   }
 }

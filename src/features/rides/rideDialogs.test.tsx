@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { rideStore, type Booking } from '../../../devserver/rides/bookings';
+import { scriptReply } from '../../../devserver/routes/scripted';
 import { overrideConfig, config } from '../../config';
 import { pushScreen } from '../../navigation/navigation';
 import { linksRecord, resetLinksRecord } from '../../platform/links';
@@ -42,6 +43,10 @@ async function open(booking: Booking) {
   await until(() => screen.getByTestId('rideDetail.summary'));
 }
 
+/** A reply that says nothing of what the backend did. */
+const SERVER_ERROR = { status: 500, body: '{"message":"Server Error"}' };
+const answer = (path: string, reply: { status: number; body: string }) => scriptReply(dev.server.state, path, reply);
+
 const LOCAL = { trip_type: 'Local', d_latitude: '10.995', d_longitude: '76.96', drop_address: 'Town Hall, Coimbatore' };
 const OUTSTATION = { trip_type: 'Outstation', d_latitude: '11.4102', d_longitude: '76.695', drop_address: 'Ooty' };
 const RENTAL = { trip_type: 'Rental', package_name: '4 Hrs / 40 KM', limit_km: 40 };
@@ -71,7 +76,6 @@ describe('the start dialog', () => {
     ['a code differing in one digit', LOCAL, '4822', undefined, 'wrong code'],
     ['a code below 1000 typed with a leading zero', { ...LOCAL, otp: 482 }, '0482', undefined, 'wrong code'],
     ['an outstation trip without its reading', OUTSTATION, '4821', '   ', "* Field can't be empty"],
-    ['a reading that is not a number', RENTAL, '4821', '45,210', '* Enter the reading in numbers'],
   ])('refuses %s and sends nothing', async (_case, fields, code, reading, refusal) => {
     const booking = assigned(fields);
     await open(booking);
@@ -89,6 +93,7 @@ describe('the start dialog', () => {
     ['a code below 1000 typed without zeros', { ...LOCAL, otp: 482, d_latitude: '11', d_longitude: '77' }, undefined, {}, ['https://www.google.com/maps/search/?api=1&query=11.0,77.0']],
     ['an outstation trip with its reading as typed', OUTSTATION, ' 45210 ', { start_km: ' 45210 ' }, ['https://www.google.com/maps/search/?api=1&query=11.4102,76.695']],
     ['a rental trip: no map afterwards', RENTAL, '45210', { start_km: '45210' }, []],
+    ['a rental trip with a reading that is not a number, sent as typed', RENTAL, '45,210 km', { start_km: '45,210 km' }, []],
   ])('starts %s', async (_case, fields, reading, extra, maps) => {
     const booking = assigned(fields);
     await open(booking);
@@ -118,6 +123,26 @@ describe('the start dialog', () => {
     act(() => clearSnackBars());
     fireEvent.press(screen.getByTestId('startRide.start'));
     await until(() => expect(store().byId(booking.id)?.booking_status).toBe('Ongoing'));
+  });
+
+  it.each([
+    ['did nothing', 'Confirmed', false],
+    ['started the ride (it reads ongoing)', 'Ongoing', true],
+  ])('answered by a 500 without error, when the backend %s', async (_case, statusAfter, started) => {
+    const booking = assigned(LOCAL);
+    await open(booking);
+    store().update(booking.id, { booking_status: statusAfter });
+    answer('/api/ride/start', SERVER_ERROR);
+    await startWith('4821');
+    if (started) {
+      await until(() => expect(stackNames()).toEqual(['Home']), 4500);
+      expect(snack()).toEqual({ message: 'Ride Started Successfully', error: false });
+      return;
+    }
+    await until(() => expect(snack()).toEqual({ message: 'Something Went Wrong! Try Again...', error: true }));
+    await pause(3200);
+    expect(stackNames()).toEqual(['Home', 'RideDetail']);
+    expect(screen.getByTestId('startRide.start')).toBeTruthy();
   });
 
   it('with no reply from the backend says so and stays open', async () => {
@@ -153,6 +178,7 @@ describe('the complete dialog', () => {
     ['an outstation trip: the reading with its spaces', { ...OUTSTATION, start_km: '45210' }, { endKm: ' 45322 ' }, { end_km: ' 45322 ' }],
     ['a multi-day acting-driver trip: the days', { trip_type: 'Acting Drivers', vehicle_type_id: 5, package_name: 'Multiple Days', base_fare: 1500 }, { days: '3' }, { total_days: '3' }],
     ['a single-day acting-driver trip: neither', { trip_type: 'Acting Drivers', vehicle_type_id: 5, package_name: '4 Hrs Package', base_fare: 499 }, {}, {}],
+    ['an outstation trip with a reading that is not a number, sent as typed', { ...OUTSTATION, start_km: '45210' }, { endKm: 'forty five' }, { end_km: 'forty five' }],
   ])('ends %s', async (_case, fields, entries, extra) => {
     locationDev.use({ position: GANDHIPURAM });
     const booking = assigned({ ...fields, booking_status: 'Ongoing' });
@@ -175,7 +201,6 @@ describe('the complete dialog', () => {
 
   it.each([
     ['a rental trip without its reading', RENTAL, {}, "* Field can't be empty"],
-    ['an outstation reading that is not a number', OUTSTATION, { endKm: 'abc' }, '* Enter the reading in numbers'],
     ['a multi-day acting-driver trip without its days', { trip_type: 'Acting Drivers', package_name: 'Multiple Days' }, {}, "* Field can't be empty"],
   ])('refuses %s and sends nothing', async (_case, fields, entries, refusal) => {
     const booking = assigned({ ...fields, booking_status: 'Ongoing' });
@@ -212,6 +237,29 @@ describe('the complete dialog', () => {
       end_address: null,
     });
     await until(() => expect(stackNames()).toEqual(['HomeMain']), 6500);
+  });
+
+  it.each([
+    ['a 200 reply with neither success nor error', { status: 200, body: '{}' }, 'Ongoing', true],
+    ['a 500 without error that did nothing', SERVER_ERROR, 'Ongoing', false],
+    ['a 500 without error after which the ride reads completed', SERVER_ERROR, 'Completed', true],
+  ])('answered by %s: done and reset exactly when the ride is ended', async (_case, reply, statusAfter, done) => {
+    locationDev.use({ position: GANDHIPURAM });
+    await PreferencesUtils.setPref('ride_start_km', '45210');
+    const booking = assigned({ ...OUTSTATION, booking_status: 'Ongoing' });
+    await open(booking);
+    store().update(booking.id, { booking_status: statusAfter });
+    answer('/api/ride/end', reply);
+    await completeWith({ endKm: '45322' });
+    if (done) {
+      await until(() => expect(stackNames()).toEqual(['HomeMain']), 6500);
+      expect(snack()).toEqual({ message: 'Ride Completed Successfully!', error: false });
+    } else {
+      await until(() => expect(snack()).toEqual({ message: 'Something Went Wrong! Try Again...', error: true }));
+      await pause(5200);
+      expect(screen.getByTestId('completeRide.complete')).toBeTruthy();
+    }
+    expect([await PreferencesUtils.getPref('ride_start_km'), await PreferencesUtils.getPref('ride_end_km')]).toEqual(done ? ['0', '0'] : ['45210', '45322']);
   });
 
   it('shows a refusal, keeps the dialog open and resets nothing', async () => {
@@ -302,6 +350,29 @@ describe('cancelling', () => {
     await until(() => expect(snack()).toEqual({ message: 'The ride is already Completed.', error: true }));
     expect(stackNames()).toEqual(['Home', 'RideDetail', 'DriverCancelReasonScreen']);
     expect(screen.getByTestId('cancelReason.submit')).toBeTruthy();
+  });
+
+  it.each<[string, { status: number; body: string }, string, 'stays' | 'moves', boolean]>([
+    ['a reply of JSON null that did nothing: says so, and still to the trips tab', { status: 200, body: 'null' }, 'Confirmed', 'moves', false],
+    ['a 500 without error that did nothing: says so and stays', SERVER_ERROR, 'Confirmed', 'stays', false],
+    ['a 500 without error after which the ride reads cancelled: cancelled', SERVER_ERROR, 'Cancelled', 'moves', true],
+  ])('answered by %s', async (_case, reply, statusAfter, where, done) => {
+    await PreferencesUtils.setPref('tracked_distance', '900');
+    const booking = assigned(LOCAL);
+    await open(booking);
+    store().update(booking.id, { booking_status: statusAfter });
+    answer('/api/ride/cancel', reply);
+    await cancelWith(() => undefined);
+    await until(() => expect(snack()).toEqual(done ? { message: 'Ride Cancelled Successfully!', error: false } : { message: 'Something Went Wrong! Try Again...', error: true }));
+    if (where === 'moves') {
+      await until(() => expect(stackNames()).toEqual(['HomeMain']));
+      expect(screen.getByText('landed on HomeMain {"tab":2}')).toBeTruthy();
+    } else {
+      await pause(300);
+      expect(stackNames()).toEqual(['Home', 'RideDetail', 'DriverCancelReasonScreen']);
+      expect(screen.getByTestId('cancelReason.submit')).toBeTruthy();
+    }
+    expect(await PreferencesUtils.getPref('tracked_distance')).toBe(done ? '0' : '900');
   });
 
   it('with no reply ends the busy state, says so and stays', async () => {

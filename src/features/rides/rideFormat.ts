@@ -99,11 +99,6 @@ export const TAG_COLORS = {
   other: '#395185',
 } as const;
 
-/** A kilometre reading or a day count as typed: digits, with decimals for a reading. */
-export function isReading(text: string): boolean {
-  return /^\d+(\.\d+)?$/.test(text.trim());
-}
-
 /** The bill labels of the driver's ride screens (each its English wording looked up at first use). */
 export const rideLabels = labelTable({
   TotalKmLabel: 'Total KMs',

@@ -8,7 +8,7 @@ import { createPdf } from '../../receipt';
 import { ActionIcons, Spinner, StatusHeader, rideStyles, type ActionLook } from './rideDetailParts';
 import { intOf, textOf, type BookingJson } from './rideFormat';
 import { dial } from './rideLinks';
-import { useRideDialogs, type RideDialogs } from './useRideDialogs';
+import { useRideDialogs, type EndHold, type RideDialogs } from './useRideDialogs';
 import { useTripDetail } from './useTripDetail';
 
 // What the driver's ride-detail screens hold alike: the booking they were opened with, its
@@ -44,10 +44,11 @@ export interface RideScreen {
   showPoints: boolean;
 }
 
-export function useRideScreen(where: string, booking: BookingJson): RideScreen {
+/** `endHold`: the screen's tracking of the ride, held while the ride's end request is out. */
+export function useRideScreen(where: string, booking: BookingJson, endHold?: EndHold): RideScreen {
   const life = useScreenLife();
   const { detail, answered } = useTripDetail(where, intOf(booking.id));
-  const dialogs = useRideDialogs(where);
+  const dialogs = useRideDialogs(endHold);
   const status = textOf(booking.booking_status);
   return {
     where,

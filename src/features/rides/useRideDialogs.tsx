@@ -1,26 +1,33 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
 
-import { log } from '../../lib/log';
 import { useScreenLife, type ScreenLife } from '../../navigation/screenLife';
-import { PrefKeys } from '../../prefs/keys';
-import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { RideInProgress } from '../../prefs/rideInProgress';
-import { AppColors, withOpacity } from '../../ui/colors';
 import { DialogBoxCancel } from './DialogBoxCancel';
 import { DialogBoxComplete } from './DialogBoxComplete';
 import { DialogBoxInstant } from './DialogBoxInstant';
 import { DialogBoxOtp } from './DialogBoxOtp';
+import { FadeScaleDialog, RideDialog } from './dialogParts';
 
 // The three dialogs of a driver's ride screen: start with the customer's code, complete, and
 // cancel. A screen holds them through `useRideDialogs` and renders `element`. While a dialog's
 // request (and the pause after it) runs, the dialog and its screen refuse the back action;
 // whatever a dialog does later happens only while its screen is still shown.
 
+/**
+ * What holds a ride's tracking while its end request is out (the instant ride screen's): from
+ * `hold` on nothing of it is stored; `release` tells whether the end was done.
+ */
+export interface EndHold {
+  hold(): Promise<void>;
+  release(done: boolean): void;
+}
+
 /** What a dialog gets from the screen that holds it. */
 export interface DialogContext {
   life: ScreenLife;
+  /** The screen's tracking, when it tracks the ride. */
+  endHold?: EndHold;
   /** Back is refused while set. */
   setBusy(busy: boolean): void;
   /** Closes the dialog. */
@@ -32,46 +39,10 @@ export interface DialogContext {
 type Shown =
   | { kind: 'start'; tripType: string; dropLatitude?: string; dropLongitude?: string }
   | { kind: 'complete'; tripType: string; multipleDays: boolean }
-  | { kind: 'cancel'; bookingId: number; userType: number | undefined }
+  | { kind: 'cancel'; bookingId: number }
   | { kind: 'instant' };
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
-
-/** How long the instant start dialog takes to fade and scale in. */
-export const FADE_SCALE_MS = 300;
-/** The standard easing curve of the platform's dialogs. */
-const STANDARD_EASING = Easing.bezier(0.4, 0, 0.2, 1);
-
-/** A modal sliding up from the bottom over a black veil at 70 %; a tap on the veil does nothing. */
-function RideDialog({ onBack, children }: { onBack: () => void; children: ReactNode }) {
-  return (
-    <Modal visible transparent animationType="slide" onRequestClose={onBack} statusBarTranslucent>
-      <View style={styles.veil} testID="rideDialog.veil">
-        <View style={styles.box}>{children}</View>
-      </View>
-    </Modal>
-  );
-}
-
-/** A modal that fades and scales in, with its black veil at 70 % fading in under it; a tap on the veil does nothing. */
-function FadeScaleDialog({ onBack, children }: { onBack: () => void; children: ReactNode }) {
-  const entrance = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const run = Animated.timing(entrance, { toValue: 1, duration: FADE_SCALE_MS, easing: STANDARD_EASING, useNativeDriver: false });
-    run.start();
-    return () => run.stop();
-  }, [entrance]);
-  const scale = entrance.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
-  return (
-    <Modal visible transparent animationType="none" onRequestClose={onBack} statusBarTranslucent>
-      <Animated.View style={[styles.veil, { opacity: entrance }]} testID="rideDialog.veil">
-        <Animated.View style={[styles.box, { transform: [{ scale }] }]} testID="rideDialog.box">
-          {children}
-        </Animated.View>
-      </Animated.View>
-    </Modal>
-  );
-}
 
 export interface RideDialogs {
   element: ReactNode;
@@ -84,7 +55,7 @@ export interface RideDialogs {
   dialogBoxInstant(bookingId: number): Promise<void>;
 }
 
-export function useRideDialogs(where: string): RideDialogs {
+export function useRideDialogs(endHold?: EndHold): RideDialogs {
   const life = useScreenLife();
   const navigation = useNavigation();
   const [shown, setShown] = useState<Shown | undefined>(undefined);
@@ -106,6 +77,7 @@ export function useRideDialogs(where: string): RideDialogs {
   const ctx: DialogContext = useMemo(
     () => ({
       life,
+      endHold,
       setBusy: (b) => {
         busy.current = b;
       },
@@ -115,7 +87,7 @@ export function useRideDialogs(where: string): RideDialogs {
         if (life.alive) move();
       },
     }),
-    [life, close],
+    [life, close, endHold],
   );
 
   const dialogBoxOtp = useCallback(
@@ -134,19 +106,7 @@ export function useRideDialogs(where: string): RideDialogs {
     [life],
   );
 
-  const dialogBoxCancel = useCallback(
-    (bookingId: number) => {
-      setShown({ kind: 'cancel', bookingId, userType: undefined });
-      // the user type is read as the dialog opens; its button does not wait for it
-      PreferencesUtils.getIntPref(PrefKeys.userType).then(
-        (userType) => {
-          if (life.alive) setShown((s) => (s?.kind === 'cancel' && s.bookingId === bookingId ? { ...s, userType } : s));
-        },
-        (e: unknown) => log(where, e),
-      );
-    },
-    [life, where],
-  );
+  const dialogBoxCancel = useCallback((bookingId: number) => setShown({ kind: 'cancel', bookingId }), []);
 
   const dialogBoxInstant = useCallback(
     async (bookingId: number) => {
@@ -166,7 +126,7 @@ export function useRideDialogs(where: string): RideDialogs {
   } else if (shown?.kind === 'complete') {
     content = <DialogBoxComplete ctx={ctx} tripType={shown.tripType} multipleDays={shown.multipleDays} />;
   } else if (shown?.kind === 'cancel') {
-    content = <DialogBoxCancel ctx={ctx} bookingId={shown.bookingId} userType={shown.userType} />;
+    content = <DialogBoxCancel bookingId={shown.bookingId} onClose={close} />;
   } else if (shown?.kind === 'instant') {
     content = <DialogBoxInstant ctx={ctx} />;
   }
@@ -181,7 +141,3 @@ export function useRideDialogs(where: string): RideDialogs {
   };
 }
 
-const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: withOpacity(AppColors.black, 0.7), justifyContent: 'center', padding: 20 },
-  box: { backgroundColor: AppColors.white, borderRadius: 12, padding: 20 },
-});

@@ -2,7 +2,9 @@ import type { RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { sendAction, settleAction, type ActionResult } from '../../api/actionOutcome';
 import { CustomerRideServices } from '../../api/CustomerRideServices';
+import { tripShows } from '../../api/Services';
 import { useTr } from '../../i18n';
 import { log } from '../../lib/log';
 import type { RootParamList } from '../../navigation/routes';
@@ -12,21 +14,23 @@ import { AppColors } from '../../ui/colors';
 import { AppButton, appSnackBar, LoadingButton } from '../../ui/customer';
 import { TitleBar } from '../../ui/TitleBar';
 
-// The customer rates a finished trip with one to five stars. The rating is sent and, once the
-// backend has taken it, the trips list opens above this screen; when the customer leaves the
-// list, "Thanks for your Rating!" shows over whatever screen is then in front.
+// The customer rates a finished trip with one to five stars. The rating is sent and, once it
+// is done (on its reply, or on the trip read back as rated), the trips list opens above this
+// screen; when the customer leaves the list, "Thanks for your Rating!" shows over whatever
+// screen is then in front. Otherwise the refusal, or that something went wrong, is shown and
+// Submit comes back.
 
 export type BremRatingsParams = { id: number };
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
-/** Why the backend did not take the rating, or none when it did. */
-function refusalOf(reply: { status: number; json: unknown }): string | null {
-  const json = reply.json;
-  if (reply.status !== 200 || !json || typeof json !== 'object' || Array.isArray(json)) return 'Something Went Wrong!';
-  const error = (json as Record<string, unknown>).error;
-  if (error === undefined) return null;
-  return typeof error === 'string' && error !== '' ? error : 'Something Went Wrong!';
+const WHERE = '_BremRatingsState.addRating';
+
+/** The rating sent, then, unless its reply says it was done, the trip read back. */
+async function addRating(id: number, rating: number): Promise<ActionResult> {
+  const reply = await sendAction(WHERE, () => CustomerRideServices.addRating(id, rating));
+  log(WHERE, reply);
+  return settleAction(WHERE, reply, () => tripShows(id, (b) => b.is_rated === 1));
 }
 
 export function BremRatings({ route }: { route: RouteProp<RootParamList, 'BremRatings'> }) {
@@ -44,19 +48,17 @@ export function BremRatings({ route }: { route: RouteProp<RootParamList, 'BremRa
       return;
     }
     setIsSubmitting(true);
-    let refusal: string | null;
+    let result: ActionResult;
     try {
-      const reply = await CustomerRideServices.addRating(id, selectedRating);
-      log('_BremRatingsState.addRating', reply.json);
-      refusal = refusalOf(reply);
+      result = await addRating(id, selectedRating);
     } catch (e) {
-      log('_BremRatingsState.addRating', e);
-      refusal = 'Something Went Wrong!';
+      log(WHERE, e);
+      result = { done: false };
     }
     if (!life.alive) return;
-    if (refusal !== null) {
+    if (!result.done) {
       setIsSubmitting(false);
-      appSnackBar(true, refusal === 'Something Went Wrong!' ? tr(refusal) : refusal);
+      appSnackBar(true, result.refusal ?? tr('Something Went Wrong! Try Again...'));
       return;
     }
     await pushUntilGone('MyTrips', { backToHome: true });

@@ -185,14 +185,19 @@ describe('local and outstation trip details', () => {
     await waitFor(() => expect(currentRoute()).toEqual({ name: 'TrackDriverScreen', params: { id: b.id } }));
   });
 
-  it('Cancel asks first, then opens the customer reason screen for the booking', async () => {
+  it.each([
+    ['en', 'Cancel a Ride', "You can't revert this change. Are you sure to Cancel Ride?"],
+    ['ta', 'சவாரியை ரத்து செய்யவும்', 'இந்த மாற்றத்தை திரும்பப் பெற முடியாது. சவாரியை ரத்து செய்ய விரும்புகிறீர்களா?'],
+  ])('Cancel asks first in the language of the app (%s), then opens the customer reason screen for the booking', async (language, title, question) => {
+    await act(() => i18next.changeLanguage(language));
     const b = await openTrip({ trip_type: 'Outstation', booking_status: 'Confirmed' });
     fireEvent.press(screen.getByTestId('trip.action.cancel'));
-    expect(screen.getByText("You can't revert this change. Are you sure to Cancel Ride?")).toBeTruthy();
+    const dialog = within(screen.getByTestId('cancelRide.dialog'));
+    expect([dialog.getByText(title), dialog.getByText(question)]).toBeTruthy();
     await act(() => new Promise((r) => setTimeout(r, 30)));
-    fireEvent.press(screen.getByTestId('trip.cancelDialog.confirm'));
+    fireEvent.press(screen.getByTestId('cancelRide.confirm'));
     await waitFor(() => expect(currentRoute()).toEqual({ name: 'CustomerCancelReasonScreen', params: { bookingId: b.id } }));
-    expect(screen.queryByTestId('trip.cancelDialog')).toBeNull();
+    expect(screen.queryByTestId('cancelRide.dialog')).toBeNull();
   });
 
   it('in Tamil the title is smaller and the fixed texts stay in English', async () => {

@@ -1,15 +1,13 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import driverAvatar from '../../../assets/images/zorvik_driver.svg';
 import { driverPhotoUrl } from '../../api/CustomerRideServices';
 import { isTamil, useTr } from '../../i18n';
-import { log } from '../../lib/log';
 import type { BookingRecord } from '../../models/RideHistory';
 import { goBack, pushScreen } from '../../navigation/navigation';
 import { appFonts } from '../../platform/fonts';
-import { AuthProvider } from '../../state/AuthProvider';
 import { AppColors, withOpacity } from '../../ui/colors';
 import { BackArrowIcon } from '../../ui/icons';
 import { TripColors } from '../../ui/tripColors';
@@ -17,7 +15,7 @@ import { CancelIcon, PhoneIcon, PrintIcon, ShareIcon } from './tripIcons';
 import { PinIcon } from '../booking';
 
 // The pieces both customer trip screens are built of: the title bar, the driver box with its
-// action buttons, the tracking row, the cancellation reason and the cancel dialog.
+// action buttons, the tracking row and the cancellation reason.
 
 const font = appFonts.fontFamily;
 
@@ -178,43 +176,6 @@ export function Notes({ notes, size, testID }: { notes: string[]; size: number; 
   );
 }
 
-/**
- * The cancellation dialog: "CANCEL RIDE" closes it and opens the reason screen of the signed-in
- * account's kind over the screen that opened it. A tap beside it does not close it; back does.
- */
-export function CancelRideDialog({ bookingId, onClose }: { bookingId: number; onClose: () => void }) {
-  const [userType, setUserType] = useState<number | undefined>(undefined);
-  useEffect(() => {
-    let shown = true;
-    new AuthProvider()
-      .getUserType()
-      .then((t) => {
-        if (shown) setUserType(t);
-      })
-      .catch((e: unknown) => log('DialogBoxCancel.getUserType', e));
-    return () => {
-      shown = false;
-    };
-  }, []);
-  const confirm = () => {
-    onClose();
-    pushScreen(userType === 1 ? 'DriverCancelReasonScreen' : 'CustomerCancelReasonScreen', { bookingId });
-  };
-  return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.veil} testID="trip.cancelDialog">
-        <View style={styles.dialog}>
-          <Text style={styles.dialogTitle}>Cancel a Ride</Text>
-          <Text style={styles.dialogText}>{"You can't revert this change. Are you sure to Cancel Ride?"}</Text>
-          <Pressable accessibilityRole="button" onPress={confirm} style={styles.dialogButton} testID="trip.cancelDialog.confirm">
-            <Text style={styles.dialogButtonText}>CANCEL RIDE</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
 /** A page section that is only there for some statuses. */
 export function When({ shown, children }: { shown: boolean; children: ReactNode }) {
   return shown ? <>{children}</> : null;
@@ -263,10 +224,4 @@ const styles = StyleSheet.create({
   reasonText: { fontFamily: font, fontSize: 13, color: TripColors.halfBlack },
   notes: { marginTop: 8 },
   note: { color: TripColors.dropRed, fontFamily: font, marginTop: 3 },
-  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: withOpacity(AppColors.black, 0.7) },
-  dialog: { margin: 16, padding: 20, borderRadius: 16, backgroundColor: AppColors.white },
-  dialogTitle: { fontFamily: font, fontSize: 24, fontWeight: '700', color: AppColors.black },
-  dialogText: { marginTop: 8, fontFamily: font, fontSize: 12, color: AppColors.caption },
-  dialogButton: { marginTop: 18, paddingVertical: 14, borderRadius: 8, alignItems: 'center', backgroundColor: AppColors.green },
-  dialogButtonText: { fontFamily: font, fontSize: 15, fontWeight: '700', color: AppColors.white },
 });

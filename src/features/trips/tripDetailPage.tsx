@@ -5,7 +5,8 @@ import { useTr } from '../../i18n';
 import type { BookingRecord } from '../../models/RideHistory';
 import { useScreenLife } from '../../navigation/screenLife';
 import { AppColors } from '../../ui/colors';
-import { CancelRideDialog, CancellationReason, TripTitleBar, When, type TripAction } from './detailParts';
+import { CancelRideDialog } from '../rides';
+import { CancellationReason, TripTitleBar, When, type TripAction } from './detailParts';
 import { bookingFromParam, callDriver, initPrint, launchWhatsApp, type BookingParam } from './tripActions';
 
 // The frame both customer trip-detail screens share: the booking the screen was opened with,

@@ -120,7 +120,7 @@ describe('DriverCard', () => {
     fireEvent.press(screen.getByTestId('driverCard.cancel'));
     expect(await screen.findByText("You can't revert this change. Are you sure to Cancel Ride?")).toBeTruthy();
     expect(stackNames()).toEqual(['Card']);
-    fireEvent.press(screen.getByTestId('trip.cancelDialog.confirm'));
+    fireEvent.press(screen.getByTestId('cancelRide.confirm'));
     expect(await screen.findByText(`landed on CustomerCancelReasonScreen {"bookingId":${booking.id}}`)).toBeTruthy();
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { rideStore, type Booking } from '../../../../devserver/rides/bookings';
+import { scriptReply } from '../../../../devserver/routes/scripted';
 import { appFlowProvider, BookingStage, TaxiMode, useAppFlow } from '../../../state/AppFlowProvider';
 import { endSheetTest, GANDHIPURAM, recordSnackBars, settle, startSheetTest, until } from '../../../testing/bookingSheets';
 import { useDevServer } from '../../../testing/devServer';
@@ -167,7 +168,6 @@ describe('rating a completed ride', () => {
   });
 
   it.each<[string, Partial<Booking>, string]>([
-    ['a ride the backend says is already rated', { is_rated: 1, rating: 2 }, 'This ride is already rated.'],
     ['a ride not completed yet', { booking_status: 'Ongoing' }, 'Only a completed ride can be rated.'],
   ])('shows the refusal for %s and lets Submit work again', async (_case, stored, message) => {
     const booking = book({ ...LOCAL, booking_status: 'Completed', is_rated: 0 });
@@ -187,6 +187,30 @@ describe('rating a completed ride', () => {
     snacks.stop();
   });
 
+  it.each<[string, { status: number; body: string } | undefined, Partial<Booking>, boolean]>([
+    ['a 500 without error that did nothing', { status: 500, body: '{"message":"Server Error"}' }, {}, false],
+    ['a 500 without error after which the trip reads rated', { status: 500, body: '{"message":"Server Error"}' }, { is_rated: 1, rating: 3 }, true],
+    ['the refusal of a trip the backend already holds as rated', undefined, { is_rated: 1, rating: 2 }, true],
+  ])('answered by %s: the trip is read back and rated only as it reads', async (_case, reply, stored, rated) => {
+    const booking = book({ ...LOCAL, booking_status: 'Completed', is_rated: 0 });
+    const snacks = recordSnackBars();
+    renderNavigator({ screens: { BremRatings }, probes: ['MyTrips'], initialRoute: 'BremRatings', initialParams: { id: booking.id } });
+    rideStore(dev.server.state).update(booking.id, stored);
+    if (reply) scriptReply(dev.server.state, RATE, reply);
+    fireEvent.press(screen.getByTestId('rating.star.3'));
+    fireEvent.press(screen.getByTestId('rating.submit'));
+    if (rated) {
+      await until(() => stackNames().at(-1) === 'MyTrips');
+      expect(snacks.messages).toEqual([]);
+    } else {
+      await until(() => snacks.messages.length === 1);
+      expect(snacks.messages).toEqual(['Something Went Wrong! Try Again...']);
+      expect(has('rating.submit')).toBe(true);
+      expect(stackNames()).toEqual(['BremRatings']);
+    }
+    snacks.stop();
+  });
+
   it('says something went wrong when the rating cannot be sent', async () => {
     const booking = book({ ...LOCAL, booking_status: 'Completed', is_rated: 0 });
     const snacks = recordSnackBars();
@@ -197,7 +221,7 @@ describe('rating a completed ride', () => {
       fireEvent.press(screen.getByTestId('rating.submit'));
       await until(() => snacks.messages.length === 1);
     });
-    expect(snacks.messages).toEqual(['Something Went Wrong!']);
+    expect(snacks.messages).toEqual(['Something Went Wrong! Try Again...']);
     expect(has('rating.submit')).toBe(true);
     expect(within(screen.getByTestId('rating')).queryByText(/landed on/)).toBeNull();
     snacks.stop();

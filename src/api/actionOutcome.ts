@@ -1,0 +1,60 @@
+import { log } from '../lib/log';
+import { isJsonObject } from '../models/json';
+import { RequestFailure, type Json, type JsonObject, type Reply } from './client';
+
+// Whether an action that moves a ride (start, end, cancel, accept, rating) was done. A 2xx
+// reply without `error` says so by itself. A refusal (a reply with `error`, whatever its
+// status) or an unclear failure (no reply, a reply that does not decode, another status without
+// `error`) is followed by one read-back of the booking: when it already shows what the action
+// leads to, the action counts as done all the same; otherwise it was not done.
+
+/** What the reply of an action says by itself. */
+export type ActionReply =
+  | { kind: 'done'; json: JsonObject }
+  /** `refusal` is the backend's text, when it gave one. */
+  | { kind: 'refused'; refusal: string | undefined; json: JsonObject }
+  /** `json` is the decoded body, when there was one (not an object, or of another status). */
+  | { kind: 'unclear'; status?: number; json?: Json };
+
+/** Whether the action was done; the backend's words for a success or a refusal, when it gave some. */
+export type ActionResult = { done: true; text?: string } | { done: false; refusal?: string };
+
+export const isSuccessStatus = (status: number | undefined): boolean => status !== undefined && status >= 200 && status < 300;
+
+const textIn = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() !== '' ? value : undefined);
+
+export function judgeReply(reply: Reply): ActionReply {
+  if (!isJsonObject(reply.json)) return { kind: 'unclear', status: reply.status, json: reply.json };
+  const { error } = reply.json;
+  if (error !== undefined && error !== null) return { kind: 'refused', refusal: textIn(error), json: reply.json };
+  return isSuccessStatus(reply.status) ? { kind: 'done', json: reply.json } : { kind: 'unclear', status: reply.status, json: reply.json };
+}
+
+/** Sends an action and reads its reply; a request without a usable reply is an unclear failure. */
+export async function sendAction(where: string, send: () => Promise<Reply>): Promise<ActionReply> {
+  try {
+    return judgeReply(await send());
+  } catch (e) {
+    if (!(e instanceof RequestFailure)) throw e;
+    log(where, e);
+    return { kind: 'unclear', status: e.status };
+  }
+}
+
+/**
+ * The outcome of an action: done on its reply alone, or else on one read-back (`readBack`
+ * tells whether the booking already shows what the action leads to; a failed read-back does
+ * not).
+ */
+export async function settleAction(where: string, reply: ActionReply, readBack: () => Promise<boolean>): Promise<ActionResult> {
+  if (reply.kind === 'done') return { done: true, text: textIn(reply.json.success) };
+  let confirmed = false;
+  try {
+    confirmed = await readBack();
+  } catch (e) {
+    log(where, e);
+  }
+  log(where, confirmed ? 'Read back: the booking shows it done' : 'Read back: not done');
+  if (confirmed) return { done: true };
+  return reply.kind === 'refused' && reply.refusal !== undefined ? { done: false, refusal: reply.refusal } : { done: false };
+}
