@@ -60,3 +60,16 @@ describe('a refused request', () => {
     expect(await res.json()).toEqual({ code: 403, message: expect.any(String) });
   });
 });
+
+describe('acting work', () => {
+  it('is a right the backend grants: a captain without it may turn it off but not on', async () => {
+    const id = accounts(dev.server.state).create({ whatsapp_no: '9330099999', user_type: 1, name: 'Captain', account_status: 1, allow_acting: 0, is_acting: 1 }).id;
+    const on = await dev.post('/api/auth/toggle/acting', { id, status: true }, id);
+    expect(on.status).toBe(403);
+    expect(on.json).toEqual({ error: expect.any(String) });
+    expect((await dev.post('/api/auth/toggle/acting', { id, status: false }, id)).json).toEqual({ success: 'Status Updated!' });
+    expect(accounts(dev.server.state).byId(id)?.is_acting).toBe(0);
+    accounts(dev.server.state).update(id, { allow_acting: 1 });
+    expect((await dev.post('/api/auth/toggle/acting', { id, status: true }, id)).json).toEqual({ success: 'Status Updated!' });
+  });
+});

@@ -128,6 +128,10 @@ export const accountRoutes: RouteModule = (app, state) => {
       if (user.user_type === CUSTOMER_TYPE) return c.json({ error: 'Only captains can change their duty.' }, 403);
       const status = body(c).status;
       if (typeof status !== 'boolean') return c.json({ error: 'status must be true or false' }, 400);
+      // Acting work is a right the backend grants; a captain without it may only turn it off.
+      if (key === 'is_acting' && status && num(user.allow_acting) !== 1) {
+        return c.json({ error: 'Acting driver work is not enabled for this account.' }, 403);
+      }
       store().update(user.id, { [key]: status ? 1 : 0 });
       return c.json({ success: 'Status Updated!' });
     });

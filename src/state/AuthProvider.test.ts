@@ -210,6 +210,8 @@ describe('duty toggles', () => {
     ['toggle2500', '/api/auth/toggle/is2500', 'is_2500'],
   ])('%s posts {id, status} to %s and then stores %s', async (method, path, key) => {
     const { auth, id } = await signIn();
+    // Acting work can be switched on only where the backend allows it.
+    accounts(dev.server.state).update(id, { allow_acting: 1 });
     await auth[method](false);
     expect(dev.server.state.last(path)?.rawBody).toBe(`{"id":${id},"status":false}`);
     expect(await PreferencesUtils.getIntPref(key)).toBe(0);
