@@ -299,10 +299,10 @@ describe("the drivers' service pages", () => {
     const spots = received('/api/auth/pm/updateLocation');
     await open('PackersMoversDriversHome');
 
-    await act(async () => fireEvent(screen.getByTestId('packersMoversDriversHome.status'), 'valueChange', true));
+    await press('packersMoversDriversHome.status');
     await waitFor(() => expect(toggles()).toEqual([`{"id":${id},"status":true}`]));
     await waitFor(() => expect(snack()?.message).toBe('Status Updated!'));
-    expect(screen.getByTestId('packersMoversDriversHome.status').props.on).toBe(true);
+    expect(screen.getByTestId('packersMoversDriversHome.status').props.accessibilityState.checked).toBe(true);
 
     clearSnackBars();
     await press('packersMoversDriversHome.trucks.update');
@@ -323,7 +323,7 @@ describe("the drivers' service pages", () => {
     // What the page stored shows on the next visit.
     screen.unmount();
     await open('PackersMoversDriversHome');
-    expect(screen.getByTestId('packersMoversDriversHome.status').props.on).toBe(true);
+    expect(screen.getByTestId('packersMoversDriversHome.status').props.accessibilityState.checked).toBe(true);
     expect(screen.getByTestId('packersMoversDriversHome.trucks.field')).toHaveTextContent('Tata Ace (7ft), Eicher (12ft)');
     expect(screen.getByTestId('packersMoversDriversHome.location.line.text')).toHaveTextContent('11.0234,76.9622');
   });
