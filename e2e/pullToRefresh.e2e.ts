@@ -8,10 +8,10 @@ import { rideStore } from '../devserver/rides/bookings';
 import { journeyForFile } from './harness';
 import { signedInDriver, until } from './journeySteps';
 
-// Pull-down refresh on the web build: the driver pulls the home's upcoming list with the mouse
-// and the trip and voice booking lists with a finger; each pull says "Refreshing..." and asks
-// the backend for its list once more. A card under the pull does not open, and a list scrolled
-// away from its top is not pulled.
+// Pull-down refresh on the web build: the driver pulls the home's upcoming list and the voice
+// booking list with the mouse and the trip list with a finger; each pull says "Refreshing..."
+// and asks the backend for its list once more. A card under the pull neither opens nor has its
+// text selected, and a list scrolled away from its top is not pulled.
 
 const j = journeyForFile();
 
@@ -83,16 +83,17 @@ void test('each pull of a driver list asks for it again; a tap-sized press still
   await page.waitForTimeout(1000);
   assert.equal(await page.getByText('Refreshing...', { exact: true }).count(), 0, 'a scrolled list is not pulled');
 
-  // the trip list and the voice booking list, pulled with a finger
-  for (const [tab, list, path] of [
-    [2, 'bookingHistory.list', '/api/getAllTripsDriv'],
-    [1, 'driverPhoneBookings.panel', '/api/phoneBooking/driverIndex'],
+  // the trip list, pulled with a finger, and the voice booking list, with the mouse over its texts
+  for (const [tab, list, path, pull] of [
+    [2, 'bookingHistory.list', '/api/getAllTripsDriv', pullWithFinger],
+    [1, 'driverPhoneBookings.panel', '/api/phoneBooking/driverIndex', pullWithMouse],
   ] as const) {
     await page.getByTestId(`homeMain.bar.${tab}`).click();
     await page.getByTestId(list).waitFor({ timeout: 15000 });
     const before = asked(path);
-    await pullWithFinger(page, list);
+    await pull(page, list);
     await until(`${path} asked for again`, () => asked(path) > before, 2000);
+    assert.equal(await page.evaluate(() => String(getSelection())), '', 'the pull selected no text');
     await refreshingShown(page);
   }
 

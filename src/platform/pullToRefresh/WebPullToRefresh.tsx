@@ -78,8 +78,8 @@ export function WebPullToRefresh({ onRefresh, color, background, style, children
       else away.delete(target);
       setScrolled(away.size > 0);
     };
-    // A press that moved (a pull, or a drag that came to nothing) is no tap: the click that ends
-    // it does not reach the card under it.
+    // A press that moved (a pull, or a drag that came to nothing) is no tap: it selects no text,
+    // and the click that ends it does not reach the card under it.
     let startY: number | undefined;
     let moved = false;
     const y = (e: Event) => (e instanceof MouseEvent ? e.pageY : (e as TouchEvent).touches[0]?.pageY);
@@ -89,10 +89,14 @@ export function WebPullToRefresh({ onRefresh, color, background, style, children
     };
     const onMove = (e: Event) => {
       const now = y(e);
-      if (startY !== undefined && now !== undefined && Math.abs(now - startY) > TAP_SLOP) moved = true;
+      if (moved || startY === undefined || now === undefined || Math.abs(now - startY) <= TAP_SLOP) return;
+      moved = true;
+      node.style.userSelect = 'none';
+      globalThis.getSelection?.()?.removeAllRanges();
     };
     const onEnd = () => {
       startY = undefined;
+      node.style.userSelect = '';
     };
     const onClick = (e: Event) => {
       if (!moved) return;
@@ -106,13 +110,15 @@ export function WebPullToRefresh({ onRefresh, color, background, style, children
       ['touchstart', onStart],
       ['mousemove', onMove],
       ['touchmove', onMove],
-      ['mouseup', onEnd],
-      ['touchend', onEnd],
       ['click', onClick],
     ];
+    // a press may end outside the frame
+    const ends = ['mouseup', 'touchend', 'touchcancel'];
     for (const [type, listener] of listeners) node.addEventListener(type, listener, { capture: true, passive: type !== 'click' });
+    for (const type of ends) globalThis.addEventListener(type, onEnd, { capture: true, passive: true });
     return () => {
       for (const [type, listener] of listeners) node.removeEventListener(type, listener, { capture: true });
+      for (const type of ends) globalThis.removeEventListener(type, onEnd, { capture: true });
     };
   }, []);
 
