@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
+import type { PullToRefreshProps } from '../platform/pullToRefresh';
 import { AuthProvider } from '../state/AuthProvider';
 import { RootHolders, useRootHolder } from '../state/rootHolders';
 import { currentSnackBar } from '../ui/snackBar';
@@ -46,4 +47,20 @@ export async function gone(testID: string, timeout = 1000): Promise<void> {
     },
     { timeout },
   );
+}
+
+/**
+ * Pulls the list shown with `testID` down to refresh it, as a finger would; `ended` tells whether
+ * the pull's indicator has gone again.
+ */
+export function pullDown(testID: string): { ended: () => boolean } {
+  const control = screen.getByTestId(testID).props.refreshControl as ReactElement<PullToRefreshProps> | undefined;
+  if (!control) throw new Error(`${testID} cannot be pulled down`);
+  let ended = false;
+  act(() => {
+    void control.props.onRefresh().then(() => {
+      ended = true;
+    });
+  });
+  return { ended: () => ended };
 }

@@ -8,8 +8,10 @@ import { useDevServer } from '../../testing/devServer';
 import { logLines } from '../../testing/logLines';
 import { renderNavigator, stackNames } from '../../testing/renderNavigator';
 import { pause, until } from '../../testing/rideTesting';
+import { fakeTimers, pullDown, snack } from '../../testing/screenTesting';
 import { signInFresh } from '../../testing/signIn';
 import { AppColors } from '../../ui/colors';
+import { clearSnackBars } from '../../ui/snackBar';
 import { BookingHistory, HISTORY_REFRESH_MS } from './BookingHistory';
 import { HomeMain } from './HomeMain';
 import { tripCardOf } from './tripCards';
@@ -21,6 +23,7 @@ let driverId = 0;
 const store = () => rideStore(dev.server.state);
 
 afterEach(() => {
+  clearSnackBars();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -148,6 +151,31 @@ describe('the list', () => {
       await until(() => expect(listed()).toEqual([good.id]));
     });
     expect(lines.some((l) => l.includes('Services.getAllRidesDriv') && l.includes('left out'))).toBe(true);
+  });
+
+  it('a pull says "Refreshing...", asks for the list once more (not the statistics) and ends its indicator 1500 ms later', async () => {
+    const first = trip({ booking_status: 'Completed' });
+    showHistory();
+    await until(() => expect(listed()).toEqual([first.id]));
+    const lists = dev.server.state.requests('/api/getAllTripsDriv').length;
+    const stats = dev.server.state.requests('/api/auth/getStats').length;
+    const second = trip({ booking_status: 'Completed' });
+
+    fakeTimers();
+    try {
+      const pull = pullDown('bookingHistory.list');
+      expect(snack()?.message).toBe('Refreshing...');
+      await act(() => jest.advanceTimersByTimeAsync(1499));
+      expect(pull.ended()).toBe(false);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(pull.ended()).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+    await until(() => expect(listed().sort()).toEqual([first.id, second.id].sort()));
+    expect(dev.server.state.requests('/api/getAllTripsDriv').length).toBe(lists + 1);
+    expect(dev.server.state.requests('/api/auth/getStats').length).toBe(stats);
+    await pause(100);
   });
 
   it('shows its spinner while the list cannot be had', async () => {

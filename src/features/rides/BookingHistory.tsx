@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import allBookingsIcon from '../../../assets/icons/all bookings.svg';
@@ -17,6 +17,7 @@ import type { BookingRecord } from '../../models/RideHistory';
 import { pushScreen } from '../../navigation/navigation';
 import { useScreenLife } from '../../navigation/screenLife';
 import { appFonts } from '../../platform/fonts';
+import { PullToRefresh } from '../../platform/pullToRefresh';
 import { AuthProvider } from '../../state/AuthProvider';
 import { AppColors, Greys } from '../../ui/colors';
 import { appSnackBar } from '../../ui/driver';
@@ -67,7 +68,6 @@ export function BookingHistory() {
   const [menuOpen, setMenuOpen] = useState(false);
   const [stats, setStats] = useState<Stats>({ used: 0, plan: 0, note: undefined, validity: '' });
   const [trips, setTrips] = useState<BookingRecord[] | undefined>(undefined);
-  const [refreshing, setRefreshing] = useState(false);
   const sequence = useRef(0);
 
   const fetchList = useCallback(() => {
@@ -120,10 +120,9 @@ export function BookingHistory() {
   };
 
   const onRefresh = () => {
-    setRefreshing(true);
     appSnackBar(false, tr('Refreshing...'));
     fetchList();
-    life.later(REFRESH_HOLD_MS, () => setRefreshing(false));
+    return life.wait(REFRESH_HOLD_MS);
   };
 
   const open = (b: BookingRecord) => pushScreen(tripCardOf(b).screen, { booking: b.toJson() });
@@ -179,7 +178,7 @@ export function BookingHistory() {
         <FlatList
           data={trips}
           keyExtractor={(b) => String(b.id)}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppColors.white]} progressBackgroundColor={AppColors.brandBlue} />}
+          refreshControl={<PullToRefresh onRefresh={onRefresh} color={AppColors.white} background={AppColors.brandBlue} />}
           renderItem={({ item }) => {
             if (!isListed(item, selected)) return null;
             const { card } = tripCardOf(item);

@@ -14,6 +14,7 @@ import { pushRecord } from '../../platform/push';
 import { AuthProvider } from '../../state/AuthProvider';
 import { unreachable, useDevServer } from '../../testing/devServer';
 import { renderNavigator, stackNames } from '../../testing/renderNavigator';
+import { pullDown, snack } from '../../testing/screenTesting';
 import { signInReply } from '../../testing/signIn';
 import { AppColors } from '../../ui/colors';
 import { clearSnackBars } from '../../ui/snackBar';
@@ -90,6 +91,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  clearSnackBars();
   jest.useRealTimers();
   // the requests still in flight answer while the screen is still there
   await act(() => new Promise<void>((r) => setTimeout(r, 150)));
@@ -273,6 +275,24 @@ describe('the upcoming list', () => {
     await until(() => failed() > 1);
     expect(screen.getByTestId('driver.home.upcoming.loading')).toBeTruthy();
     expect(screen.queryAllByTestId(/^driver\.upcoming\.cell\./)).toEqual([]);
+  });
+
+  it('a pull says "Refreshing...", asks for the list once more, shows its reply and ends its indicator 1500 ms later', async () => {
+    const me = await signInDriver();
+    const first = rideStore(dev.server.state).add({ driver_id: me, booking_status: 'Confirmed', trip_type: 'Rental', package_name: '4 Hrs / 40 KM' }).id;
+    await openShell();
+    await waitForCard(`driver.upcoming.rental.${first}`);
+    const asked = requests('/api/getUpcomingTripsDriv').length;
+    const second = rideStore(dev.server.state).add({ driver_id: me, booking_status: 'Confirmed', trip_type: 'Rental', package_name: '8 Hrs / 80 KM' }).id;
+
+    const pull = pullDown('driver.home.upcoming');
+    expect(snack()?.message).toBe('Refreshing...');
+    await waitForCard(`driver.upcoming.rental.${second}`);
+    expect(requests('/api/getUpcomingTripsDriv').length).toBe(asked + 1);
+    await act(() => jest.advanceTimersByTimeAsync(1499));
+    expect(pull.ended()).toBe(false);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(pull.ended()).toBe(true);
   });
 });
 

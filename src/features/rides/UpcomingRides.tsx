@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import cloudUploadIcon from '../../../assets/icons/cloud_upload.svg';
 import type { ActionResult } from '../../api/actionOutcome';
@@ -17,6 +17,7 @@ import { backgroundService } from '../../platform/backgroundService';
 import { oneSignal } from '../../platform/oneSignal';
 import { overlayWindow } from '../../platform/overlay';
 import { Picture } from '../../platform/picture';
+import { PullToRefresh } from '../../platform/pullToRefresh';
 import { PrefKeys } from '../../prefs/keys';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { AuthProvider } from '../../state/AuthProvider';
@@ -122,7 +123,6 @@ export function UpcomingRides() {
   const [upcomingCount, setUpcomingCount] = useState(1);
   const [list, setList] = useState<RideHistory | undefined>(undefined);
   const [offered, setOffered] = useState<BookingRecord | undefined>(undefined);
-  const [refreshing, setRefreshing] = useState(false);
   /** Bumped at every change the list and the offered booking are fetched again for. */
   const [redraws, setRedraws] = useState(0);
   const redraw = useCallback(() => setRedraws((n) => n + 1), []);
@@ -338,10 +338,9 @@ export function UpcomingRides() {
   };
 
   const onRefresh = () => {
-    setRefreshing(true);
     appSnackBar(false, tr('Refreshing...'));
     redraw();
-    life.later(REFRESH_MS, () => setRefreshing(false));
+    return life.wait(REFRESH_MS);
   };
 
   const openUpload = () => {
@@ -420,7 +419,7 @@ export function UpcomingRides() {
         <ScrollView
           style={styles.list}
           testID="driver.home.upcoming"
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppColors.brandBlue]} tintColor={AppColors.brandBlue} />}
+          refreshControl={<PullToRefresh onRefresh={onRefresh} color={AppColors.brandBlue} />}
         >
           {list ? (
             rows.map((booking) => <UpcomingCell key={booking.id} booking={booking} />)

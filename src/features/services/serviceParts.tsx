@@ -1,8 +1,9 @@
-import { useCallback, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenLife } from '../../navigation/screenLife';
 import { appFonts } from '../../platform/fonts';
+import { PullToRefresh } from '../../platform/pullToRefresh';
 import { AppColors, withOpacity } from '../../ui/colors';
 import { ShimmerBox } from '../../ui/Shimmer';
 
@@ -123,16 +124,14 @@ export function DirectoryList<T>({ items, placeholders, renderPlaceholder, rende
   testID: string;
 }) {
   const life = useScreenLife();
-  const [refreshing, setRefreshing] = useState(false);
   const refresh = useCallback(() => {
-    setRefreshing(true);
     onRefresh();
-    life.later(REFRESH_MS, () => setRefreshing(false));
+    return life.wait(REFRESH_MS);
   }, [life, onRefresh]);
   return (
     <ScrollView
       contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      refreshControl={<PullToRefresh onRefresh={refresh} />}
       testID={testID}
     >
       {items === undefined ? (

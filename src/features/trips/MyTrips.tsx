@@ -5,7 +5,6 @@ import {
   Image,
   Modal,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -29,6 +28,7 @@ import { goBack, pushScreen, resetTo } from '../../navigation/navigation';
 import type { RootParamList } from '../../navigation/routes';
 import { useScreenLife } from '../../navigation/screenLife';
 import { appFonts } from '../../platform/fonts';
+import { PullToRefresh } from '../../platform/pullToRefresh';
 import { AppColors, withOpacity } from '../../ui/colors';
 import { BackArrowIcon } from '../../ui/icons';
 import { usePoll } from '../../ui/usePoll';
@@ -113,7 +113,6 @@ export function MyTrips({ route }: { route: RouteProp<RootParamList, 'MyTrips'> 
   const [trips, setTrips] = useState<BookingRecord[] | undefined>(undefined);
   const [filter, setFilter] = useState<TripFilter>('All Bookings');
   const [menuOpen, setMenuOpen] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const latest = useRef(0);
 
   /** Asks for the list; a reply shows only if no later request was made meanwhile. */
@@ -149,11 +148,9 @@ export function MyTrips({ route }: { route: RouteProp<RootParamList, 'MyTrips'> 
     void load();
   };
 
-  const onRefresh = async () => {
-    setRefreshing(true);
+  const onRefresh = () => {
     if (life.alive) void load();
-    await life.wait(PULL_HOLD_MS);
-    setRefreshing(false);
+    return life.wait(PULL_HOLD_MS);
   };
 
   const onBack = () => {
@@ -195,7 +192,7 @@ export function MyTrips({ route }: { route: RouteProp<RootParamList, 'MyTrips'> 
           data={trips}
           keyExtractor={(b, i) => `${b.id}:${i}`}
           contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[AppColors.brandBlue]} tintColor={AppColors.brandBlue} />}
+          refreshControl={<PullToRefresh onRefresh={onRefresh} color={AppColors.brandBlue} />}
           renderItem={({ item }) =>
             shownUnder(filter, item, tr) ? (
               <Pressable onPress={() => open(item)} testID="myTrips.card">

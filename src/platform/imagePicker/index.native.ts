@@ -1,14 +1,17 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import { PICK_QUALITY, UPLOAD_CONTENT_TYPE, type ImagePickerFacility, type ImageSource, type PickedImage } from './types';
 
-// The device's photo picker (expo-image-picker). Every photo is re-encoded at the pick quality
-// and asked for without its metadata, so no location or device data of a document leaves the
-// phone; the rear camera is preferred and there is no size limit.
+// The device's photo picker (expo-image-picker); the rear camera is preferred and there is no
+// size limit. The picker copies the photo's EXIF tags, the position included, into whatever file
+// it hands over, so the photo is taken as it is and drawn anew by expo-image-manipulator, which
+// saves the pixels alone as JPEG at the pick quality: only that file is ever uploaded, and no
+// location or device data of a document leaves the phone.
 
 const OPTIONS: ExpoImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
-  quality: PICK_QUALITY,
+  quality: 1,
   exif: false,
   allowsEditing: false,
   cameraType: ExpoImagePicker.CameraType.back,
@@ -37,6 +40,21 @@ function picked(uri: string): PickedImage {
   };
 }
 
+/** The picture at `uri` saved anew, without its metadata, as JPEG at the pick quality; the new file's address. */
+async function reencode(uri: string): Promise<string> {
+  const context = ImageManipulator.manipulate(uri);
+  try {
+    const image = await context.renderAsync();
+    try {
+      return (await image.saveAsync({ format: SaveFormat.JPEG, compress: PICK_QUALITY })).uri;
+    } finally {
+      image.release();
+    }
+  } finally {
+    context.release();
+  }
+}
+
 export const imagePicker: ImagePickerFacility = {
   async pickImage(source: ImageSource) {
     if (source === 'camera') {
@@ -46,7 +64,7 @@ export const imagePicker: ImagePickerFacility = {
     const result =
       source === 'camera' ? await ExpoImagePicker.launchCameraAsync(OPTIONS) : await ExpoImagePicker.launchImageLibraryAsync(OPTIONS);
     const asset = result.canceled ? undefined : result.assets[0];
-    return asset ? picked(asset.uri) : undefined;
+    return asset ? picked(await reencode(asset.uri)) : undefined;
   },
 };
 

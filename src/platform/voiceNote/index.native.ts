@@ -31,7 +31,8 @@ function recorderOptions(s: RecordSettings) {
     numberOfChannels: s.channels,
     bitRate: s.bitRate,
     isMeteringEnabled: true,
-    android: { outputFormat: 'mpeg4', audioEncoder: 'aac' },
+    // Android applies no gain control, noise suppression or echo cancellation to this source.
+    android: { outputFormat: 'mpeg4', audioEncoder: 'aac', audioSource: 'voice_recognition' },
     ios: { outputFormat: 'aac ', audioQuality: 127, sampleRate: s.sampleRate },
     web: {},
   });

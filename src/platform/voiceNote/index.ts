@@ -1,7 +1,8 @@
 import type { FilePlayer, UploadPart, UrlPlayer, VoiceNoteFacility, VoiceRecorder } from './types';
 
-// Browser: the note is recorded with the page's MediaRecorder (WebM/Opus in Chromium) and kept
-// in memory under its path for the page's life; notes play through an HTMLAudioElement.
+// Browser: the note is recorded with the page's MediaRecorder, as AAC-LC in MP4 (".m4a") where
+// the browser can write it, else as WebM/Opus (Chromium), and kept in memory under its path for
+// the page's life; notes play through an HTMLAudioElement.
 
 const TEMP_DIR = '/tmp/';
 const files = new Map<string, Blob>();
@@ -17,9 +18,18 @@ function emit<T>(set: Listeners<T>, value: T): void {
   for (const l of [...set]) l(value);
 }
 
-function pickMimeType(): string | undefined {
+/** What the recorder writes, best first. The MP4 entry names its codec: a bare "audio/mp4" may be Opus. */
+const RECORD_FORMATS = [
+  { mimeType: 'audio/mp4;codecs=mp4a.40.2', extension: '.m4a' },
+  { mimeType: 'audio/webm;codecs=opus', extension: '.webm' },
+  { mimeType: 'audio/webm', extension: '.webm' },
+  { mimeType: 'audio/ogg;codecs=opus', extension: '.ogg' },
+] as const;
+
+/** The first format this browser's MediaRecorder can write (its own default when none). */
+function recordFormat(): { mimeType: string | undefined; extension: string } {
   const Recorder = (globalThis as { MediaRecorder?: typeof MediaRecorder }).MediaRecorder;
-  return ['audio/webm;codecs=opus', 'audio/webm', 'audio/ogg;codecs=opus'].find((t) => Recorder?.isTypeSupported?.(t));
+  return RECORD_FORMATS.find((f) => Recorder?.isTypeSupported?.(f.mimeType)) ?? { mimeType: undefined, extension: '.webm' };
 }
 
 class WebRecorder implements VoiceRecorder {
@@ -53,7 +63,7 @@ class WebRecorder implements VoiceRecorder {
 
   async start(settings: Parameters<VoiceRecorder['start']>[0], path: string): Promise<void> {
     const stream = await this.openStream();
-    const mimeType = pickMimeType();
+    const { mimeType } = recordFormat();
     const recorder = new MediaRecorder(stream, { mimeType, audioBitsPerSecond: settings.bitRate });
     this.chunks = [];
     this.path = path;
@@ -271,7 +281,9 @@ class WebUrlPlayer extends ElementPlayer implements UrlPlayer {
 }
 
 export const voiceNote: VoiceNoteFacility = {
-  fileExtension: '.webm',
+  get fileExtension() {
+    return recordFormat().extension;
+  },
   async temporaryDirectory() {
     return TEMP_DIR;
   },

@@ -66,7 +66,7 @@ export interface UrlPlayer {
 export type UploadPart = Blob | { uri: string; name: string; type: string };
 
 export interface VoiceNoteFacility {
-  /** The ending of recorded files' names (".m4a" on a device). */
+  /** The ending of the names of the files this recorder writes (".m4a" for AAC in MP4, as on a device). */
   readonly fileExtension: string;
   /** The directory for short-lived files, ending in "/". */
   temporaryDirectory(): Promise<string>;

@@ -1,11 +1,12 @@
 import { useCallback, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { RewardCouponService } from '../../../api/RewardCouponService';
 import type { AvailedReward } from '../../../models/AvailedUser';
 import type { RewardCoupon } from '../../../models/Rewards';
 import { useScreenLife } from '../../../navigation/screenLife';
 import { appFonts } from '../../../platform/fonts';
+import { PullToRefresh } from '../../../platform/pullToRefresh';
 import { AppColors, Greys } from '../../../ui/colors';
 import { allBoxDecoration, appSnackBar } from '../../../ui/customer';
 import { SHIMMER_COLOURS, ShimmerBox } from '../../../ui/Shimmer';
@@ -101,7 +102,7 @@ export function RewardAvailedUsersPage({ route }: { route: { params: RewardAvail
   const life = useScreenLife();
   const { id } = route.params;
   const fetch = useCallback(() => RewardCouponService.fetchAllUsers(id), [id]);
-  const { list, redraw, refreshing, onRefresh } = useRedrawnList(fetch, AVAILED_REFRESH_MS);
+  const { list, redraw, onRefresh } = useRedrawnList(fetch, AVAILED_REFRESH_MS);
   const [searching, setSearching] = useState(false);
   const [search, setSearch] = useState('');
   const dialog = useRewardUsedDialog();
@@ -159,7 +160,7 @@ export function RewardAvailedUsersPage({ route }: { route: { params: RewardAvail
       <ScrollView
         style={styles.list}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppColors.brandBlue]} tintColor={AppColors.brandBlue} />}
+        refreshControl={<PullToRefresh onRefresh={onRefresh} color={AppColors.brandBlue} />}
         testID="availedUsers.list"
       >
         {list === undefined

@@ -4,6 +4,7 @@ import { addCoupon } from '../../../../devserver/routes/rewards';
 import { goBack, pushScreen } from '../../../navigation/navigation';
 import { useDevServer } from '../../../testing/devServer';
 import { currentRoute, renderNavigator } from '../../../testing/renderNavigator';
+import { pullDown } from '../../../testing/screenTesting';
 import { signInFresh } from '../../../testing/signIn';
 import { AppColors } from '../../../ui/colors';
 import { CreateRewardCoupon } from './RewardCouponForm';
@@ -75,15 +76,12 @@ describe('the coupon manager', () => {
       await act(() => jest.advanceTimersByTimeAsync(100));
       await waitFor(() => expect(listRequests()).toBe(first + 1));
 
-      const list = screen.getByTestId('rewardsManager.list');
-      act(() => {
-        list.props.refreshControl.props.onRefresh();
-      });
-      expect(screen.getByTestId('rewardsManager.list').props.refreshControl.props.refreshing).toBe(true);
+      const pull = pullDown('rewardsManager.list');
+      expect(pull.ended()).toBe(false);
       await act(() => jest.advanceTimersByTimeAsync(1499));
-      expect(screen.getByTestId('rewardsManager.list').props.refreshControl.props.refreshing).toBe(true);
+      expect(pull.ended()).toBe(false);
       await act(() => jest.advanceTimersByTimeAsync(1));
-      expect(screen.getByTestId('rewardsManager.list').props.refreshControl.props.refreshing).toBe(false);
+      expect(pull.ended()).toBe(true);
       await waitFor(() => expect(listRequests()).toBe(first + 2));
     } finally {
       jest.useRealTimers();

@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RewardCouponService } from '../../../api/RewardCouponService';
 import { log } from '../../../lib/log';
 import { pushForResult, pushScreen } from '../../../navigation/navigation';
 import { useScreenLife } from '../../../navigation/screenLife';
+import { PullToRefresh } from '../../../platform/pullToRefresh';
 import { AppColors } from '../../../ui/colors';
 import { TitleBar } from '../../../ui/TitleBar';
 import { RewardCouponCard, RewardCouponCardShimmer } from './RewardCouponCard';
@@ -18,7 +19,7 @@ export const MANAGER_REFRESH_MS = 20_000;
 export function RewardsManager() {
   const life = useScreenLife();
   const fetch = useCallback(() => RewardCouponService.fetchAll(), []);
-  const { list, redraw, refreshing, onRefresh } = useRedrawnList(fetch, MANAGER_REFRESH_MS);
+  const { list, redraw, onRefresh } = useRedrawnList(fetch, MANAGER_REFRESH_MS);
 
   const create = () => {
     pushForResult<boolean>('CreateRewardCoupon')
@@ -40,7 +41,7 @@ export function RewardsManager() {
       <ScrollView
         style={styles.list}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppColors.brandBlue]} tintColor={AppColors.brandBlue} />}
+        refreshControl={<PullToRefresh onRefresh={onRefresh} color={AppColors.brandBlue} />}
         testID="rewardsManager.list"
       >
         {list === undefined

@@ -13,17 +13,14 @@ export interface RedrawnList<T> {
   list: T | undefined;
   /** Asks for the list again. */
   redraw: () => void;
-  /** Whether the pull-down indicator shows. */
-  refreshing: boolean;
-  /** The pull-down: asks again and ends the indicator after 1500 ms, whatever the reply. */
-  onRefresh: () => void;
+  /** The pull-down: asks again; settles after 1500 ms, whatever the reply, which ends the indicator. */
+  onRefresh: () => Promise<void>;
 }
 
 export function useRedrawnList<T>(fetch: () => Promise<T>, periodMs: number): RedrawnList<T> {
   const life = useScreenLife();
   const [list, setList] = useState<T | undefined>(undefined);
   const [round, setRound] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
   const latest = useRef(0);
   const fetchRef = useRef(fetch);
   useEffect(() => {
@@ -42,10 +39,9 @@ export function useRedrawnList<T>(fetch: () => Promise<T>, periodMs: number): Re
   usePoll(async () => redraw(), periodMs, { immediate: false });
 
   const onRefresh = useCallback(() => {
-    setRefreshing(true);
     redraw();
-    life.later(PULL_REFRESH_MS, () => setRefreshing(false));
+    return life.wait(PULL_REFRESH_MS);
   }, [life, redraw]);
 
-  return { list, redraw, refreshing, onRefresh };
+  return { list, redraw, onRefresh };
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Services } from '../../../api/Services';
 import { config } from '../../../config';
@@ -9,6 +9,7 @@ import type { PhoneBooking } from '../../../models/PhoneBooking';
 import { goBack, pushForResult, resetTo } from '../../../navigation/navigation';
 import { useScreenLife } from '../../../navigation/screenLife';
 import { appFonts } from '../../../platform/fonts';
+import { PullToRefresh } from '../../../platform/pullToRefresh';
 import { PreferencesUtils } from '../../../prefs/PreferencesUtils';
 import { PrefKeys } from '../../../prefs/keys';
 import { AuthProvider } from '../../../state/AuthProvider';
@@ -51,22 +52,20 @@ function Panel({
   list,
   empty,
   renderCard,
-  refreshing,
   onRefresh,
   testID,
 }: {
   list: PhoneBooking | undefined;
   empty: React.ReactNode;
   renderCard: (b: PhoneBooking['result'][number], i: number) => React.ReactNode;
-  refreshing: boolean;
-  onRefresh: () => void;
+  onRefresh: () => Promise<void>;
   testID: string;
 }) {
   return (
     <ScrollView
       style={styles.panel}
       contentContainerStyle={{ flexGrow: 1, paddingTop: 16 }}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppColors.brandBlue]} tintColor={AppColors.brandBlue} />}
+      refreshControl={<PullToRefresh onRefresh={onRefresh} color={AppColors.brandBlue} />}
       testID={`${testID}.panel`}
     >
       {list === undefined ? (
@@ -93,7 +92,6 @@ export function PhoneBookings({ route }: { route: { params?: { backToHome?: bool
   const backToHome = route.params?.backToHome === true;
   const [phone, setPhone] = useState<string | undefined>(undefined);
   const [round, setRound] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
   const fetch = useCallback(() => Services.getPhoneBooking(), []);
   const list = useBookingList(round, fetch, 'PhoneBookings.getPhoneBooking');
 
@@ -118,9 +116,8 @@ export function PhoneBookings({ route }: { route: { params?: { backToHome?: bool
   };
 
   const onRefresh = () => {
-    setRefreshing(true);
     setRound((r) => r + 1);
-    life.later(PULL_REFRESH_MS, () => setRefreshing(false));
+    return life.wait(PULL_REFRESH_MS);
   };
 
   const mic = isStaff ? (
@@ -152,7 +149,6 @@ export function PhoneBookings({ route }: { route: { params?: { backToHome?: bool
         list={list}
         empty={empty}
         renderCard={(b, i) => <CustPBookingCard key={`${b.id ?? 'x'}-${i}`} booking={b} />}
-        refreshing={refreshing}
         onRefresh={onRefresh}
         testID="phoneBookings"
       />
@@ -166,7 +162,6 @@ export function DriverPhoneBookings() {
   const life = useScreenLife();
   const [viewerId, setViewerId] = useState<number | undefined>(undefined);
   const [round, setRound] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
   const fetch = useCallback(() => Services.getPhoneBookingDriv(), []);
   const list = useBookingList(round, fetch, 'PhoneBookings.getPhoneBookingDriv');
 
@@ -191,10 +186,9 @@ export function DriverPhoneBookings() {
   );
 
   const onRefresh = () => {
-    setRefreshing(true);
     driverSnackBar(false, 'Refreshing...');
     setRound((r) => r + 1);
-    life.later(PULL_REFRESH_MS, () => setRefreshing(false));
+    return life.wait(PULL_REFRESH_MS);
   };
 
   return (
@@ -205,7 +199,6 @@ export function DriverPhoneBookings() {
         list={list}
         empty={<Text style={styles.emptyText}>{tr('No Voice Bookings Available')}</Text>}
         renderCard={(b, i) => <PBookingCard key={`${b.id ?? 'x'}-${i}`} booking={b} viewerId={viewerId} callTo={list?.call_to} />}
-        refreshing={refreshing}
         onRefresh={onRefresh}
         testID="driverPhoneBookings"
       />
