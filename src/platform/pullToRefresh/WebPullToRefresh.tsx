@@ -1,4 +1,4 @@
-import { cloneElement, isValidElement, useEffect, useRef, useState } from 'react';
+import { cloneElement, isValidElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import PullDown from 'react-simple-pull-to-refresh';
 
@@ -60,6 +60,39 @@ function Header({ color, background }: { color?: string; background?: string }) 
       </View>
     </View>
   );
+}
+
+/**
+ * Where the list is drawn inside the pull. The library keeps a drag's state in variables of the
+ * render that subscribed its listeners and subscribes again whenever its children change, so a
+ * redraw of the list in the middle of a pull (a poll's reply, say) would drop the pull. It is
+ * therefore handed one element that never changes, which draws the latest list itself.
+ */
+interface ListSlot {
+  get(): ReactElement;
+  set(list: ReactElement): void;
+  subscribe(listener: () => void): () => void;
+}
+
+function listSlot(first: ReactElement): ListSlot {
+  let current = first;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => current,
+    set(list) {
+      if (list === current) return;
+      current = list;
+      for (const l of [...listeners]) l();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+function SlotList({ slot }: { slot: ListSlot }) {
+  return useSyncExternalStore(slot.subscribe, slot.get);
 }
 
 export function WebPullToRefresh({ onRefresh, color, background, style, children }: PullToRefreshProps) {
@@ -124,11 +157,19 @@ export function WebPullToRefresh({ onRefresh, color, background, style, children
 
   const { outer, inner } = splitLayout(StyleSheet.flatten(style));
   const list = isValidElement<{ style?: StyleProp<ViewStyle> }>(children) ? cloneElement(children, { style: [inner, styles.fill] }) : <View />;
+  const [slot] = useState(() => listSlot(list));
+  useLayoutEffect(() => slot.set(list));
+  const pulled = useMemo(() => <SlotList slot={slot} />, [slot]);
+  const latestRefresh = useRef(onRefresh);
+  useLayoutEffect(() => {
+    latestRefresh.current = onRefresh;
+  });
+  const refresh = useCallback(() => runRefresh(() => latestRefresh.current()), []);
   const header = <Header color={color} background={background} />;
   return (
     <View ref={frame} style={[styles.frame, outer]}>
-      <PullDown onRefresh={() => runRefresh(onRefresh)} isPullable={!scrolled} pullingContent={header} refreshingContent={header}>
-        {list}
+      <PullDown onRefresh={refresh} isPullable={!scrolled} pullingContent={header} refreshingContent={header}>
+        {pulled}
       </PullDown>
     </View>
   );
