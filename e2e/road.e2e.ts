@@ -241,13 +241,15 @@ void test('two online drivers get the same offer; only the first accept wins', a
     await late.page.getByTestId('driver.popup.accept').click();
     await late.page.getByTestId('driver.popup.message').filter({ hasText: 'Sorry! This ride was accepted by another Captain.' }).waitFor({ timeout: 10000 });
     assert.equal(booking(j, id)?.driver_id, secondId);
+    // the late driver leaves the answer at once: its next poll finds the offer withdrawn and
+    // closes the pop-up by itself
+    await late.page.getByTestId('driver.popup.viewDetails').click();
+    await late.page.getByTestId('driver.home.upcoming').waitFor({ timeout: 15000 });
 
     // the customer gets the first driver; only that driver has the ride
     await customerSeesDriver(page, 'Ravi Kumar');
     await first.page.getByTestId('driver.popup.viewDetails').click();
     await first.page.getByTestId(`driver.upcoming.ride.${id}`).waitFor({ timeout: 15000 });
-    await late.page.getByTestId('driver.popup.viewDetails').click();
-    await late.page.getByTestId('driver.home.upcoming').waitFor({ timeout: 15000 });
     assert.equal(await late.page.getByTestId(`driver.upcoming.ride.${id}`).count(), 0);
     assert.equal(booking(j, id)?.customer_id, SEED_CUSTOMER_ID);
   } finally {
