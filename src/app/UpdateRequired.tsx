@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import updatePicture from '../../assets/images/update_alt.svg';
 import { log } from '../lib/log';
 import { appFonts } from '../platform/fonts';
+import { Picture } from '../platform/picture';
 import { storeVersion } from '../platform/storeVersion';
 import { AppColors, withOpacity } from '../ui/colors';
 import { appSnackBar } from '../ui/customer';
@@ -70,7 +71,8 @@ export function UpdateRequired() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.column} testID="updateRequired">
-      <Image source={updatePicture} style={styles.picture} resizeMode="contain" testID="updateRequired.picture" />
+      {/* its style widens it to the page's width */}
+      <Picture source={updatePicture} width={300} height={300} style={styles.picture} testID="updateRequired.picture" />
       <Text style={[styles.text, styles.heading]}>🎉 It&apos;s time for an update!</Text>
       {version !== '' ? (
         <>

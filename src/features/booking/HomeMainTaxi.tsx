@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import autoPicture from '../../../assets/images/zorvik_auto.svg';
@@ -16,6 +16,7 @@ import { verifyVersion } from '../../navigation/versionCheck';
 import { isTamil, useTr } from '../../i18n';
 import { log, mask } from '../../lib/log';
 import { oneSignal } from '../../platform/oneSignal';
+import { Picture } from '../../platform/picture';
 import { push } from '../../platform/push';
 import { PrefKeys } from '../../prefs/keys';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
@@ -77,7 +78,7 @@ async function getUser(auth: AuthProvider, isAlive: () => boolean): Promise<void
 
 function Tile({ label, picture, icon, large, onPress, testID }: {
   label: string;
-  picture?: ImageSourcePropType;
+  picture?: number;
   icon?: ReactNode;
   large: boolean;
   onPress: () => void;
@@ -92,7 +93,7 @@ function Tile({ label, picture, icon, large, onPress, testID }: {
       style={[styles.tile, { height: large ? 150 : 110 }]}
       testID={testID}
     >
-      {picture ? <Image source={picture} style={styles.tilePicture} resizeMode="contain" /> : icon}
+      {picture ? <Picture source={picture} width={100} height={80} /> : icon}
       <Text style={[styles.tileLabel, { fontSize }]} numberOfLines={2}>
         {label}
       </Text>
@@ -297,7 +298,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 10, spreadDistance: 0, color: SHADOW_BLUE }],
   },
-  tilePicture: { width: 100, height: 80 },
   tileLabel: { marginTop: 8, fontWeight: '500', color: AppColors.black, textAlign: 'center' },
   banner: { width: 300, height: 150, borderRadius: 12, overflow: 'hidden', marginTop: 12 },
   bannerPicture: { width: 300, height: 150 },

@@ -13,6 +13,7 @@ import { useScreenLife } from '../../navigation/screenLife';
 import { useRefuseBack } from '../../navigation/useRefuseBack';
 import { audio, type AudioPlayer } from '../../platform/audio';
 import { appFonts } from '../../platform/fonts';
+import { Picture } from '../../platform/picture';
 import { AppColors, withOpacity } from '../../ui/colors';
 import { BackArrowIcon } from '../../ui/icons';
 import { RewardCard } from './RewardCard';
@@ -55,7 +56,9 @@ function Celebration({ progress }: { progress: Animated.Value }) {
           ]}
         />
       ))}
-      <Animated.Image source={trophyPicture} style={[styles.trophy, { opacity: progress, transform: [{ scale }] }]} resizeMode="contain" />
+      <Animated.View style={{ opacity: progress, transform: [{ scale }] }}>
+        <Picture source={trophyPicture} width={120} />
+      </Animated.View>
     </View>
   );
 }
@@ -147,7 +150,6 @@ const styles = StyleSheet.create({
   top: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   celebration: { width: 220, height: 220, alignItems: 'center', justifyContent: 'center' },
   spark: { position: 'absolute', width: 10, height: 10, borderRadius: 5 },
-  trophy: { width: 120, height: 120 },
   unlocked: { marginTop: 10, color: AppColors.black, fontFamily: appFonts.fontFamily, fontSize: 22, fontWeight: '700' },
   cardBox: { width: 220, height: 220, marginBottom: 25 },
   card: { flex: 1 },

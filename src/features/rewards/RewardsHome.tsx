@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import trophyPicture from '../../../assets/icons/trophy.svg';
@@ -12,6 +12,7 @@ import type { Reward, Rewards } from '../../models/Rewards';
 import { goBack, pushForResult, pushScreen, replaceScreen } from '../../navigation/navigation';
 import { useScreenLife } from '../../navigation/screenLife';
 import { appFonts } from '../../platform/fonts';
+import { Picture } from '../../platform/picture';
 import { AuthProvider } from '../../state/AuthProvider';
 import { AppColors, Greys, withOpacity } from '../../ui/colors';
 import { usePoll } from '../../ui/usePoll';
@@ -95,7 +96,7 @@ export function RewardsHome({ route }: { route?: { params?: RewardsHomeParams } 
     <View style={styles.page} testID="rewards.home">
       <StatusBar style="dark" />
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 56 }]} bounces>
-        <Image source={rewardsPicture} style={styles.picture} resizeMode="contain" />
+        <Picture source={rewardsPicture} width={220} height={150} style={styles.picture} />
         <View style={styles.titleRow}>
           <Text style={[styles.title, { fontSize: isTamil() ? 22 : 26 }]}>{tr('Rewards')}</Text>
           <BoltIcon size={26} color={AppColors.brandBlue} shimmer />
@@ -133,7 +134,7 @@ export function RewardsHome({ route }: { route?: { params?: RewardsHomeParams } 
                   </Pressable>
                 ) : (
                   <Pressable style={[styles.cell, styles.newCard]} onPress={() => void openChild('RevealReward', reward)} testID={`rewards.home.new.${reward.id}`}>
-                    <Image source={trophyPicture} style={styles.trophy} resizeMode="contain" />
+                    <Picture source={trophyPicture} width={70} />
                     <Text style={styles.newText}>New Reward!</Text>
                   </Pressable>
                 )}
@@ -152,7 +153,7 @@ export function RewardsHome({ route }: { route?: { params?: RewardsHomeParams } 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   content: { paddingHorizontal: 15, paddingBottom: 40 },
-  picture: { alignSelf: 'center', width: 220, height: 150 },
+  picture: { alignSelf: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 10 },
   title: { color: AppColors.black, fontFamily: appFonts.fontFamily, fontWeight: '700', marginRight: 6 },
   centred: { textAlign: 'center', color: AppColors.black, fontFamily: appFonts.fontFamily, fontSize: 14, marginTop: 6 },
@@ -173,7 +174,6 @@ const styles = StyleSheet.create({
   cellBox: { width: '50%', aspectRatio: 1, padding: 6 },
   cell: { flex: 1 },
   newCard: { borderRadius: 15, backgroundColor: withOpacity(AppColors.brandBlue, 0.12), alignItems: 'center', justifyContent: 'center' },
-  trophy: { width: 70, height: 70 },
   newText: { marginTop: 8, color: AppColors.brandBlue, fontFamily: appFonts.fontFamily, fontSize: 15, fontWeight: '700' },
   empty: { marginTop: 20, color: Greys[700] },
 });

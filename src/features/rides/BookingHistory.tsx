@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import allBookingsIcon from '../../../assets/icons/all bookings.svg';
@@ -17,6 +17,7 @@ import type { BookingRecord } from '../../models/RideHistory';
 import { pushScreen } from '../../navigation/navigation';
 import { useScreenLife } from '../../navigation/screenLife';
 import { appFonts } from '../../platform/fonts';
+import { Picture } from '../../platform/picture';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import { AuthProvider } from '../../state/AuthProvider';
 import { AppColors, Greys } from '../../ui/colors';
@@ -136,14 +137,14 @@ export function BookingHistory() {
           {tr('My Trips')}
         </Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Filter" onPress={() => setMenuOpen((o) => !o)} style={styles.barSide} testID="bookingHistory.filter">
-          <Image source={filterIcon} style={styles.filterIcon} />
+          <Picture source={filterIcon} width={22} />
         </Pressable>
       </View>
       {menuOpen ? (
         <View style={styles.menu} testID="bookingHistory.menu">
           {labels.map((label, i) => (
             <Pressable key={label} accessibilityRole="menuitem" onPress={() => choose(label)} style={styles.menuItem} testID={`bookingHistory.filter.${i}`}>
-              <Image source={MENU_ICONS[i]} style={styles.menuIcon} />
+              <Picture source={MENU_ICONS[i]} width={20} style={styles.menuIcon} />
               <Text style={styles.menuText}>{label}</Text>
             </Pressable>
           ))}
@@ -200,10 +201,9 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: AppColors.brandBlue, flexDirection: 'row', alignItems: 'center' },
   barSide: { width: 54, padding: 14, alignItems: 'center' },
   title: { flex: 1, textAlign: 'center', color: AppColors.white, fontWeight: '700', fontFamily: appFonts.fontFamily },
-  filterIcon: { width: 22, height: 22 },
   menu: { position: 'absolute', right: 8, top: 56, zIndex: 10, backgroundColor: AppColors.white, borderRadius: 6, elevation: 4, borderWidth: 1, borderColor: Greys[300] },
   menuItem: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  menuIcon: { width: 20, height: 20, marginRight: 12 },
+  menuIcon: { marginRight: 12 },
   menuText: { fontSize: 15 },
   stats: { margin: 16, padding: 14, borderRadius: 15, borderWidth: 1, borderColor: Greys[300] },
   note: { fontSize: 12, color: Greys[600], marginBottom: 6 },

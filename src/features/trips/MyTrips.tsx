@@ -2,14 +2,12 @@ import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  Image,
   Modal,
   Pressable,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
-  type ImageSourcePropType,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,6 +26,7 @@ import { goBack, pushScreen, resetTo } from '../../navigation/navigation';
 import type { RootParamList } from '../../navigation/routes';
 import { useScreenLife } from '../../navigation/screenLife';
 import { appFonts } from '../../platform/fonts';
+import { Picture } from '../../platform/picture';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import { AppColors, withOpacity } from '../../ui/colors';
 import { BackArrowIcon } from '../../ui/icons';
@@ -50,7 +49,7 @@ export const FILTERS = ['All Bookings', 'Pending', 'Confirmed', 'Ongoing', 'Comp
 export type TripFilter = (typeof FILTERS)[number];
 
 /** The menu icon of each filter label; "" for any other text. */
-export function label(text: string): ImageSourcePropType | '' {
+export function label(text: string): number | '' {
   switch (text) {
     case 'All Bookings':
       return allBookingsIcon;
@@ -92,7 +91,7 @@ function FilterMenu({ selected, onChoose, onClose }: { selected: TripFilter; onC
                 style={styles.menuItem}
                 testID={`myTrips.filter.${f}`}
               >
-                {icon === '' ? null : <Image source={icon} style={styles.menuIcon} />}
+                {icon === '' ? null : <Picture source={icon} width={22} style={styles.menuIcon} />}
                 <Text style={styles.menuText}>{tr(f)}</Text>
               </Pressable>
             );
@@ -177,7 +176,7 @@ export function MyTrips({ route }: { route: RouteProp<RootParamList, 'MyTrips'> 
           style={styles.barButton}
           testID="myTrips.filter"
         >
-          <Image source={filterIcon} style={styles.filterIcon} />
+          <Picture source={filterIcon} width={22} />
         </Pressable>
       </View>
       {trips === undefined ? (
@@ -212,7 +211,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.brandBlue },
   barButton: { width: 56, paddingVertical: 18, alignItems: 'center' },
   title: { flex: 1, textAlign: 'center', color: AppColors.white, fontWeight: '700', fontFamily: appFonts.fontFamily },
-  filterIcon: { width: 22, height: 22 },
   list: { paddingVertical: 8 },
   menuVeil: { flex: 1, backgroundColor: withOpacity(AppColors.black, 0.1) },
   menu: {
@@ -225,6 +223,6 @@ const styles = StyleSheet.create({
     boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: withOpacity(AppColors.black, 0.2) }],
   },
   menuItem: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  menuIcon: { width: 22, height: 22, marginRight: 12 },
+  menuIcon: { marginRight: 12 },
   menuText: { fontFamily: appFonts.fontFamily, fontSize: 14, color: AppColors.black },
 });

@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import driverAvatar from '../../../assets/images/zorvik_driver.svg';
@@ -8,6 +8,7 @@ import { isTamil, useTr } from '../../i18n';
 import type { BookingRecord } from '../../models/RideHistory';
 import { goBack, pushScreen } from '../../navigation/navigation';
 import { appFonts } from '../../platform/fonts';
+import { Picture } from '../../platform/picture';
 import { AppColors, withOpacity } from '../../ui/colors';
 import { BackArrowIcon } from '../../ui/icons';
 import { TripColors } from '../../ui/tripColors';
@@ -44,9 +45,13 @@ export function Heading({ children }: { children: string }) {
  * The driver's picture: the backend's profile picture as the driver card builds its address, or
  * the placeholder avatar ("N/A", empty, or a name that is not a plain file name).
  */
-export function driverPicture(driverDp: string): ImageSourcePropType {
+function DriverPicture({ driverDp, size }: { driverDp: string; size: { width: number; height: number } }) {
   const url = driverPhotoUrl(driverDp);
-  return url === undefined ? driverAvatar : { uri: url };
+  return url === undefined ? (
+    <Picture source={driverAvatar} width={size.width} height={size.height} fit="cover" style={styles.picture} testID="trip.driver.picture" />
+  ) : (
+    <Image source={{ uri: url }} style={[styles.picture, size]} resizeMode="cover" testID="trip.driver.picture" />
+  );
 }
 
 export type TripAction = 'cancel' | 'call' | 'share' | 'receipt';
@@ -94,12 +99,7 @@ export function DriverBox({
   return (
     <View style={styles.driverBox} testID="trip.driver">
       <View style={styles.driverRow}>
-        <Image
-          source={driverPicture(booking.driver_dp)}
-          style={[styles.picture, picture]}
-          resizeMode="cover"
-          testID="trip.driver.picture"
-        />
+        <DriverPicture driverDp={booking.driver_dp} size={picture} />
         <View style={styles.driverText}>
           <Text style={styles.driverName}>{booking.driver_name}</Text>
           <Text style={styles.driverLine}>{booking.vehicle_name}</Text>

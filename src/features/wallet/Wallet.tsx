@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import walletPicture from '../../../assets/icons/wallet.svg';
 import { useTr } from '../../i18n';
@@ -8,6 +8,7 @@ import { pushScreen } from '../../navigation/navigation';
 import type { PlainRoute } from '../../navigation/routes';
 import { useScreenLife } from '../../navigation/screenLife';
 import { appFonts } from '../../platform/fonts';
+import { Picture } from '../../platform/picture';
 import { PrefKeys } from '../../prefs/keys';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { AuthProvider } from '../../state/AuthProvider';
@@ -86,7 +87,7 @@ export function RequestWithdrawDialog({ close }: { close: () => void }) {
 
   return (
     <View style={styles.dialog} testID="requestWithdrawDialog">
-      <Image source={walletPicture} style={styles.dialogPicture} resizeMode="contain" />
+      <Picture source={walletPicture} width={100} />
       <View style={{ height: 15 }} />
       <Text style={styles.dialogMessage}>{customerStrings.RequestWithdrawalMsg}</Text>
       <View style={{ height: 25 }} />
@@ -196,7 +197,6 @@ const styles = StyleSheet.create({
   },
   tileLabel: { fontFamily: appFonts.fontFamily, fontSize: 16, fontWeight: '700', color: AppColors.white },
   dialog: { marginHorizontal: 30, padding: 16, borderRadius: 10, backgroundColor: AppColors.white, alignItems: 'center' },
-  dialogPicture: { width: 100, height: 100 },
   dialogMessage: { fontFamily: appFonts.fontFamily, fontSize: 16, fontWeight: '600', color: AppColors.black, textAlign: 'center' },
   row: { flexDirection: 'row', alignSelf: 'stretch' },
   half: { flex: 1 },

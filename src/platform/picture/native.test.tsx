@@ -10,13 +10,14 @@ jest.mock('expo-image', () => {
 
 describe('the device picture', () => {
   it.each([
-    ['a tinted square', { width: 24, tintColor: '#CCCCCC' }, { width: 24, height: 24 }, '#CCCCCC'],
-    ['its own colours at a given size', { width: 14, height: 20 }, { width: 14, height: 20 }, null],
-  ])('hands expo-image the bundled file, %s', (_case, props, size, tint) => {
+    ['a tinted square', { width: 24, tintColor: '#CCCCCC' }, { width: 24, height: 24 }, '#CCCCCC', 'contain'],
+    ['its own colours at a given size', { width: 14, height: 20 }, { width: 14, height: 20 }, null, 'contain'],
+    ['filling its box', { width: 60, fit: 'cover' as const }, { width: 60, height: 60 }, null, 'cover'],
+  ])('hands expo-image the bundled file, %s', (_case, props, size, tint, fit) => {
     render(<Picture source={7} testID="picture" {...props} />);
     const drawn = screen.getByTestId('picture');
     expect(drawn.props.source).toBe(7);
-    expect(drawn.props.contentFit).toBe('contain');
+    expect(drawn.props.contentFit).toBe(fit);
     expect(drawn.props.tintColor).toBe(tint);
     expect(drawn).toHaveStyle(size);
   });

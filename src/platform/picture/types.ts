@@ -11,6 +11,8 @@ export interface PictureProps {
   width: number;
   /** The height; the width when left out. */
   height?: number;
+  /** How the picture meets its box: whole inside it (the default), or filling it and cut at the edges. */
+  fit?: 'contain' | 'cover';
   /** Draws every visible part of the picture in this colour. */
   tintColor?: string;
   /** What the picture says on its own; left out for a picture inside a labelled control. */

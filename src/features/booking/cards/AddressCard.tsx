@@ -1,7 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import blueCircle from '../../../../assets/icons/blue_cirle.svg';
 import { parseDateTimeText, timeFormat } from '../../../lib/dates';
+import { Picture } from '../../../platform/picture';
 import { allBoxDecoration } from '../../../ui/customer';
 import { AppColors, Greys } from '../../../ui/colors';
 import { DottedConnector, PinIcon, TimerIcon } from './cardIcons';
@@ -102,7 +103,7 @@ export function RentalAddressCard({ startLine, endLine, status, testID = 'rental
   return (
     <View style={[styles.card, allBoxDecoration]} testID={testID}>
       <View style={styles.line}>
-        <Image source={blueCircle} style={styles.circle} resizeMode="contain" />
+        <Picture source={blueCircle} width={15} style={styles.circle} />
         <Text style={styles.address} testID={`${testID}.start`}>
           {startLine}
         </Text>
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
   card: { alignSelf: 'stretch', padding: 14, marginVertical: 6 },
   line: { flexDirection: 'row', alignItems: 'flex-start' },
   address: { flex: 1, marginLeft: 8, fontSize: 14, color: AppColors.black },
-  circle: { width: 15, height: 15, marginTop: 2, marginHorizontal: 1.5 },
+  circle: { marginTop: 2, marginHorizontal: 1.5 },
   metrics: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   metric: { marginLeft: 6, fontSize: 14, color: Greys[800] },
   gap: { flex: 1 },
