@@ -2,7 +2,8 @@ import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
 import { DRIVER_TASK } from '../location/driverTask';
-import type { BackgroundServiceOptions, ServiceInstance } from './types';
+import { presenceServiceOptions as options } from '../../testing/presenceService';
+import type { ServiceInstance } from './types';
 
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },
@@ -21,19 +22,6 @@ function load(): Facility {
     mod = jest.requireActual<Facility>('./index.native');
   });
   return mod!;
-}
-
-function options(onStart: BackgroundServiceOptions['onStart']): BackgroundServiceOptions {
-  return {
-    onStart,
-    autoStart: true,
-    autoStartOnBoot: true,
-    isForegroundMode: true,
-    notificationChannelId: 'zvk_background_service',
-    foregroundServiceNotificationId: 888,
-    initialNotificationTitle: 'Zorvik Zizu Background Service',
-    initialNotificationContent: 'Initializing',
-  };
 }
 
 const started = jest.mocked(Location.hasStartedLocationUpdatesAsync);

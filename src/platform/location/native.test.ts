@@ -2,7 +2,8 @@ import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
 import { EARTH_RADIUS_M } from './distance';
-import type { BackgroundServiceOptions, ServiceInstance } from '../backgroundService/types';
+import { presenceServiceOptions } from '../../testing/presenceService';
+import type { ServiceInstance } from '../backgroundService/types';
 import type { Position, WatchOptions } from './types';
 
 // The driver's one location task on the device: the presence service and a ride's position
@@ -124,21 +125,12 @@ const lastStart = () => starts().at(-1);
 /** The presence service as the driver shell starts it, its entry obeying "stopService". */
 async function startPresence(f: Facilities) {
   const presence = { service: undefined as ServiceInstance | undefined, runs: 0, stops: 0 };
-  const options: BackgroundServiceOptions = {
-    onStart: (s) => {
-      presence.service = s;
-      presence.runs += 1;
-      s.onStop(() => void (presence.stops += 1));
-      s.on('stopService', () => void s.stopSelf());
-    },
-    autoStart: true,
-    autoStartOnBoot: true,
-    isForegroundMode: true,
-    notificationChannelId: 'zvk_background_service',
-    foregroundServiceNotificationId: 888,
-    initialNotificationTitle: 'Zorvik Zizu Background Service',
-    initialNotificationContent: 'Initializing',
-  };
+  const options = presenceServiceOptions((s) => {
+    presence.service = s;
+    presence.runs += 1;
+    s.onStop(() => void (presence.stops += 1));
+    s.on('stopService', () => void s.stopSelf());
+  });
   await f.backgroundService.configure(options);
   await expect(f.backgroundService.start()).resolves.toBe(true);
   return presence;
