@@ -135,6 +135,11 @@ describe('with a driver signed in', () => {
         fullScreenIntent: false,
       }),
     ]);
+    // the service's own notification takes the same texts
+    expect(backgroundServiceRecord.current?.notification).toEqual({
+      title: 'Zorvik Zizu is running in the Background!',
+      text: 'Zorvik Zizu Driver App is currently active!',
+    });
 
     // a second set-up (the driver shell opening again) leaves one service ticking
     await initializeService();
@@ -237,6 +242,7 @@ describe('with a driver signed in', () => {
     await unreachable(() => nextTick());
     expect(await PreferencesUtils.getPref(PrefKeys.latitude)).toBe('11.0168');
     expect(ongoing()).toHaveLength(0);
+    expect(backgroundServiceRecord.current?.notification).toBeUndefined();
     expect(await backgroundService.isRunning()).toBe(true);
   });
 });
@@ -334,7 +340,7 @@ describe('the position read', () => {
 
 it('the iOS background entry notes each time it ran and reads no position', async () => {
   jest.useRealTimers();
-  const service = { on: jest.fn(), setAsForegroundService: jest.fn(), setAsBackgroundService: jest.fn(), isForegroundService: jest.fn(), stopSelf: jest.fn(), onStop: jest.fn() };
+  const service = { on: jest.fn(), setAsForegroundService: jest.fn(), setAsBackgroundService: jest.fn(), isForegroundService: jest.fn(), setNotification: jest.fn(), stopSelf: jest.fn(), onStop: jest.fn() };
   expect(await onIosBackground(service)).toBe(true);
   expect(await onIosBackground(service)).toBe(true);
   await PreferencesUtils.reopen();

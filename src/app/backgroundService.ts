@@ -141,7 +141,12 @@ async function tick(service: ServiceInstance, stillRunning: () => boolean): Prom
   }
   if ((await service.isForegroundService()) && (await locationPermitted()) && (await location.isLocationServiceEnabled())) {
     const position = await _determinePosition(stillRunning);
-    if (position && stillRunning()) await localNotifications.createNotification(ongoingNotification());
+    if (position && stillRunning()) {
+      const ongoing = ongoingNotification();
+      await localNotifications.createNotification(ongoing);
+      // the service's own notification (a device's foreground service) takes the same texts
+      await service.setNotification(ongoing.title, ongoing.body);
+    }
   }
   log('onStart.tick', `ZORVIK ZIZU BACKGROUND SERVICE: ${format(new Date(), 'yyyy-MM-dd HH:mm:ss')}`);
 }

@@ -107,7 +107,12 @@ describe('a meter trip', () => {
     expect(status()).toBe('Ongoing');
     expect(snack()).toEqual({ message: 'Ride Started!', backgroundColor: AppColors.green });
     expect(locationDev.watchers.map((w) => w.options)).toEqual([
-      expect.objectContaining({ intervalMs: 10000, distanceFilterM: 100 }),
+      {
+        intervalMs: 10000,
+        distanceFilterM: 100,
+        accuracy: 'bestForNavigation',
+        notification: { title: 'Meter Fare Booking in Ongoing!', text: 'Do not close the app for better experience...' },
+      },
     ]);
 
     // the first fix, where the trip started: band 1's minimum fare

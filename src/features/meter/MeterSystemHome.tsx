@@ -42,10 +42,11 @@ import { MeterHeading, MeterPage } from './meterPage';
 
 /** The pause before the location dialog opens. */
 export const LOCATION_DIALOG_DELAY_MS = 400;
-/** The position stream: a fix after 100 m of movement, at most every 10 s. */
+/** The position stream: a fix after 100 m of movement, at most every 10 s, counted on in the background. */
 export const METER_STREAM = {
   intervalMs: 10000,
   distanceFilterM: 100,
+  accuracy: 'bestForNavigation',
   notification: { title: 'Meter Fare Booking in Ongoing!', text: 'Do not close the app for better experience...' },
 } as const;
 

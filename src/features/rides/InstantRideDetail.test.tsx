@@ -77,6 +77,13 @@ describe('an ongoing instant ride', () => {
     locationDev.use({ position: at(0) });
     await open(ride);
     await until(() => expect(locationDev.watchers.length).toBe(1));
+    // a stream that counts on in the background, under its own notification
+    expect(locationDev.watchers[0].options).toEqual({
+      intervalMs: 10000,
+      distanceFilterM: 100,
+      accuracy: 'high',
+      notification: { title: 'Ride In Progress', text: "Zorvik Zizu will continue to receive your location even when you aren't using it" },
+    });
     // the fare is asked for with the ride's own id
     expect(received('/api/driver/getFare').at(-1)).toEqual({ booking_id: ride.id });
     // 630 s stored, 20 s added at the first fix: 650 s is 11 minutes

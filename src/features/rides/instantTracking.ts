@@ -13,7 +13,13 @@ import { RideInProgress } from '../../prefs/rideInProgress';
 
 /** The clock adds this much to the tracked duration per tick (and once at the start). */
 export const CLOCK_STEP_S = 20;
-export const POSITION_STREAM = { distanceFilterM: 100, intervalMs: 10000 } as const;
+/** The ride's position stream: a fix after 100 m, at most every 10 s, counted on in the background. */
+export const POSITION_STREAM = {
+  distanceFilterM: 100,
+  intervalMs: 10000,
+  accuracy: 'high',
+  notification: { title: 'Ride In Progress', text: "Zorvik Zizu will continue to receive your location even when you aren't using it" },
+} as const;
 
 type RateKey = 'fare' | '_3_10km' | '_10_20km' | '_20_40km' | '_40_80km';
 type FareRow = Pick<LocalFareRow, 'min_fare' | 'extra_amount' | RateKey>;

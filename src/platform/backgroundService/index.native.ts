@@ -1,11 +1,12 @@
 import * as Location from 'expo-location';
-import * as TaskManager from 'expo-task-manager';
 
+import { driverTask, type TaskStream } from '../location/driverTask';
 import type { BackgroundServiceFacility, BackgroundServiceOptions, ServiceEntry, ServiceInstance } from './types';
 
 export type { BackgroundServiceFacility, BackgroundServiceOptions, ServiceEntry, ServiceInstance } from './types';
 
-// Device build: expo-location's background position updates, run by expo-task-manager. On
+// Device build: expo-location's background position updates, run by expo-task-manager on the
+// driver's location task (which a ride's position stream takes over while it is tracked). On
 // Android they run as a foreground service of type location with its ongoing notification,
 // which keeps the app's process, and with it the service's entry, alive while the app is not
 // in front.
@@ -14,48 +15,45 @@ export type { BackgroundServiceFacility, BackgroundServiceOptions, ServiceEntry,
 // the system delivers, at its own pace, only keep the process running. When the system starts
 // the process on its own to deliver an update, the entry is started in that fresh context.
 // "setAsForeground" / "setAsBackground" start the updates again with or without the foreground
-// service; "stopService" stops them.
-
-export const LOCATION_TASK = 'zvk-background-location';
+// service, and new notification texts start them again with those; "stopService" switches
+// them off (a ride being tracked keeps the task until it ends).
 
 /** The entry's tick sets the pace of the posts; the system may deliver at another. */
 const UPDATE_INTERVAL_MS = 20_000;
 
 let entry: ServiceEntry | undefined;
 let configured: BackgroundServiceOptions | undefined;
+/** The texts of the service's notification, once the entry has given its own. */
+let texts: { title: string; text: string } | undefined;
 
-interface Running {
-  deliver(message: string, data?: Record<string, unknown>): void;
-}
-
-let running: Running | undefined;
-
-function updateOptions(foreground: boolean): Location.LocationTaskOptions {
+function presenceStream(foreground: boolean): TaskStream {
   return {
     accuracy: Location.Accuracy.High,
-    timeInterval: UPDATE_INTERVAL_MS,
-    distanceInterval: 0,
-    pausesUpdatesAutomatically: false,
-    showsBackgroundLocationIndicator: true,
+    intervalMs: UPDATE_INTERVAL_MS,
+    distanceFilterM: 0,
     ...(foreground
       ? {
-          foregroundService: {
-            notificationTitle: configured?.initialNotificationTitle ?? '',
-            notificationBody: configured?.initialNotificationContent ?? '',
-            killServiceOnDestroy: false,
+          notification: texts ?? {
+            title: configured?.initialNotificationTitle ?? '',
+            text: configured?.initialNotificationContent ?? '',
           },
         }
       : {}),
   };
 }
 
-async function updatesStarted(): Promise<boolean> {
-  try {
-    return await Location.hasStartedLocationUpdatesAsync(LOCATION_TASK);
-  } catch {
-    return false;
-  }
+/** Puts the presence settings on the task; a failure is thrown. */
+async function switchPresence(foreground: boolean): Promise<void> {
+  const failure = await driverTask.setPresence(presenceStream(foreground));
+  if (failure !== undefined) throw failure;
 }
+
+interface Running {
+  deliver(message: string, data?: Record<string, unknown>): void;
+  isForeground(): boolean;
+}
+
+let running: Running | undefined;
 
 /** Runs the entry in this context until the service stops. */
 function runEntry(foreground: boolean): void {
@@ -79,19 +77,24 @@ function runEntry(foreground: boolean): void {
       return () => set.delete(listener);
     },
     async setAsForegroundService() {
-      await Location.startLocationUpdatesAsync(LOCATION_TASK, updateOptions(true));
       isForeground = true;
+      await switchPresence(true);
     },
     async setAsBackgroundService() {
-      await Location.startLocationUpdatesAsync(LOCATION_TASK, updateOptions(false));
       isForeground = false;
+      await switchPresence(false);
+    },
+    async setNotification(title, text) {
+      texts = { title, text };
+      // Not in front, the texts wait for the app to come to the front.
+      if (isForeground && !stopped) await driverTask.setPresence(presenceStream(true));
     },
     async isForegroundService() {
       return isForeground && !stopped;
     },
     async stopSelf() {
       try {
-        if (await updatesStarted()) await Location.stopLocationUpdatesAsync(LOCATION_TASK);
+        await driverTask.setPresence(undefined);
       } finally {
         finish();
       }
@@ -105,19 +108,13 @@ function runEntry(foreground: boolean): void {
     deliver(message, data) {
       for (const l of [...(listeners.get(message) ?? [])]) l(data);
     },
+    isForeground: () => isForeground,
   };
   Promise.resolve(entry(service)).catch((e: unknown) => console.warn('background service entry failed', e));
 }
 
-// The task is defined whenever the app's code loads, so that updates delivered into a context
-// the system started on its own find it.
-TaskManager.defineTask(LOCATION_TASK, async ({ error }) => {
-  if (error) {
-    console.warn('background location update failed', error.message);
-    return;
-  }
-  runEntry(true);
-});
+// Positions delivered into a context the system started on its own start the entry there.
+driverTask.setPresenceDelivery(() => runEntry(true));
 
 export const backgroundService: BackgroundServiceFacility = {
   setEntry(onStart) {
@@ -128,18 +125,12 @@ export const backgroundService: BackgroundServiceFacility = {
     configured = options;
   },
   async start() {
-    try {
-      if (!(await updatesStarted())) {
-        await Location.startLocationUpdatesAsync(LOCATION_TASK, updateOptions(configured?.isForegroundMode ?? true));
-      }
-    } catch (e) {
-      console.warn('background location updates could not start', e);
-      return false;
-    }
-    runEntry(configured?.isForegroundMode ?? true);
+    const foreground = running?.isForeground() ?? configured?.isForegroundMode ?? true;
+    if ((await driverTask.setPresence(presenceStream(foreground))) !== undefined) return false;
+    runEntry(foreground);
     return true;
   },
-  isRunning: updatesStarted,
+  isRunning: () => driverTask.presenceRunning(),
   invoke(message, data) {
     running?.deliver(message, data);
   },

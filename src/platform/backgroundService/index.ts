@@ -9,6 +9,8 @@ type Listener = (data?: Record<string, unknown>) => void;
 class PageService implements ServiceInstance {
   foreground: boolean;
   stopped = false;
+  /** The texts the entry gave its notification. */
+  notification: { title: string; text: string } | undefined;
   readonly listeners = new Map<string, Set<Listener>>();
   private readonly stops: (() => void)[] = [];
 
@@ -35,6 +37,10 @@ class PageService implements ServiceInstance {
 
   async isForegroundService(): Promise<boolean> {
     return this.foreground;
+  }
+
+  async setNotification(title: string, text: string): Promise<void> {
+    if (this.foreground) this.notification = { title, text };
   }
 
   async stopSelf(): Promise<void> {

@@ -1,7 +1,9 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
-import type { BackgroundServiceOptions, ServiceInstance } from './types';
+import { DRIVER_TASK } from '../location/driverTask';
+import { presenceServiceOptions as options } from '../../testing/presenceService';
+import type { ServiceInstance } from './types';
 
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },
@@ -22,19 +24,6 @@ function load(): Facility {
   return mod!;
 }
 
-function options(onStart: BackgroundServiceOptions['onStart']): BackgroundServiceOptions {
-  return {
-    onStart,
-    autoStart: true,
-    autoStartOnBoot: true,
-    isForegroundMode: true,
-    notificationChannelId: 'zvk_background_service',
-    foregroundServiceNotificationId: 888,
-    initialNotificationTitle: 'Zorvik Zizu Background Service',
-    initialNotificationContent: 'Initializing',
-  };
-}
-
 const started = jest.mocked(Location.hasStartedLocationUpdatesAsync);
 
 describe('the background location service on the device', () => {
@@ -44,7 +33,7 @@ describe('the background location service on the device', () => {
   });
 
   it('starts position updates as a foreground service and runs the entry with its messages', async () => {
-    const { backgroundService, LOCATION_TASK } = load();
+    const { backgroundService } = load();
     const heard: string[] = [];
     let service: ServiceInstance | undefined;
     await backgroundService.configure(
@@ -57,7 +46,7 @@ describe('the background location service on the device', () => {
       }),
     );
     await expect(backgroundService.start()).resolves.toBe(true);
-    expect(Location.startLocationUpdatesAsync).toHaveBeenCalledWith(LOCATION_TASK, {
+    expect(Location.startLocationUpdatesAsync).toHaveBeenCalledWith(DRIVER_TASK, {
       accuracy: 4,
       timeInterval: 20_000,
       distanceInterval: 0,
@@ -77,7 +66,7 @@ describe('the background location service on the device', () => {
     backgroundService.invoke('stopService');
     await new Promise((r) => setTimeout(r, 0));
     expect(heard).toEqual(['stopService']);
-    expect(Location.stopLocationUpdatesAsync).toHaveBeenCalledWith(LOCATION_TASK);
+    expect(Location.stopLocationUpdatesAsync).toHaveBeenCalledWith(DRIVER_TASK);
     expect(stopped).toHaveBeenCalled();
   });
 
@@ -113,12 +102,12 @@ describe('the background location service on the device', () => {
   });
 
   it('runs the entry once when the system delivers positions into a context it started itself', async () => {
-    const { backgroundService, LOCATION_TASK } = load();
+    const { backgroundService } = load();
     const entry = jest.fn();
     backgroundService.setEntry(entry);
     const [name, task] = jest.mocked(TaskManager.defineTask).mock.calls.at(-1)!;
-    expect(name).toBe(LOCATION_TASK);
-    const delivery = { data: { locations: [] }, error: null, executionInfo: { eventId: '1', taskName: LOCATION_TASK } };
+    expect(name).toBe(DRIVER_TASK);
+    const delivery = { data: { locations: [] }, error: null, executionInfo: { eventId: '1', taskName: DRIVER_TASK } };
     await task(delivery);
     await task(delivery);
     expect(entry).toHaveBeenCalledTimes(1);

@@ -10,6 +10,11 @@ export interface ServiceInstance {
   /** Background mode. No-op where there are no modes. */
   setAsBackgroundService(): Promise<void>;
   isForegroundService(): Promise<boolean>;
+  /**
+   * Gives the service's ongoing notification these texts (in foreground mode). On a device the
+   * foreground service's own notification takes them once the app is in front.
+   */
+  setNotification(title: string, text: string): Promise<void>;
   /** Ends the service; its listeners are dropped. */
   stopSelf(): Promise<void>;
   /**

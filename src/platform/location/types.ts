@@ -15,7 +15,12 @@ export interface WatchOptions {
   intervalMs: number;
   /** A fix comes only after at least this many metres of movement since the last one delivered. */
   distanceFilterM: number;
-  /** The notification that keeps the stream alive while the app is in the background (device builds). */
+  /** How exact the fixes are asked for (default: the best, for navigation). */
+  accuracy?: 'high' | 'bestForNavigation';
+  /**
+   * The notification that keeps the stream alive while the app is in the background (device
+   * builds): such a stream counts on in the background, through the driver's location task.
+   */
   notification?: { title: string; text: string };
 }
 
