@@ -1,0 +1,51 @@
+import {
+  createStackNavigator,
+  type StackCardStyleInterpolator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { Easing } from 'react-native';
+
+import type { RootParamList } from '../navigation/routes';
+
+// The web build's navigator. The native stack does not animate in a browser, so the web build
+// uses the JavaScript stack and draws the slide-in itself: the new page's offset goes from one
+// full screen width to zero along the standard ease curve over 300 ms, and back when it closes.
+// The page beneath stays where it is.
+
+export const Stack = createStackNavigator<RootParamList>();
+
+/** The navigator's page-transition time. */
+export const PAGE_TRANSITION_MS = 300;
+
+/** The standard ease curve (cubic 0.25, 0.1, 0.25, 1.0). */
+const standardEase = Easing.bezier(0.25, 0.1, 0.25, 1);
+
+const slideTiming: NonNullable<StackNavigationOptions['transitionSpec']>['open'] = {
+  animation: 'timing',
+  config: { duration: PAGE_TRANSITION_MS, easing: standardEase },
+};
+
+export const slideFromRightEdge: StackCardStyleInterpolator = ({ current, layouts }) => ({
+  cardStyle: {
+    transform: [
+      { translateX: current.progress.interpolate({ inputRange: [0, 1], outputRange: [layouts.screen.width, 0] }) },
+    ],
+  },
+});
+
+/** Every page: no header, the slide-in from the right edge. */
+export const pageOptions: StackNavigationOptions = {
+  headerShown: false,
+  animation: 'default',
+  gestureEnabled: false,
+  cardOverlayEnabled: false,
+  transitionSpec: { open: slideTiming, close: slideTiming },
+  cardStyleInterpolator: slideFromRightEdge,
+};
+
+/** A page that draws its own entrance over the page beneath, which stays in view. */
+export const ownEntranceOptions: StackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'none',
+  cardStyle: { backgroundColor: 'transparent' },
+};
