@@ -6,11 +6,13 @@ import { AppColors, withOpacity } from '../../../ui/colors';
 import { AudioPlayerPreview } from './AudioPlayerPreview';
 import { BremAudioRecorderButton } from './BremAudioRecorderButton';
 import { BremAudioSlidePlayer } from './BremAudioSlidePlayer';
+import { ShimmerTitle, TITLE_SHIMMER_MS } from './ShimmerTitle';
 
 jest.mock('../../../platform/voiceNote', () => jest.requireActual('../../../testing/fakeVoiceNote').fakeModule);
 
 // How the voice notes move: the recorder glides between its stages, the players' controls
 // change over their times, and a drag on a slider seeks all the way and carries the thumb.
+// And the voice booking lists' title, over which a shimmer passes.
 
 // (the timer card is hidden from the accessibility tree while it is not in use)
 const byId = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
@@ -152,5 +154,26 @@ describe("a voice booking's player", () => {
     fireEvent.press(screen.getByTestId('notePlayer.control'));
     await advance(220);
     expect(near(fill(), own)).toBe(true);
+  });
+});
+
+describe("the voice booking lists' title", () => {
+  it('has a band passing over it from left to right, once every 2500 ms', async () => {
+    render(<ShimmerTitle text="Voice Booking" />);
+    fireEvent(screen.getByText('Voice Booking'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 20 } } });
+    const band = () => {
+      const { width, transform } = style('shimmerTitle.band') as { width: number; transform: { translateX: number }[] };
+      return { width, x: transform[0].translateX };
+    };
+    expect(band()).toEqual({ width: 70, x: -70 });
+    await advance(TITLE_SHIMMER_MS / 2);
+    expect(band().x).toBeCloseTo(65, 0);
+    await advance(TITLE_SHIMMER_MS / 2 - 50);
+    expect(band().x).toBeGreaterThan(190);
+    // and again from the left
+    await advance(100);
+    expect(band().x).toBeLessThan(-50);
+    await advance(TITLE_SHIMMER_MS / 2);
+    expect(Math.abs(band().x - 65)).toBeLessThan(8);
   });
 });
