@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { accounts, SEED_CUSTOMER_ID, SEED_STAFF_ID } from '../devserver/accounts';
+import { accounts, SEED_CUSTOMER_ID, SEED_DRIVER_ID, SEED_STAFF_ID } from '../devserver/accounts';
 import { grantReward } from '../devserver/routes/rewards';
 import { journeyForFile } from './harness';
 import { storePrefs } from './journeySteps';
 
 // The motion that the browser must really draw: an opened reward's card growing into the
-// reward view, and the voice-note recorder's button gliding between its places.
+// reward view, and the voice-note recorder's button gliding between its places. And pages
+// that keep to the window while they slide.
 
 const j = journeyForFile();
 
@@ -130,4 +131,16 @@ void test("the recorder's button glides to its place at each stage, over about 2
   took = settleTime(frames, 'x');
   assert.ok(took >= 120 && took <= 600, `it glides there in about 200 ms: ${Math.round(took)} ms`);
   await page.getByTestId('slidePlayer').waitFor();
+});
+
+void test('a page taller than the window keeps to it: the driver shell\'s tab bar stays in sight under a long list', async () => {
+  const { page } = j;
+  await signedInAs(SEED_DRIVER_ID);
+  await page.getByTestId('homeMain.bar.1').waitFor({ timeout: 30000 });
+  // the seeded driver's upcoming rides fill more than the window
+  await page.getByText('Confirmed').nth(1).waitFor({ timeout: 15000 });
+  const viewport = page.viewportSize()!;
+  const bar = (await page.getByTestId('homeMain.bar').boundingBox())!;
+  assert.ok(bar.y + bar.height <= viewport.height + 0.5, `the tab bar ends at ${bar.y + bar.height} of ${viewport.height}`);
+  assert.equal(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0), 0);
 });

@@ -33,9 +33,16 @@ export const slideFromRightEdge: StackCardStyleInterpolator = ({ current, layout
   },
 });
 
+/**
+ * A page keeps to the window, as on the device: the stack would otherwise let a page taller
+ * than the window grow past it for the browser to scroll (pushing a tab bar out of sight).
+ */
+const windowPage = { flex: 1, minHeight: 0, overflow: 'hidden' } as const;
+
 /** Every page: no header, the slide-in from the right edge. */
 export const pageOptions: StackNavigationOptions = {
   headerShown: false,
+  cardStyle: windowPage,
   animation: 'default',
   gestureEnabled: false,
   cardOverlayEnabled: false,
@@ -47,5 +54,5 @@ export const pageOptions: StackNavigationOptions = {
 export const ownEntranceOptions: StackNavigationOptions = {
   presentation: 'transparentModal',
   animation: 'none',
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: { ...windowPage, backgroundColor: 'transparent' },
 };
