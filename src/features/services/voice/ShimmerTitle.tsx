@@ -4,9 +4,10 @@ import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from
 import { isTamil } from '../../../i18n';
 import { appFonts } from '../../../platform/fonts';
 import { AppColors } from '../../../ui/colors';
+import { SHIMMER_COLOURS } from '../../../ui/Shimmer';
 
-// The voice booking lists' title: white bar text with a light band passing over it from left
-// to right, one pass every 2500 ms.
+// The voice booking lists' title: white bar text with a blue-tinted band passing over it from
+// left to right, one pass every 2500 ms.
 
 export const TITLE_SHIMMER_MS = 2500;
 
@@ -47,6 +48,7 @@ export function ShimmerTitle({ text, size = 17, tamilSize }: { text: string; siz
 const styles = StyleSheet.create({
   box: { flexShrink: 1 },
   text: { color: AppColors.white, fontFamily: appFonts.fontFamily, fontWeight: '700' },
-  highlight: { color: AppColors.grey300 },
+  // drawn over the white letters: a see-through brand blue tints them as it passes
+  highlight: { color: SHIMMER_COLOURS.greyBlue.highlight },
   band: { position: 'absolute', left: 0, top: 0, bottom: 0, overflow: 'hidden' },
 });
