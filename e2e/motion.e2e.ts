@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { accounts, SEED_CUSTOMER_ID, SEED_DRIVER_ID, SEED_STAFF_ID } from '../devserver/accounts';
+import { SEED_CUSTOMER_ID, SEED_DRIVER_ID, SEED_STAFF_ID } from '../devserver/accounts';
 import { grantReward } from '../devserver/routes/rewards';
 import { journeyForFile } from './harness';
-import { storePrefs } from './journeySteps';
+import { signedInAs } from './journeySteps';
 
 // The motion that the browser must really draw: an opened reward's card growing into the
 // reward view, and the voice-note recorder's button gliding between its places. And pages
@@ -56,22 +56,10 @@ function settleTime(frames: Frame[], key: 'x' | 'w'): number {
   return frames[still].t - frames[Math.max(0, moving - 1)].t;
 }
 
-async function signedInAs(userId: number): Promise<void> {
-  const store = accounts(j.server.state);
-  const account = store.byId(userId);
-  assert.ok(account, `seeded account ${userId}`);
-  await storePrefs(
-    j.page,
-    { id: account.id, user_type: account.user_type, name: account.name, whatsapp_no: account.whatsapp_no, account_status: 1, isLoggedIn: true },
-    store.issueToken(userId),
-  );
-  await j.page.reload();
-}
-
 void test('an opened reward card grows into the reward view over about 300 ms while the view fades in over it', async () => {
   const { page } = j;
   const reward = grantReward(j.server.state, { user_id: SEED_CUSTOMER_ID, reward_coupon_id: 1, is_opened: 1 });
-  await signedInAs(SEED_CUSTOMER_ID);
+  await signedInAs(j, SEED_CUSTOMER_ID);
   await page.getByTestId('customer.home.tile.rewards').click({ timeout: 30000 });
   const card = page.getByTestId(`rewards.home.reward.${reward.id}`);
   await card.waitFor({ timeout: 15000 });
@@ -102,7 +90,7 @@ void test('an opened reward card grows into the reward view over about 300 ms wh
 
 void test("the recorder's button glides to its place at each stage, over about 200 ms", async () => {
   const { page } = j;
-  await signedInAs(SEED_STAFF_ID);
+  await signedInAs(j, SEED_STAFF_ID);
   await page.getByTestId('customer.home.tile.voiceBooking').click({ timeout: 30000 });
   await page.getByTestId('phoneBookings.mic').click({ timeout: 15000 });
   await page.getByTestId('recorder.idle').waitFor({ timeout: 15000 });
@@ -135,7 +123,7 @@ void test("the recorder's button glides to its place at each stage, over about 2
 
 void test('a page taller than the window keeps to it: the driver shell\'s tab bar stays in sight under a long list', async () => {
   const { page } = j;
-  await signedInAs(SEED_DRIVER_ID);
+  await signedInAs(j, SEED_DRIVER_ID);
   await page.getByTestId('homeMain.bar.1').waitFor({ timeout: 30000 });
   // the seeded driver's upcoming rides fill more than the window
   await page.getByText('Confirmed').nth(1).waitFor({ timeout: 15000 });
