@@ -8,7 +8,7 @@ import type { RootParamList } from '../navigation/routes';
 export const Stack = createNativeStackNavigator<RootParamList>();
 
 /** The navigator's page-transition time. */
-export const PAGE_TRANSITION_MS = 300;
+const PAGE_TRANSITION_MS = 300;
 
 /** Every page: no header, the slide-in from the right edge. */
 export const pageOptions: NativeStackNavigationOptions = {

@@ -15,7 +15,7 @@ import type { RootParamList } from '../navigation/routes';
 export const Stack = createStackNavigator<RootParamList>();
 
 /** The navigator's page-transition time. */
-export const PAGE_TRANSITION_MS = 300;
+const PAGE_TRANSITION_MS = 300;
 
 /** The standard ease curve (cubic 0.25, 0.1, 0.25, 1.0). */
 const standardEase = Easing.bezier(0.25, 0.1, 0.25, 1);
@@ -25,7 +25,7 @@ const slideTiming: NonNullable<StackNavigationOptions['transitionSpec']>['open']
   config: { duration: PAGE_TRANSITION_MS, easing: standardEase },
 };
 
-export const slideFromRightEdge: StackCardStyleInterpolator = ({ current, layouts }) => ({
+const slideFromRightEdge: StackCardStyleInterpolator = ({ current, layouts }) => ({
   cardStyle: {
     transform: [
       { translateX: current.progress.interpolate({ inputRange: [0, 1], outputRange: [layouts.screen.width, 0] }) },

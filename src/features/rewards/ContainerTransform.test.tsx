@@ -1,13 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { CONTAINER_TRANSFORM_MS, ContainerTransform, measureFrame } from './ContainerTransform';
+import { ContainerTransform, measureFrame } from './ContainerTransform';
 
 // The reward view grows out of the card it was opened from.
 
 const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style) as Record<string, unknown>;
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const CARD = { x: 20, y: 300, width: 150, height: 150 };
+const GROW_MS = 300;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -27,7 +28,7 @@ it('starts on the card, grows to the whole page over 300 ms while the view fades
   expect(style('containerTransform.page')).toMatchObject({ opacity: 0, width: page.width, height: page.height, transform: [{ scale: 150 / page.width }] });
   expect(screen.getByText('the card')).toBeTruthy();
 
-  await advance(CONTAINER_TRANSFORM_MS / 2);
+  await advance(GROW_MS / 2);
   const mid = style('containerTransform');
   expect(mid.left).toBeGreaterThan(0);
   expect(mid.left).toBeLessThan(20);
@@ -40,7 +41,7 @@ it('starts on the card, grows to the whole page over 300 ms while the view fades
   expect(fading).toBeLessThan(1);
   expect(screen.getByText('the card')).toBeTruthy();
 
-  await advance(CONTAINER_TRANSFORM_MS / 2 + 20);
+  await advance(GROW_MS / 2 + 20);
   expect(style('containerTransform')).toMatchObject({ left: 0, top: 0, right: 0, bottom: 0 });
   expect(style('containerTransform.page')).toEqual({ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 });
   expect(screen.queryByText('the card')).toBeNull();
@@ -51,9 +52,9 @@ it('opened without a card, the view fills the page and only fades in', async () 
   mount(undefined);
   expect(style('containerTransform')).toMatchObject({ left: 0, top: 0, right: 0, bottom: 0, opacity: 0 });
   expect(screen.queryByText('the card')).toBeNull();
-  await advance(CONTAINER_TRANSFORM_MS / 2);
+  await advance(GROW_MS / 2);
   expect(style('containerTransform').opacity).toBeGreaterThan(0);
-  await advance(CONTAINER_TRANSFORM_MS / 2 + 20);
+  await advance(GROW_MS / 2 + 20);
   expect(style('containerTransform').opacity).toBeUndefined();
 });
 

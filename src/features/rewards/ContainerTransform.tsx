@@ -8,7 +8,7 @@ import { AppColors } from '../../ui/colors';
 // and widens to the whole page over 300 ms, the card's face stretching with it while the page
 // fades in over it. Opened without a card, the page just fades in where it stands.
 
-export const CONTAINER_TRANSFORM_MS = 300;
+const CONTAINER_TRANSFORM_MS = 300;
 
 /** The card's corner radius, which the container loses as it grows. */
 const CARD_RADIUS = 15;

@@ -17,7 +17,7 @@ import { useEased } from './useEased';
 // booking `id` other than 0 is reported once. The control's fill changes colour over 200 ms.
 
 /** The control's change of colour. */
-export const CONTROL_COLOUR_MS = 200;
+const CONTROL_COLOUR_MS = 200;
 
 export function AudioPlayerPreview({ url, type, id }: { url: string; type: number; id: number }) {
   const tr = useTr();

@@ -25,8 +25,11 @@ const RING_RANGE = 40;
 const RING_MS = 100;
 const LEVEL_INTERVAL_MS = 100;
 /** Every change of place, size and visibility between the stages. */
-export const STAGE_MS = 200;
-/** The timer card's outer edge, from the button box's left: the card itself begins 50 right of the button's left edge, past its margin of 16. */
+const STAGE_MS = 200;
+/**
+ * Where the timer card's box (its margin of 16 included) begins, from the left of the button's
+ * box: the card itself then begins 50 right of the round button's left edge.
+ */
 const CARD_OFFSET = RING_RANGE / 2 + 50 - 16;
 /** The recorded player fills the row up to this far from its right end. */
 const PLAYER_END_GAP = 80;
@@ -279,7 +282,7 @@ export function TimerText({ elapsedSeconds, maxSeconds }: { elapsedSeconds: numb
 }
 
 const styles = StyleSheet.create({
-  row: { height: BUTTON_SIDE + RING_RANGE, alignSelf: 'stretch' },
+  row: { height: BUTTON_SIDE + RING_RANGE, alignSelf: 'stretch', overflow: 'hidden' },
   button: { position: 'absolute', top: 0, zIndex: 1 },
   card: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   player: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },

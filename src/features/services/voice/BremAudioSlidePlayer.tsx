@@ -17,7 +17,7 @@ import { useEased } from './useEased';
 // and the pause shape over 500 ms.
 
 /** The play/pause icon's change. */
-export const ICON_MS = 500;
+const ICON_MS = 500;
 
 export function BremAudioSlidePlayer({ path }: { path: string }) {
   const tr = useTr();

@@ -9,7 +9,7 @@ import { SHIMMER_COLOURS } from '../../../ui/Shimmer';
 // The voice booking lists' title: white bar text with a blue-tinted band passing over it from
 // left to right, one pass every 2500 ms.
 
-export const TITLE_SHIMMER_MS = 2500;
+const TITLE_SHIMMER_MS = 2500;
 
 /** The band's width, as a part of the title's. */
 const BAND = 0.35;

@@ -6,7 +6,7 @@ import { AppColors, withOpacity } from '../../../ui/colors';
 import { AudioPlayerPreview } from './AudioPlayerPreview';
 import { BremAudioRecorderButton } from './BremAudioRecorderButton';
 import { BremAudioSlidePlayer } from './BremAudioSlidePlayer';
-import { ShimmerTitle, TITLE_SHIMMER_MS } from './ShimmerTitle';
+import { ShimmerTitle } from './ShimmerTitle';
 
 jest.mock('../../../platform/voiceNote', () => jest.requireActual('../../../testing/fakeVoiceNote').fakeModule);
 
@@ -159,6 +159,7 @@ describe("a voice booking's player", () => {
 
 describe("the voice booking lists' title", () => {
   it('has a band passing over it from left to right, once every 2500 ms', async () => {
+    const PASS_MS = 2500;
     render(<ShimmerTitle text="Voice Booking" />);
     fireEvent(screen.getByText('Voice Booking'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 20 } } });
     const band = () => {
@@ -166,14 +167,14 @@ describe("the voice booking lists' title", () => {
       return { width, x: transform[0].translateX };
     };
     expect(band()).toEqual({ width: 70, x: -70 });
-    await advance(TITLE_SHIMMER_MS / 2);
+    await advance(PASS_MS / 2);
     expect(band().x).toBeCloseTo(65, 0);
-    await advance(TITLE_SHIMMER_MS / 2 - 50);
+    await advance(PASS_MS / 2 - 50);
     expect(band().x).toBeGreaterThan(190);
     // and again from the left
     await advance(100);
     expect(band().x).toBeLessThan(-50);
-    await advance(TITLE_SHIMMER_MS / 2);
+    await advance(PASS_MS / 2);
     expect(Math.abs(band().x - 65)).toBeLessThan(8);
   });
 });
