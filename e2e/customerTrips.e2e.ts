@@ -67,5 +67,5 @@ void test('My Trips → filter → each completed trip and its receipt → Book 
   await page.getByTestId('customer.map.marker.drop').waitFor({ state: 'attached', timeout: 15000 });
   await page.getByTestId('customer.map.route').waitFor({ state: 'attached', timeout: 15000 });
   await page.getByText('Ukkadam, Coimbatore, Tamil Nadu 641001').first().waitFor({ timeout: 10000 });
-  assert.equal(await page.getByTestId('myTrips').count(), 0);
+  await page.getByTestId('myTrips').waitFor({ state: 'detached', timeout: 5000 });
 });

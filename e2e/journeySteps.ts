@@ -48,6 +48,19 @@ export async function storePrefs(page: Page, values: Record<string, unknown>, se
   );
 }
 
+/** Starts the app again signed in as a seeded account (activated), by the stored preferences. */
+export async function signedInAs(journey: Journey, userId: number): Promise<void> {
+  const store = accounts(journey.server.state);
+  const account = store.byId(userId);
+  assert.ok(account, `seeded account ${userId}`);
+  await storePrefs(
+    journey.page,
+    { id: account.id, user_type: account.user_type, name: account.name, whatsapp_no: account.whatsapp_no, account_status: 1, isLoggedIn: true },
+    store.issueToken(userId),
+  );
+  await journey.page.reload();
+}
+
 /** Starts the app signed in as the seeded driver, by the stored preferences, on the driver's home tab. */
 export async function signedInDriver(journey: Journey): Promise<void> {
   const store = accounts(journey.server.state);

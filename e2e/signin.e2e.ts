@@ -30,7 +30,8 @@ for (const [role, phone, marker] of [
     await signIn(j, phone);
     await j.page.getByText(marker).waitFor({ timeout: 15000 });
     assert.equal(j.server.state.last('/api/auth/phoneLogin')?.rawBody, `{"whatsapp_no":"${phone}","otp":"${j.server.state.code}"}`);
-    assert.equal(await j.page.getByText('Enter OTP sent to').count(), 0);
+    // The code screen leaves once the permission screen has slid in over it.
+    await j.page.getByText('Enter OTP sent to').waitFor({ state: 'detached', timeout: 5000 });
   });
 }
 

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { accounts, SEED_DRIVER_ID, SEED_STAFF_ID } from '../devserver/accounts';
+import { SEED_DRIVER_ID, SEED_STAFF_ID } from '../devserver/accounts';
 import { voiceBookingActivity, voiceBookings, voiceNotes } from '../devserver/routes/phoneBookings';
 import { journeyForFile } from './harness';
-import { storePrefs, until } from './journeySteps';
+import { signedInAs, until } from './journeySteps';
 
 // Voice booking on the web build with Chromium's fake microphone: a customer service executive
 // records a 5-second note and places a booking; a driver finds it in the voice booking list,
@@ -25,23 +25,11 @@ const j = journeyForFile(async ({ page }) => {
   });
 });
 
-async function signedInAs(userId: number): Promise<void> {
-  const store = accounts(j.server.state);
-  const account = store.byId(userId);
-  assert.ok(account, `seeded account ${userId}`);
-  await storePrefs(
-    j.page,
-    { id: account.id, user_type: account.user_type, name: account.name, whatsapp_no: account.whatsapp_no, account_status: 1, isLoggedIn: true },
-    store.issueToken(userId),
-  );
-  await j.page.reload();
-}
-
 void test('staff records and places a voice booking; a driver plays it and calls; the staff account closes it', async () => {
   const { page, server } = j;
 
   // --- the executive places the booking ---
-  await signedInAs(SEED_STAFF_ID);
+  await signedInAs(j, SEED_STAFF_ID);
   await page.getByTestId('customer.home.tile.voiceBooking').click({ timeout: 30000 });
   await page.getByTestId('phoneBookings.mic').click({ timeout: 15000 });
   await page.getByTestId('phoneBookingCreate').waitFor();
@@ -78,7 +66,7 @@ void test('staff records and places a voice booking; a driver plays it and calls
   await page.getByTestId('custPBookingCard').filter({ hasText: 'Acting Drivers' }).waitFor({ timeout: 15000 });
 
   // --- a driver plays it and calls customer support ---
-  await signedInAs(SEED_DRIVER_ID);
+  await signedInAs(j, SEED_DRIVER_ID);
   await page.getByTestId('homeMain.tab.0').waitFor({ timeout: 30000 });
   // The voice booking list is the driver shell's second tab.
   await page.getByTestId('homeMain.bar.1').click();
@@ -103,7 +91,7 @@ void test('staff records and places a voice booking; a driver plays it and calls
   assert.ok(click && click.at <= dialled[0].at, 'the click was recorded before the dial');
 
   // --- the executive closes it ---
-  await signedInAs(SEED_STAFF_ID);
+  await signedInAs(j, SEED_STAFF_ID);
   await page.getByTestId('customer.home.tile.voiceBooking').click({ timeout: 30000 });
   const own = page.getByTestId('custPBookingCard').filter({ hasText: 'Acting Drivers' });
   await own.getByText('Pending').waitFor({ timeout: 15000 });

@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Asset } from 'expo-asset';
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -23,14 +22,16 @@ import { NotificationController } from '../navigation/NotificationController';
 import { _initOneSignal } from './oneSignalSetup';
 import { _firebaseBackgroundHandler, foregroundPushHandler } from './pushHandlers';
 import { startDevPushFeed } from './devPushFeed';
-import type { RootParamList, RouteName } from '../navigation/routes';
+import type { RouteName } from '../navigation/routes';
 import { exposeDevNavigation } from './devNavigation';
 import { screens } from './screens';
-
-const Stack = createNativeStackNavigator<RootParamList>();
+import { ownEntranceOptions, pageOptions, Stack } from './stack';
 
 /** The shell's first route: every start passes through the splash router. */
 export const initialRoute = '/';
+
+/** Pages that draw their own entrance over the page beneath (the reward view grows out of its card). */
+const OWN_ENTRANCE: ReadonlySet<RouteName> = new Set<RouteName>(['ViewReward']);
 
 /** The pictures the first screens show, decoded ahead so they appear without a gap. */
 const PRELOADED_PICTURES: number[] = [logoRounded];
@@ -153,12 +154,14 @@ function AppShell() {
           theme={appTheme}
           documentTitle={{ formatter: () => tr('Zorvik Zizu & Trucks') }}
         >
-          <Stack.Navigator
-            initialRouteName={initialRoute}
-            screenOptions={{ headerShown: false, animation: 'slide_from_right', animationDuration: 300 }}
-          >
+          <Stack.Navigator initialRouteName={initialRoute} screenOptions={pageOptions}>
             {(Object.keys(screens) as RouteName[]).map((name) => (
-              <Stack.Screen key={name} name={name} component={screens[name] as ComponentType} />
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={screens[name] as ComponentType}
+                options={OWN_ENTRANCE.has(name) ? ownEntranceOptions : undefined}
+              />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

@@ -12,6 +12,14 @@ export interface ResultParams {
   resultId?: string;
 }
 
+/** Where a view stands on the screen (window coordinates), for a page that grows out of it. */
+export interface ScreenFrame {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export interface LoginScreenParams {
   /** A message to show as the screen opens (an account that was signed out again). */
   notice?: TextKey;
@@ -155,7 +163,7 @@ export type RootParamList = {
   BookingHistory: undefined;
   // A reward's screens take the reward (or coupon) record the list drew.
   RevealReward: { reward: Reward } & ResultParams;
-  ViewReward: { reward: Reward } & ResultParams;
+  ViewReward: { reward: Reward; origin?: ScreenFrame } & ResultParams;
   PreviewReward: { coupon: RewardCoupon };
   RewardsManager: undefined;
   CreateRewardCoupon: ResultParams | undefined;

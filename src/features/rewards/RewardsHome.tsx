@@ -10,12 +10,14 @@ import { currentLocale, isTamil, useTr } from '../../i18n';
 import { log } from '../../lib/log';
 import type { Reward, Rewards } from '../../models/Rewards';
 import { goBack, pushForResult, pushScreen, replaceScreen } from '../../navigation/navigation';
+import type { ScreenFrame } from '../../navigation/routes';
 import { useScreenLife } from '../../navigation/screenLife';
 import { appFonts } from '../../platform/fonts';
 import { Picture } from '../../platform/picture';
 import { AuthProvider } from '../../state/AuthProvider';
 import { AppColors, Greys, withOpacity } from '../../ui/colors';
 import { usePoll } from '../../ui/usePoll';
+import { measureFrame } from './ContainerTransform';
 import { FloatingBackBar } from './FloatingBackBar';
 import { BoltIcon } from './rewardIcons';
 import { RewardCardShimmer, RewardListFace } from './RewardCard';
@@ -39,6 +41,7 @@ export function RewardsHome({ route }: { route?: { params?: RewardsHomeParams } 
   const [, setTotalsRead] = useState(0);
   const latest = useRef(0);
   const childOpen = useRef(false);
+  const cards = useRef(new Map<number, View | null>());
 
   const refresh = useCallback(async () => {
     latest.current += 1;
@@ -73,10 +76,10 @@ export function RewardsHome({ route }: { route?: { params?: RewardsHomeParams } 
   }, [refresh, locale]);
   usePoll(refresh, REWARDS_REFRESH_MS, { immediate: false });
 
-  const openChild = async (screen: 'RevealReward' | 'ViewReward', reward: Reward) => {
+  const openChild = async (screen: 'RevealReward' | 'ViewReward', reward: Reward, origin?: ScreenFrame) => {
     if (childOpen.current) return;
     childOpen.current = true;
-    const result = await pushForResult<boolean>(screen, { reward });
+    const result = await pushForResult<boolean>(screen, { reward, origin });
     childOpen.current = false;
     if (!life.alive) return;
     if (screen === 'ViewReward') {
@@ -84,6 +87,13 @@ export function RewardsHome({ route }: { route?: { params?: RewardsHomeParams } 
       void getUser();
     }
     void refresh();
+  };
+
+  /** An opened card expands into its view, from the frame the card has on the screen now. */
+  const openView = async (reward: Reward, card: View | null) => {
+    if (childOpen.current) return;
+    const origin = await measureFrame(card);
+    if (life.alive) await openChild('ViewReward', reward, origin);
   };
 
   const onBack = () => {
@@ -129,7 +139,14 @@ export function RewardsHome({ route }: { route?: { params?: RewardsHomeParams } 
             {rewards.map((reward, i) => (
               <View key={reward.id ?? `at-${i}`} style={styles.cellBox}>
                 {reward.is_opened === 1 ? (
-                  <Pressable style={styles.cell} onPress={() => void openChild('ViewReward', reward)} testID={`rewards.home.reward.${reward.id}`}>
+                  <Pressable
+                    ref={(card) => {
+                      cards.current.set(i, card);
+                    }}
+                    style={styles.cell}
+                    onPress={() => void openView(reward, cards.current.get(i) ?? null)}
+                    testID={`rewards.home.reward.${reward.id}`}
+                  >
                     <RewardListFace reward={reward} look={listCardLook(reward)} />
                   </Pressable>
                 ) : (

@@ -1,22 +1,25 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { useRef, useState } from 'react';
 
 import { RewardService } from '../../api/RewardService';
 import { useTr } from '../../i18n';
 import { log } from '../../lib/log';
 import type { Reward } from '../../models/Rewards';
 import { useResultSender } from '../../navigation/navigation';
+import type { ScreenFrame } from '../../navigation/routes';
 import { useScreenLife } from '../../navigation/screenLife';
 import { share } from '../../platform/share';
 import { appSnackBar } from '../../ui/snackBar';
 import { MASKED_CODE, RewardDetail } from './RewardDetail';
-import { detailLook, parseLines } from './rewardRules';
+import { ContainerTransform } from './ContainerTransform';
+import { RewardListFace } from './RewardCard';
+import { detailLook, listCardLook, parseLines } from './rewardRules';
 
 // One opened reward in full. A brand code stays masked until the user redeems it, and can then
 // be copied; a cashback reward is redeemed with its own button, which then closes the view.
-// Every message is shown in the information style.
+// Every message is shown in the information style. Opened from a card of the rewards list, the
+// view grows out of that card's frame (`origin`).
 
-export type ViewRewardParams = { reward: Reward; resultId?: string };
+export type ViewRewardParams = { reward: Reward; origin?: ScreenFrame; resultId?: string };
 
 export const WHOOPS = 'Whoops! Something Went Wrong...';
 
@@ -36,12 +39,6 @@ export function ViewReward({ route }: { route: { params: ViewRewardParams } }) {
     redeemSteps: parseLines(reward.reward_coupon?.redeem_process),
     terms: parseLines(reward.reward_coupon?.terms),
   }));
-  const fade = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const a = Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver: false });
-    a.start();
-    return () => a.stop();
-  }, [fade]);
 
   /** Redeems at the backend; gives false when the screen went meanwhile. */
   const redeemCode = async (): Promise<boolean> => {
@@ -84,7 +81,7 @@ export function ViewReward({ route }: { route: { params: ViewRewardParams } }) {
 
   const look = detailLook(reward);
   return (
-    <Animated.View style={[styles.page, { opacity: fade }]}>
+    <ContainerTransform origin={route.params.origin} face={<RewardListFace reward={reward} look={listCardLook(reward)} />}>
       <RewardDetail
         coupon={reward.reward_coupon}
         title={look.title}
@@ -105,10 +102,6 @@ export function ViewReward({ route }: { route: { params: ViewRewardParams } }) {
         backLabel={tr('Back')}
         testID="viewReward"
       />
-    </Animated.View>
+    </ContainerTransform>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});

@@ -19,13 +19,18 @@ export interface BookingControlsProps {
   buttons: BookingButtons;
   /** The pending booking's from-date, for the "Get Ride By : " line. */
   fromDate: string | null;
+  /**
+   * Whether "Get Ride By : " and "Now" are looked up in the translations (the rental package
+   * sheet); the other sheets show them as written in every language.
+   */
+  rideByLookedUp?: boolean;
   /** The "Assign Driver" field. */
   driverPhone: TextController;
   /** Prefix of the controls' test ids, e.g. "customer.chooseCar". */
   testID: string;
 }
 
-export function BookingControls({ nowLabel, buttons, fromDate, driverPhone, testID }: BookingControlsProps) {
+export function BookingControls({ nowLabel, buttons, fromDate, rideByLookedUp = false, driverPhone, testID }: BookingControlsProps) {
   const tr = useTr();
   const { busy, press, pickerElement } = buttons;
   return (
@@ -36,9 +41,8 @@ export function BookingControls({ nowLabel, buttons, fromDate, driverPhone, test
         <AppButton label={tr(nowLabel)} onPress={() => press('now')} testID={`${testID}.now`} />
       )}
       <Text style={styles.rideBy} testID={`${testID}.rideBy`}>
-        {/* shown as written in every language */}
-        {'Get Ride By : '}
-        <Text style={styles.rideByValue}>{fromDate ? rideByText(fromDate) : 'Now'}</Text>
+        {rideByLookedUp ? tr('Get Ride By : ') : 'Get Ride By : '}
+        <Text style={styles.rideByValue}>{fromDate ? rideByText(fromDate) : rideByLookedUp ? tr('Now') : 'Now'}</Text>
       </Text>
       {busy.advance ? (
         <LoadingBookingButton testID={`${testID}.advance.loading`} />

@@ -81,7 +81,7 @@ export function ChooseRentalCarPackage() {
         testID={ID}
       />
       <ContactFields custName={contact.custName} custPhone={contact.custPhone} testID={ID} />
-      <BookingControls nowLabel="Book Ride" buttons={buttons} fromDate={flow.fromDate} driverPhone={contact.driverPhone} testID={ID} />
+      <BookingControls nowLabel="Book Ride" buttons={buttons} fromDate={flow.fromDate} rideByLookedUp driverPhone={contact.driverPhone} testID={ID} />
     </DraggableSheet>
   );
 }

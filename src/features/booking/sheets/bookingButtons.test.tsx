@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import i18next from 'i18next';
 import { Text } from 'react-native';
 
 import { sentBookings, type SearchKind } from '../../../../devserver/routes/bookings';
@@ -234,4 +235,18 @@ describe('a booking whose reply was lost before the backend acted', () => {
     press(`${c.id}.now`);
     await until(() => booked(c).length === 2);
   });
+});
+
+describe('the "Get Ride By : " line on a Tamil screen', () => {
+  afterEach(() => act(() => i18next.changeLanguage('en')));
+
+  // Only the rental package sheet looks the line up; the other sheets show it as written.
+  it.each(SHEETS.map((c) => [c.name, c, c.kind === 'rental' ? 'சவாரி நேரம் : இப்போது' : 'Get Ride By : Now'] as const))(
+    'on %s',
+    async (_name, c, line) => {
+      await act(() => i18next.changeLanguage('ta'));
+      await openSheet(c);
+      expect(screen.getByTestId(`${c.id}.rideBy`)).toHaveTextContent(line);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { PhoneBookingService } from '../../../api/PhoneBookingService';
 import { useTr } from '../../../i18n';
@@ -10,10 +10,14 @@ import { AppColors, withOpacity } from '../../../ui/colors';
 import { NoteSlider } from './NoteSlider';
 import { previewValue, seekTarget } from './voiceNoteMath';
 import { PauseIcon, PlayIcon } from './voiceIcons';
+import { useEased } from './useEased';
 
 // Plays a voice booking's note from the backend: a round control (blue for `type` 0, green
 // otherwise, red pause while playing) and a slider. The first play of a control with a
-// booking `id` other than 0 is reported once.
+// booking `id` other than 0 is reported once. The control's fill changes colour over 200 ms.
+
+/** The control's change of colour. */
+const CONTROL_COLOUR_MS = 200;
 
 export function AudioPlayerPreview({ url, type, id }: { url: string; type: number; id: number }) {
   const tr = useTr();
@@ -25,6 +29,11 @@ export function AudioPlayerPreview({ url, type, id }: { url: string; type: numbe
   const [position, setPosition] = useState<number | undefined>(undefined);
   const [duration, setDuration] = useState<number | undefined>(undefined);
   const color = type === 0 ? AppColors.brandBlue : AppColors.green;
+  const playingShade = useEased(isPlaying ? 1 : 0, CONTROL_COLOUR_MS);
+  const fill = playingShade.interpolate({
+    inputRange: [0, 1],
+    outputRange: [withOpacity(color, 0.15), withOpacity(AppColors.plainRed, 0.15)],
+  });
 
   useEffect(() => {
     const subs = [
@@ -78,14 +87,10 @@ export function AudioPlayerPreview({ url, type, id }: { url: string; type: numbe
 
   return (
     <View style={styles.row} testID="notePlayer">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tr(isPlaying ? 'Pause' : 'Play')}
-        onPress={onPress}
-        style={[styles.control, { backgroundColor: withOpacity(isPlaying ? AppColors.plainRed : color, 0.15) }]}
-        testID="notePlayer.control"
-      >
-        {isPlaying ? <PauseIcon size={24} color={AppColors.plainRed} /> : <PlayIcon size={24} color={color} />}
+      <Pressable accessibilityRole="button" accessibilityLabel={tr(isPlaying ? 'Pause' : 'Play')} onPress={onPress} testID="notePlayer.control">
+        <Animated.View style={[styles.control, { backgroundColor: fill }]} testID="notePlayer.fill">
+          {isPlaying ? <PauseIcon size={24} color={AppColors.plainRed} /> : <PlayIcon size={24} color={color} />}
+        </Animated.View>
       </Pressable>
       <View style={{ flex: 1, paddingLeft: 8, paddingRight: isWaiting ? 12 : 0 }}>
         <NoteSlider value={previewValue(position, duration)} color={color} onSeek={seek} testID="notePlayer.slider" />

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useTr } from '../../../i18n';
 import { bremFormatAudioDuration } from '../../../lib/dates';
@@ -11,6 +11,7 @@ import { appSnackBar } from '../../../ui/customer';
 import { BremAudioSlidePlayer } from './BremAudioSlidePlayer';
 import { RECORD_SETTINGS, isFileLocation, levelFromDbfs, recordFilePath } from './voiceNoteMath';
 import { BinIcon, MicIcon, StopIcon } from './voiceIcons';
+import { useEased, VOICE_EASE } from './useEased';
 
 // The voice-note recorder: one round button that goes idle (microphone) → recording (stop,
 // a ring swelling with the voice, the running time against the limit) → recorded (delete,
@@ -23,6 +24,15 @@ const BUTTON_SIDE = 55;
 const RING_RANGE = 40;
 const RING_MS = 100;
 const LEVEL_INTERVAL_MS = 100;
+/** Every change of place, size and visibility between the stages. */
+const STAGE_MS = 200;
+/**
+ * Where the timer card's box (its margin of 16 included) begins, from the left of the button's
+ * box: the card itself then begins 50 right of the round button's left edge.
+ */
+const CARD_OFFSET = RING_RANGE / 2 + 50 - 16;
+/** The recorded player fills the row up to this far from its right end. */
+const PLAYER_END_GAP = 80;
 
 export function BremAudioRecorderButton({
   maxSeconds,
@@ -38,6 +48,8 @@ export function BremAudioRecorderButton({
   const [recorded, setRecorded] = useState<string | undefined>(undefined);
   const [elapsed, setElapsed] = useState(0);
   const [level, setLevel] = useState(0);
+  const [rowWidth, setRowWidth] = useState(0);
+  const [cardWidth, setCardWidth] = useState(0);
   const stageRef = useRef<RecorderStage | 'stopping'>('idle');
   const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   /** The file of the recording under way. */
@@ -152,25 +164,44 @@ export function BremAudioRecorderButton({
     else deleteRecord();
   };
 
+  // The row is laid out by hand so that every move between the stages can glide: the button
+  // from the centre (idle), to the centre of the button and the card together (recording), to
+  // the row's right end (recorded); the card and the player fade in and out.
+  const outer = BUTTON_SIDE + RING_RANGE;
+  const groupWidth = cardWidth > 0 ? CARD_OFFSET + cardWidth : outer;
+  const buttonLeft =
+    stage === 'recorded' ? rowWidth - outer : stage === 'recording' ? (rowWidth - groupWidth) / 2 : (rowWidth - outer) / 2;
+  const left = useEased(buttonLeft, STAGE_MS, VOICE_EASE, rowWidth);
+  const cardShown = useEased(stage === 'recording' ? 1 : 0, STAGE_MS);
+  const playerShown = useEased(stage === 'recorded' ? 1 : 0, STAGE_MS, Easing.in(Easing.ease));
+  // While the card fades out it keeps the time it last showed.
+  const cardSeconds = useRef(0);
+  if (stage === 'recording') cardSeconds.current = elapsed;
+
   return (
     <View
-      style={[styles.row, stage === 'recorded' ? styles.end : styles.centre]}
+      style={styles.row}
+      onLayout={(e: LayoutChangeEvent) => setRowWidth(e.nativeEvent.layout.width)}
       testID={`recorder.${stage}`}
     >
       {stage === 'recorded' ? (
-        <View style={styles.player}>
+        <Animated.View style={[styles.player, { right: PLAYER_END_GAP, opacity: playerShown }]} testID="recorder.player">
           <BremAudioSlidePlayer path={recorded ?? ''} />
-        </View>
+        </Animated.View>
       ) : null}
-      <View style={{ zIndex: 1 }}>
+      <Animated.View
+        pointerEvents="none"
+        aria-hidden={stage !== 'recording'}
+        importantForAccessibility={stage === 'recording' ? 'auto' : 'no-hide-descendants'}
+        onLayout={(e: LayoutChangeEvent) => setCardWidth(e.nativeEvent.layout.width)}
+        style={[styles.card, { left: Animated.add(left, CARD_OFFSET), opacity: cardShown }]}
+        testID="recorder.card"
+      >
+        <TimerText elapsedSeconds={cardSeconds.current} maxSeconds={maxSeconds} />
+      </Animated.View>
+      <Animated.View style={[styles.button, { left }]} testID="recorder.place">
         <WaveButton level={level} stage={stage} onPress={toggleRecord} side={BUTTON_SIDE} range={RING_RANGE} ringMs={RING_MS} />
-      </View>
-      {stage === 'recording' ? (
-        // The card starts 50 right of the button's left edge, partly under it.
-        <View style={{ marginLeft: 50 - (BUTTON_SIDE + RING_RANGE / 2) - 16 }}>
-          <TimerText elapsedSeconds={elapsed} maxSeconds={maxSeconds} />
-        </View>
-      ) : null}
+      </Animated.View>
     </View>
   );
 }
@@ -251,10 +282,10 @@ export function TimerText({ elapsedSeconds, maxSeconds }: { elapsedSeconds: numb
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: BUTTON_SIDE + RING_RANGE },
-  centre: { justifyContent: 'center' },
-  end: { justifyContent: 'flex-end' },
-  player: { flex: 1 },
+  row: { height: BUTTON_SIDE + RING_RANGE, alignSelf: 'stretch', overflow: 'hidden' },
+  button: { position: 'absolute', top: 0, zIndex: 1 },
+  card: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  player: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
   timerCard: {
     margin: 16,
     paddingLeft: 36,

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTr } from '../../../i18n';
 import { bremFormatAudioDuration } from '../../../lib/dates';
@@ -10,9 +10,14 @@ import { AppColors } from '../../../ui/colors';
 import { NoteSlider } from './NoteSlider';
 import { seekTarget, slidePlayerValue } from './voiceNoteMath';
 import { PauseIcon, PlayIcon } from './voiceIcons';
+import { useEased } from './useEased';
 
 // Plays back the note just recorded, from its local file: an outlined play/pause button, a
-// slider, and the position and duration under it.
+// slider, and the position and duration under it. The button's icon turns between the play
+// and the pause shape over 500 ms.
+
+/** The play/pause icon's change. */
+const ICON_MS = 500;
 
 export function BremAudioSlidePlayer({ path }: { path: string }) {
   const tr = useTr();
@@ -20,6 +25,9 @@ export function BremAudioSlidePlayer({ path }: { path: string }) {
   const [playing, setPlaying] = useState(false);
   const [position, setPosition] = useState(0);
   const [duration, setDuration] = useState<number | undefined>(undefined);
+  /** The icon's shape: 0 play, 1 pause. */
+  const [shape, setShape] = useState<0 | 1>(0);
+  const icon = useEased(shape, ICON_MS);
 
   useEffect(() => {
     const subs = [
@@ -30,6 +38,7 @@ export function BremAudioSlidePlayer({ path }: { path: string }) {
         log('BremAudioSlidePlayer.position', bremFormatAudioDuration(p));
       }),
       player.onFinished(() => {
+        setShape(0);
         setPlaying(false);
         setPosition(0);
       }),
@@ -43,8 +52,13 @@ export function BremAudioSlidePlayer({ path }: { path: string }) {
   }, [player, path]);
 
   const toggle = () => {
-    if (playing) player.pause();
-    else player.play();
+    if (playing) {
+      setShape(0);
+      player.pause();
+    } else {
+      setShape(1);
+      player.play();
+    }
   };
 
   const seek = (v: number) => {
@@ -61,7 +75,7 @@ export function BremAudioSlidePlayer({ path }: { path: string }) {
         style={styles.button}
         testID="slidePlayer.toggle"
       >
-        {playing ? <PauseIcon size={24} color={AppColors.brandBlue} /> : <PlayIcon size={24} color={AppColors.brandBlue} />}
+        <PlayPauseIcon shape={icon} size={24} color={AppColors.brandBlue} />
       </Pressable>
       <View style={{ flex: 1, paddingHorizontal: 8 }}>
         <NoteSlider value={slidePlayerValue(position, duration)} color={AppColors.brandBlue} onSeek={seek} testID="slidePlayer.slider" />
@@ -74,6 +88,24 @@ export function BremAudioSlidePlayer({ path }: { path: string }) {
           </Text>
         </View>
       </View>
+    </View>
+  );
+}
+
+/** The play shape (0) turning into the pause shape (1): one fades and turns out as the other comes in. */
+function PlayPauseIcon({ shape, size, color }: { shape: Animated.Value; size: number; color: string }) {
+  const turn = (from: string, to: string) => shape.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+  return (
+    <View style={{ width: size, height: size }}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity: Animated.subtract(1, shape), transform: [{ rotate: turn('0deg', '90deg') }] }]}
+        testID="slidePlayer.icon.play"
+      >
+        <PlayIcon size={size} color={color} />
+      </Animated.View>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: shape, transform: [{ rotate: turn('-90deg', '0deg') }] }]} testID="slidePlayer.icon.pause">
+        <PauseIcon size={size} color={color} />
+      </Animated.View>
     </View>
   );
 }

@@ -19,6 +19,7 @@ import { customerStrings } from '../../../ui/strings';
 import { TitleBar, TitleBarAction } from '../../../ui/TitleBar';
 import { usePoll } from '../../../ui/usePoll';
 import { CustPBookingCard, PBookingCard } from './bookingCards';
+import { ShimmerTitle } from './ShimmerTitle';
 import { MicIcon } from './voiceIcons';
 
 // The two voice booking lists. Customers see the bookings they placed (staff accounts also
@@ -137,10 +138,9 @@ export function PhoneBookings({ route }: { route: { params?: { backToHome?: bool
   return (
     <View style={styles.page} testID="phoneBookings">
       <TitleBar
-        title={customerStrings.PhoneBookingLabel}
+        title={<ShimmerTitle text={customerStrings.PhoneBookingLabel} tamilSize={15} />}
         onBack={() => (backToHome ? resetTo('HomeMainTaxi') : goBack())}
         centred={false}
-        tamilSize={15}
         right={mic ? <TitleBarAction>{mic}</TitleBarAction> : null}
         testID="phoneBookings.bar"
       />
@@ -193,7 +193,12 @@ export function DriverPhoneBookings() {
 
   return (
     <View style={styles.page} testID="driverPhoneBookings">
-      <TitleBar title={customerStrings.PhoneBookingLabel} back={false} centred={false} tamilSize={15} testID="driverPhoneBookings.bar" />
+      <TitleBar
+        title={<ShimmerTitle text={customerStrings.PhoneBookingLabel} tamilSize={15} />}
+        back={false}
+        centred={false}
+        testID="driverPhoneBookings.bar"
+      />
       <Intro text={customerStrings.PhoneBookingContentDriver} />
       <Panel
         list={list}
