@@ -4,6 +4,7 @@ import { useScreenLife } from '../../../navigation/screenLife';
 import { log, mask } from '../../../lib/log';
 import { PrefKeys } from '../../../prefs/keys';
 import { PreferencesUtils, type PrefValue } from '../../../prefs/PreferencesUtils';
+import { storedUserIdOrNull } from '../../../api/session';
 import type { TextController } from '../../../ui/form';
 import { contactText } from './bookingRules';
 
@@ -26,7 +27,7 @@ export async function readDefaultContact(logName: string): Promise<DefaultContac
 
 /** The signed-in customer's stored id, which every booking body starts with; null when none. */
 export async function readCustomerId(): Promise<PrefValue | null> {
-  return (await PreferencesUtils.getPref(PrefKeys.id)) ?? null;
+  return storedUserIdOrNull();
 }
 
 /**
