@@ -19,7 +19,7 @@ import { oneSignal } from '../../platform/oneSignal';
 import { Picture } from '../../platform/picture';
 import { push } from '../../platform/push';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
-import { BookingStage, appFlowProvider } from '../../state/AppFlowProvider';
+import { BookingStage, useAppFlow } from '../../state/AppFlowProvider';
 import { AuthProvider } from '../../state/AuthProvider';
 import { useRootHolder } from '../../state/rootHolders';
 import { AppColors, withOpacity } from '../../ui/colors';
@@ -126,6 +126,7 @@ export function HomeMainTaxi() {
   const life = useScreenLife();
   const insets = useSafeAreaInsets();
   const auth = useRootHolder(AuthProvider);
+  const flow = useAppFlow();
   const [menuOpen, setMenuOpen] = useState(false);
   const iconTurn = useRef(new Animated.Value(0)).current;
   const slide = useRef(new Animated.Value(0)).current;
@@ -175,9 +176,9 @@ export function HomeMainTaxi() {
 
   const startBooking = (vehicleKind: number, rideType: number) => {
     if (opening.current) return;
-    appFlowProvider.custVehicleType(vehicleKind);
-    appFlowProvider.selectedRideType(rideType);
-    appFlowProvider.changeBookingStage(BookingStage.PickUp);
+    flow.custVehicleType(vehicleKind);
+    flow.selectedRideType(rideType);
+    flow.changeBookingStage(BookingStage.PickUp);
     open(() => pushScreen('HomeTaxi'), TILE_OPEN_MS);
   };
 

@@ -7,7 +7,7 @@ import { Services } from '../../../api/Services';
 import { tr } from '../../../i18n';
 import { log, masked } from '../../../lib/log';
 import { useDateTimePicker } from '../../../platform/dateTimePicker';
-import { appFlowProvider, BookingStage } from '../../../state/AppFlowProvider';
+import { BookingStage, useAppFlow } from '../../../state/AppFlowProvider';
 import { appSnackBar } from '../../../ui/customer';
 import {
   ADVANCE_WINDOW_MS,
@@ -76,6 +76,7 @@ function refusalText(e: RequestFailure): string {
 
 export function useBookingButtons(config: BookingButtonsConfig): BookingButtons {
   const life = useScreenLife();
+  const flow = useAppFlow();
   const { pick, element: pickerElement } = useDateTimePicker();
   // The busy states are the sheet's own: a new opening of a sheet starts with all three idle.
   const [busy, setBusy] = useState<Readonly<Record<BookingButton, boolean>>>(IDLE);
@@ -131,10 +132,10 @@ export function useBookingButtons(config: BookingButtonsConfig): BookingButtons 
       setTimeout(() => {
         sending.current = false;
         if (life.alive) setBusy(IDLE);
-        appFlowProvider.changeBookingStage(BookingStage.SearchingVehicle);
+        flow.changeBookingStage(BookingStage.SearchingVehicle);
       }, SEARCH_DELAY_MS);
     },
-    [life],
+    [flow, life],
   );
 
   const press = useCallback(
@@ -156,7 +157,7 @@ export function useBookingButtons(config: BookingButtonsConfig): BookingButtons 
         void send(button, fromDate);
       };
       if (button !== 'advance') {
-        proceed(appFlowProvider.fromDate);
+        proceed(flow.fromDate);
         return;
       }
       // A second tap while the picker is up opens no second picker.
@@ -178,12 +179,12 @@ export function useBookingButtons(config: BookingButtonsConfig): BookingButtons 
         if (picked === null) return refuse(tr('Select Date to Book in Advance'));
         log(`${logName}.bookInAdvance`, `confirm ${picked.toString()}`);
         const fromDate = standardDateTimeText(picked);
-        appFlowProvider.setBookingTime(fromDate);
+        flow.setBookingTime(fromDate);
         log(`${logName}.bookInAdvance`, `bookTime : ${fromDate}`);
         proceed(fromDate);
       });
     },
-    [life, pick, send],
+    [flow, life, pick, send],
   );
 
   return { busy, press, pickerElement };

@@ -7,7 +7,7 @@ import { NotificationController } from '../../../navigation/NotificationControll
 import { log } from '../../../lib/log';
 import { resetTo } from '../../../navigation/navigation';
 import { useScreenLife, type ScreenLife } from '../../../navigation/screenLife';
-import { appFlowProvider, BookingStage, useAppFlow } from '../../../state/AppFlowProvider';
+import { BookingStage, useAppFlow, type AppFlowProvider } from '../../../state/AppFlowProvider';
 import { AppColors, Greys, withOpacity } from '../../../ui/colors';
 import { DraggableSheet } from '../booking';
 
@@ -31,6 +31,7 @@ const FAST_LINEAR_TO_SLOW_EASE_IN = Easing.bezier(0.18, 1.0, 0.04, 1.0);
 export const FIRST_STATUS = 'Finding a best Captain for you...';
 
 interface Search {
+  flow: AppFlowProvider;
   checkCount: number;
   isSearching: boolean;
   gaveUp: boolean;
@@ -41,7 +42,7 @@ function moveToCustomerHome(search: Search, life: ScreenLife): void {
   search.isSearching = false;
   if (search.gaveUp || !life.alive) return;
   search.gaveUp = true;
-  appFlowProvider.clearAllData();
+  search.flow.clearAllData();
   NotificationController.makeNewNotification().catch((e: unknown) => log('NotificationController.makeNewNotification', e));
   life.later(TO_HOME_MS, () => resetTo('HomeMainTaxi'));
 }
@@ -65,7 +66,7 @@ async function rideCheck(search: Search, life: ScreenLife, show: (text: string) 
       if (!life.alive) return;
       show(String(map.success));
       search.isSearching = false;
-      appFlowProvider.changeBookingStage(BookingStage.Booked);
+      search.flow.changeBookingStage(BookingStage.Booked);
     } else if ('error' in map) {
       log('SearchingDriver._rideCheck', "responseMap.containsKey('error')");
       if (!life.alive) return;
@@ -123,13 +124,13 @@ function ProgressBar({ ticks }: { ticks: number }) {
 }
 
 export function SearchingDriver() {
-  useAppFlow();
+  const flow = useAppFlow();
   const life = useScreenLife();
   const [statusMessage, setStatusMessage] = useState(FIRST_STATUS);
   const [progressTicks, setProgressTicks] = useState(0);
 
   useEffect(() => {
-    const search: Search = { checkCount: 1, isSearching: true, gaveUp: false };
+    const search: Search = { flow, checkCount: 1, isSearching: true, gaveUp: false };
     const progressTimer = setInterval(() => {
       if (life.alive) setProgressTicks((t) => (t === PROGRESS_FULL_TICKS ? 0 : t + 1));
     }, PROGRESS_TICK_MS);
@@ -154,7 +155,7 @@ export function SearchingDriver() {
       clearInterval(progressTimer);
       search.isSearching = false;
     };
-  }, [life]);
+  }, [flow, life]);
 
   return (
     <DraggableSheet initial={0.44} min={0.44} max={0.48} snaps={[0.44, 0.48]} testID="customer.search">
