@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { AuthServices } from '../../api/AuthServices';
-import { asObject, backendFileUrl } from '../../api/client';
+import { backendFileUrl } from '../../api/client';
 import type { ScreenProps } from '../../navigation/routes';
 import { useScreenLife } from '../../navigation/screenLife';
 import { useRefuseBack } from '../../navigation/useRefuseBack';
@@ -19,7 +19,7 @@ import { ChoiceSheet } from './ChoiceSheet';
 import { TAMIL_NADU, cities } from './cities';
 import { LocationPicker } from './LocationPicker';
 import { DEFAULT_COUNTRY } from './places';
-import { SOMETHING_WENT_WRONG, errorText, failureText } from './replies';
+import { SOMETHING_WENT_WRONG, failureText } from './replies';
 import { routeSignedIn } from './signedIn';
 
 // The sign-up form: completes the account of a number the backend does not know yet (after
@@ -28,9 +28,6 @@ import { routeSignedIn } from './signedIn';
 
 export const SELECT_PLACE = 'Select Your Country / State / City';
 export const SELECT_USER_TYPE = 'Select User Type';
-
-/** The registration's answer for a number that already has an account. */
-const ALREADY_REGISTERED = 409;
 
 const WHERE = '_SignUpState.registerPressed';
 
@@ -99,9 +96,9 @@ export function SignupScreen({ route }: ScreenProps<'SignupScreen'>) {
           cityName,
         );
         if (!life.alive) return;
-        // 409: the number has an account already (a registration whose answer was lost, say):
-        // the sign-in below takes it.
-        if (registration.status !== 200 && registration.status !== ALREADY_REGISTERED) {
+        // The number has an account already (a registration whose answer was lost, say): the
+        // sign-in below takes it.
+        if (registration === 'refused') {
           setBusy(false);
           errorSnackBar(t(SOMETHING_WENT_WRONG));
           return;
@@ -120,18 +117,16 @@ export function SignupScreen({ route }: ScreenProps<'SignupScreen'>) {
 
   /** The number was verified with `typed` on the code screen: the same code signs the new account in. */
   async function signInWithCode(typed: string) {
-    const response = await AuthServices.phoneLogin(phone, typed);
-    const reply = asObject(response.json);
+    const reply = await AuthServices.phoneLogin(phone, typed);
     if (!life.alive) return;
-    if ('success' in reply) {
-      await new AuthProvider().login(response);
+    if (reply.kind === 'success') {
+      await new AuthProvider().login(reply.response);
       await routeSignedIn(WHERE, life, 0);
       return;
     }
     errorSnackBar(t(SOMETHING_WENT_WRONG));
     setBusy(false);
-    const error = errorText(reply);
-    if (error !== undefined) errorSnackBar(error);
+    if (reply.error !== undefined) errorSnackBar(reply.error);
   }
 
   /** A stored account completing its profile: its session fetches the completed account. */
