@@ -30,6 +30,14 @@ export type BookingOutcome =
   | { sent: false; failure: 'refused'; refusal: string | undefined }
   | { sent: false; failure: 'unreachable' | 'unreadable' };
 
+/**
+ * What the coupon check says: the backend's `success` or `error`, with its words when they are
+ * a text worth showing, or nothing usable (no reply, or a reply with neither).
+ */
+export type CouponCheck = { said: 'success' | 'error'; text: string | undefined } | { said: 'nothing' };
+
+const words = (v: unknown): string | undefined => (typeof v === 'string' && v.trim() !== '' ? v : undefined);
+
 export class BookingService {
   /**
    * Posts a booking (its body, keys in the search's order) and reads the reply. A reply with an
@@ -73,6 +81,17 @@ export class BookingService {
       log(where, 'Booking found at the backend');
       return { sent: true };
     }
+  }
+
+  /**
+   * The local sheet's coupon check (`Services.checkCoupon`), its reply decoded. A reply that is
+   * not a JSON object fails.
+   */
+  static async checkCoupon(couponCode: string): Promise<CouponCheck> {
+    const reply = await Services.checkCoupon(couponCode);
+    if (reply && 'success' in reply) return { said: 'success', text: words(reply.success) };
+    if (reply && 'error' in reply) return { said: 'error', text: words(reply.error) };
+    return { said: 'nothing' };
   }
 
   /** The online drivers; undefined for a reply other than 200. Failures reach the caller. */

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { asObject } from '../../../api/client';
 import { CustomerRideServices } from '../../../api/CustomerRideServices';
 import { NotificationController } from '../../../navigation/NotificationController';
 import { log } from '../../../lib/log';
@@ -51,26 +50,20 @@ function moveToCustomerHome(search: Search, life: ScreenLife): void {
 async function rideCheck(search: Search, life: ScreenLife, show: (text: string) => void): Promise<void> {
   try {
     const reply = await CustomerRideServices.custCheck();
-    if (reply.status !== 200) {
+    if (reply.kind === 'otherStatus') {
       log('SearchingDriver._rideCheck', 'resp.statusCode != 200');
       moveToCustomerHome(search, life);
       return;
     }
     log('SearchingDriver._rideCheck', 'resp.statusCode == 200');
-    const map = asObject(reply.json);
-    if ('wait' in map) {
-      log('SearchingDriver._rideCheck', "responseMap.containsKey('wait')");
-      if (life.alive) show(String(map.wait));
-    } else if ('success' in map) {
-      log('SearchingDriver._rideCheck', "responseMap.containsKey('success')");
-      if (!life.alive) return;
-      show(String(map.success));
+    if (reply.kind === 'none') return;
+    log('SearchingDriver._rideCheck', `responseMap.containsKey('${reply.kind}')`);
+    if (!life.alive) return;
+    show(reply.text);
+    if (reply.kind === 'success') {
       search.isSearching = false;
       search.flow.changeBookingStage(BookingStage.Booked);
-    } else if ('error' in map) {
-      log('SearchingDriver._rideCheck', "responseMap.containsKey('error')");
-      if (!life.alive) return;
-      show(String(map.error));
+    } else if (reply.kind === 'error') {
       search.isSearching = false;
       life.later(ERROR_SHOWN_MS, () => moveToCustomerHome(search, life));
     }
