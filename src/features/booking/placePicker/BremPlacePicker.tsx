@@ -4,6 +4,7 @@ import { ActivityIndicator, Keyboard, Modal, Pressable, ScrollView, StyleSheet, 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LocationService } from '../../../api/LocationService';
+import { autoCompleteSearch, placeDetailsLocation, type Suggestion } from '../../../api/placeSearch';
 import { Services } from '../../../api/Services';
 import { useResultSender } from '../../../navigation/navigation';
 import type { ScreenProps } from '../../../navigation/routes';
@@ -23,7 +24,7 @@ import { CentrePin } from './CentrePin';
 import { getCurrentLocation, LocationFailure } from './currentLocation';
 import { LocationDisabledDialog } from './LocationDisabledDialog';
 import type { PickedPlace } from './PickedPlace';
-import { autoCompleteSearch, placeDetailsLocation, reverseGeocodeLatLng, type Suggestion } from './placeSearch';
+import { reverseGeocodeLatLng } from './placeSearch';
 import { randomUuidV4 } from './sessionToken';
 
 // The place picker: a map under a fixed centre pin, a place search, and the user's saved
