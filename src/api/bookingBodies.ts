@@ -151,9 +151,16 @@ const orMinusOne = (v: string | null) => (v === null ? '-1' : v);
 /** A package figure exactly as the reply held it. */
 const asSent = (v: unknown): unknown => (v === undefined ? null : v);
 
-function stops(route: BookingRoute): JsonObject {
+/** The pick-up, the drop and the three stops, in the order both route bodies send them. */
+function routePoints(route: BookingRoute): JsonObject {
   const [stop1, stop2, stop3] = route.stops;
   return {
+    p_latitude: lat(route.pickupLocation),
+    p_longitude: lng(route.pickupLocation),
+    pickup_address: route.pickupAddress,
+    d_latitude: lat(route.dropLocation),
+    d_longitude: lng(route.dropLocation),
+    drop_address: route.dropAddress,
     stop1_address: stop1.address,
     stop1_latitude: lat(stop1.location),
     stop1_longitude: lng(stop1.location),
@@ -179,13 +186,7 @@ function localBody(customerId: PrefValue | null, b: LocalBooking): JsonObject {
     vehicle_type_id: vehicle.vehicleTypeId,
     trip_type: tripTypeText(route.taxiMode),
     goods_type: 'General',
-    p_latitude: lat(route.pickupLocation),
-    p_longitude: lng(route.pickupLocation),
-    pickup_address: route.pickupAddress,
-    d_latitude: lat(route.dropLocation),
-    d_longitude: lng(route.dropLocation),
-    drop_address: route.dropAddress,
-    ...stops(route),
+    ...routePoints(route),
     city: orMinusOne(route.pickupCity),
     pincode: orMinusOne(route.pickupPincode),
     drop_city: orMinusOne(route.dropCity),
@@ -222,13 +223,7 @@ function outstationBody(customerId: PrefValue | null, b: OutstationBooking): Jso
     trip_type: tripTypeText(route.taxiMode),
     is_round: b.isRoundTrip ? 1 : 0,
     goods_type: 'General',
-    p_latitude: lat(route.pickupLocation),
-    p_longitude: lng(route.pickupLocation),
-    pickup_address: route.pickupAddress,
-    d_latitude: lat(route.dropLocation),
-    d_longitude: lng(route.dropLocation),
-    drop_address: route.dropAddress,
-    ...stops(route),
+    ...routePoints(route),
     total_km: totalKmText(route.directions),
     approx_time: approxTimeText(route.directions),
     city: route.pickupCity,
