@@ -62,7 +62,7 @@ export class BookingService {
    * Books: builds the body of `request` for the signed-in customer (the id as stored, JSON
    * null when none is), logs it under `where` and posts it to the search of its kind. A post
    * that got no usable reply may still have made the booking: the customer's latest booking is
-   * read back once and tells. Fails only when the body cannot be built.
+   * read back once and tells. Fails only when the id cannot be read or the body built.
    */
   static async book(where: string, request: BookingRequest): Promise<BookingOutcome> {
     const body = bookingBody(await storedUserIdOrNull(), request);

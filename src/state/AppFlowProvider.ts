@@ -86,7 +86,7 @@ export interface BookingStop {
 
 const NO_STOP: BookingStop = { location: null, address: null };
 /** The number of intermediate stops a booking may have. */
-export const STOP_COUNT = 3;
+const STOP_COUNT = 3;
 const NO_STOPS: readonly BookingStop[] = Array.from({ length: STOP_COUNT }, () => NO_STOP);
 
 export class AppFlowProvider extends ChangeNotifier {
