@@ -1,6 +1,11 @@
-import { asObject, postWithStatus, RequestFailure, type JsonObject } from './client';
+import { log, masked } from '../lib/log';
 import { DriverLocations } from '../models/DriverLocations';
 import { isJsonObject } from '../models/json';
+import { bookingBody, type BookingRequest } from './bookingBodies';
+import { asObject, noUsableReply, postWithStatus, RequestFailure, type JsonObject } from './client';
+import { isSentBooking } from './sentBooking';
+import { Services } from './Services';
+import { storedUserIdOrNull } from './session';
 
 // The customer's booking requests: one search per kind of trip (the booking itself) and the
 // online drivers the map shows.
@@ -14,6 +19,24 @@ const SEARCH_PATHS = {
 } as const;
 
 export type BookingKind = keyof typeof SEARCH_PATHS;
+
+/**
+ * What became of a booking: sent (the backend holds it, also when its reply was lost but the
+ * customer's latest booking shows it), or not, because the backend refused it (with its words,
+ * when it gave some), the server could not be reached, or its reply could not be read.
+ */
+export type BookingOutcome =
+  | { sent: true }
+  | { sent: false; failure: 'refused'; refusal: string | undefined }
+  | { sent: false; failure: 'unreachable' | 'unreadable' };
+
+/**
+ * What the coupon check says: the backend's `success` or `error`, with its words when they are
+ * a text worth showing, or nothing usable (no reply, or a reply with neither).
+ */
+export type CouponCheck = { said: 'success' | 'error'; text: string | undefined } | { said: 'nothing' };
+
+const words = (v: unknown): string | undefined => (typeof v === 'string' && v.trim() !== '' ? v : undefined);
 
 export class BookingService {
   /**
@@ -33,6 +56,42 @@ export class BookingService {
     if (reply.status < 200 || reply.status > 299) {
       throw new RequestFailure('status', `Booking reply of HTTP ${reply.status}`, reply.status);
     }
+  }
+
+  /**
+   * Books: builds the body of `request` for the signed-in customer (the id as stored, JSON
+   * null when none is), logs it under `where` and posts it to the search of its kind. A post
+   * that got no usable reply may still have made the booking: the customer's latest booking is
+   * read back once and tells. Fails only when the id cannot be read or the body built.
+   */
+  static async book(where: string, request: BookingRequest): Promise<BookingOutcome> {
+    const body = bookingBody(await storedUserIdOrNull(), request);
+    log(where, `Data : ${masked(body)}`);
+    const sentAt = new Date();
+    try {
+      await BookingService.search(request.kind, body);
+      return { sent: true };
+    } catch (e) {
+      if (e instanceof RequestFailure && (e.kind === 'refusal' || e.kind === 'status')) {
+        return { sent: false, failure: 'refused', refusal: e.kind === 'refusal' ? e.refusal : undefined };
+      }
+      log(where, e);
+      const made = noUsableReply(e) && isSentBooking(body, (await Services.getLatestRide())?.body.result[0], sentAt);
+      if (!made) return { sent: false, failure: e instanceof RequestFailure && e.kind === 'decode' ? 'unreadable' : 'unreachable' };
+      log(where, 'Booking found at the backend');
+      return { sent: true };
+    }
+  }
+
+  /**
+   * The local sheet's coupon check (`Services.checkCoupon`), its reply decoded. A reply that is
+   * not a JSON object fails.
+   */
+  static async checkCoupon(couponCode: string): Promise<CouponCheck> {
+    const reply = await Services.checkCoupon(couponCode);
+    if (reply && 'success' in reply) return { said: 'success', text: words(reply.success) };
+    if (reply && 'error' in reply) return { said: 'error', text: words(reply.error) };
+    return { said: 'nothing' };
   }
 
   /** The online drivers; undefined for a reply other than 200. Failures reach the caller. */

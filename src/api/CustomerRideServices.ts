@@ -1,9 +1,18 @@
 import { requireUserId } from './session';
-import { backendFileUrl, postWithStatus, RequestFailure, type JsonObject, type Reply } from './client';
+import { asObject, backendFileUrl, postWithStatus, RequestFailure, type JsonObject, type Reply } from './client';
 
 // The customer's requests while a booking runs: the status check of the search for a driver,
 // the assigned driver's position, the rating of a finished ride; and the address of the
 // driver's photo. Every failure without a reply reaches the caller.
+
+/**
+ * What the status check of the search for a driver says: a reply of another status than 200;
+ * one of `wait`, `success` or `error` (looked for in that order) with its value as text; or a
+ * reply holding none of them.
+ */
+export type SearchStatus = { kind: 'otherStatus' } | { kind: 'wait' | 'success' | 'error'; text: string } | { kind: 'none' };
+
+const SEARCH_STATUS_KEYS = ['wait', 'success', 'error'] as const;
 
 /** A plain file name: no folder part, no "..", nothing but the name itself. */
 const PLAIN_FILE_NAME = /^(?!\.\.?$)[^/\\]+$/;
@@ -25,12 +34,17 @@ async function postStatusFirst(path: string, body: JsonObject): Promise<Reply> {
 
 export class CustomerRideServices {
   /**
-   * Asks whether a driver has taken the signed-in customer's booking; gives the reply with its
-   * status, also when a reply of another status than 200 has no JSON body.
+   * Asks whether a driver has taken the signed-in customer's booking. A reply of another status
+   * than 200 needs no JSON body; a 200 reply that is not a JSON object fails, as does a request
+   * without a reply or without a stored user id.
    */
-  static async custCheck(): Promise<Reply> {
+  static async custCheck(): Promise<SearchStatus> {
     const userId = await requireUserId();
-    return postStatusFirst('/api/ride/custCheck', { user_id: userId });
+    const reply = await postStatusFirst('/api/ride/custCheck', { user_id: userId });
+    if (reply.status !== 200) return { kind: 'otherStatus' };
+    const map = asObject(reply.json);
+    const key = SEARCH_STATUS_KEYS.find((k) => k in map);
+    return key === undefined ? { kind: 'none' } : { kind: key, text: String(map[key]) };
   }
 
   /**

@@ -3,7 +3,7 @@ import { AccountService, type DutyToggle, type PackageRecording, type ProfileVal
 export type { PackageRecording } from '../api/AccountService';
 import { asObject, recoverable, type JsonObject, type Reply } from '../api/client';
 import { HalvoBackgroundService } from '../api/HalvoBackgroundService';
-import { clearSession, requireUserId, requireUserType, saveSession } from '../api/session';
+import { clearSession, requireUserId, requireUserType, saveSession, signedInUserId } from '../api/session';
 import { resetTo } from '../navigation/navigation';
 import { log } from '../lib/log';
 import { Userinfo } from '../models/Userinfo';
@@ -72,7 +72,7 @@ export class AuthProvider extends ChangeNotifier {
     for (const [key, value] of Object.entries(values)) {
       if (typeof value !== 'string') throw new Error(`AuthProvider.setUserFromLocal: "${key}" is missing`);
     }
-    held.id = await PreferencesUtils.getIntPref(PrefKeys.id);
+    held.id = await signedInUserId();
     Object.assign(held, values);
     // A refused save is a failure, not a saved profile: nothing is stored.
     await AccountService.saveProfile(held.id, values as ProfileValues);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { accounts, userJson } from '../../../devserver/accounts';
 import { authState } from '../../../devserver/routes/auth';
 import { scriptReply } from '../../../devserver/routes/scripted';
-import { AuthServices } from '../../api/AuthServices';
+import { postWithStatus } from '../../api/client';
 import { getSessionToken, setSessionToken } from '../../api/session';
 import { SiteService } from '../../api/SiteService';
 import { goBack, pushScreen } from '../../navigation/navigation';
@@ -56,7 +56,7 @@ let nextPhone = 9300000000;
 async function verifiedPhone(): Promise<string> {
   const phone = String((nextPhone += 1));
   await SiteService.sendSMS(phone);
-  expect(asJson((await AuthServices.phoneLogin(phone, dev.server.state.code)).json)).toHaveProperty('signup');
+  expect(asJson((await postWithStatus('/api/auth/phoneLogin', { whatsapp_no: phone, otp: dev.server.state.code })).json)).toHaveProperty('signup');
   return phone;
 }
 const asJson = (json: unknown) => json as Record<string, unknown>;

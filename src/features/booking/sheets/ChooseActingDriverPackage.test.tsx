@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text } from 'react-native';
 
 import { sentBookings } from '../../../../devserver/routes/bookings';
+import { bookingBody } from '../../../api/bookingBodies';
 import { appFlowProvider, BookingStage, TaxiMode, useAppFlow } from '../../../state/AppFlowProvider';
 import {
   endSheetTest,
@@ -12,7 +13,6 @@ import {
 } from '../../../testing/bookingSheets';
 import { useDevServer } from '../../../testing/devServer';
 import { stageSheets } from '.';
-import { actingBookingBody } from './packageBookings';
 
 const dev = useDevServer();
 const ID = 'customer.actingPackage';
@@ -128,14 +128,15 @@ describe('the number of days', () => {
     ['4 Hrs Package', '6', '6'],
     ['12 Hrs Outstation', '2', '2'],
   ])('a booking of "%s" with %s days picked sends total_days %s', (name, picked, sent) => {
-    const body = actingBookingBody(
-      1,
-      { custName: 'A', custPhone: '9', driverPhone: '' },
-      { ...appFlowProvider, packageName: name },
-      { limit_hrs: 4, extra_fare: 2, fare: 499 },
-      picked,
-      null,
-    );
+    const body = bookingBody(1, {
+      kind: 'acting',
+      contact: { custName: 'A', custPhone: '9', driverPhone: '' },
+      pickup: appFlowProvider,
+      packageName: name,
+      row: { limit_hrs: 4, extra_fare: 2, fare: 499 },
+      totalDays: picked,
+      fromDate: null,
+    });
     expect(body.total_days).toBe(sent);
   });
 });

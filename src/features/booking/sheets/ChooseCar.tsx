@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { BookingRequest } from '../../../api/bookingBodies';
 import { FareService } from '../../../api/FareService';
 import { Services } from '../../../api/Services';
 import { useTr } from '../../../i18n';
@@ -14,8 +15,6 @@ import {
   BookingColors,
   BookingControls,
   DraggableSheet,
-  localBookingBody,
-  readCustomerId,
   useBookingButtons,
   useReceiverSheetContact,
   type BookingButton,
@@ -75,18 +74,25 @@ export function ChooseCar() {
   );
 
   const buildRequest = useCallback(
-    async (_button: BookingButton, fromDate: string | null) => {
+    async (_button: BookingButton, fromDate: string | null): Promise<BookingRequest> => {
       if (!chosen || !estimates) throw new Error('No vehicle chosen');
-      const fare = estimateAt(estimates.prices, selected) ?? 0;
-      flow.getSelectedVehicleDetails(vehicleTypeIdOf(chosen), chosen.seatingCapacity ?? 0, chosen.modelNumber, fare);
-      const customerId = await readCustomerId();
-      const body = localBookingBody(
-        customerId,
-        contact.typed(),
-        flow,
-        { vehicleBody, couponText: coupon.text, surgePercent: estimates.surges[selected] ?? 0, fromDate },
-      );
-      return { kind: 'local' as const, body };
+      const vehicle = {
+        vehicleTypeId: vehicleTypeIdOf(chosen),
+        capacity: chosen.seatingCapacity ?? 0,
+        length: chosen.modelNumber,
+        fare: estimateAt(estimates.prices, selected) ?? 0,
+      };
+      flow.getSelectedVehicleDetails(vehicle.vehicleTypeId, vehicle.capacity, vehicle.length, vehicle.fare);
+      return {
+        kind: 'local',
+        contact: contact.typed(),
+        route: flow,
+        vehicle,
+        vehicleBody,
+        couponText: coupon.text,
+        surgePercent: estimates.surges[selected] ?? 0,
+        fromDate,
+      };
     },
     [chosen, estimates, selected, flow, contact, vehicleBody, coupon],
   );

@@ -8,7 +8,7 @@ import { log } from '../../../lib/log';
 import type { BookingRecord, RideHistory } from '../../../models/RideHistory';
 import { pushUntilGone, resetTo, resetToStack } from '../../../navigation/navigation';
 import { useScreenLife } from '../../../navigation/screenLife';
-import { appFlowProvider, useAppFlow } from '../../../state/AppFlowProvider';
+import { useAppFlow } from '../../../state/AppFlowProvider';
 import { AppColors, withOpacity } from '../../../ui/colors';
 import { allBoxDecoration } from '../../../ui/customer';
 import { SHIMMER_COLOURS, ShimmerBox } from '../../../ui/Shimmer';
@@ -115,7 +115,7 @@ export function viewOf(status: string): 'active' | 'completed' | 'cancelled' {
 }
 
 export function OngoingRidePage() {
-  useAppFlow();
+  const flow = useAppFlow();
   const tr = useTr();
   const life = useScreenLife();
   const [draw, setDraw] = useState(0);
@@ -139,10 +139,10 @@ export function OngoingRidePage() {
   // The opening draws once; each change of the pending booking draws again.
   useEffect(() => {
     redraw();
-    return appFlowProvider.subscribe(() => {
+    return flow.subscribe(() => {
       if (!leaving.current) redraw();
     });
-  }, [redraw]);
+  }, [flow, redraw]);
 
   useEffect(() => {
     if (draw === 0) return;
@@ -162,7 +162,7 @@ export function OngoingRidePage() {
   const leave = (go: () => void) => {
     if (leaving.current) return;
     leaving.current = true;
-    appFlowProvider.clearAllData();
+    flow.clearAllData();
     life.later(LEAVE_AFTER_MS, go);
   };
   const toHome = () => leave(() => resetTo('HomeMainTaxi'));

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../api/client';
-import type { BookingRecord } from '../../../models/RideHistory';
+import type { JsonObject } from './client';
+import type { BookingRecord } from '../models/RideHistory';
 
 // Telling whether a booking whose reply never arrived (or could not be read) was made anyway:
 // the customer's latest booking is compared with the one sent.

@@ -1,12 +1,10 @@
-import { getDataFromLatLng } from '../../../api/geocoding';
-import { googleGet } from '../../../api/google';
-import type { LatLng } from '../../../models/Directions';
-import type { PickedPlace } from './PickedPlace';
+import type { LatLng } from '../models/Directions';
+import { googleGet } from './google';
 
-// The place picker's Google requests: reverse geocoding of the chosen position, Places
-// autocomplete for the typed text and Places details of a chosen suggestion. Each asks for
-// English with Tamil ("en_us|ta"). The URLs are built by api/google with URLSearchParams, so
-// the typed text (blanks as "+") and "|" are encoded, and the key never reaches the log.
+// The place picker's Places requests: autocomplete for the typed text and details of a chosen
+// suggestion, each asking for English with Tamil ("en_us|ta"). The URLs are built by google.ts
+// with URLSearchParams, so the typed text (blanks as "+") and "|" are encoded, and the key never
+// reaches the log.
 
 export const PICKER_LANGUAGE = 'en_us|ta';
 export const AUTOCOMPLETE_PATH = '/maps/api/place/autocomplete/json';
@@ -25,13 +23,6 @@ export interface Suggestion {
 }
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The place at a position: the first result's address, city and postal code; none when Google has none. */
-export async function reverseGeocodeLatLng(position: LatLng): Promise<PickedPlace | undefined> {
-  const data = await getDataFromLatLng(position.latitude, position.longitude, PICKER_LANGUAGE, 'latlngFirst');
-  if (!data) return undefined;
-  return { position, formattedAddress: data.address, city: data.city, postalCode: data.pincode };
-}
 
 /**
  * The suggestions for a text near the picked place: one row per prediction in the order

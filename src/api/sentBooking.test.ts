@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../models/json';
-import { Result } from '../../../models/RideHistory';
-import { bookingJson } from '../../../testing/bookingFixtures';
+import type { JsonObject } from '../models/json';
+import { Result } from '../models/RideHistory';
+import { bookingJson } from '../testing/bookingFixtures';
 import { isSentBooking } from './sentBooking';
 
 // Whether the customer's latest booking, read back after a booking reply was lost, is the one
