@@ -14,7 +14,7 @@ import {
   type JsonObject,
   type Reply,
 } from './client';
-import { userIdOrNull } from './session';
+import { signedInUserId, userIdOrNull } from './session';
 
 // The signed-in account's requests: profile, refresh, positions, duty toggles, vehicle and
 // plan. `AuthProvider` holds the user and hands these on; each keeps the failure style it has
@@ -116,8 +116,8 @@ export class AccountService {
     return recoverable('AuthProvider.updateLocation', async () => {
       await PreferencesUtils.setPref(PrefKeys.latitude, String(latitude));
       await PreferencesUtils.setPref(PrefKeys.longitude, String(longitude));
-      const id = await PreferencesUtils.getPref(PrefKeys.id);
-      if (id === undefined || id === '') return undefined;
+      const id = await signedInUserId();
+      if (id === undefined) return undefined;
       await client.postUnread('/api/auth/updateLocation', { id, latitude, longitude });
       return { success: 'Location Updated to Server!' };
     });

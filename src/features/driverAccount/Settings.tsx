@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MeterBookingService } from '../../api/MeterBookingService';
+import { userIdOrZero } from '../../api/session';
 import { config } from '../../config';
 import { useTr } from '../../i18n';
 import { log } from '../../lib/log';
@@ -75,7 +76,7 @@ async function textPref(key: string): Promise<string | undefined> {
 /** Refreshes the stored account, then reads the hub's values from the store. */
 async function _getUser(): Promise<HubValues> {
   await new AuthProvider().getPersonalInfo();
-  const id = await intPref('id');
+  const id = await userIdOrZero();
   const accountStatus = await intPref('account_status');
   const totalUsage = await intPref('total_usage');
   const validityAmount = await intPref('validity_amount');

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, AppState, Easing, Pressable, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 
 import { MeterBookingService } from '../../api/MeterBookingService';
+import { signedInUserId } from '../../api/session';
 import { isTamil, useTr } from '../../i18n';
 import { log } from '../../lib/log';
 import type { MeterBookingHistory } from '../../models/MeterBookingHistory';
@@ -268,7 +269,7 @@ export function MeterSystemHome() {
     trip.current = { ...newTrip(id), tapped: new Date() };
     setPhase('withoutPositions');
     appSnackBar(false, 'Ride Started!');
-    PreferencesUtils.getIntPref(PrefKeys.id)
+    signedInUserId()
       .then((userId) => {
         if (trip.current.id === id) trip.current.userId = userId;
       })
@@ -365,7 +366,7 @@ export function MeterSystemHome() {
       phaseRef.current = 'ready';
       const entry = entryOf(t, totalsRef.current);
       const startedBy = t.userId;
-      PreferencesUtils.getIntPref(PrefKeys.id)
+      signedInUserId()
         .then(async (userId) => {
           if (userId === undefined || userId !== startedBy) {
             log('_MeterSystemHomeState.dispose', 'Signed out: the running trip is not kept');

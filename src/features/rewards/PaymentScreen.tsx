@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { RequestFailure } from '../../api/client';
 import { DynoService } from '../../api/DynoService';
 import { PaymentServices } from '../../api/PaymentServices';
+import { userIdOrZero } from '../../api/session';
 import { config } from '../../config';
 import { tr } from '../../i18n';
 import { log, mask } from '../../lib/log';
@@ -44,7 +45,7 @@ async function gatewayKey(): Promise<string> {
 
 async function readPayer(): Promise<Payer> {
   return {
-    id: (await PreferencesUtils.getIntPref(PrefKeys.id)) ?? 0,
+    id: await userIdOrZero(),
     name: (await PreferencesUtils.getStringPref(PrefKeys.name)) ?? '',
     email: (await PreferencesUtils.getStringPref(PrefKeys.email)) ?? '',
     contact: (await PreferencesUtils.getStringPref(PrefKeys.whatsappNo)) ?? '',

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { SOMETHING_WENT_WRONG, shownFailureText } from '../../api/failureText';
+import { userIdOrZero } from '../../api/session';
 import { useTr } from '../../i18n';
 import { log, masked } from '../../lib/log';
 import { resetTo } from '../../navigation/navigation';
@@ -44,10 +45,10 @@ export function SubscriptionUsingWallet({ route }: NativeStackScreenProps<RootPa
 
   useEffect(() => {
     life.later(WALLET_START_MS, () => {
-      PreferencesUtils.getIntPref(PrefKeys.id)
+      userIdOrZero()
         .then((id) => {
           if (!life.alive) return;
-          setUserId(id ?? 0);
+          setUserId(id);
           setLoading(false);
         })
         .catch((e: unknown) => log('SubscriptionUsingWallet._getPaymentDetails', e));
