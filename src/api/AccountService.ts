@@ -1,6 +1,7 @@
 import { log } from '../lib/log';
 import { isJsonObject } from '../models/json';
 import { Userinfo } from '../models/Userinfo';
+import { VehicleInfo } from '../models/VehicleInfo';
 import { PrefKeys } from '../prefs/keys';
 import { PreferencesUtils } from '../prefs/PreferencesUtils';
 import {
@@ -181,11 +182,11 @@ export class AccountService {
     await PreferencesUtils.setIntPref(key, flag(status));
   }
 
-  /** The driver's vehicle details (the reply's `user` object) with HTTP 200. */
-  static async getVehicleInfo(): Promise<JsonObject | undefined> {
+  /** The driver's vehicle record (the reply's `user` object) with HTTP 200. */
+  static async getVehicleInfo(): Promise<VehicleInfo | undefined> {
     return recoverable('AuthProvider.getVehicleInfo', async () => {
       const reply = await postWithStatus('/api/auth/getVehicleInfo', { id: await userIdOrNull() });
-      return reply.status === 200 ? asObject(asObject(reply.json).user) : undefined;
+      return reply.status === 200 ? VehicleInfo.fromJson(asObject(asObject(reply.json).user)) : undefined;
     });
   }
 

@@ -7,6 +7,7 @@ import { clearSession, requireUserId, requireUserType, saveSession } from '../ap
 import { resetTo } from '../navigation/navigation';
 import { log } from '../lib/log';
 import { Userinfo } from '../models/Userinfo';
+import type { VehicleInfo } from '../models/VehicleInfo';
 import { appRestart } from '../platform/appRestart';
 import { backgroundService } from '../platform/backgroundService';
 import { oneSignal } from '../platform/oneSignal';
@@ -171,8 +172,8 @@ export class AuthProvider extends ChangeNotifier {
     return toggle('is2500', status);
   }
 
-  /** The driver's vehicle details (the reply's `user` object) with HTTP 200. */
-  getVehicleInfo(): Promise<JsonObject | undefined> {
+  /** The driver's vehicle record (the reply's `user` object) with HTTP 200. */
+  getVehicleInfo(): Promise<VehicleInfo | undefined> {
     return AccountService.getVehicleInfo();
   }
 

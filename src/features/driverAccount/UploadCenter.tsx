@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import editIcon from '../../../assets/icons/edit.svg';
 import refreshIcon from '../../../assets/icons/refresh.svg';
 
-import type { JsonObject } from '../../api/client';
+import { wordsOutcome, type ReplyWords } from '../../api/actionOutcome';
 import { VehicleService } from '../../api/VehicleService';
 import { useTr } from '../../i18n';
 import { log } from '../../lib/log';
@@ -172,7 +172,7 @@ export function UploadCenter() {
     }
     const numbers = classNumbers(cls);
     if (!numbers || userId === 0) return;
-    let reply: JsonObject;
+    let reply: ReplyWords;
     try {
       reply = await VehicleService.updateData({ user_id: userId, ...numbers });
     } catch (e) {
@@ -181,10 +181,11 @@ export function UploadCenter() {
       return;
     }
     if (!life.alive) return;
-    if ('success' in reply) successSnackBar(String(reply.success));
-    else if ('error' in reply) {
+    const said = wordsOutcome(reply);
+    if (said.outcome === 'done') successSnackBar(said.text);
+    else if (said.outcome === 'refused') {
       // A refused class keeps the form, so the driver sees it was not taken.
-      errorSnackBar(String(reply.error));
+      errorSnackBar(said.text);
       return;
     }
     setSections(UPLOAD);
