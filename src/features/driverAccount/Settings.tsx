@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MeterBookingService } from '../../api/MeterBookingService';
+import { MeterFareSystem } from '../../models/MeterFareSystem';
 import { userIdOrZero } from '../../api/session';
 import { config } from '../../config';
 import { useTr } from '../../i18n';
@@ -99,7 +100,7 @@ async function _getUser(): Promise<HubValues> {
 /** Fetches the taximeter's tariff and keeps it on the device when the backend found one. */
 export async function _fetchMeterFareSystem(): Promise<void> {
   const fareSystem = await MeterBookingService.fetchFareSystem();
-  if (fareSystem.code === 200) {
+  if (MeterFareSystem.isFound(fareSystem)) {
     await PreferencesUtils.setMeterFareSystem(fareSystem);
     log('_SettingsState._fetchMeterFareSystem', 'Meter Fare System Updated!');
   } else {
