@@ -51,6 +51,11 @@ export async function signedInUserId(): Promise<number | undefined> {
   return PreferencesUtils.getIntPref(PrefKeys.id);
 }
 
+/** The signed-in user's id where nobody signed in counts as the id 0. */
+export async function userIdOrZero(): Promise<number> {
+  return (await signedInUserId()) ?? 0;
+}
+
 /** The signed-in user's id for a request body: JSON null when nobody is signed in. */
 export async function userIdOrNull(): Promise<number | null> {
   return (await signedInUserId()) ?? null;

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { TextKey } from '../i18n';
 
 import type { Reward, RewardCoupon } from '../models/Rewards';
+import type { Userinfo } from '../models/Userinfo';
 
 // Every screen of the app with its parameters. The three named routes keep their paths;
 // every other screen is registered under its component name and pushed directly.
@@ -79,16 +80,7 @@ export interface PackersMoversCaptainsListParams {
 }
 
 /** The stored user's fields the upload centre and the document pages read. */
-export interface DocumentOwner {
-  id?: unknown;
-  name?: unknown;
-  vehicle_type?: unknown;
-  dp?: unknown;
-  vehicle_photo?: unknown;
-  rc_book?: unknown;
-  address_proof_1?: unknown;
-  address_proof_2?: unknown;
-}
+export type DocumentOwner = Pick<Userinfo, 'id' | 'name' | 'vehicle_type' | 'dp' | 'vehicle_photo' | 'rc_book' | 'address_proof_1' | 'address_proof_2'>;
 export interface UploadPageParams {
   user: DocumentOwner;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { isSuccessStatus, wordsOutcome } from '../../api/actionOutcome';
 import { VehicleService, type VehicleSaveReply } from '../../api/VehicleService';
 import { useTr } from '../../i18n';
 import { log } from '../../lib/log';
@@ -147,9 +148,10 @@ export function VehicleDetails() {
     if (!life.alive) return;
     // A reply with a text of its own, or a taken reply without one, closes the form; a refused
     // reply that says nothing keeps it for another try.
-    if (reply.success !== undefined) successSnackBar(reply.success);
-    else if (reply.error !== undefined) errorSnackBar(reply.error);
-    else if (reply.status < 200 || reply.status > 299) {
+    const said = wordsOutcome(reply);
+    if (said.outcome === 'done') successSnackBar(said.text);
+    else if (said.outcome === 'refused') errorSnackBar(said.text);
+    else if (!isSuccessStatus(reply.status)) {
       setSaving(false);
       errorSnackBar(SOMETHING_WENT_WRONG);
       return;

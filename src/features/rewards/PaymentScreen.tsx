@@ -4,7 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { RequestFailure } from '../../api/client';
 import { DynoService } from '../../api/DynoService';
-import { PaymentServices } from '../../api/PaymentServices';
+import { PaymentServices, type PaymentOrder } from '../../api/PaymentServices';
+import { userIdOrZero } from '../../api/session';
 import { config } from '../../config';
 import { tr } from '../../i18n';
 import { log, mask } from '../../lib/log';
@@ -44,17 +45,16 @@ async function gatewayKey(): Promise<string> {
 
 async function readPayer(): Promise<Payer> {
   return {
-    id: (await PreferencesUtils.getIntPref(PrefKeys.id)) ?? 0,
+    id: await userIdOrZero(),
     name: (await PreferencesUtils.getStringPref(PrefKeys.name)) ?? '',
     email: (await PreferencesUtils.getStringPref(PrefKeys.email)) ?? '',
     contact: (await PreferencesUtils.getStringPref(PrefKeys.whatsappNo)) ?? '',
   };
 }
 
-function orderIdOf(reply: unknown): string {
-  const id = reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Record<string, unknown>).order_id : undefined;
-  if (typeof id !== 'string' || id === '') throw new Error('The order reply holds no order_id');
-  return id;
+function orderIdOf(order: PaymentOrder): string {
+  if (order.order_id === undefined) throw new Error('The order reply holds no order_id');
+  return order.order_id;
 }
 
 export function PaymentScreen({ route }: NativeStackScreenProps<RootParamList, 'PaymentScreen'>) {

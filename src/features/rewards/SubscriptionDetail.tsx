@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DynoService } from '../../api/DynoService';
+import { signedInUserId } from '../../api/session';
 import { useTr } from '../../i18n';
 import { log } from '../../lib/log';
 import type { Userinfo } from '../../models/Userinfo';
@@ -50,7 +51,7 @@ export function SubscriptionDetail() {
 
   useEffect(() => {
     const getUser = async () => {
-      await retryPendingPayment(await PreferencesUtils.getIntPref(PrefKeys.id));
+      await retryPendingPayment(await signedInUserId());
       await new AuthProvider().getPersonalInfo();
       rewardsState.planWalletBalance = (await PreferencesUtils.getIntPref(PrefKeys.walletBalance)) ?? 0;
       if (life.alive) {

@@ -2,7 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { walletPaymentOf } from '../../api/AccountService';
 import { SOMETHING_WENT_WRONG, shownFailureText } from '../../api/failureText';
+import { userIdOrZero } from '../../api/session';
 import { useTr } from '../../i18n';
 import { log, masked } from '../../lib/log';
 import { resetTo } from '../../navigation/navigation';
@@ -32,8 +34,6 @@ async function planFigures(): Promise<PlanFigures> {
   };
 }
 
-const textOf = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
-
 export function SubscriptionUsingWallet({ route }: NativeStackScreenProps<RootParamList, 'SubscriptionUsingWallet'>) {
   const { amount } = route.params;
   const tr = useTr();
@@ -44,10 +44,10 @@ export function SubscriptionUsingWallet({ route }: NativeStackScreenProps<RootPa
 
   useEffect(() => {
     life.later(WALLET_START_MS, () => {
-      PreferencesUtils.getIntPref(PrefKeys.id)
+      userIdOrZero()
         .then((id) => {
           if (!life.alive) return;
-          setUserId(id ?? 0);
+          setUserId(id);
           setLoading(false);
         })
         .catch((e: unknown) => log('SubscriptionUsingWallet._getPaymentDetails', e));
@@ -63,12 +63,13 @@ export function SubscriptionUsingWallet({ route }: NativeStackScreenProps<RootPa
     try {
       const reply = await new AuthProvider().updatePackageWithWallet(amount, userId);
       log('SubscriptionUsingWallet.startPaymentProcess', `responseMap : ${masked(reply ?? null)}`);
-      if (reply && !('error' in reply)) {
+      const payment = walletPaymentOf(reply);
+      if (payment.paid) {
         await new AuthProvider().getPersonalInfo();
         if (life.alive) succeed();
         return;
       }
-      refusal = textOf(reply?.error) ?? textOf(reply?.message) ?? tr('Payment Failed!');
+      refusal = payment.refusal ?? tr('Payment Failed!');
     } catch (e) {
       log('SubscriptionUsingWallet.startPaymentProcess', e);
       refusal = shownFailureText(e) ?? tr(SOMETHING_WENT_WRONG);

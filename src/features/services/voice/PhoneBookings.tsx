@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Services } from '../../../api/Services';
+import { userIdOrZero } from '../../../api/session';
 import { config } from '../../../config';
 import { useTr } from '../../../i18n';
 import { log } from '../../../lib/log';
@@ -11,7 +12,6 @@ import { useScreenLife } from '../../../navigation/screenLife';
 import { appFonts } from '../../../platform/fonts';
 import { PullToRefresh } from '../../../platform/pullToRefresh';
 import { PreferencesUtils } from '../../../prefs/PreferencesUtils';
-import { PrefKeys } from '../../../prefs/keys';
 import { AuthProvider } from '../../../state/AuthProvider';
 import { AppColors } from '../../../ui/colors';
 import { appSnackBar as driverSnackBar } from '../../../ui/driver';
@@ -169,7 +169,7 @@ export function DriverPhoneBookings() {
   useEffect(() => {
     const run = async () => {
       await new AuthProvider().getPersonalInfo();
-      const id = (await PreferencesUtils.getIntPref(PrefKeys.id)) ?? 0;
+      const id = await userIdOrZero();
       if (!life.alive) return;
       setViewerId(id);
       setRound((r) => r + 1);
