@@ -5,7 +5,8 @@ describe('the words of a reply', () => {
     ['a success text', { success: 'Saved!', dp: 'a1.jpg' }, { success: 'Saved!' }],
     ['a code and message, in the reply\'s order', { message: 'Done', user: {}, code: 200 }, { message: 'Done', code: 200 }],
     ['a code sent as text', { code: '200', message: 'Done' }, { code: '200', message: 'Done' }],
-    ['words of other kinds, as text', { error: null, message: 5, wait: true }, { error: 'null', message: '5', wait: 'true' }],
+    ['numbers and flags as text', { message: 5, wait: true }, { message: '5', wait: 'true' }],
+    ['a word without text is there but empty', { error: null, success: { a: 1 } }, { error: '', success: '' }],
     ['a list', ['success'], {}],
     ['no reply body', null, {}],
   ])('%s', (_case, json, words) => {

@@ -83,7 +83,9 @@ export function readWords(json: Json): ReplyWords {
   if (!isJsonObject(json)) return words;
   for (const [key, value] of Object.entries(json)) {
     if (!WORD_KEYS.has(key) || value === undefined) continue;
-    words[key] = key === 'code' && typeof value === 'number' ? value : String(value);
+    if (key === 'code' && typeof value === 'number') words[key] = value;
+    // a word that is no text (null, a list, an object) is there, but says nothing
+    else words[key] = typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
   }
   return words;
 }
