@@ -4,10 +4,18 @@ import {
   OutstationFareSystem,
   RentalFareSystem,
 } from '../models/fareSystems';
-import { asObject, catchAll, client, type JsonObject } from './client';
+import {
+  getTaxiAvailable,
+  getTaxiAvailableOut,
+  getTaxiAvailableRent,
+  type AllTaxi,
+} from '../models/vehicleCatalogue';
+import { asObject, catchAll, client, recoverable, type JsonObject } from './client';
+import { userIdOrNull } from './session';
 
-// The tariff requests of the vehicle and package sheets. Every failure (connection, a reply
-// that is not a JSON object, a row of the wrong shape) is logged and gives nothing.
+// What the vehicle and package sheets price a booking with: the tariff requests, where every
+// failure (connection, a reply that is not a JSON object, a row of the wrong shape) is logged and
+// gives nothing; the loaders of the bundled vehicle catalogues; and the check of a coupon code.
 
 type Text = string | null | undefined;
 
@@ -96,6 +104,28 @@ export class FareService {
       '/api/auth/getActingDriverFareSystem',
       { ride_type: orNull(rideType), ...places(city, pincode, '-1', '-1') },
       ActingDriverFareSystem.fromJson,
+    );
+  }
+
+  /** The bundled local catalogue for ride type 1 (passenger) or 2 (goods); none otherwise. */
+  static async getTaxiAvailable(rideType: number): Promise<AllTaxi | undefined> {
+    return getTaxiAvailable(rideType);
+  }
+
+  /** The bundled outstation catalogue. */
+  static async getTaxiAvailableOut(rideType: number): Promise<AllTaxi | undefined> {
+    return getTaxiAvailableOut(rideType);
+  }
+
+  /** The bundled rental catalogue. */
+  static async getTaxiAvailableRent(rideType: number): Promise<AllTaxi | undefined> {
+    return getTaxiAvailableRent(rideType);
+  }
+
+  /** Checks a coupon code; the reply holds `success` or `error`, a text to show. */
+  static async checkCoupon(couponCode: string): Promise<JsonObject | undefined> {
+    return recoverable('Services.checkCoupon', async () =>
+      asObject(await client.post('/api/checkCoupon', { user_id: await userIdOrNull(), coupon_code: couponCode })),
     );
   }
 }

@@ -1,9 +1,11 @@
 import { voiceNote } from '../platform/voiceNote';
 import { isJsonObject } from '../models/json';
-import { backendFileUrl, client, noUsableReply, postWithStatus, type Reply } from './client';
+import { PhoneBooking } from '../models/PhoneBooking';
+import { asObject, backendFileUrl, client, noUsableReply, postWithStatus, recoverable, type Reply } from './client';
+import { userIdOrNull } from './session';
 
-// The voice booking actions: a note's first play, a driver's call about a booking, closing a
-// booking, and placing one with its recorded note. The lists come from Services.
+// The voice bookings: the customer's and the driver's lists, a note's first play, a driver's
+// call about a booking, closing a booking, and placing one with its recorded note.
 
 /** The fields of a new voice booking, in the order the upload sends them. */
 export interface VoiceBookingFields {
@@ -28,6 +30,20 @@ export interface VoiceBookingUpload {
 }
 
 export class PhoneBookingService {
+  /** The customer's voice bookings. */
+  static async getPhoneBooking(): Promise<PhoneBooking | undefined> {
+    return recoverable('Services.getPhoneBooking', async () =>
+      PhoneBooking.fromJson(asObject(await client.post('/api/phoneBooking/custIndex', { id: await userIdOrNull() }))),
+    );
+  }
+
+  /** The voice bookings offered to the driver. */
+  static async getPhoneBookingDriv(): Promise<PhoneBooking | undefined> {
+    return recoverable('Services.getPhoneBookingDriv', async () =>
+      PhoneBooking.fromJson(asObject(await client.post('/api/phoneBooking/driverIndex', { id: await userIdOrNull() }))),
+    );
+  }
+
   /** Reports that a booking's note was played; the reply is not read. */
   static async play(id: number): Promise<void> {
     await client.postUnread('/api/phoneBooking/play', { id });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useScreenLife } from '../../navigation/screenLife';
-import { Services } from '../../api/Services';
+import { FareService } from '../../api/FareService';
 import { useTr } from '../../i18n';
 import { log, masked } from '../../lib/log';
 import { appFonts } from '../../platform/fonts';
@@ -42,7 +42,7 @@ export function DiscountSection({ controller, testID = 'customer.coupon' }: { co
     }
     let reply: Record<string, unknown> | undefined;
     try {
-      reply = await Services.checkCoupon(code);
+      reply = await FareService.checkCoupon(code);
     } catch (e) {
       log('_DiscountSectionState._checkCoupon', e);
       reply = undefined;

@@ -8,7 +8,7 @@ import cancelledIcon from '../../../assets/icons/cancelled.svg';
 import completedIcon from '../../../assets/icons/completed.svg';
 import filterIcon from '../../../assets/icons/filter.svg';
 
-import { Services } from '../../api/Services';
+import { DriverRideServices } from '../../api/DriverRideServices';
 import { isTamil, tr } from '../../i18n';
 import { dateFormat } from '../../lib/dates';
 import { log } from '../../lib/log';
@@ -74,7 +74,7 @@ export function BookingHistory() {
   const fetchList = useCallback(() => {
     sequence.current += 1;
     const mine = sequence.current;
-    Services.getAllRidesDriv().then(
+    DriverRideServices.getAllRidesDriv().then(
       (reply) => {
         if (life.alive && mine === sequence.current) setTrips(reply?.body.result);
       },

@@ -2,10 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Services } from '../../api/Services';
+import { DriverRideServices } from '../../api/DriverRideServices';
 import { log } from '../../lib/log';
-import { LocalFareSystem } from '../../models/fareSystems';
-import { isJsonObject } from '../../models/json';
 import { goBack } from '../../navigation/navigation';
 import type { RootParamList } from '../../navigation/routes';
 import { useRefuseBack } from '../../navigation/useRefuseBack';
@@ -28,16 +26,9 @@ const WHERE = 'InstantRideDetail';
 
 /** The ride's local tariff: its trip type and first row, from the fare reply. */
 async function fareOf(bookingId: number) {
-  const reply = await Services.getDriverFare(bookingId);
-  if (!reply) return undefined;
-  const tripType = typeof reply.trip_type === 'string' ? reply.trip_type : undefined;
-  let row;
-  try {
-    row = isJsonObject(reply.fare_system) ? LocalFareSystem.fromJson(reply.fare_system).result[0] : undefined;
-  } catch (e) {
-    log(`${WHERE}._getDriverFare`, e);
-  }
-  return { tripType, row };
+  const fare = await DriverRideServices.getDriverFare(bookingId);
+  if (!fare) return undefined;
+  return { tripType: fare.trip_type, row: fare.fare_system?.result[0] };
 }
 
 export function InstantRideDetail({ route }: NativeStackScreenProps<RootParamList, 'InstantRideDetail'>) {

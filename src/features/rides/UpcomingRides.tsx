@@ -6,7 +6,7 @@ import cloudUploadIcon from '../../../assets/icons/cloud_upload.svg';
 import type { ActionResult } from '../../api/actionOutcome';
 import { DriverHomeService, offeredRideId } from '../../api/DriverHomeService';
 import { HalvoBackgroundService } from '../../api/HalvoBackgroundService';
-import { Services } from '../../api/Services';
+import { DriverRideServices } from '../../api/DriverRideServices';
 import { isTamil, useTr } from '../../i18n';
 import { log } from '../../lib/log';
 import type { BookingRecord, RideHistory } from '../../models/RideHistory';
@@ -239,7 +239,7 @@ export function UpcomingRides() {
     const seq = latestFetch.current;
     const current = () => life.alive && seq === latestFetch.current;
     if (requestedRide === 0) {
-      Services.getUpcomingTripsDriv()
+      DriverRideServices.getUpcomingTripsDriv()
         .catch((e: unknown) => {
           log('Services.getUpcomingTripsDriv', e);
           return undefined;
@@ -251,7 +251,7 @@ export function UpcomingRides() {
         })
         .catch((e: unknown) => log(where('upcoming'), e));
     } else {
-      Services.getTripPopup()
+      DriverHomeService.getTripPopup()
         .catch((e: unknown) => {
           log('Services.getTripPopup', e);
           return undefined;
@@ -305,7 +305,7 @@ export function UpcomingRides() {
         appSnackBar(true, tr(NO_REPLY_TEXT));
       }
     }
-    await Services.resetRideId();
+    await DriverHomeService.resetRideId();
   };
 
   const onAccept = () => {
@@ -313,7 +313,7 @@ export function UpcomingRides() {
     accepting.current = true;
     detached('_rushAccept', rushAccept);
     setIsAccepting(true);
-    life.later(ACCEPT_RESET_MS, () => detached('resetRideId', () => Services.resetRideId()));
+    life.later(ACCEPT_RESET_MS, () => detached('resetRideId', () => DriverHomeService.resetRideId()));
   };
 
   const moveToHome = () => resetTo('HomeMain', { tab: 0 });
@@ -323,8 +323,8 @@ export function UpcomingRides() {
     closing.current = true;
     detached('closeRequest', async () => {
       try {
-        await Services.resetRideId();
-        await Services.closePopup();
+        await DriverHomeService.resetRideId();
+        await DriverHomeService.closePopup();
         const seq = driverHomeStore.nextRequest();
         await DriverHomeService.resetRequestedRide();
         if (!life.alive) return;

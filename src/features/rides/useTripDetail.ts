@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { Services } from '../../api/Services';
+import { TripServices } from '../../api/TripServices';
 import { log } from '../../lib/log';
 import type { BookingRecord } from '../../models/RideHistory';
 import { useScreenLife } from '../../navigation/screenLife';
@@ -27,7 +27,7 @@ export function useTripDetail(where: string, bookingId: number | undefined): Tri
       sequence.current += 1;
       const mine = sequence.current;
       const latest = () => life.alive && mine === sequence.current;
-      Services.getTripDetail(bookingId).then(
+      TripServices.getTripDetail(bookingId).then(
         (reply) => {
           if (!latest() || !reply) return;
           const first = reply.body.result[0];

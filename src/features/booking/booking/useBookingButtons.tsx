@@ -3,7 +3,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useScreenLife } from '../../../navigation/screenLife';
 import { BookingService, type BookingKind } from '../../../api/BookingService';
 import { noUsableReply, RequestFailure, type JsonObject } from '../../../api/client';
-import { Services } from '../../../api/Services';
+import { CustomerRideServices } from '../../../api/CustomerRideServices';
 import { tr } from '../../../i18n';
 import { log, masked } from '../../../lib/log';
 import { useDateTimePicker } from '../../../platform/dateTimePicker';
@@ -115,7 +115,7 @@ export function useBookingButtons(config: BookingButtonsConfig): BookingButtons 
           return;
         }
         log(`${logName}._addBooking`, e);
-        const made = noUsableReply(e) && isSentBooking(request.body, (await Services.getLatestRide())?.body.result[0], sentAt);
+        const made = noUsableReply(e) && isSentBooking(request.body, (await CustomerRideServices.getLatestRide())?.body.result[0], sentAt);
         if (!made) {
           stayHere(
             e instanceof RequestFailure && e.kind === 'decode'

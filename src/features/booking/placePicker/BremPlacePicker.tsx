@@ -4,7 +4,6 @@ import { ActivityIndicator, Keyboard, Modal, Pressable, ScrollView, StyleSheet, 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LocationService } from '../../../api/LocationService';
-import { Services } from '../../../api/Services';
 import { useResultSender } from '../../../navigation/navigation';
 import type { ScreenProps } from '../../../navigation/routes';
 import { useScreenLife } from '../../../navigation/screenLife';
@@ -209,7 +208,7 @@ export function BremPlacePicker({ route }: ScreenProps<'BremPlacePicker'>) {
   // The saved locations, asked for again at every choice of a position, every place and every search.
   useEffect(() => {
     let latest = true;
-    Services.fetchAllSavedLocations().then(
+    LocationService.fetchAllSavedLocations().then(
       (reply) => {
         if (latest && life.alive && reply) setSaved(reply);
       },

@@ -2,7 +2,6 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FareService } from '../../../api/FareService';
-import { Services } from '../../../api/Services';
 import { useTr } from '../../../i18n';
 import { log } from '../../../lib/log';
 import { appFonts } from '../../../platform/fonts';
@@ -55,7 +54,7 @@ export function ChooseCar() {
   const [vehicleBody, setVehicleBody] = useState(-1);
 
   const basis = useEstimateBasis(flow);
-  const catalogue = useCatalogue(flow.rideType, Services.getTaxiAvailable);
+  const catalogue = useCatalogue(flow.rideType, FareService.getTaxiAvailable);
   const estimates = useEstimates(LOG, basis, fetchEstimates);
   const vehicles = catalogue?.vehicles ?? null;
   const { selected, chosen, choose } = useVehicleChoice(flow.rideType, vehicles);

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { asObject } from '../../../api/client';
 import { CustomerRideServices } from '../../../api/CustomerRideServices';
 import { NotificationController } from '../../../navigation/NotificationController';
 import { log } from '../../../lib/log';
@@ -49,27 +48,28 @@ function moveToCustomerHome(search: Search, life: ScreenLife): void {
 /** One status check; its reply counts only while the sheet is shown. */
 async function rideCheck(search: Search, life: ScreenLife, show: (text: string) => void): Promise<void> {
   try {
-    const reply = await CustomerRideServices.custCheck();
-    if (reply.status !== 200) {
+    const check = await CustomerRideServices.custCheck();
+    if (check.kind === 'otherStatus') {
       log('SearchingDriver._rideCheck', 'resp.statusCode != 200');
       moveToCustomerHome(search, life);
       return;
     }
     log('SearchingDriver._rideCheck', 'resp.statusCode == 200');
-    const map = asObject(reply.json);
-    if ('wait' in map) {
+    if (check.kind === 'unreadable') {
+      log('SearchingDriver._rideCheck', check.fault);
+    } else if (check.kind === 'waiting') {
       log('SearchingDriver._rideCheck', "responseMap.containsKey('wait')");
-      if (life.alive) show(String(map.wait));
-    } else if ('success' in map) {
+      if (life.alive) show(check.text);
+    } else if (check.kind === 'taken') {
       log('SearchingDriver._rideCheck', "responseMap.containsKey('success')");
       if (!life.alive) return;
-      show(String(map.success));
+      show(check.text);
       search.isSearching = false;
       appFlowProvider.changeBookingStage(BookingStage.Booked);
-    } else if ('error' in map) {
+    } else if (check.kind === 'refused') {
       log('SearchingDriver._rideCheck', "responseMap.containsKey('error')");
       if (!life.alive) return;
-      show(String(map.error));
+      show(check.text);
       search.isSearching = false;
       life.later(ERROR_SHOWN_MS, () => moveToCustomerHome(search, life));
     }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { Services } from '../../../api/Services';
+import { TripServices } from '../../../api/TripServices';
 import { log } from '../../../lib/log';
 import type { BookingRecord } from '../../../models/RideHistory';
 
@@ -17,7 +17,7 @@ export function useTripDetail(id: number, refresh: unknown): BookingRecord | nul
     latest.current += 1;
     setDetail(null);
     const request = latest.current;
-    Services.getTripDetail(id)
+    TripServices.getTripDetail(id)
       .then((reply) => {
         const record = reply?.body.result[0];
         if (shown && request === latest.current && record) setDetail(record);
