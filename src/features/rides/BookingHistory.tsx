@@ -23,7 +23,7 @@ import { AuthProvider } from '../../state/AuthProvider';
 import { AppColors, Greys } from '../../ui/colors';
 import { appSnackBar } from '../../ui/driver';
 import { usePoll } from '../../ui/usePoll';
-import { textOf } from './rideFormat';
+import { anyText } from './rideFormat';
 import { InstantTripCard, MyTripCard, RentalTripCard, isListed, tripCardOf } from './tripCards';
 
 // The driver's "My Trips": the plan usage and validity from the backend's statistics, and the
@@ -126,7 +126,7 @@ export function BookingHistory() {
     return life.wait(REFRESH_HOLD_MS);
   };
 
-  const open = (b: BookingRecord) => pushScreen(tripCardOf(b).screen, { booking: b.toJson() });
+  const open = (b: BookingRecord) => pushScreen(tripCardOf(b).screen, { booking: b.toPlain() });
 
   const note = stats.note;
   return (
@@ -151,17 +151,17 @@ export function BookingHistory() {
         </View>
       ) : null}
       <View style={styles.stats} testID="bookingHistory.stats">
-        {note !== undefined && note !== null && textOf(note) !== 'null' ? <Text style={styles.note}>{textOf(note)}</Text> : null}
+        {note !== undefined && note !== null && anyText(note) !== 'null' ? <Text style={styles.note}>{anyText(note)}</Text> : null}
         <View style={styles.columns}>
           <View style={styles.column}>
             <Text style={styles.amount} testID="bookingHistory.used">
-              {textOf(stats.used)}
+              {anyText(stats.used)}
             </Text>
             <Text style={[styles.tamil, { color: AppColors.green }]}>எடுக்கப்பட்ட வாடகைத்தொகை</Text>
           </View>
           <View style={styles.column}>
             <Text style={styles.amount} testID="bookingHistory.plan">
-              {textOf(stats.plan)}
+              {anyText(stats.plan)}
             </Text>
             <Text style={[styles.tamil, { color: AppColors.red }]}>குறைந்தபட்ச சவாரி வாய்ப்புத்தொகை</Text>
           </View>

@@ -95,7 +95,7 @@ export function DialogBoxOtp({
     await life.wait(START_PAUSE_MS);
     ctx.leave(goBack);
     appSnackBar(false, 'Ride Started Successfully');
-    const drop = dropLatitude === undefined ? undefined : pointOf(dropLatitude, dropLongitude);
+    const drop = dropLatitude === undefined ? undefined : pointOf(dropLatitude, dropLongitude ?? '');
     if (drop) launch(WHERE, openMaps(drop.latitude, drop.longitude));
   };
 

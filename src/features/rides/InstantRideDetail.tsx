@@ -11,7 +11,7 @@ import { AppColors } from '../../ui/colors';
 import { driverStrings } from '../../ui/strings';
 import { InstantTracker, trackingFor } from './instantTracking';
 import { BlueDivider, DateFareSummary, DropRoute, Heading, PickupRoute, RideStep, RideTitleBar, SummaryText, TextRow, rideStyles as s } from './rideDetailParts';
-import { estimateText, fareWithDecimals, intOf, rideLabels, rupees, textOf, type BookingJson } from './rideFormat';
+import { anyText, estimateText, fareWithDecimals, rideLabels, rupees } from './rideFormat';
 import { dial } from './rideLinks';
 import { RideBody, useRideScreen } from './rideScreen';
 import type { EndHold } from './useRideDialogs';
@@ -19,8 +19,6 @@ import type { EndHold } from './useRideDialogs';
 // The driver's screen for an instant ride (a walk-in passenger without an account): started
 // without a code, and while it is ongoing the distance driven and the time taken are tracked
 // and stored for the end request, with a live fare worked out from the ride's local tariff.
-
-export type InstantRideDetailParams = { booking: BookingJson };
 
 const WHERE = 'InstantRideDetail';
 
@@ -32,8 +30,8 @@ async function fareOf(bookingId: number) {
 }
 
 export function InstantRideDetail({ route }: NativeStackScreenProps<RootParamList, 'InstantRideDetail'>) {
-  const { booking: b } = route.params as InstantRideDetailParams;
-  const id = intOf(b.id);
+  const { booking: b } = route.params;
+  const id = b.id;
   const [tracker, setTracker] = useState<InstantTracker | undefined>(undefined);
   const tracking = useRef<InstantTracker | undefined>(undefined);
   // the complete dialog holds the tracking while its end request is out
@@ -53,7 +51,7 @@ export function InstantRideDetail({ route }: NativeStackScreenProps<RootParamLis
   const releaseBack = useRefuseBack();
 
   useEffect(() => {
-    if (status !== 'Ongoing' || id === undefined) return undefined;
+    if (status !== 'Ongoing') return undefined;
     let shown = true;
     const t = new InstantTracker(trackingFor(id), () => {
       if (shown) redraw();
@@ -117,24 +115,24 @@ export function InstantRideDetail({ route }: NativeStackScreenProps<RootParamLis
           blankUntilReply
           actionLook="buttons"
           header={
-            <Pressable onPress={() => dial(WHERE, textOf(b.cust_phone))} testID="instantRide.phone">
-              <Text style={styles.phone}>{textOf(b.cust_phone)}</Text>
+            <Pressable onPress={() => dial(WHERE, b.cust_phone)} testID="instantRide.phone">
+              <Text style={styles.phone}>{b.cust_phone}</Text>
             </Pressable>
           }
         >
           {(detail) => (
             <>
               <DateFareSummary b={b} fare={fare}>
-                <SummaryText text={textOf(b.total_km)} />
+                <SummaryText text={b.total_km} />
               </DateFareSummary>
               <PickupRoute b={b} showPoints={showPoints} />
-              <DropRoute b={b} address={textOf(b.end_address)} showPoints={showPoints} />
+              <DropRoute b={b} address={b.end_address} showPoints={showPoints} />
               <BlueDivider />
               <Heading text="Booking & Bill Detail" />
               <View style={s.bill} testID="rideDetail.bill">
-                <TextRow label={driverStrings.BookingIdLabel} value={textOf(b.id)} />
-                <TextRow label={rideLabels.TotalKmLabel} value={textOf(b.total_km)} />
-                {status === 'Completed' ? <TextRow label={rideLabels.TotalDurationLabel} value={textOf(b.total_duration)} /> : null}
+                <TextRow label={driverStrings.BookingIdLabel} value={String(b.id)} />
+                <TextRow label={rideLabels.TotalKmLabel} value={b.total_km} />
+                {status === 'Completed' ? <TextRow label={rideLabels.TotalDurationLabel} value={anyText(b.total_duration)} /> : null}
                 <TextRow label={rideLabels.SubTotalFareLabel} value={rupees(b.subtotal_fare)} />
                 <TextRow label={rideLabels.WaitingChargeLabel} value={rupees(b.waiting_fare)} />
                 <View style={s.thinDivider} />

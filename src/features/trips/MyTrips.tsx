@@ -32,7 +32,7 @@ import { AppColors, withOpacity } from '../../ui/colors';
 import { BackArrowIcon } from '../../ui/icons';
 import { usePoll } from '../../ui/usePoll';
 import { MyTripCard, MyTripCardShimmer, RentalTripCard } from './MyTripCard';
-import { bookingParam, isPackageTrip } from './tripActions';
+import { isPackageTrip } from './tripActions';
 
 // The customer's trip history: every booking as a trip card, newest as the backend orders them,
 // requested anew every 20 s, on each filter choice, on a pull and when the language or the
@@ -156,7 +156,7 @@ export function MyTrips({ route }: { route: RouteProp<RootParamList, 'MyTrips'> 
   };
 
   const open = (b: BookingRecord) =>
-    pushScreen(isPackageTrip(b.trip_type) ? 'RideDetailRental' : 'RideDetailOutstation', { booking: bookingParam(b) });
+    pushScreen(isPackageTrip(b.trip_type) ? 'RideDetailRental' : 'RideDetailOutstation', { booking: b.toPlain() });
 
   return (
     <View style={styles.page} testID="myTrips">

@@ -16,14 +16,13 @@ export interface TripDetailState {
   answered: boolean;
 }
 
-export function useTripDetail(where: string, bookingId: number | undefined): TripDetailState {
+export function useTripDetailOnFocus(where: string, bookingId: number): TripDetailState {
   const life = useScreenLife();
   const [state, setState] = useState<TripDetailState>({ detail: undefined, answered: false });
   const sequence = useRef(0);
 
   useFocusEffect(
     useCallback(() => {
-      if (bookingId === undefined) return;
       sequence.current += 1;
       const mine = sequence.current;
       const latest = () => life.alive && mine === sequence.current;

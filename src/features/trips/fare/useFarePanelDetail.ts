@@ -9,7 +9,7 @@ import type { BookingRecord } from '../../../models/RideHistory';
  * drawn again); only the latest request's reply is shown. None from each new request until
  * its reply brings a record, so a failed request leaves the placeholder.
  */
-export function useTripDetail(id: number, refresh: unknown): BookingRecord | null {
+export function useFarePanelDetail(id: number, refresh: unknown): BookingRecord | null {
   const [detail, setDetail] = useState<BookingRecord | null>(null);
   const latest = useRef(0);
   useEffect(() => {
