@@ -1,5 +1,5 @@
 import { log } from '../lib/log';
-import { isJsonObject } from '../models/json';
+import { anyText, isJsonObject } from '../models/json';
 import { Userinfo } from '../models/Userinfo';
 import { PrefKeys } from '../prefs/keys';
 import { PreferencesUtils } from '../prefs/PreferencesUtils';
@@ -72,6 +72,16 @@ export type PackageRecording =
  * `error`): the account may show that the request was taken all the same.
  */
 export type WithdrawOutcome = { sent: true } | { sent: false; message?: string; readBack: boolean };
+
+/** The driver's plan usage from the statistics reply, the values as the trip history shows them. */
+export interface DriverStats {
+  total_usage: string;
+  validity_amount: string;
+  /** None when the reply has none. */
+  usage_history: string | undefined;
+  /** The expiry's text; null when the reply has none. */
+  package_expiry: string | null;
+}
 
 const replyText = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() !== '' ? value : undefined);
 
@@ -189,11 +199,20 @@ export class AccountService {
     });
   }
 
-  /** The driver's counters and plan usage with HTTP 200. */
-  static async getStats(): Promise<JsonObject | undefined> {
+  /** The driver's plan usage with HTTP 200. */
+  static async getStats(): Promise<DriverStats | undefined> {
     return recoverable('AuthProvider.getStats', async () => {
       const reply = await postWithStatus('/api/auth/getStats', { id: await userIdOrNull() });
-      return reply.status === 200 ? asObject(reply.json) : undefined;
+      if (reply.status !== 200) return undefined;
+      const stats = asObject(reply.json);
+      const note = stats.usage_history;
+      const expiry = stats.package_expiry;
+      return {
+        total_usage: anyText(stats.total_usage),
+        validity_amount: anyText(stats.validity_amount),
+        usage_history: note === undefined || note === null ? undefined : anyText(note),
+        package_expiry: typeof expiry === 'string' ? expiry : null,
+      };
     });
   }
 

@@ -1,4 +1,11 @@
-import { AccountService, type DutyToggle, type PackageRecording, type ProfileValues, type WithdrawOutcome } from '../api/AccountService';
+import {
+  AccountService,
+  type DriverStats,
+  type DutyToggle,
+  type PackageRecording,
+  type ProfileValues,
+  type WithdrawOutcome,
+} from '../api/AccountService';
 
 export type { PackageRecording } from '../api/AccountService';
 import { asObject, recoverable, type JsonObject, type Reply } from '../api/client';
@@ -176,8 +183,8 @@ export class AuthProvider extends ChangeNotifier {
     return AccountService.getVehicleInfo();
   }
 
-  /** The driver's counters and plan usage with HTTP 200. */
-  getStats(): Promise<JsonObject | undefined> {
+  /** The driver's plan usage with HTTP 200. */
+  getStats(): Promise<DriverStats | undefined> {
     return AccountService.getStats();
   }
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DriverRideServices } from '../../api/DriverRideServices';
 import { log } from '../../lib/log';
+import { anyText } from '../../models/json';
 import { goBack } from '../../navigation/navigation';
 import type { RootParamList } from '../../navigation/routes';
 import { useRefuseBack } from '../../navigation/useRefuseBack';
@@ -11,7 +12,7 @@ import { AppColors } from '../../ui/colors';
 import { driverStrings } from '../../ui/strings';
 import { InstantTracker, trackingFor } from './instantTracking';
 import { BlueDivider, DateFareSummary, DropRoute, Heading, PickupRoute, RideStep, RideTitleBar, SummaryText, TextRow, rideStyles as s } from './rideDetailParts';
-import { anyText, estimateText, fareWithDecimals, rideLabels, rupees } from './rideFormat';
+import { estimateText, fareWithDecimals, rideLabels, rupees } from './rideFormat';
 import { dial } from './rideLinks';
 import { RideBody, useRideScreen } from './rideScreen';
 import type { EndHold } from './useRideDialogs';

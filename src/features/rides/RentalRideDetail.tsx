@@ -2,11 +2,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { View } from 'react-native';
 
 import { trData, useTr } from '../../i18n';
+import { anyText } from '../../models/json';
 import type { PlainBooking } from '../../models/RideHistory';
 import type { RootParamList } from '../../navigation/routes';
 import { driverStrings } from '../../ui/strings';
 import { BlueDivider, DateFareSummary, DropRoute, Heading, PickupRoute, RideStep, RideTitleBar, TextRow, rideStyles as s } from './rideDetailParts';
-import { anyText, estimateText, rupees, rideLabels } from './rideFormat';
+import { estimateText, rupees, rideLabels } from './rideFormat';
 import { RideBody, useRideScreen } from './rideScreen';
 import { isMultipleDays } from './rideTexts';
 

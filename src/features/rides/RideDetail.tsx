@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Text, View } from 'react-native';
 
 import { isTamil } from '../../i18n';
+import { anyText } from '../../models/json';
 import type { RootParamList } from '../../navigation/routes';
 import { AppColors } from '../../ui/colors';
 import { driverStrings } from '../../ui/strings';
@@ -22,7 +23,7 @@ import {
   TextRow,
   rideStyles as s,
 } from './rideDetailParts';
-import { anyText, dateAndTime, estimateText, fareWithDecimals, rideLabels, rupees } from './rideFormat';
+import { dateAndTime, estimateText, fareWithDecimals, rideLabels, rupees } from './rideFormat';
 import { dial } from './rideLinks';
 import { RideBody, useRideScreen } from './rideScreen';
 

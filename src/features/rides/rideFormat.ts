@@ -2,20 +2,12 @@ import { format } from 'date-fns/format';
 
 import { tr, trData } from '../../i18n';
 import { timeFormatDate } from '../../lib/dates';
-import { parseIsoDateTime } from '../../models/json';
+import { anyText, parseIsoDateTime } from '../../models/json';
 import { labelTable } from '../../ui/strings';
 
 // How the driver's ride screens show a booking: its dates, estimate and fares, read from the
 // booking record they were opened with (a date-time that does not read, or a fare that is no
 // number, shows "N/A" rather than breaking the screen).
-
-/** A value the record keeps as sent (a fare, a count): texts as they are, numbers in their decimal form, anything else as the empty text. */
-export function anyText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'boolean') return String(value);
-  return '';
-}
 
 /** "2024-05-01 09:05 PM": the day as year-month-day, then the time; "N/A" when the text is no date-time. */
 export function dateAndTime(text: string): string {

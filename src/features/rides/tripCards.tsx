@@ -9,6 +9,7 @@ import distanceIcon from '../../../assets/icons/distance.svg';
 
 import { tr, trData } from '../../i18n';
 import { dateFormat } from '../../lib/dates';
+import { anyText } from '../../models/json';
 import type { BookingRecord } from '../../models/RideHistory';
 import { appFonts } from '../../platform/fonts';
 import { Picture } from '../../platform/picture';
@@ -16,7 +17,7 @@ import { AppColors, Greys, withOpacity } from '../../ui/colors';
 import { driverDecorations } from '../../ui/decorations';
 import { PersonIcon, SpeedometerIcon } from '../../ui/icons';
 import { CalendarIcon, CashIcon } from './rideIcons';
-import { anyText, tagColor } from './rideFormat';
+import { tagColor } from './rideFormat';
 
 // The three cards of the driver's trip history: booked local and outstation trips, instant
 // rides (no customer account) and rental or acting-driver trips. They draw a booking; the
