@@ -3,8 +3,8 @@ import { DriverLocations } from '../models/DriverLocations';
 import { isJsonObject } from '../models/json';
 import { bookingBody, type BookingRequest } from './bookingBodies';
 import { asObject, noUsableReply, postWithStatus, RequestFailure, type JsonObject } from './client';
+import { CustomerRideServices } from './CustomerRideServices';
 import { isSentBooking } from './sentBooking';
-import { Services } from './Services';
 import { storedUserIdOrNull } from './session';
 
 // The customer's booking requests: one search per kind of trip (the booking itself) and the
@@ -29,14 +29,6 @@ export type BookingOutcome =
   | { sent: true }
   | { sent: false; failure: 'refused'; refusal: string | undefined }
   | { sent: false; failure: 'unreachable' | 'unreadable' };
-
-/**
- * What the coupon check says: the backend's `success` or `error`, with its words when they are
- * a text worth showing, or nothing usable (no reply, or a reply with neither).
- */
-export type CouponCheck = { said: 'success' | 'error'; text: string | undefined } | { said: 'nothing' };
-
-const words = (v: unknown): string | undefined => (typeof v === 'string' && v.trim() !== '' ? v : undefined);
 
 export class BookingService {
   /**
@@ -76,22 +68,11 @@ export class BookingService {
         return { sent: false, failure: 'refused', refusal: e.kind === 'refusal' ? e.refusal : undefined };
       }
       log(where, e);
-      const made = noUsableReply(e) && isSentBooking(body, (await Services.getLatestRide())?.body.result[0], sentAt);
+      const made = noUsableReply(e) && isSentBooking(body, (await CustomerRideServices.getLatestRide())?.body.result[0], sentAt);
       if (!made) return { sent: false, failure: e instanceof RequestFailure && e.kind === 'decode' ? 'unreadable' : 'unreachable' };
       log(where, 'Booking found at the backend');
       return { sent: true };
     }
-  }
-
-  /**
-   * The local sheet's coupon check (`Services.checkCoupon`), its reply decoded. A reply that is
-   * not a JSON object fails.
-   */
-  static async checkCoupon(couponCode: string): Promise<CouponCheck> {
-    const reply = await Services.checkCoupon(couponCode);
-    if (reply && 'success' in reply) return { said: 'success', text: words(reply.success) };
-    if (reply && 'error' in reply) return { said: 'error', text: words(reply.error) };
-    return { said: 'nothing' };
   }
 
   /** The online drivers; undefined for a reply other than 200. Failures reach the caller. */

@@ -1,11 +1,13 @@
 import { log, masked } from '../lib/log';
 import { isJsonObject } from '../models/json';
+import { PhoneBooking } from '../models/PhoneBooking';
 import { voiceNote } from '../platform/voiceNote';
 import { readWords } from './actionOutcome';
-import { backendFileUrl, client, noUsableReply, postWithStatus, type Json, type Reply } from './client';
+import { asObject, backendFileUrl, client, noUsableReply, postWithStatus, recoverable, type Json, type Reply } from './client';
+import { userIdOrNull } from './session';
 
-// The voice booking actions: a note's first play, a driver's call about a booking, closing a
-// booking, and placing one with its recorded note. The lists come from Services.
+// The voice bookings: the customer's and the driver's lists, a note's first play, a driver's
+// call about a booking, closing a booking, and placing one with its recorded note.
 
 /** A new voice booking as the form holds it: the placing account and the caller's city and vehicle type. */
 export interface VoiceBookingValues {
@@ -40,6 +42,20 @@ export function completionMessage(status: number, json: Json): BookingClosing {
 }
 
 export class PhoneBookingService {
+  /** The customer's voice bookings. */
+  static async getPhoneBooking(): Promise<PhoneBooking | undefined> {
+    return recoverable('Services.getPhoneBooking', async () =>
+      PhoneBooking.fromJson(asObject(await client.post('/api/phoneBooking/custIndex', { id: await userIdOrNull() }))),
+    );
+  }
+
+  /** The voice bookings offered to the driver. */
+  static async getPhoneBookingDriv(): Promise<PhoneBooking | undefined> {
+    return recoverable('Services.getPhoneBookingDriv', async () =>
+      PhoneBooking.fromJson(asObject(await client.post('/api/phoneBooking/driverIndex', { id: await userIdOrNull() }))),
+    );
+  }
+
   /** Reports that a booking's note was played; the reply is not read. */
   static async play(id: number): Promise<void> {
     await client.postUnread('/api/phoneBooking/play', { id });

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { TextKey } from '../i18n';
 
 import type { Reward, RewardCoupon } from '../models/Rewards';
+import type { PlainBooking } from '../models/RideHistory';
 import type { Userinfo } from '../models/Userinfo';
 
 // Every screen of the app with its parameters. The three named routes keep their paths;
@@ -47,9 +48,9 @@ export type HomeTaxiParams = { pastBooking?: { [key: string]: unknown } } | unde
 export type UserNotificationsParams = { fromNotification?: boolean } | undefined;
 export type ProfileScreenParams = { flag?: boolean } | undefined;
 export type HomeMainParams = { tab?: number } | undefined;
-/** A driver's ride screen, opened from the upcoming list: the booking as the backend sent it. */
+/** A driver's ride screen, opened from the upcoming list or the trip history: the booking it shows. */
 export interface DriverRideParams {
-  booking: { [key: string]: unknown };
+  booking: PlainBooking;
 }
 /** The nearby acting drivers: the customer, the pickup (as it was found) and the chosen package. */
 export interface ActingDriversListParams {
@@ -129,9 +130,9 @@ export type RootParamList = {
   CustomerCancelReasonScreen: { bookingId: number };
   DriverCancelReasonScreen: { bookingId: number };
   BremRatings: { id: number };
-  /** `booking`: the booking record's JSON (date-times as texts). */
-  RideDetailOutstation: { booking: { [key: string]: unknown } };
-  RideDetailRental: { booking: { [key: string]: unknown } };
+  /** `booking`: the booking record the trip list drew. */
+  RideDetailOutstation: { booking: PlainBooking };
+  RideDetailRental: { booking: PlainBooking };
   MeterSystemHome: undefined;
   MeterSystemPreferences: undefined;
   // The driver's settings hub on its own (the shell shows it as a tab) and the pages it opens.

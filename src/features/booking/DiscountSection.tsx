@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useScreenLife } from '../../navigation/screenLife';
-import { BookingService, type CouponCheck } from '../../api/BookingService';
+import { FareService, type CouponCheck } from '../../api/FareService';
 import { useTr } from '../../i18n';
 import { log, masked } from '../../lib/log';
 import { appFonts } from '../../platform/fonts';
@@ -39,7 +39,7 @@ export function DiscountSection({ controller, testID = 'customer.coupon' }: { co
     }
     let check: CouponCheck;
     try {
-      check = await BookingService.checkCoupon(code);
+      check = await FareService.checkCoupon(code);
     } catch (e) {
       log('_DiscountSectionState._checkCoupon', e);
       check = { said: 'nothing' };

@@ -8,7 +8,7 @@ import cancelledIcon from '../../../assets/icons/cancelled.svg';
 import completedIcon from '../../../assets/icons/completed.svg';
 import filterIcon from '../../../assets/icons/filter.svg';
 
-import { Services } from '../../api/Services';
+import { DriverRideServices } from '../../api/DriverRideServices';
 import { isTamil, tr } from '../../i18n';
 import { dateFormat } from '../../lib/dates';
 import { log } from '../../lib/log';
@@ -23,7 +23,6 @@ import { AuthProvider } from '../../state/AuthProvider';
 import { AppColors, Greys } from '../../ui/colors';
 import { appSnackBar } from '../../ui/driver';
 import { usePoll } from '../../ui/usePoll';
-import { textOf } from './rideFormat';
 import { InstantTripCard, MyTripCard, RentalTripCard, isListed, tripCardOf } from './tripCards';
 
 // The driver's "My Trips": the plan usage and validity from the backend's statistics, and the
@@ -40,16 +39,16 @@ const FILTER_WORDINGS = ['All Bookings', 'Completed', 'Cancelled'] as const;
 const MENU_ICONS = [allBookingsIcon, completedIcon, cancelledIcon];
 
 interface Stats {
-  used: unknown;
-  plan: unknown;
-  note: unknown;
+  used: string;
+  plan: string;
+  note: string | undefined;
   /** Empty before the first reply, "N/A" without an expiry, else the expiry date-time text. */
   validity: string;
 }
 
 /** The expiry as "yyyy-MM-dd HH:mm:ss", read in the zone it was written in; "N/A" when there is none or it does not read. */
-export function validityText(expiry: unknown): string {
-  const date = typeof expiry === 'string' ? parseIsoDateTime(expiry) : undefined;
+export function validityText(expiry: string | null): string {
+  const date = expiry === null ? undefined : parseIsoDateTime(expiry);
   if (!date) return 'N/A';
   const p = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
@@ -67,14 +66,14 @@ export function BookingHistory() {
   const labels = FILTER_WORDINGS.map((w) => tr(w));
   const [selected, setSelected] = useState(labels[0]);
   const [menuOpen, setMenuOpen] = useState(false);
-  const [stats, setStats] = useState<Stats>({ used: 0, plan: 0, note: undefined, validity: '' });
+  const [stats, setStats] = useState<Stats>({ used: '0', plan: '0', note: undefined, validity: '' });
   const [trips, setTrips] = useState<BookingRecord[] | undefined>(undefined);
   const sequence = useRef(0);
 
   const fetchList = useCallback(() => {
     sequence.current += 1;
     const mine = sequence.current;
-    Services.getAllRidesDriv().then(
+    DriverRideServices.getAllRidesDriv().then(
       (reply) => {
         if (life.alive && mine === sequence.current) setTrips(reply?.body.result);
       },
@@ -92,7 +91,7 @@ export function BookingHistory() {
       used: reply.total_usage,
       plan: reply.validity_amount,
       note: reply.usage_history,
-      validity: reply.package_expiry === null || reply.package_expiry === undefined ? 'N/A' : validityText(reply.package_expiry),
+      validity: validityText(reply.package_expiry),
     });
   }, [life]);
 
@@ -126,7 +125,7 @@ export function BookingHistory() {
     return life.wait(REFRESH_HOLD_MS);
   };
 
-  const open = (b: BookingRecord) => pushScreen(tripCardOf(b).screen, { booking: b.toJson() });
+  const open = (b: BookingRecord) => pushScreen(tripCardOf(b).screen, { booking: b.toPlain() });
 
   const note = stats.note;
   return (
@@ -151,17 +150,17 @@ export function BookingHistory() {
         </View>
       ) : null}
       <View style={styles.stats} testID="bookingHistory.stats">
-        {note !== undefined && note !== null && textOf(note) !== 'null' ? <Text style={styles.note}>{textOf(note)}</Text> : null}
+        {note !== undefined && note !== 'null' ? <Text style={styles.note}>{note}</Text> : null}
         <View style={styles.columns}>
           <View style={styles.column}>
             <Text style={styles.amount} testID="bookingHistory.used">
-              {textOf(stats.used)}
+              {stats.used}
             </Text>
             <Text style={[styles.tamil, { color: AppColors.green }]}>எடுக்கப்பட்ட வாடகைத்தொகை</Text>
           </View>
           <View style={styles.column}>
             <Text style={styles.amount} testID="bookingHistory.plan">
-              {textOf(stats.plan)}
+              {stats.plan}
             </Text>
             <Text style={[styles.tamil, { color: AppColors.red }]}>குறைந்தபட்ச சவாரி வாய்ப்புத்தொகை</Text>
           </View>

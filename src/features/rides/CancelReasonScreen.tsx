@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Services, type CancelResult } from '../../api/Services';
+import { TripServices, type CancelResult } from '../../api/TripServices';
 import { tr } from '../../i18n';
 import { log } from '../../lib/log';
 import { goBack, resetTo } from '../../navigation/navigation';
@@ -39,8 +39,6 @@ export const CUSTOMER_REASONS = [
   OWN_REASON,
 ] as const;
 
-export type CancelReasonParams = { bookingId: number };
-
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 /** The reason sent: the own words when that choice has some, else the choice (empty when none). */
@@ -72,7 +70,7 @@ function ReasonScreen({ bookingId, reasons, role }: { bookingId: number; reasons
     setLoading(true);
     let result: CancelResult;
     try {
-      result = await Services.cancelRide(bookingId, reasonOf(selectedReason, ownWords));
+      result = await TripServices.cancelRide(bookingId, reasonOf(selectedReason, ownWords));
     } catch (e) {
       log(where, e);
       result = { done: false };
@@ -137,12 +135,12 @@ function ReasonScreen({ bookingId, reasons, role }: { bookingId: number; reasons
 }
 
 export function DriverCancelReasonScreen({ route }: NativeStackScreenProps<RootParamList, 'DriverCancelReasonScreen'>) {
-  const { bookingId } = route.params as CancelReasonParams;
+  const { bookingId } = route.params;
   return <ReasonScreen bookingId={bookingId} reasons={DRIVER_REASONS} role="driver" />;
 }
 
 export function CustomerCancelReasonScreen({ route }: NativeStackScreenProps<RootParamList, 'CustomerCancelReasonScreen'>) {
-  const { bookingId } = route.params as CancelReasonParams;
+  const { bookingId } = route.params;
   return <ReasonScreen bookingId={bookingId} reasons={CUSTOMER_REASONS} role="customer" />;
 }
 

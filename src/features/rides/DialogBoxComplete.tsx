@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Keyboard, View } from 'react-native';
 
-import { Services } from '../../api/Services';
+import { DriverRideServices } from '../../api/DriverRideServices';
 import { tr } from '../../i18n';
 import { resetTo } from '../../navigation/navigation';
 import { RideInProgress } from '../../prefs/rideInProgress';
@@ -45,7 +45,7 @@ export function DialogBoxComplete({ ctx, tripType, multipleDays }: { ctx: Dialog
       await ctx.endHold?.hold();
       let done = false;
       try {
-        const result = await Services.endRide();
+        const result = await DriverRideServices.endRide();
         done = result.done;
         return result;
       } finally {

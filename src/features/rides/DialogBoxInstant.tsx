@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { Services } from '../../api/Services';
+import { DriverRideServices } from '../../api/DriverRideServices';
 import { resetTo } from '../../navigation/navigation';
 import { RideInProgress } from '../../prefs/rideInProgress';
 import { AppButton, LoadingButton, appSnackBar } from '../../ui/driver';
@@ -30,7 +30,7 @@ export function DialogBoxInstant({ ctx }: { ctx: DialogContext }) {
   const onStart = async () => {
     const accepted = await send(async () => {
       await instantStartReading();
-      return Services.startRide();
+      return DriverRideServices.startRide();
     });
     if (!accepted) return;
     await life.wait(INSTANT_START_PAUSE_MS);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Services } from '../../api/Services';
+import { DriverRideServices } from '../../api/DriverRideServices';
 import { log } from '../../lib/log';
 import { goBack } from '../../navigation/navigation';
 import { RideInProgress } from '../../prefs/rideInProgress';
@@ -89,13 +89,13 @@ export function DialogBoxOtp({
     setOtpCorrect(true);
     const accepted = await send(async () => {
       await RideInProgress.setStartKm(asksReading ? startKm : '');
-      return Services.startRide();
+      return DriverRideServices.startRide();
     });
     if (!accepted) return;
     await life.wait(START_PAUSE_MS);
     ctx.leave(goBack);
     appSnackBar(false, 'Ride Started Successfully');
-    const drop = dropLatitude === undefined ? undefined : pointOf(dropLatitude, dropLongitude);
+    const drop = dropLatitude === undefined ? undefined : pointOf(dropLatitude, dropLongitude ?? '');
     if (drop) launch(WHERE, openMaps(drop.latitude, drop.longitude));
   };
 

@@ -7,6 +7,7 @@ import { config, overrideConfig } from '../../config';
 import { pushScreen } from '../../navigation/navigation';
 import { locationDev } from '../../platform/location';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
+import { plainBooking } from '../../testing/bookingFixtures';
 import { unreachable, useDevServer } from '../../testing/devServer';
 import { renderNavigator, stackNames } from '../../testing/renderNavigator';
 import { pause, snack, until, untilOnFakeClock } from '../../testing/rideTesting';
@@ -43,7 +44,7 @@ const instant = (fields: Partial<Booking>) =>
 
 async function open(b: Booking, wait = until) {
   renderNavigator({ screens: { InstantRideDetail }, probes: ['Home', 'HomeMain'], initialRoute: 'Home' });
-  await act(async () => pushScreen('InstantRideDetail', { booking: JSON.parse(JSON.stringify(b)) as { [key: string]: unknown } }));
+  await act(async () => pushScreen('InstantRideDetail', { booking: plainBooking(b) }));
   await wait(() => screen.getByTestId('rideDetail.summary'));
 }
 
@@ -364,7 +365,7 @@ describe('the white area before the detail', () => {
   });
   async function openOnly(b: Booking) {
     renderNavigator({ screens: { InstantRideDetail }, probes: ['Home'], initialRoute: 'Home' });
-    await act(async () => pushScreen('InstantRideDetail', { booking: JSON.parse(JSON.stringify(b)) as { [key: string]: unknown } }));
+    await act(async () => pushScreen('InstantRideDetail', { booking: plainBooking(b) }));
   }
 
   it('is empty while the first reply is awaited and after a request without one', async () => {

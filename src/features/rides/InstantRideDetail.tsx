@@ -2,10 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Services } from '../../api/Services';
+import { DriverRideServices } from '../../api/DriverRideServices';
 import { log } from '../../lib/log';
-import { LocalFareSystem } from '../../models/fareSystems';
-import { isJsonObject } from '../../models/json';
+import { anyText } from '../../models/json';
 import { goBack } from '../../navigation/navigation';
 import type { RootParamList } from '../../navigation/routes';
 import { useRefuseBack } from '../../navigation/useRefuseBack';
@@ -13,7 +12,7 @@ import { AppColors } from '../../ui/colors';
 import { driverStrings } from '../../ui/strings';
 import { InstantTracker, trackingFor } from './instantTracking';
 import { BlueDivider, DateFareSummary, DropRoute, Heading, PickupRoute, RideStep, RideTitleBar, SummaryText, TextRow, rideStyles as s } from './rideDetailParts';
-import { estimateText, fareWithDecimals, intOf, rideLabels, rupees, textOf, type BookingJson } from './rideFormat';
+import { estimateText, fareWithDecimals, rideLabels, rupees } from './rideFormat';
 import { dial } from './rideLinks';
 import { RideBody, useRideScreen } from './rideScreen';
 import type { EndHold } from './useRideDialogs';
@@ -22,27 +21,18 @@ import type { EndHold } from './useRideDialogs';
 // without a code, and while it is ongoing the distance driven and the time taken are tracked
 // and stored for the end request, with a live fare worked out from the ride's local tariff.
 
-export type InstantRideDetailParams = { booking: BookingJson };
-
 const WHERE = 'InstantRideDetail';
 
 /** The ride's local tariff: its trip type and first row, from the fare reply. */
 async function fareOf(bookingId: number) {
-  const reply = await Services.getDriverFare(bookingId);
-  if (!reply) return undefined;
-  const tripType = typeof reply.trip_type === 'string' ? reply.trip_type : undefined;
-  let row;
-  try {
-    row = isJsonObject(reply.fare_system) ? LocalFareSystem.fromJson(reply.fare_system).result[0] : undefined;
-  } catch (e) {
-    log(`${WHERE}._getDriverFare`, e);
-  }
-  return { tripType, row };
+  const fare = await DriverRideServices.getDriverFare(bookingId);
+  if (!fare) return undefined;
+  return { tripType: fare.trip_type, row: fare.fare_system?.result[0] };
 }
 
 export function InstantRideDetail({ route }: NativeStackScreenProps<RootParamList, 'InstantRideDetail'>) {
-  const { booking: b } = route.params as InstantRideDetailParams;
-  const id = intOf(b.id);
+  const { booking: b } = route.params;
+  const id = b.id;
   const [tracker, setTracker] = useState<InstantTracker | undefined>(undefined);
   const tracking = useRef<InstantTracker | undefined>(undefined);
   // the complete dialog holds the tracking while its end request is out
@@ -62,7 +52,7 @@ export function InstantRideDetail({ route }: NativeStackScreenProps<RootParamLis
   const releaseBack = useRefuseBack();
 
   useEffect(() => {
-    if (status !== 'Ongoing' || id === undefined) return undefined;
+    if (status !== 'Ongoing') return undefined;
     let shown = true;
     const t = new InstantTracker(trackingFor(id), () => {
       if (shown) redraw();
@@ -126,24 +116,24 @@ export function InstantRideDetail({ route }: NativeStackScreenProps<RootParamLis
           blankUntilReply
           actionLook="buttons"
           header={
-            <Pressable onPress={() => dial(WHERE, textOf(b.cust_phone))} testID="instantRide.phone">
-              <Text style={styles.phone}>{textOf(b.cust_phone)}</Text>
+            <Pressable onPress={() => dial(WHERE, b.cust_phone)} testID="instantRide.phone">
+              <Text style={styles.phone}>{b.cust_phone}</Text>
             </Pressable>
           }
         >
           {(detail) => (
             <>
               <DateFareSummary b={b} fare={fare}>
-                <SummaryText text={textOf(b.total_km)} />
+                <SummaryText text={b.total_km} />
               </DateFareSummary>
               <PickupRoute b={b} showPoints={showPoints} />
-              <DropRoute b={b} address={textOf(b.end_address)} showPoints={showPoints} />
+              <DropRoute b={b} address={b.end_address} showPoints={showPoints} />
               <BlueDivider />
               <Heading text="Booking & Bill Detail" />
               <View style={s.bill} testID="rideDetail.bill">
-                <TextRow label={driverStrings.BookingIdLabel} value={textOf(b.id)} />
-                <TextRow label={rideLabels.TotalKmLabel} value={textOf(b.total_km)} />
-                {status === 'Completed' ? <TextRow label={rideLabels.TotalDurationLabel} value={textOf(b.total_duration)} /> : null}
+                <TextRow label={driverStrings.BookingIdLabel} value={String(b.id)} />
+                <TextRow label={rideLabels.TotalKmLabel} value={b.total_km} />
+                {status === 'Completed' ? <TextRow label={rideLabels.TotalDurationLabel} value={anyText(b.total_duration)} /> : null}
                 <TextRow label={rideLabels.SubTotalFareLabel} value={rupees(b.subtotal_fare)} />
                 <TextRow label={rideLabels.WaitingChargeLabel} value={rupees(b.waiting_fare)} />
                 <View style={s.thinDivider} />

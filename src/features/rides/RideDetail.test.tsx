@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { rideStore, type Booking } from '../../../devserver/rides/bookings';
+import type { PlainBooking } from '../../models/RideHistory';
 import { pushScreen } from '../../navigation/navigation';
 import { linksRecord, resetLinksRecord } from '../../platform/links';
+import { plainBooking } from '../../testing/bookingFixtures';
 import { useDevServer } from '../../testing/devServer';
 import { renderNavigator } from '../../testing/renderNavigator';
 import { pause, until } from '../../testing/rideTesting';
 import { signInFresh } from '../../testing/signIn';
-import { RentalRideDetail, rentalBillLines } from './RentalRideDetail';
+import { RentalRideDetail, rentalBillLines, type RentalBill } from './RentalRideDetail';
 import { RideDetail } from './RideDetail';
 
 // What the driver's two ride-detail screens show and offer for each trip type and status.
@@ -38,7 +40,7 @@ async function open(fields: Partial<Booking>, shown: Partial<Booking> = {}) {
   const booking = store().add({ driver_id: driverId, ...LOCAL, ...fields });
   renderNavigator({ screens: { RideDetail, RentalRideDetail }, probes: ['Home'], initialRoute: 'Home' });
   const route = booking.trip_type === 'Rental' || booking.trip_type === 'Acting Drivers' ? 'RentalRideDetail' : 'RideDetail';
-  await act(async () => pushScreen(route, { booking: JSON.parse(JSON.stringify({ ...booking, ...shown })) as { [key: string]: unknown } }));
+  await act(async () => pushScreen(route, { booking: { ...plainBooking(booking), ...shown } as PlainBooking }));
   await until(() => screen.getByTestId('rideDetail.summary'));
   return booking;
 }
@@ -162,7 +164,7 @@ describe('the local and outstation screen', () => {
   it('keeps its spinner while the detail has no booking', async () => {
     renderNavigator({ screens: { RideDetail }, probes: ['Home'], initialRoute: 'Home' });
     const gone = { ...store().byId(101), id: 99999 };
-    await act(async () => pushScreen('RideDetail', { booking: JSON.parse(JSON.stringify(gone)) as { [key: string]: unknown } }));
+    await act(async () => pushScreen('RideDetail', { booking: plainBooking(gone) }));
     await pause(300);
     expect(screen.getByTestId('rideDetail.loading')).toBeTruthy();
     expect(screen.queryByTestId('rideDetail.summary')).toBeNull();
@@ -170,7 +172,7 @@ describe('the local and outstation screen', () => {
 });
 
 describe('the rental and acting-driver bill', () => {
-  const record = (fields: Record<string, unknown>) => ({ id: 7, waiting_fare: 0, excess_fare: 0, total_days: 1, ...fields });
+  const record = (fields: Record<string, unknown>) => ({ id: 7, waiting_fare: 0, excess_fare: 0, total_days: 1, ...fields }) as RentalBill;
 
   it.each<[string, Record<string, unknown>, [string, string][]]>([
     [

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Text, View } from 'react-native';
 
 import { isTamil } from '../../i18n';
+import { anyText } from '../../models/json';
 import type { RootParamList } from '../../navigation/routes';
 import { AppColors } from '../../ui/colors';
 import { driverStrings } from '../../ui/strings';
@@ -22,7 +23,7 @@ import {
   TextRow,
   rideStyles as s,
 } from './rideDetailParts';
-import { dateAndTime, estimateText, fareWithDecimals, intOf, rideLabels, rupees, textOf, type BookingJson } from './rideFormat';
+import { dateAndTime, estimateText, fareWithDecimals, rideLabels, rupees } from './rideFormat';
 import { dial } from './rideLinks';
 import { RideBody, useRideScreen } from './rideScreen';
 
@@ -31,8 +32,6 @@ import { RideBody, useRideScreen } from './rideScreen';
 // with the customer's code, complete, cancel, and the receipt of a completed trip. What it
 // shows comes from the booking it was opened with; the freshly fetched detail supplies the
 // code, the ids the dialogs use and the cancellation reason.
-
-export type RideDetailParams = { booking: BookingJson };
 
 const WHERE = 'RideDetail';
 
@@ -43,11 +42,11 @@ const STOPS = [
 ] as const;
 
 export function RideDetail({ route }: NativeStackScreenProps<RootParamList, 'RideDetail'>) {
-  const { booking: b } = route.params as RideDetailParams;
+  const { booking: b } = route.params;
   const screen = useRideScreen(WHERE, b);
   const { dialogs, status, tripType, live, showPoints } = screen;
   const fare = live || status === 'Cancelled' ? estimateText(b.approx_fare) : fareWithDecimals(b.total_fare);
-  const endAddress = textOf(b.end_address) !== '' ? textOf(b.end_address) : textOf(b.drop_address);
+  const endAddress = b.end_address !== '' ? b.end_address : b.drop_address;
 
   return (
     <View style={s.page} testID="rideDetail">
@@ -58,46 +57,46 @@ export function RideDetail({ route }: NativeStackScreenProps<RootParamList, 'Rid
             <Summary>
               <SummaryLine>
                 <SummaryText text={dateAndTime(b.from_date)} />
-                <SummaryText text={textOf(b.total_km)} />
+                <SummaryText text={b.total_km} />
               </SummaryLine>
               <SummaryLine>
                 {tripType === 'Outstation' ? <SummaryText text={dateAndTime(b.to_date)} /> : null}
                 <SummaryText text={fare} testID="rideDetail.fare" />
-                {tripType === 'Local' ? <SummaryText text={textOf(b.approx_time)} /> : null}
+                {tripType === 'Local' ? <SummaryText text={b.approx_time} /> : null}
               </SummaryLine>
             </Summary>
             <PickupRoute b={b} showPoints={showPoints} />
             <DropRoute b={b} address={endAddress} showPoints={showPoints} />
-            {tripType === 'Outstation' && intOf(b.is_round) === 1 ? (
+            {tripType === 'Outstation' && b.is_round === 1 ? (
               <>
                 <RouteDots />
-                <RoutePoint color={AppColors.brandBlue} text={textOf(b.pickup_address)} testID="rideDetail.route.return">
+                <RoutePoint color={AppColors.brandBlue} text={b.pickup_address} testID="rideDetail.route.return">
                   {showPoints ? <PointButton label="Return Point" latitude={b.p_latitude} longitude={b.p_longitude} testID="rideDetail.point.return" /> : null}
                 </RoutePoint>
               </>
             ) : null}
-            {STOPS.filter(([stop]) => textOf(b[`${stop}_address`]) !== '').map(([stop, label]) => (
+            {STOPS.filter(([stop]) => b[`${stop}_address`] !== '').map(([stop, label]) => (
               <View key={stop}>
                 <RouteDots />
-                <RoutePoint color={AppColors.red} text={textOf(b[`${stop}_address`])} testID={`rideDetail.route.${stop}`}>
+                <RoutePoint color={AppColors.red} text={b[`${stop}_address`]} testID={`rideDetail.route.${stop}`}>
                   {showPoints ? (
                     <PointButton label={label} latitude={b[`${stop}_latitude`]} longitude={b[`${stop}_longitude`]} testID={`rideDetail.point.${stop}`} />
                   ) : null}
                 </RoutePoint>
               </View>
             ))}
-            {intOf(b.vehicle_type_id) === 4 ? (
+            {b.vehicle_type_id === 4 ? (
               <View testID="rideDetail.goods">
-                {textOf(b.goods_type) !== 'N/A' ? (
+                {anyText(b.goods_type) !== 'N/A' ? (
                   <>
                     <View style={s.thinDivider} />
-                    <Text style={s.goods}>{`Goods Type : ${textOf(b.goods_type)}`}</Text>
+                    <Text style={s.goods}>{`Goods Type : ${anyText(b.goods_type)}`}</Text>
                   </>
                 ) : null}
                 <View style={s.receiver}>
-                  <Text style={{ flex: 1 }}>{`${driverStrings.ReceiverNameLabel}: ${textOf(b.receiver_name)}`}</Text>
+                  <Text style={{ flex: 1 }}>{`${driverStrings.ReceiverNameLabel}: ${b.receiver_name}`}</Text>
                   {live ? (
-                    <ActionIcons onCall={() => dial(WHERE, textOf(b.receiver_phone))} />
+                    <ActionIcons onCall={() => dial(WHERE, b.receiver_phone)} />
                   ) : null}
                 </View>
               </View>
@@ -107,13 +106,13 @@ export function RideDetail({ route }: NativeStackScreenProps<RootParamList, 'Rid
               <View testID="rideDetail.bill">
                 <Heading text="Booking & Bill Detail" />
                 <View style={s.bill}>
-                  <TextRow label={driverStrings.BookingIdLabel} value={textOf(b.id)} />
-                  <TextRow label={rideLabels.TotalKmLabel} value={textOf(b.total_km)} />
-                  <TextRow label={rideLabels.TotalDurationLabel} value={textOf(b.total_duration)} />
+                  <TextRow label={driverStrings.BookingIdLabel} value={String(b.id)} />
+                  <TextRow label={rideLabels.TotalKmLabel} value={b.total_km} />
+                  <TextRow label={rideLabels.TotalDurationLabel} value={anyText(b.total_duration)} />
                   <TextRow label={rideLabels.SubTotalFareLabel} value={rupees(b.subtotal_fare)} />
                   {tripType === 'Local' ? <TextRow label="Total Discount" value={rupees(b.total_discount)} /> : null}
                   {tripType === 'Local' ? <TextRow label={rideLabels.WaitingChargeLabel} value={rupees(b.waiting_fare)} /> : null}
-                  {intOf(b.loading_needed) === 1 ? <TextRow label={rideLabels.HelperChargesLabel} value="₹ 150" /> : null}
+                  {b.loading_needed === 1 ? <TextRow label={rideLabels.HelperChargesLabel} value="₹ 150" /> : null}
                   <View style={s.thinDivider} />
                   <TextRow label={rideLabels.TotalFareLabel} value={rupees(b.total_fare)} isBold />
                 </View>

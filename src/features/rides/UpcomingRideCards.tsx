@@ -201,7 +201,7 @@ export function UpcomingCell({ booking }: CardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => pushScreen(CARD_SCREENS[kind], { booking: booking.toJson() })}
+      onPress={() => pushScreen(CARD_SCREENS[kind], { booking: booking.toPlain() })}
       testID={`driver.upcoming.cell.${booking.id}`}
     >
       <Card booking={booking} />

@@ -21,7 +21,7 @@ import { clearSnackBars } from '../../ui/snackBar';
 import { driverHomeStore } from './driverHomeStore';
 import { HomeMain, TOOLTIP_MS } from './HomeMain';
 import { RideColors } from './rideColors';
-import { LOADING_MS, MOVE_HOME_MS, POLL_MS } from './UpcomingRides';
+import { LOADING_MS, MOVE_HOME_MS, POLL_MS } from './useUpcomingRides';
 
 const dev = useDevServer();
 

@@ -24,7 +24,8 @@ export interface DriverHomeValues {
   requestedRide: number;
   /** The backend's answer to the driver's last accept; '' for none yet. */
   acceptMessage: string;
-  lastUpdated: unknown;
+  /** The backend's `last_updated`, as shown; '' for none yet. */
+  lastUpdated: string;
 }
 
 type Field = 'account' | 'requestedRide' | 'lastUpdated';

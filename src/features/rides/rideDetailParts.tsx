@@ -7,6 +7,7 @@ import shareIcon from '../../../assets/icons/share.svg';
 
 import { tr } from '../../i18n';
 import { log } from '../../lib/log';
+import type { PlainBooking } from '../../models/RideHistory';
 import { goBack } from '../../navigation/navigation';
 import { appFonts } from '../../platform/fonts';
 import { Picture } from '../../platform/picture';
@@ -14,7 +15,7 @@ import { AppColors, Greys, withOpacity } from '../../ui/colors';
 import { AppButton, BremButton } from '../../ui/driver';
 import { BackArrowIcon } from '../../ui/icons';
 import { driverStrings } from '../../ui/strings';
-import { dateAndTime, dateOnly, endTimeOf, pointOf, startTimeOf, tagColor, textOf, timeOnly, type BookingJson } from './rideFormat';
+import { dateAndTime, dateOnly, pointOf, tagColor, timeOnly } from './rideFormat';
 import { launch, openMaps } from './rideLinks';
 
 // The frame the driver's ride-detail screens share: title bar, header with the status badge,
@@ -116,7 +117,7 @@ export function ActionIcons({
 }
 
 /** A button opening a point in the map application; nothing opens when a coordinate is no number. */
-export function PointButton({ label, latitude, longitude, testID }: { label: string; latitude: unknown; longitude: unknown; testID: string }) {
+export function PointButton({ label, latitude, longitude, testID }: { label: string; latitude: string; longitude: string; testID: string }) {
   const onPress = () => {
     const point = pointOf(latitude, longitude);
     if (point) launch('RideDetail.openMaps', openMaps(point.latitude, point.longitude));
@@ -196,7 +197,7 @@ export function SummaryText({ text, testID }: { text: string; testID?: string })
 }
 
 /** The summary of the date and fare, then the time of day (and `children` beside it). */
-export function DateFareSummary({ b, fare, children }: { b: BookingJson; fare: string; children?: ReactNode }) {
+export function DateFareSummary({ b, fare, children }: { b: PlainBooking; fare: string; children?: ReactNode }) {
   return (
     <Summary>
       <SummaryLine>
@@ -212,21 +213,21 @@ export function DateFareSummary({ b, fare, children }: { b: BookingJson; fare: s
 }
 
 /** The pick-up: its map button while the ride is to be driven, the address and the start time. */
-export function PickupRoute({ b, showPoints }: { b: BookingJson; showPoints: boolean }) {
+export function PickupRoute({ b, showPoints }: { b: PlainBooking; showPoints: boolean }) {
   return (
     <>
       {showPoints ? <PointButton label="Pickup Point" latitude={b.p_latitude} longitude={b.p_longitude} testID="rideDetail.point.pickup" /> : null}
-      <RoutePoint color={AppColors.brandBlue} text={`${textOf(b.pickup_address)}\n(${dateAndTime(startTimeOf(b))})`} testID="rideDetail.route.pickup" />
+      <RoutePoint color={AppColors.brandBlue} text={`${b.pickup_address}\n(${dateAndTime(b.start_time)})`} testID="rideDetail.route.pickup" />
     </>
   );
 }
 
 /** The drop below the pick-up: the address, the end time and, while the ride is to be driven, its map button. */
-export function DropRoute({ b, address, showPoints }: { b: BookingJson; address: string; showPoints: boolean }) {
+export function DropRoute({ b, address, showPoints }: { b: PlainBooking; address: string; showPoints: boolean }) {
   return (
     <>
       <RouteDots />
-      <RoutePoint color={AppColors.red} text={`${address}\n(${dateAndTime(endTimeOf(b))})`} testID="rideDetail.route.drop">
+      <RoutePoint color={AppColors.red} text={`${address}\n(${dateAndTime(b.end_time)})`} testID="rideDetail.route.drop">
         {showPoints ? <PointButton label="Drop Point" latitude={b.d_latitude} longitude={b.d_longitude} testID="rideDetail.point.drop" /> : null}
       </RoutePoint>
     </>

@@ -7,6 +7,7 @@ import { pushScreen } from '../../navigation/navigation';
 import { linksRecord, resetLinksRecord } from '../../platform/links';
 import { locationDev } from '../../platform/location';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
+import { plainBooking } from '../../testing/bookingFixtures';
 import { useDevServer } from '../../testing/devServer';
 import { logLines } from '../../testing/logLines';
 import { renderNavigator, stackNames } from '../../testing/renderNavigator';
@@ -39,7 +40,7 @@ async function open(booking: Booking) {
     initialRoute: 'Home',
   });
   const route = booking.trip_type === 'Rental' || booking.trip_type === 'Acting Drivers' ? 'RentalRideDetail' : 'RideDetail';
-  await act(async () => pushScreen(route, { booking: JSON.parse(JSON.stringify(booking)) as { [key: string]: unknown } }));
+  await act(async () => pushScreen(route, { booking: plainBooking(booking) }));
   await until(() => screen.getByTestId('rideDetail.summary'));
 }
 

@@ -3,7 +3,7 @@ import { estimateText, fareWithDecimals, tagColor } from './rideFormat';
 import { openMaps } from './rideLinks';
 
 describe('booking texts', () => {
-  it.each<[unknown, string]>([
+  it.each<[string | null, string]>([
     ['₹ 160 -', '₹ 160 '],
     ['N/A', 'N/A'],
     ['₹ 300 - ₹ 340', '₹ 300 '],

@@ -2,24 +2,23 @@ import type { ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 
 import { log } from '../../lib/log';
-import { BookingRecord } from '../../models/RideHistory';
+import { BookingRecord, type PlainBooking } from '../../models/RideHistory';
 import { useScreenLife, type ScreenLife } from '../../navigation/screenLife';
 import { createPdf } from '../../receipt';
 import { ActionIcons, Spinner, StatusHeader, rideStyles, type ActionLook } from './rideDetailParts';
-import { intOf, textOf, type BookingJson } from './rideFormat';
 import { dial } from './rideLinks';
 import { useRideDialogs, type EndHold, type RideDialogs } from './useRideDialogs';
-import { useTripDetail } from './useTripDetail';
+import { useTripDetailOnFocus } from './useTripDetailOnFocus';
 
 // What the driver's ride-detail screens hold alike: the booking they were opened with, its
 // freshly fetched detail, the ride dialogs, and the header over the name, status and icons.
 
 /** Writes and opens the receipt of the booking, 20 ms later (not once the screen has gone). */
-export function initPrint(where: string, booking: BookingJson, life: ScreenLife): void {
+export function initPrint(where: string, booking: PlainBooking, life: ScreenLife): void {
   life.later(20, () => {
     let record: BookingRecord;
     try {
-      record = BookingRecord.fromJson(booking as Record<string, never>);
+      record = BookingRecord.fromPlain(booking);
     } catch (e) {
       log(where, e);
       return;
@@ -31,7 +30,7 @@ export function initPrint(where: string, booking: BookingJson, life: ScreenLife)
 export interface RideScreen {
   where: string;
   life: ScreenLife;
-  booking: BookingJson;
+  booking: PlainBooking;
   detail: BookingRecord | undefined;
   /** A detail reply has come, whether or not it held the booking. */
   answered: boolean;
@@ -45,11 +44,11 @@ export interface RideScreen {
 }
 
 /** `endHold`: the screen's tracking of the ride, held while the ride's end request is out. */
-export function useRideScreen(where: string, booking: BookingJson, endHold?: EndHold): RideScreen {
+export function useRideScreen(where: string, booking: PlainBooking, endHold?: EndHold): RideScreen {
   const life = useScreenLife();
-  const { detail, answered } = useTripDetail(where, intOf(booking.id));
+  const { detail, answered } = useTripDetailOnFocus(where, booking.id);
   const dialogs = useRideDialogs(endHold);
-  const status = textOf(booking.booking_status);
+  const status = booking.booking_status;
   return {
     where,
     life,
@@ -58,7 +57,7 @@ export function useRideScreen(where: string, booking: BookingJson, endHold?: End
     answered,
     dialogs,
     status,
-    tripType: textOf(booking.trip_type),
+    tripType: booking.trip_type,
     live: status === 'Confirmed' || status === 'Ongoing',
     showPoints: status !== 'Completed' && status !== 'Cancelled',
   };
@@ -84,7 +83,7 @@ export function RideHeader({
   const { where, life, booking: b, dialogs, status } = screen;
   return (
     <>
-      <StatusHeader name={textOf(b.cust_name)} status={status} />
+      <StatusHeader name={b.cust_name} status={status} />
       {children}
       <ActionIcons
         look={actionLook}
@@ -124,7 +123,7 @@ export function RideBody({
       <RideHeader
         screen={screen}
         bookingId={detail.id}
-        onCall={callWhenLive && live ? () => dial(where, textOf(b.cust_phone)) : undefined}
+        onCall={callWhenLive && live ? () => dial(where, b.cust_phone) : undefined}
         actionLook={actionLook}
       >
         {header}

@@ -9,6 +9,7 @@ import distanceIcon from '../../../assets/icons/distance.svg';
 
 import { tr, trData } from '../../i18n';
 import { dateFormat } from '../../lib/dates';
+import { anyText } from '../../models/json';
 import type { BookingRecord } from '../../models/RideHistory';
 import { appFonts } from '../../platform/fonts';
 import { Picture } from '../../platform/picture';
@@ -16,7 +17,7 @@ import { AppColors, Greys, withOpacity } from '../../ui/colors';
 import { driverDecorations } from '../../ui/decorations';
 import { PersonIcon, SpeedometerIcon } from '../../ui/icons';
 import { CalendarIcon, CashIcon } from './rideIcons';
-import { tagColor, textOf } from './rideFormat';
+import { tagColor } from './rideFormat';
 
 // The three cards of the driver's trip history: booked local and outstation trips, instant
 // rides (no customer account) and rental or acting-driver trips. They draw a booking; the
@@ -116,7 +117,7 @@ function Bottom({ tripTag, label, figure }: { tripTag: string; label: string; fi
 
 export function MyTripCard({ booking: b }: { booking: BookingRecord }) {
   const end = b.booking_status === 'Completed' && b.end_address !== '' ? b.end_address : b.drop_address;
-  const fare = textOf(b.total_fare) === '' ? '' : `₹ ${Number(b.total_fare).toFixed(2)}`;
+  const fare = anyText(b.total_fare) === '' ? '' : `₹ ${Number(b.total_fare).toFixed(2)}`;
   return (
     <View style={styles.card} testID="MyTripCard">
       <Heading name={b.cust_name} status={b.booking_status} />
@@ -159,7 +160,7 @@ export function InstantTripCard({ booking: b }: { booking: BookingRecord }) {
       </View>
       <Route pickup={b.pickup_address} drop={b.drop_address} pictures />
       <View style={styles.line} />
-      <Bottom tripTag={`Instant - ${b.trip_type}`} label={tr('TOTAL FARE')} figure={`₹ ${textOf(b.total_fare)}`} />
+      <Bottom tripTag={`Instant - ${b.trip_type}`} label={tr('TOTAL FARE')} figure={`₹ ${anyText(b.total_fare)}`} />
     </View>
   );
 }

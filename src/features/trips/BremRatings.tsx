@@ -2,9 +2,8 @@ import type { RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { sendAction, settleAction, type ActionResult } from '../../api/actionOutcome';
+import type { ActionResult } from '../../api/actionOutcome';
 import { CustomerRideServices } from '../../api/CustomerRideServices';
-import { tripShows } from '../../api/Services';
 import { useTr } from '../../i18n';
 import { log } from '../../lib/log';
 import type { RootParamList } from '../../navigation/routes';
@@ -20,21 +19,12 @@ import { TitleBar } from '../../ui/TitleBar';
 // screen is then in front. Otherwise the refusal, or that something went wrong, is shown and
 // Submit comes back.
 
-export type BremRatingsParams = { id: number };
-
 const STARS = [1, 2, 3, 4, 5] as const;
 
 const WHERE = '_BremRatingsState.addRating';
 
-/** The rating sent, then, unless its reply says it was done, the trip read back. */
-async function addRating(id: number, rating: number): Promise<ActionResult> {
-  const reply = await sendAction(WHERE, () => CustomerRideServices.addRating(id, rating));
-  log(WHERE, reply);
-  return settleAction(WHERE, reply, () => tripShows(id, (b) => b.is_rated === 1));
-}
-
 export function BremRatings({ route }: { route: RouteProp<RootParamList, 'BremRatings'> }) {
-  const { id } = route.params as BremRatingsParams;
+  const { id } = route.params;
   const tr = useTr();
   const life = useScreenLife();
   const [selectedRating, setSelectedRating] = useState(0);
@@ -50,7 +40,7 @@ export function BremRatings({ route }: { route: RouteProp<RootParamList, 'BremRa
     setIsSubmitting(true);
     let result: ActionResult;
     try {
-      result = await addRating(id, selectedRating);
+      result = await CustomerRideServices.addRating(id, selectedRating);
     } catch (e) {
       log(WHERE, e);
       result = { done: false };

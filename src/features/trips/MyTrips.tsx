@@ -18,7 +18,7 @@ import completedIcon from '../../../assets/icons/completed.svg';
 import confirmedIcon from '../../../assets/icons/confirmed.svg';
 import filterIcon from '../../../assets/icons/filter.svg';
 import pendingIcon from '../../../assets/icons/pending.svg';
-import { Services } from '../../api/Services';
+import { CustomerRideServices } from '../../api/CustomerRideServices';
 import { currentLocale, isTamil, useTr, type tr as translate, trData } from '../../i18n';
 import { log } from '../../lib/log';
 import type { BookingRecord } from '../../models/RideHistory';
@@ -32,13 +32,11 @@ import { AppColors, withOpacity } from '../../ui/colors';
 import { BackArrowIcon } from '../../ui/icons';
 import { usePoll } from '../../ui/usePoll';
 import { MyTripCard, MyTripCardShimmer, RentalTripCard } from './MyTripCard';
-import { bookingParam, isPackageTrip } from './tripActions';
+import { isPackageTrip } from './tripActions';
 
 // The customer's trip history: every booking as a trip card, newest as the backend orders them,
 // requested anew every 20 s, on each filter choice, on a pull and when the language or the
 // window changes. Only the latest request's reply is shown.
-
-export type MyTripsParams = { backToHome?: boolean } | undefined;
 
 /** The list is requested anew this often. */
 export const TRIPS_REFRESH_MS = 20000;
@@ -103,7 +101,7 @@ function FilterMenu({ selected, onChoose, onClose }: { selected: TripFilter; onC
 }
 
 export function MyTrips({ route }: { route: RouteProp<RootParamList, 'MyTrips'> }) {
-  const backToHome = (route.params as MyTripsParams)?.backToHome === true;
+  const backToHome = route.params?.backToHome === true;
   const tr = useTr();
   const life = useScreenLife();
   const insets = useSafeAreaInsets();
@@ -118,9 +116,9 @@ export function MyTrips({ route }: { route: RouteProp<RootParamList, 'MyTrips'> 
   const load = useCallback(async () => {
     latest.current += 1;
     const ask = latest.current;
-    let reply: Awaited<ReturnType<typeof Services.getAllRides>>;
+    let reply: Awaited<ReturnType<typeof CustomerRideServices.getAllRides>>;
     try {
-      reply = await Services.getAllRides();
+      reply = await CustomerRideServices.getAllRides();
     } catch (e) {
       log('_MyTripsState.getAllRides', e);
       reply = undefined;
@@ -158,7 +156,7 @@ export function MyTrips({ route }: { route: RouteProp<RootParamList, 'MyTrips'> 
   };
 
   const open = (b: BookingRecord) =>
-    pushScreen(isPackageTrip(b.trip_type) ? 'RideDetailRental' : 'RideDetailOutstation', { booking: bookingParam(b) });
+    pushScreen(isPackageTrip(b.trip_type) ? 'RideDetailRental' : 'RideDetailOutstation', { booking: b.toPlain() });
 
   return (
     <View style={styles.page} testID="myTrips">

@@ -16,7 +16,6 @@ import { currentRoute, renderNavigator } from '../../testing/renderNavigator';
 import { signInFresh } from '../../testing/signIn';
 import { RideDetailOutstation } from './RideDetailOutstation';
 import { RideDetailRental } from './RideDetailRental';
-import { bookingParam } from './tripActions';
 
 // The test runtime has no `navigator`; the PDF writer's download helper looks at it when it loads.
 if (typeof (globalThis as { navigator?: unknown }).navigator === 'undefined') {
@@ -44,7 +43,7 @@ async function openTrip(fields: Partial<Booking>) {
   const booking = Result.fromJson(stored);
   const name = booking.trip_type === 'Rental' || booking.trip_type === 'Acting Drivers' ? 'RideDetailRental' : 'RideDetailOutstation';
   renderNavigator({ screens: { RideDetailOutstation, RideDetailRental }, probes: PROBES, initialRoute: 'Below' });
-  await act(async () => pushScreen(name, { booking: bookingParam(booking) }));
+  await act(async () => pushScreen(name, { booking: booking.toPlain() }));
   return booking;
 }
 

@@ -12,15 +12,13 @@ import { TripColors } from '../../ui/tripColors';
 import { AddressCard } from '../booking';
 import { DriverBox, Heading, TrackingRow, When } from './detailParts';
 import { FareDetail } from './fare';
-import { dateTimeText, type BookingParam } from './tripActions';
-import { TripDetailPage, useTripDetail } from './tripDetailPage';
+import { dateTimeText } from './tripActions';
+import { TripDetailPage, useTripDetailPage } from './tripDetailPage';
 import { CalendarIcon, ClockIcon, StarIcon } from './tripIcons';
 
 // The customer's details of a local or outstation trip: route, time, load-vehicle details,
 // driver, the actions of the booking's status, the bill and, once cancelled, the reason. All of
 // it comes from the booking the screen was opened with, except the bill, which is fetched.
-
-export type RideDetailParams = { booking: BookingParam };
 
 /** What each status shows, by the booking's status as received. */
 export function outstationSections(status: string) {
@@ -136,7 +134,7 @@ function RatingBox({ booking }: { booking: BookingRecord }) {
 
 export function RideDetailOutstation({ route }: { route: RouteProp<RootParamList, 'RideDetailOutstation'> }) {
   const tr = useTr();
-  const trip = useTripDetail((route.params as RideDetailParams).booking, outstationSections);
+  const trip = useTripDetailPage(route.params.booking, outstationSections);
   const { booking, shows } = trip;
 
   return (

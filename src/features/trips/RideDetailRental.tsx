@@ -10,9 +10,8 @@ import { customerWordings } from '../../ui/strings';
 import { RentalAddressCard } from '../booking';
 import { DriverBox, Heading, Notes, TrackingRow, When } from './detailParts';
 import { FareDetail, RentalFareDetail } from './fare';
-import type { RideDetailParams } from './RideDetailOutstation';
 import { dateTimeText, isPackageTrip } from './tripActions';
-import { TripDetailPage, useTripDetail } from './tripDetailPage';
+import { TripDetailPage, useTripDetailPage } from './tripDetailPage';
 import { CalendarIcon, ClockIcon } from './tripIcons';
 
 // The customer's details of a rental or acting-driver trip: start and end, booking time, driver,
@@ -53,7 +52,7 @@ export function rentalNotes(tripType: string): TextKey[] {
 
 export function RideDetailRental({ route }: { route: RouteProp<RootParamList, 'RideDetailRental'> }) {
   const tr = useTr();
-  const trip = useTripDetail((route.params as RideDetailParams).booking, rentalSections);
+  const trip = useTripDetailPage(route.params.booking, rentalSections);
   const { booking, shows } = trip;
 
   return (

@@ -3,8 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import driverIcon from '../../../assets/icons/zorvik_map_100.png';
-import { asObject, type JsonObject } from '../../api/client';
-import { CustomerRideServices } from '../../api/CustomerRideServices';
+import { CustomerRideServices, type DriverTracking } from '../../api/CustomerRideServices';
 import { requestPermission, statusOf } from '../../platform/permissions/statuses';
 import { useTr } from '../../i18n';
 import { log } from '../../lib/log';
@@ -21,8 +20,6 @@ import { TitleBar } from '../../ui/TitleBar';
 // 2 s after opening and then every 10 s; the pick-up and the driver are marked, and 1.5 s after
 // each answer the camera flies to the driver. A failed answer is retried 3 s later.
 
-export type TrackDriverParams = { id: number };
-
 export const FIRST_FETCH_MS = 2000;
 export const FETCH_EVERY_MS = 10000;
 export const RETRY_AFTER_MS = 3000;
@@ -31,25 +28,15 @@ export const DRIVER_ZOOM = 17.78;
 
 export const START_CAMERA: MapCamera = { target: { latitude: 10.7335731, longitude: 77.3395937 }, zoom: 7, bearing: 0, tilt: 0 };
 
-/** The reply's four coordinates, or none when one of them is not a number. */
-function positionsOf(reply: JsonObject) {
-  const [pLat, pLng, dLat, dLng] = [reply.p_latitude, reply.p_longitude, reply.d_latitude, reply.d_longitude];
-  if (![pLat, pLng, dLat, dLng].every((v) => typeof v === 'number' && Number.isFinite(v))) return null;
-  return {
-    pickup: { latitude: pLat as number, longitude: pLng as number },
-    driver: { latitude: dLat as number, longitude: dLng as number },
-  };
-}
-
 export function TrackDriverScreen({ route }: { route: RouteProp<RootParamList, 'TrackDriverScreen'> }) {
-  const { id } = route.params as TrackDriverParams;
+  const { id } = route.params;
   const tr = useTr();
   const life = useScreenLife();
-  const [trackReply, setTrackReply] = useState<JsonObject | null>(null);
+  const [tracking, setTracking] = useState<DriverTracking | null>(null);
   const [isLoading, setIsLoading] = useState(false);
   const [icon, setIcon] = useState<MapMarkerIcon | null>(null);
   const controller = useRef<MapViewController | null>(null);
-  const newest = useRef<JsonObject | null>(null);
+  const newest = useRef<DriverTracking | null>(null);
   const startCamera = useRef<MapCamera>(START_CAMERA);
 
   useEffect(() => {
@@ -78,7 +65,7 @@ export function TrackDriverScreen({ route }: { route: RouteProp<RootParamList, '
       try {
         const reply = await CustomerRideServices.getTrackingZone(id);
         if (!life.alive) return;
-        if (reply.status !== 200) {
+        if (reply === undefined) {
           appSnackBar(true, tr('Something Went Wrong!'));
           if (!retryPending) {
             retryPending = true;
@@ -89,15 +76,14 @@ export function TrackDriverScreen({ route }: { route: RouteProp<RootParamList, '
           }
           return;
         }
-        const decoded = asObject(reply.json);
         // A reply that left before the one shown does not move the driver back.
         if (request < shownRequest) return;
         shownRequest = request;
-        newest.current = decoded;
-        setTrackReply(decoded);
+        newest.current = reply;
+        setTracking(reply);
         setIsLoading(false);
         life.later(CAMERA_AFTER_MS, () => {
-          const target = newest.current ? positionsOf(newest.current)?.driver : undefined;
+          const target = newest.current?.positions?.driver;
           if (!target || !controller.current) return;
           controller.current
             .animateCamera({ target, zoom: DRIVER_ZOOM, bearing: 0, tilt: 0 })
@@ -123,13 +109,13 @@ export function TrackDriverScreen({ route }: { route: RouteProp<RootParamList, '
     };
   }, [id, life, tr]);
 
-  const positions = trackReply ? positionsOf(trackReply) : null;
-  const driverName = trackReply && typeof trackReply.driver_name === 'string' ? trackReply.driver_name : '';
+  const positions = tracking?.positions ?? null;
+  const driverName = tracking?.driverName ?? '';
   const markers: MapMarker[] = positions
     ? [
         { id: tr('PickUp'), title: 'Pickup Point', position: positions.pickup, testID: 'track.marker.pickup' },
         {
-          id: `${String(trackReply?.driver_id)} - ${driverName}`,
+          id: `${tracking?.driverId} - ${driverName}`,
           title: driverName,
           position: positions.driver,
           icon: icon ?? undefined,

@@ -3,8 +3,7 @@ import { format } from 'date-fns/format';
 import { config } from '../../config';
 import { dateFormat } from '../../lib/dates';
 import { log } from '../../lib/log';
-import type { JsonObject } from '../../models/json';
-import { Result, type BookingRecord } from '../../models/RideHistory';
+import type { BookingRecord } from '../../models/RideHistory';
 import { share } from '../../platform/share';
 import { replaceScreen } from '../../navigation/navigation';
 import type { ScreenLife } from '../../navigation/screenLife';
@@ -18,17 +17,6 @@ import { _launchDialer } from '../../ui/dialer';
 /** Trip types shown with the package card and the package screen. */
 export const isPackageTrip = (tripType: string) => tripType === 'Rental' || tripType === 'Acting Drivers';
 
-/** A booking as a screen parameter: the record's keys with its date-times as texts. */
-export type BookingParam = JsonObject;
-
-export function bookingParam(b: BookingRecord): BookingParam {
-  return { ...b.toJson(), otp: b.otp };
-}
-
-export function bookingFromParam(param: BookingParam): BookingRecord {
-  return Result.fromJson(param);
-}
-
 /** The dialer for a booking's driver; a failure is only logged. */
 export function callDriver(b: BookingRecord): void {
   _launchDialer(b.driver_phone).catch((e: unknown) => log('_launchDialer', e));
@@ -40,7 +28,7 @@ export function callDriver(b: BookingRecord): void {
  */
 export function bookAgain(b: BookingRecord): void {
   appFlowProvider.changeBookingStage(BookingStage.PickUp);
-  replaceScreen('HomeTaxi', { pastBooking: bookingParam(b) });
+  replaceScreen('HomeTaxi', { pastBooking: b.toPlain() });
 }
 
 /** Builds the booking's receipt 20 ms later and opens it; nothing is reported on the screen. */

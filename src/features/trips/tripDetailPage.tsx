@@ -2,12 +2,12 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTr } from '../../i18n';
-import type { BookingRecord } from '../../models/RideHistory';
+import { BookingRecord, type PlainBooking } from '../../models/RideHistory';
 import { useScreenLife } from '../../navigation/screenLife';
 import { AppColors } from '../../ui/colors';
 import { CancelRideDialog } from '../rides';
 import { CancellationReason, TripTitleBar, When, type TripAction } from './detailParts';
-import { bookingFromParam, callDriver, initPrint, launchWhatsApp, type BookingParam } from './tripActions';
+import { callDriver, initPrint, launchWhatsApp } from './tripActions';
 
 // The frame both customer trip-detail screens share: the booking the screen was opened with,
 // the driver box's actions of its status, the title bar, the scrolling page, the cancellation
@@ -31,9 +31,10 @@ export interface TripDetail<S extends TripSections> {
   closeCancel: () => void;
 }
 
-export function useTripDetail<S extends TripSections>(param: BookingParam, sectionsOf: (status: string) => S): TripDetail<S> {
+/** The frame's state: the booking the screen was opened with, its sections and its driver box's actions. */
+export function useTripDetailPage<S extends TripSections>(param: PlainBooking, sectionsOf: (status: string) => S): TripDetail<S> {
   const life = useScreenLife();
-  const booking = useMemo(() => bookingFromParam(param), [param]);
+  const booking = useMemo(() => BookingRecord.fromPlain(param), [param]);
   const [cancelling, setCancelling] = useState(false);
   const shows = sectionsOf(booking.booking_status);
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { accounts } from '../../../devserver/accounts';
 import { rideStore, type Booking } from '../../../devserver/rides/bookings';
 import { scriptReply } from '../../../devserver/routes/scripted';
-import { CustomerRideServices } from '../../api/CustomerRideServices';
+import { CustomerRideServices, type DriverTracking } from '../../api/CustomerRideServices';
 import { config } from '../../config';
 import { BookingRecord } from '../../models/RideHistory';
 import { linksDev, linksRecord, resetLinksRecord } from '../../platform/links';
@@ -183,9 +183,13 @@ describe('TrackDriverScreen', () => {
   });
 
   it('never moves the driver back for a reply that left before the one shown', async () => {
-    const replies: ((r: { status: number; json: unknown }) => void)[] = [];
+    const replies: ((r: DriverTracking) => void)[] = [];
     jest.spyOn(CustomerRideServices, 'getTrackingZone').mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
-    const at = (lat: number) => ({ status: 200, json: { driver_id: 2, driver_name: 'Murugan Selvam', p_latitude: 11, p_longitude: 77, d_latitude: lat, d_longitude: 77 } });
+    const at = (lat: number): DriverTracking => ({
+      positions: { pickup: { latitude: 11, longitude: 77 }, driver: { latitude: lat, longitude: 77 } },
+      driverName: 'Murugan Selvam',
+      driverId: '2',
+    });
     open(5);
     await advance(12000);
     expect(replies).toHaveLength(2);

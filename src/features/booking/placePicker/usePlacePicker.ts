@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { LocationService } from '../../../api/LocationService';
 import { getDataFromLatLng } from '../../../api/geocoding';
 import { autoCompleteSearch, PICKER_LANGUAGE, placeDetailsLocation, type Suggestion } from '../../../api/placeSearch';
-import { Services } from '../../../api/Services';
 import { useResultSender } from '../../../navigation/navigation';
 import type { ResultParams } from '../../../navigation/routes';
 import { useScreenLife } from '../../../navigation/screenLife';
@@ -231,7 +230,7 @@ export function usePlacePicker(params: ResultParams | undefined): PlacePicker {
   // The saved locations, asked for again at every choice of a position, every place and every search.
   useEffect(() => {
     let latest = true;
-    Services.fetchAllSavedLocations().then(
+    LocationService.fetchAllSavedLocations().then(
       (reply) => {
         if (latest && life.alive && reply) setSaved(reply);
       },

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingRequest } from '../../../api/bookingBodies';
 import { FareService } from '../../../api/FareService';
-import { Services } from '../../../api/Services';
 import { useTr } from '../../../i18n';
 import { log } from '../../../lib/log';
 import { appFonts } from '../../../platform/fonts';
@@ -54,7 +53,7 @@ export function ChooseCar() {
   const [vehicleBody, setVehicleBody] = useState(-1);
 
   const basis = useEstimateBasis(flow);
-  const catalogue = useCatalogue(flow.rideType, Services.getTaxiAvailable);
+  const catalogue = useCatalogue(flow.rideType, FareService.getTaxiAvailable);
   const estimates = useEstimates(LOG, basis, fetchEstimates);
   const vehicles = catalogue?.vehicles ?? null;
   const { selected, chosen, choose } = useVehicleChoice(flow.rideType, vehicles);

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingRequest } from '../../../api/bookingBodies';
 import { FareService } from '../../../api/FareService';
-import { Services } from '../../../api/Services';
 import { useTr } from '../../../i18n';
 import { dateFormat } from '../../../lib/dates';
 import { log } from '../../../lib/log';
@@ -53,7 +52,7 @@ export function ChooseCarOutstation() {
   const [returnDate] = useState(() => new Date(Date.now() + ADVANCE_WINDOW_MS));
 
   const basis = useEstimateBasis(flow);
-  const catalogue = useCatalogue(flow.rideType, Services.getTaxiAvailableOut);
+  const catalogue = useCatalogue(flow.rideType, FareService.getTaxiAvailableOut);
   const estimates = useEstimates(LOG, basis, fetchEstimates);
   const vehicles = catalogue?.vehicles ?? null;
   const { selected, chosen, choose } = useVehicleChoice(flow.rideType, vehicles);

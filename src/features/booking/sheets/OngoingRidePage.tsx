@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 
-import { Services } from '../../../api/Services';
+import { CustomerRideServices } from '../../../api/CustomerRideServices';
 import { useTr } from '../../../i18n';
 import { log } from '../../../lib/log';
 import type { BookingRecord, RideHistory } from '../../../models/RideHistory';
@@ -148,7 +148,7 @@ export function OngoingRidePage() {
     if (draw === 0) return;
     latest.current += 1;
     const request = latest.current;
-    Services.getLatestRide()
+    CustomerRideServices.getLatestRide()
       .then((reply: RideHistory | undefined) => {
         if (!life.alive || request !== latest.current) return;
         setBooking(reply && reply.body.count === 1 ? (reply.body.result[0] ?? null) : null);

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PhoneBookingService, type VoiceBookingUpload } from '../../../api/PhoneBookingService';
-import { Services } from '../../../api/Services';
 import { useTr } from '../../../i18n';
 import { log } from '../../../lib/log';
 import { useResultSender } from '../../../navigation/navigation';
@@ -79,7 +78,7 @@ export function PhoneBookingCreate({ route }: { route: { params?: object } }) {
    */
   const placedAfterAll = async (tappedAt: number, chosenCity: string): Promise<boolean> => {
     try {
-      const list = await Services.getPhoneBooking();
+      const list = await PhoneBookingService.getPhoneBooking();
       return list !== undefined && placedSince(list.result, tappedAt, chosenCity, vehicleType);
     } catch (e) {
       log('PhoneBookingCreate._addPhoneBookingWithAudio', e);

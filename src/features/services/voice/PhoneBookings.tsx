@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Services } from '../../../api/Services';
+import { PhoneBookingService } from '../../../api/PhoneBookingService';
 import { userIdOrZero } from '../../../api/session';
 import { config } from '../../../config';
 import { useTr } from '../../../i18n';
@@ -93,7 +93,7 @@ export function PhoneBookings({ route }: { route: { params?: { backToHome?: bool
   const backToHome = route.params?.backToHome === true;
   const [phone, setPhone] = useState<string | undefined>(undefined);
   const [round, setRound] = useState(0);
-  const fetch = useCallback(() => Services.getPhoneBooking(), []);
+  const fetch = useCallback(() => PhoneBookingService.getPhoneBooking(), []);
   const list = useBookingList(round, fetch, 'PhoneBookings.getPhoneBooking');
 
   useEffect(() => {
@@ -162,7 +162,7 @@ export function DriverPhoneBookings() {
   const life = useScreenLife();
   const [viewerId, setViewerId] = useState<number | undefined>(undefined);
   const [round, setRound] = useState(0);
-  const fetch = useCallback(() => Services.getPhoneBookingDriv(), []);
+  const fetch = useCallback(() => PhoneBookingService.getPhoneBookingDriv(), []);
   const list = useBookingList(round, fetch, 'PhoneBookings.getPhoneBookingDriv');
 
   // _checkAccountStatus

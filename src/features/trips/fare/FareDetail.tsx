@@ -4,7 +4,7 @@ import { useTr } from '../../../i18n';
 import { AppColors } from '../../../ui/colors';
 import { FarePanel } from './FarePanel';
 import { fareDetailLines, fareNotes } from './fareLines';
-import { useTripDetail } from './useTripDetail';
+import { useFarePanelDetail } from './useFarePanelDetail';
 
 export interface FareDetailProps {
   /** The booking's id. */
@@ -18,7 +18,7 @@ export interface FareDetailProps {
 /** The bill of a trip charged by distance, from the booking's current detail, and its notes. */
 export function FareDetail({ id, vehicleTypeId, refresh }: FareDetailProps) {
   useTr();
-  const detail = useTripDetail(id, refresh);
+  const detail = useFarePanelDetail(id, refresh);
   return (
     <View style={styles.column} testID="fareDetail">
       <FarePanel lines={detail ? fareDetailLines(detail) : null} testID="fareDetail.card" />

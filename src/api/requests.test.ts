@@ -4,8 +4,15 @@ import { scriptReply } from '../../devserver/routes/scripted';
 import { overrideConfig } from '../config';
 import { PreferencesUtils, type PrefValue } from '../prefs/PreferencesUtils';
 import { useDevServer } from '../testing/devServer';
+import { CustomerRideServices } from './CustomerRideServices';
+import { DriverHomeService } from './DriverHomeService';
+import { DriverRideServices, UPCOMING_REPEAT_LIMIT, UPCOMING_REPEAT_PAUSE_MS } from './DriverRideServices';
+import { FareService } from './FareService';
+import { LocationService } from './LocationService';
 import { MeterBookingService } from './MeterBookingService';
-import { Services, UPCOMING_REPEAT_LIMIT, UPCOMING_REPEAT_PAUSE_MS } from './Services';
+import { PhoneBookingService } from './PhoneBookingService';
+import { TripServices } from './TripServices';
+import { WalletService } from './WalletService';
 import { setSessionToken } from './session';
 
 const dev = useDevServer();
@@ -37,18 +44,18 @@ describe('request bodies', () => {
   const driverMeter = { vehicle_type: 'Car / Van', passenger_limit: 4, max_weight: 750, city: 'Coimbatore', meter_fare_type: 'General' };
 
   it.each<[string, number, Record<string, PrefValue>, () => Promise<unknown>, string, Record<string, unknown>]>([
-    ['getAllRides', CUSTOMER, {}, () => Services.getAllRides(), '/api/getAllTrips', { id: 1 }],
-    ['getAllRidesDriv', DRIVER, {}, () => Services.getAllRidesDriv(), '/api/getAllTripsDriv', { id: 2 }],
-    ['getUpcomingTripsDriv', DRIVER, {}, () => Services.getUpcomingTripsDriv(), '/api/getUpcomingTripsDriv', { id: 2 }],
-    ['getTripDetail', CUSTOMER, {}, () => Services.getTripDetail(101), '/api/getTripDetail', { id: 101 }],
-    ['getLatestRide', CUSTOMER, {}, () => Services.getLatestRide(), '/api/ride/latest/cust', { user_id: 1 }],
-    ['startRide without a reading', DRIVER, { start_booking_id: 106, ride_start_km: '' }, () => Services.startRide(), '/api/ride/start', { booking_id: 106 }],
-    ['startRide with a reading', DRIVER, { start_booking_id: 106, ride_start_km: '45210' }, () => Services.startRide(), '/api/ride/start', { booking_id: 106, start_km: '45210' }],
+    ['getAllRides', CUSTOMER, {}, () => CustomerRideServices.getAllRides(), '/api/getAllTrips', { id: 1 }],
+    ['getAllRidesDriv', DRIVER, {}, () => DriverRideServices.getAllRidesDriv(), '/api/getAllTripsDriv', { id: 2 }],
+    ['getUpcomingTripsDriv', DRIVER, {}, () => DriverRideServices.getUpcomingTripsDriv(), '/api/getUpcomingTripsDriv', { id: 2 }],
+    ['getTripDetail', CUSTOMER, {}, () => TripServices.getTripDetail(101), '/api/getTripDetail', { id: 101 }],
+    ['getLatestRide', CUSTOMER, {}, () => CustomerRideServices.getLatestRide(), '/api/ride/latest/cust', { user_id: 1 }],
+    ['startRide without a reading', DRIVER, { start_booking_id: 106, ride_start_km: '' }, () => DriverRideServices.startRide(), '/api/ride/start', { booking_id: 106 }],
+    ['startRide with a reading', DRIVER, { start_booking_id: 106, ride_start_km: '45210' }, () => DriverRideServices.startRide(), '/api/ride/start', { booking_id: 106, start_km: '45210' }],
     [
       'endRide with an end reading (days ignored)',
       DRIVER,
       { ...rideEnd, ride_end_km: '45230', acting_ride_totalDays: '2', tracked_booking_id: 105, tracked_distance: '2500', tracked_duration: 90 },
-      () => Services.endRide(),
+      () => DriverRideServices.endRide(),
       '/api/ride/end',
       { booking_id: 105, end_km: '45230', total_distance: 2.5, total_duration: 1.5, end_latitude: '11.0300', end_longitude: '77.0200', end_address: 'Peelamedu, Coimbatore' },
     ],
@@ -56,7 +63,7 @@ describe('request bodies', () => {
       'endRide with days only',
       DRIVER,
       { ...rideEnd, ride_end_km: '', acting_ride_totalDays: '2', tracked_booking_id: 105, tracked_distance: '12750.5', tracked_duration: 45 },
-      () => Services.endRide(),
+      () => DriverRideServices.endRide(),
       '/api/ride/end',
       { booking_id: 105, total_days: '2', total_distance: 12.7505, total_duration: 0.75, end_latitude: '11.0300', end_longitude: '77.0200', end_address: 'Peelamedu, Coimbatore' },
     ],
@@ -64,7 +71,7 @@ describe('request bodies', () => {
       'endRide of a ride tracked over 12,500 m and 1,800 s',
       DRIVER,
       { end_booking_id: 105, ride_end_km: '', acting_ride_totalDays: '', tracked_booking_id: 105, tracked_distance: '12500', tracked_duration: 1800 },
-      () => Services.endRide(),
+      () => DriverRideServices.endRide(),
       '/api/ride/end',
       { booking_id: 105, total_distance: 12.5, total_duration: 30, end_latitude: null, end_longitude: null, end_address: null },
     ],
@@ -72,7 +79,7 @@ describe('request bodies', () => {
       'endRide does not send what was tracked for another booking',
       DRIVER,
       { end_booking_id: 105, ride_end_km: '', acting_ride_totalDays: '', tracked_booking_id: 180, tracked_distance: '12500', tracked_duration: 1800 },
-      () => Services.endRide(),
+      () => DriverRideServices.endRide(),
       '/api/ride/end',
       { booking_id: 105, total_distance: 0, total_duration: 0, end_latitude: null, end_longitude: null, end_address: null },
     ],
@@ -80,21 +87,21 @@ describe('request bodies', () => {
       'endRide with nothing typed or tracked',
       DRIVER,
       { end_booking_id: 105 },
-      () => Services.endRide(),
+      () => DriverRideServices.endRide(),
       '/api/ride/end',
       { booking_id: 105, total_distance: 0, total_duration: 0, end_latitude: null, end_longitude: null, end_address: null },
     ],
-    ['cancelRide by a customer', CUSTOMER, {}, () => Services.cancelRide(103, 'Plans changed'), '/api/ride/cancel', { booking_id: 103, cancellation_reason: 'Customer - Plans changed' }],
-    ['cancelRide by a driver', DRIVER, {}, () => Services.cancelRide(106, 'Vehicle breakdown'), '/api/ride/cancel', { booking_id: 106, cancellation_reason: 'Driver - Vehicle breakdown' }],
-    ['cancelRide by another user type', CUSTOMER, { user_type: 2 }, () => Services.cancelRide(103, 'Duplicate'), '/api/ride/cancel', { booking_id: 103, cancellation_reason: 'Driver - Duplicate' }],
-    ['getDriverFare', DRIVER, {}, () => Services.getDriverFare(106), '/api/driver/getFare', { booking_id: 106 }],
-    ['getPhoneBooking', CUSTOMER, {}, () => Services.getPhoneBooking(), '/api/phoneBooking/custIndex', { id: 1 }],
-    ['getPhoneBookingDriv', DRIVER, {}, () => Services.getPhoneBookingDriv(), '/api/phoneBooking/driverIndex', { id: 2 }],
-    ['fetchAllSavedLocations', CUSTOMER, {}, () => Services.fetchAllSavedLocations(), '/api/saved-locations/fetchAll', { user_id: 1 }],
-    ['deleteSavedLocation', CUSTOMER, {}, () => Services.deleteSavedLocation(3), '/api/saved-locations/delete', { id: 3 }],
-    ['getLatestOffers (whoever is signed in)', DRIVER, {}, () => Services.getLatestOffers(), '/api/latestOffers', { id: 2191 }],
-    ['checkCoupon', CUSTOMER, {}, () => Services.checkCoupon('ZIZU50'), '/api/checkCoupon', { user_id: 1, coupon_code: 'ZIZU50' }],
-    ['getAllTransactions', CUSTOMER, {}, () => Services.getAllTransactions(), '/api/profile/wallet/transactions', { id: 1 }],
+    ['cancelRide by a customer', CUSTOMER, {}, () => TripServices.cancelRide(103, 'Plans changed'), '/api/ride/cancel', { booking_id: 103, cancellation_reason: 'Customer - Plans changed' }],
+    ['cancelRide by a driver', DRIVER, {}, () => TripServices.cancelRide(106, 'Vehicle breakdown'), '/api/ride/cancel', { booking_id: 106, cancellation_reason: 'Driver - Vehicle breakdown' }],
+    ['cancelRide by another user type', CUSTOMER, { user_type: 2 }, () => TripServices.cancelRide(103, 'Duplicate'), '/api/ride/cancel', { booking_id: 103, cancellation_reason: 'Driver - Duplicate' }],
+    ['getDriverFare', DRIVER, {}, () => DriverRideServices.getDriverFare(106), '/api/driver/getFare', { booking_id: 106 }],
+    ['getPhoneBooking', CUSTOMER, {}, () => PhoneBookingService.getPhoneBooking(), '/api/phoneBooking/custIndex', { id: 1 }],
+    ['getPhoneBookingDriv', DRIVER, {}, () => PhoneBookingService.getPhoneBookingDriv(), '/api/phoneBooking/driverIndex', { id: 2 }],
+    ['fetchAllSavedLocations', CUSTOMER, {}, () => LocationService.fetchAllSavedLocations(), '/api/saved-locations/fetchAll', { user_id: 1 }],
+    ['deleteSavedLocation', CUSTOMER, {}, () => LocationService.deleteSavedLocation(3), '/api/saved-locations/delete', { id: 3 }],
+    ['getLatestOffers (whoever is signed in)', DRIVER, {}, () => WalletService.getLatestOffers(), '/api/latestOffers', { id: 2191 }],
+    ['checkCoupon', CUSTOMER, {}, () => FareService.checkCoupon('ZIZU50'), '/api/checkCoupon', { user_id: 1, coupon_code: 'ZIZU50' }],
+    ['getAllTransactions', CUSTOMER, {}, () => WalletService.getAllTransactions(), '/api/profile/wallet/transactions', { id: 1 }],
     ['fetchFareSystem for a car', DRIVER, driverMeter, () => MeterBookingService.fetchFareSystem(), '/api/auth/getMeterFareSystem', { user_id: 2, vehicle_type_id: 3, vehicle_capacity: 4, city: 'Coimbatore', fare_type: 'General' }],
     ['fetchFareSystem for a load vehicle', DRIVER, { ...driverMeter, vehicle_type: 'Load Vehicles' }, () => MeterBookingService.fetchFareSystem(), '/api/auth/getMeterFareSystem', { user_id: 2, vehicle_type_id: 4, vehicle_capacity: 750, city: 'Coimbatore', fare_type: 'General' }],
     ['fetchFareSystem for an acting driver', DRIVER, { ...driverMeter, vehicle_type: 'Acting Drivers' }, () => MeterBookingService.fetchFareSystem(), '/api/auth/getMeterFareSystem', { user_id: 2, vehicle_type_id: 5, vehicle_capacity: 750, city: 'Coimbatore', fare_type: 'General' }],
@@ -115,31 +122,31 @@ describe('request bodies', () => {
 describe('replies', () => {
   it('gives the customer their own bookings and a trip detail of one booking', async () => {
     await signIn(CUSTOMER);
-    const all = await Services.getAllRides();
+    const all = await CustomerRideServices.getAllRides();
     expect(all?.body.result.length).toBeGreaterThanOrEqual(4);
     expect(all?.body.result.every((b) => b.customer_id === CUSTOMER)).toBe(true);
     expect(new Set(all?.body.result.map((b) => b.trip_type))).toEqual(new Set(['Local', 'Outstation', 'Rental', 'Acting Drivers']));
-    const detail = await Services.getTripDetail(102);
+    const detail = await TripServices.getTripDetail(102);
     expect(detail?.body.result.map((b) => [b.id, b.booking_id, b.trip_type])).toEqual([[102, 'ZZT100102', 'Outstation']]);
   });
 
   it('decodes the driver fare, the voice bookings, saved places, offers, coupons and the wallet', async () => {
     await signIn(DRIVER);
-    const fare = await Services.getDriverFare(106);
+    const fare = await DriverRideServices.getDriverFare(106);
     expect(fare?.trip_type).toBe('Local');
     expect((fare?.fare_system as { count: number }).count).toBe(1);
-    const offered = await Services.getPhoneBookingDriv();
+    const offered = await PhoneBookingService.getPhoneBookingDriv();
     expect(offered?.result.every((v) => v.status === 'Pending')).toBe(true);
     expect(offered?.call_to).toBe('9000000099');
-    const offers = await Services.getLatestOffers();
+    const offers = await WalletService.getLatestOffers();
     expect(offers?.count).toBeGreaterThan(0);
 
     await signIn(CUSTOMER);
-    const places = await Services.fetchAllSavedLocations();
+    const places = await LocationService.fetchAllSavedLocations();
     expect(places?.body.result.map((p) => p.name)).toContain('Home');
-    expect(await Services.checkCoupon('zizu50')).toHaveProperty('success');
-    expect(await Services.checkCoupon('NOPE')).toEqual({ error: 'Invalid Coupon Code!' });
-    const wallet = await Services.getAllTransactions();
+    expect(await FareService.couponReply('zizu50')).toHaveProperty('success');
+    expect(await FareService.couponReply('NOPE')).toEqual({ error: 'Invalid Coupon Code!' });
+    const wallet = await WalletService.getAllTransactions();
     expect(wallet?.body.result.map((t) => [t.transaction_type, t.amount])).toEqual([
       ['IN', 50],
       ['IN', 100],
@@ -161,7 +168,7 @@ describe('the requested-ride pop-up', () => {
     await signIn(DRIVER);
     await offer(value);
     const details = received('/api/getTripDetail').length;
-    await expect(Services.getTripPopup()).resolves.toBeUndefined();
+    await expect(DriverHomeService.getTripPopup()).resolves.toBeUndefined();
     expect(received('/api/auth/getRequestedRide').at(-1)?.rawBody).toBe('{"id":2}');
     expect(received('/api/getTripDetail')).toHaveLength(details);
   });
@@ -169,7 +176,7 @@ describe('the requested-ride pop-up', () => {
   it('fetches the offered ride with its id and the driver as user_id', async () => {
     await signIn(DRIVER);
     await offer({ booking_id: 103 });
-    const popup = await Services.getTripPopup();
+    const popup = await DriverHomeService.getTripPopup();
     expect(received('/api/getTripDetail').at(-1)?.rawBody).toBe('{"id":103,"user_id":2}');
     expect(popup?.body.result[0]?.id).toBe(103);
   });
@@ -197,7 +204,7 @@ describe('the upcoming-trips repeat on HTTP 429', () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     const before = received(path).length;
     // the 429 reply is not a ride list: its decoding fault reaches the caller
-    await expect(Services.getUpcomingTripsDriv()).rejects.toThrow();
+    await expect(DriverRideServices.getUpcomingTripsDriv()).rejects.toThrow();
     expect(received(path)).toHaveLength(before + 1);
 
     await jest.advanceTimersByTimeAsync(UPCOMING_REPEAT_PAUSE_MS - 1);
@@ -220,7 +227,7 @@ describe('the upcoming-trips repeat on HTTP 429', () => {
     await answer429(100);
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     const before = received(path).length;
-    await Services.getUpcomingTripsDriv().catch(() => undefined);
+    await DriverRideServices.getUpcomingTripsDriv().catch(() => undefined);
     for (let i = 1; i <= UPCOMING_REPEAT_LIMIT + 2; i++) {
       await jest.advanceTimersByTimeAsync(UPCOMING_REPEAT_PAUSE_MS);
       await settle(() => received(path).length >= before + 1 + Math.min(i, UPCOMING_REPEAT_LIMIT));
@@ -262,9 +269,9 @@ describe('the ride-in-progress keys', () => {
   const SERVER_ERROR: Scripted = { status: 500, body: '{"message":"Server Error"}' };
   const BAD_GATEWAY: Scripted = { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' };
   const actions = {
-    start: { path: '/api/ride/start', booking: 106, call: () => Services.startRide() },
-    end: { path: '/api/ride/end', booking: 105, call: () => Services.endRide() },
-    cancel: { path: '/api/ride/cancel', booking: 106, call: () => Services.cancelRide(106, 'Vehicle breakdown') },
+    start: { path: '/api/ride/start', booking: 106, call: () => DriverRideServices.startRide() },
+    end: { path: '/api/ride/end', booking: 105, call: () => DriverRideServices.endRide() },
+    cancel: { path: '/api/ride/cancel', booking: 106, call: () => TripServices.cancelRide(106, 'Vehicle breakdown') },
   };
   const resetBy = { start: {}, end: resetForm, cancel: { tracked_distance: '0', tracked_duration: 0 } };
 
@@ -301,8 +308,8 @@ describe('the ride-in-progress keys', () => {
   });
 
   it.each([
-    ['startRide without start_booking_id', () => Services.startRide(), '/api/ride/start'],
-    ['endRide without end_booking_id', () => Services.endRide(), '/api/ride/end'],
+    ['startRide without start_booking_id', () => DriverRideServices.startRide(), '/api/ride/start'],
+    ['endRide without end_booking_id', () => DriverRideServices.endRide(), '/api/ride/end'],
   ])('%s fails before sending', async (_case, call, path) => {
     await signIn(DRIVER, { ride_start_km: '45210' });
     const before = received(path).length;
@@ -312,23 +319,23 @@ describe('the ride-in-progress keys', () => {
 
   it('endRide with a tracked distance that is not a number fails and resets nothing', async () => {
     await signIn(DRIVER, { ...inProgress, end_booking_id: 105, tracked_booking_id: 105, tracked_distance: 'far' });
-    await expect(Services.endRide()).rejects.toThrow(/not a decimal number/);
+    await expect(DriverRideServices.endRide()).rejects.toThrow(/not a decimal number/);
     expect(await read()).toEqual({ ...inProgress, tracked_distance: 'far' });
   });
 
   it('resetRideId and closePopup store -1 and 0', async () => {
-    await Services.resetRideId();
-    await Services.closePopup();
+    await DriverHomeService.resetRideId();
+    await DriverHomeService.closePopup();
     expect([await PreferencesUtils.getIntPref('rideId'), await PreferencesUtils.getIntPref('isPopupOpen')]).toEqual([-1, 0]);
   });
 });
 
 describe('failure styles with the backend unreachable', () => {
   it.each<[string, () => Promise<unknown>, unknown]>([
-    ['getAllRides (caught: none)', () => Services.getAllRides(), undefined],
-    ['getTripPopup (caught: none)', () => Services.getTripPopup(), undefined],
-    ['getLatestRide (everything caught: none)', () => Services.getLatestRide(), undefined],
-    ['deleteSavedLocation (caught: completes)', () => Services.deleteSavedLocation(3), undefined],
+    ['getAllRides (caught: none)', () => CustomerRideServices.getAllRides(), undefined],
+    ['getTripPopup (caught: none)', () => DriverHomeService.getTripPopup(), undefined],
+    ['getLatestRide (everything caught: none)', () => CustomerRideServices.getLatestRide(), undefined],
+    ['deleteSavedLocation (caught: completes)', () => LocationService.deleteSavedLocation(3), undefined],
     ['fetchFareSystem (code 500, no tariff)', () => MeterBookingService.fetchFareSystem().then((s) => [s.code, s.meterFare]), [500, null]],
     ['fetchFareTypes (none)', () => MeterBookingService.fetchFareTypes(), undefined],
     ['updateFareType (code 500)', () => MeterBookingService.updateFareType('Day'), { code: 500, message: 'Error Encountered!' }],
@@ -339,9 +346,9 @@ describe('failure styles with the backend unreachable', () => {
   });
 
   it.each([
-    ['startRide', () => Services.startRide()],
-    ['endRide', () => Services.endRide()],
-    ['cancelRide', () => Services.cancelRide(106, 'x')],
+    ['startRide', () => DriverRideServices.startRide()],
+    ['endRide', () => DriverRideServices.endRide()],
+    ['cancelRide', () => TripServices.cancelRide(106, 'x')],
   ])('%s gives "not done" and resets nothing', async (_case, call) => {
     await signIn(DRIVER, { start_booking_id: 106, end_booking_id: 105, tracked_distance: '900' });
     overrideConfig({ backendBaseUrl: 'http://127.0.0.1:9' });
@@ -352,15 +359,15 @@ describe('failure styles with the backend unreachable', () => {
 
 describe('vehicle catalogues', () => {
   it.each([
-    ['getTaxiAvailable', () => Services.getTaxiAvailable(3)],
-    ['getTaxiAvailableOut', () => Services.getTaxiAvailableOut(0)],
-    ['getTaxiAvailableRent', () => Services.getTaxiAvailableRent(5)],
+    ['getTaxiAvailable', () => FareService.getTaxiAvailable(3)],
+    ['getTaxiAvailableOut', () => FareService.getTaxiAvailableOut(0)],
+    ['getTaxiAvailableRent', () => FareService.getTaxiAvailableRent(5)],
   ])('%s gives none for a ride type other than 1 and 2', async (_name, call) => {
     await expect(call()).resolves.toBeUndefined();
   });
 
   it('reads the passenger and goods catalogues', async () => {
-    expect((await Services.getTaxiAvailable(1))?.body?.length).toBeGreaterThan(0);
-    expect((await Services.getTaxiAvailableOut(2))?.body?.every((v) => v.vehicleTypeId === '4')).toBe(true);
+    expect((await FareService.getTaxiAvailable(1))?.body?.length).toBeGreaterThan(0);
+    expect((await FareService.getTaxiAvailableOut(2))?.body?.every((v) => v.vehicleTypeId === '4')).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { Services } from '../../api/Services';
+import { TripServices } from '../../api/TripServices';
 import { log } from '../../lib/log';
 import type { BookingRecord } from '../../models/RideHistory';
 import { useScreenLife } from '../../navigation/screenLife';
@@ -16,18 +16,17 @@ export interface TripDetailState {
   answered: boolean;
 }
 
-export function useTripDetail(where: string, bookingId: number | undefined): TripDetailState {
+export function useTripDetailOnFocus(where: string, bookingId: number): TripDetailState {
   const life = useScreenLife();
   const [state, setState] = useState<TripDetailState>({ detail: undefined, answered: false });
   const sequence = useRef(0);
 
   useFocusEffect(
     useCallback(() => {
-      if (bookingId === undefined) return;
       sequence.current += 1;
       const mine = sequence.current;
       const latest = () => life.alive && mine === sequence.current;
-      Services.getTripDetail(bookingId).then(
+      TripServices.getTripDetail(bookingId).then(
         (reply) => {
           if (!latest() || !reply) return;
           const first = reply.body.result[0];

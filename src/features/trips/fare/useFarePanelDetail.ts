@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { Services } from '../../../api/Services';
+import { TripServices } from '../../../api/TripServices';
 import { log } from '../../../lib/log';
 import type { BookingRecord } from '../../../models/RideHistory';
 
@@ -9,7 +9,7 @@ import type { BookingRecord } from '../../../models/RideHistory';
  * drawn again); only the latest request's reply is shown. None from each new request until
  * its reply brings a record, so a failed request leaves the placeholder.
  */
-export function useTripDetail(id: number, refresh: unknown): BookingRecord | null {
+export function useFarePanelDetail(id: number, refresh: unknown): BookingRecord | null {
   const [detail, setDetail] = useState<BookingRecord | null>(null);
   const latest = useRef(0);
   useEffect(() => {
@@ -17,7 +17,7 @@ export function useTripDetail(id: number, refresh: unknown): BookingRecord | nul
     latest.current += 1;
     setDetail(null);
     const request = latest.current;
-    Services.getTripDetail(id)
+    TripServices.getTripDetail(id)
       .then((reply) => {
         const record = reply?.body.result[0];
         if (shown && request === latest.current && record) setDetail(record);
