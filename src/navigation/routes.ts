@@ -43,7 +43,8 @@ export interface SignupScreenParams {
  * The map screen, opened again for a past booking: the booking as the backend sent it
  * (its JSON, dates as text), decoded by the screen.
  */
-export type HomeTaxiParams = { pastBooking?: { [key: string]: unknown } } | undefined;
+/** The map screen; `pastBooking`: the booking the customer books again, in its plain form. */
+export type HomeTaxiParams = { pastBooking?: PlainBooking } | undefined;
 
 export type UserNotificationsParams = { fromNotification?: boolean } | undefined;
 export type ProfileScreenParams = { flag?: boolean } | undefined;

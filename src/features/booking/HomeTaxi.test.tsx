@@ -182,7 +182,7 @@ describe('the booking map', () => {
     const past = RideHistory.fromJson({ statuscode: 200, body: { count: 1, result: [bookingJson()] } }).body.result[0];
     const warned = jest.spyOn(console, 'warn');
     // the params are plain data, which navigation can save and restore
-    await openMap({ pastBooking: past.toJson() });
+    await openMap({ pastBooking: past.toPlain() });
     await waitFor(() => expect(appFlowProvider.dropAddress).toBe(past.drop_address));
     expect(appFlowProvider.pickupAddress).toBe(past.pickup_address);
     expect(warned.mock.calls.filter((c) => String(c[0]).includes('Non-serializable'))).toEqual([]);

@@ -202,12 +202,12 @@ export function systemBack(flow: AppFlowProvider, life: ScreenLife): void {
   }
 }
 
-/** The past booking the map was opened with, decoded from its JSON; none when it does not decode. */
+/** The past booking the map was opened with, back from its plain form; none when it does not read. */
 function decodePastBooking(params: HomeTaxiParams): BookingRecord | undefined {
-  const json = params?.pastBooking;
-  if (!json) return undefined;
+  const plain = params?.pastBooking;
+  if (!plain) return undefined;
   try {
-    return BookingRecord.fromJson(json);
+    return BookingRecord.fromPlain(plain);
   } catch (e) {
     log('HomeTaxi.pastBooking', e);
     return undefined;

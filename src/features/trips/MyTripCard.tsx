@@ -5,6 +5,7 @@ import { type TextKey, tr, useTr, trData } from '../../i18n';
 import { dateFormat } from '../../lib/dates';
 import type { BookingRecord } from '../../models/RideHistory';
 import { appFonts } from '../../platform/fonts';
+import { useAppFlow } from '../../state/AppFlowProvider';
 import { AppColors } from '../../ui/colors';
 import { allBoxDecoration } from '../../ui/customer';
 import { SHIMMER_COLOURS, ShimmerBox } from '../../ui/Shimmer';
@@ -63,8 +64,9 @@ function Heading({ booking, tag }: { booking: BookingRecord; tag: { text: string
 
 function BookAgainButton({ booking }: { booking: BookingRecord }) {
   const say = useTr();
+  const flow = useAppFlow();
   return (
-    <Pressable accessibilityRole="button" onPress={() => bookAgain(booking)} style={styles.bookAgain} testID="tripCard.bookAgain">
+    <Pressable accessibilityRole="button" onPress={() => bookAgain(flow, booking)} style={styles.bookAgain} testID="tripCard.bookAgain">
       <Text style={styles.bookAgainText}>{say('Book Again').toUpperCase()}</Text>
     </Pressable>
   );

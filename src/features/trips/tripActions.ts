@@ -8,7 +8,7 @@ import { share } from '../../platform/share';
 import { replaceScreen } from '../../navigation/navigation';
 import type { ScreenLife } from '../../navigation/screenLife';
 import { createPdf } from '../../receipt';
-import { BookingStage, appFlowProvider } from '../../state/AppFlowProvider';
+import { BookingStage, type AppFlowProvider } from '../../state/AppFlowProvider';
 import { _launchDialer } from '../../ui/dialer';
 
 // What the customer's trip cards and trip screens do with a booking: call its driver, book the
@@ -26,8 +26,8 @@ export function callDriver(b: BookingRecord): void {
  * "Book Again": the map screen takes the old booking's points. The booking goes back to the
  * pick-up step first, so the map never reopens the sheet of an earlier search or ride.
  */
-export function bookAgain(b: BookingRecord): void {
-  appFlowProvider.changeBookingStage(BookingStage.PickUp);
+export function bookAgain(flow: AppFlowProvider, b: BookingRecord): void {
+  flow.changeBookingStage(BookingStage.PickUp);
   replaceScreen('HomeTaxi', { pastBooking: b.toPlain() });
 }
 
