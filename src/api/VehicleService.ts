@@ -1,4 +1,5 @@
 import { log, masked } from '../lib/log';
+import { wholeOf } from '../lib/numberText';
 import { isJsonObject } from '../models/json';
 import type { PickedImage } from '../platform/imagePicker';
 import { readWords, type ReplyWords } from './actionOutcome';
@@ -8,13 +9,13 @@ import { asObject, client, postWithStatus, type Json } from './client';
 // the vehicle class, and the document photo uploads. Failures reach the caller, which logs them
 // under its own name.
 
-/** The saved vehicle details, in the order the backend takes them. */
-export interface VehicleDataBody {
-  user_id: number;
-  vehicle_no: string;
-  vehicle_brand_id: number;
-  vehicle_model_id: number;
-  vehicle_colour_id: number;
+/** The vehicle details a driver saves: the account, the registration number and the chosen list entries. */
+export interface VehicleData {
+  userId: number;
+  vehicleNo: string;
+  brandId: number;
+  modelId: number;
+  colourId: number;
 }
 
 /** A vehicle details save reply: its HTTP status and its words. */
@@ -28,13 +29,30 @@ export interface VehicleListEntry {
   name: string;
 }
 
-/** The vehicle class, in the order the backend takes it. */
-export interface VehicleClassBody {
-  user_id: number;
+/** The vehicle class as the upload centre holds it: each value as a text. */
+export interface VehicleClassTexts {
+  typeId: string;
+  passengerLimit: string;
+  maxWeight: string;
+  body: string;
+}
+
+/** The vehicle class as the backend takes it, in its order: whole numbers. */
+export interface VehicleClassNumbers {
   vehicle_type_id: number;
   passenger_limit: number;
   max_weight: number;
   is_closed: number;
+}
+
+/**
+ * The class as whole numbers for the backend, or undefined when one of the texts is no whole
+ * number. A body that is no number (the record held none) is the open body, 0.
+ */
+export function classNumbers(c: VehicleClassTexts): VehicleClassNumbers | undefined {
+  const [vehicle_type_id, passenger_limit, max_weight, is_closed] = [c.typeId, c.passengerLimit, c.maxWeight, c.body].map(wholeOf);
+  if (vehicle_type_id === undefined || passenger_limit === undefined || max_weight === undefined) return undefined;
+  return { vehicle_type_id, passenger_limit, max_weight, is_closed: is_closed ?? 0 };
 }
 
 /** The file part of each document photo upload. */
@@ -82,9 +100,14 @@ export class VehicleService {
    * Saves the vehicle details; gives the reply's status with its `success` or `error` text. No
    * reply, or one that is not a JSON object, reaches the caller as a failure.
    */
-  static async updateVehicleData(body: VehicleDataBody): Promise<VehicleSaveReply> {
-    const { user_id, vehicle_no, vehicle_brand_id, vehicle_model_id, vehicle_colour_id } = body;
-    const reply = await postWithStatus('/api/driver/vehicleDataUpdate', { user_id, vehicle_no, vehicle_brand_id, vehicle_model_id, vehicle_colour_id });
+  static async updateVehicleData(data: VehicleData): Promise<VehicleSaveReply> {
+    const reply = await postWithStatus('/api/driver/vehicleDataUpdate', {
+      user_id: data.userId,
+      vehicle_no: data.vehicleNo,
+      vehicle_brand_id: data.brandId,
+      vehicle_model_id: data.modelId,
+      vehicle_colour_id: data.colourId,
+    });
     const { success, error } = readWords(asObject(reply.json));
     return {
       status: reply.status,
@@ -93,10 +116,12 @@ export class VehicleService {
     };
   }
 
-  /** Registers the vehicle class; gives the reply's words (`success` or `error`). */
-  static async updateData(body: VehicleClassBody): Promise<ReplyWords> {
-    const { user_id, vehicle_type_id, passenger_limit, max_weight, is_closed } = body;
-    return readWords(asObject(await client.post('/api/driver/vehicleUpdate', { user_id, vehicle_type_id, passenger_limit, max_weight, is_closed })));
+  /** Registers the vehicle class of the account `userId`; gives the reply's words (`success` or `error`). */
+  static async updateData(userId: number, numbers: VehicleClassNumbers): Promise<ReplyWords> {
+    const { vehicle_type_id, passenger_limit, max_weight, is_closed } = numbers;
+    return readWords(
+      asObject(await client.post('/api/driver/vehicleUpdate', { user_id: userId, vehicle_type_id, passenger_limit, max_weight, is_closed })),
+    );
   }
 
   /**

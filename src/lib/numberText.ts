@@ -4,3 +4,9 @@
 export function doubleText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
+
+const WHOLE = /^-?\d+$/;
+
+/** The whole number a text names, or undefined for any other text. */
+export const wholeOf = (text: string | undefined): number | undefined =>
+  text !== undefined && WHOLE.test(text.trim()) ? parseInt(text, 10) : undefined;

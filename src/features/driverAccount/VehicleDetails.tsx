@@ -5,6 +5,7 @@ import { isSuccessStatus, wordsOutcome } from '../../api/actionOutcome';
 import { VehicleService, type VehicleSaveReply } from '../../api/VehicleService';
 import { useTr } from '../../i18n';
 import { log } from '../../lib/log';
+import { wholeOf } from '../../lib/numberText';
 import { goBack } from '../../navigation/navigation';
 import { useScreenLife } from '../../navigation/screenLife';
 import { appFonts } from '../../platform/fonts';
@@ -17,7 +18,7 @@ import { errorSnackBar, successSnackBar } from '../../ui/snackBar';
 import { TitleBar } from '../../ui/TitleBar';
 import { ChoiceList, type Choice } from './ChoiceList';
 import { appendChoices, chosenOf, toChoices } from './listEntries';
-import { recordText as textOf, wholeOf } from './vehicleTables';
+import { recordText as textOf } from './vehicleTables';
 
 // The vehicle details form: the registration number and the brand, model and colour from the
 // backend's lists. An activated account sees the values without changing them.
@@ -132,11 +133,11 @@ export function VehicleDetails() {
     let reply: VehicleSaveReply;
     try {
       reply = await VehicleService.updateVehicleData({
-        user_id: record.id,
-        vehicle_no: number.text,
-        vehicle_brand_id: brandId,
-        vehicle_model_id: modelId,
-        vehicle_colour_id: colourId,
+        userId: record.id,
+        vehicleNo: number.text,
+        brandId,
+        modelId,
+        colourId,
       });
     } catch (e) {
       log('_updateVehicleDetails', e);

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { wordsOutcome, type ReplyWords } from '../../api/actionOutcome';
-import { VehicleService } from '../../api/VehicleService';
+import { classNumbers, VehicleService } from '../../api/VehicleService';
 import { useTr } from '../../i18n';
 import { log } from '../../lib/log';
 import type { Userinfo } from '../../models/Userinfo';
@@ -15,7 +15,6 @@ import { errorSnackBar, successSnackBar } from '../../ui/snackBar';
 import { SOMETHING_WENT_WRONG } from './VehicleDetails';
 import {
   VEHICLE_TYPES,
-  classNumbers,
   fetchCapacity,
   isClassComplete,
   nameIn,
@@ -174,7 +173,7 @@ export function useUploadCenter(): UploadCenterState {
     if (!numbers || userId === 0) return;
     let reply: ReplyWords;
     try {
-      reply = await VehicleService.updateData({ user_id: userId, ...numbers });
+      reply = await VehicleService.updateData(userId, numbers);
     } catch (e) {
       log('_UploadCenterState.updateData', e);
       if (life.alive) errorSnackBar(SOMETHING_WENT_WRONG);
