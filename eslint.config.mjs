@@ -9,6 +9,25 @@ const LOG_NO_RAW_JSON = {
   message: 'Log an object as it is, or through masked(): its personal values are then hidden.',
 };
 
+/**
+ * No cast of a screen's route parameters: the route list in src/navigation types them, so a
+ * screen reads `route.params` as it is (`ScreenProps<'Name'>`).
+ */
+const ROUTE_PARAMS_NO_CAST = [
+  {
+    selector: "TSAsExpression > MemberExpression.expression[property.name='params']",
+    message: 'Route parameters are typed by the route list (src/navigation/routes.ts): read them without a cast.',
+  },
+  {
+    selector: "TSAsExpression > ChainExpression.expression > MemberExpression[property.name='params']",
+    message: 'Route parameters are typed by the route list (src/navigation/routes.ts): read them without a cast.',
+  },
+  {
+    selector: "TSTypeAssertion > MemberExpression.expression[property.name='params']",
+    message: 'Route parameters are typed by the route list (src/navigation/routes.ts): read them without a cast.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'test-results/', '*.config.js', 'scripts/*.js', 'plugins/*.js', 'jest.env.js', 'jest.setup.ts'] },
   ...tseslint.configs.recommended,
@@ -25,6 +44,7 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      'no-restricted-syntax': ['error', ...ROUTE_PARAMS_NO_CAST],
       'no-restricted-imports': [
         'error',
         {
@@ -41,10 +61,7 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     ignores: ['src/lib/log.ts', '**/*.test.ts', '**/*.test.tsx', 'devserver/**', 'e2e/**', 'scripts/**', 'src/testing/**'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        LOG_NO_RAW_JSON,
-      ],
+      'no-restricted-syntax': ['error', LOG_NO_RAW_JSON, ...ROUTE_PARAMS_NO_CAST],
     },
   },
   {
@@ -62,8 +79,9 @@ export default tseslint.config(
           selector: 'TemplateLiteral > TemplateElement:first-child[value.raw=/^\\/api\\//]',
           message: 'Backend paths live in src/api: call a request function from there.',
         },
-        // (one rule setting per file: the log rule above is repeated here)
+        // (one rule setting per file: the log and route rules above are repeated here)
         LOG_NO_RAW_JSON,
+        ...ROUTE_PARAMS_NO_CAST,
       ],
     },
   },

@@ -9,7 +9,7 @@ import { bookingJson } from '../../testing/bookingFixtures';
 import { useDevServer } from '../../testing/devServer';
 import { until } from '../../testing/bookingSheets';
 import { logLines } from '../../testing/logLines';
-import { currentRoute, renderNavigator, stackNames } from '../../testing/renderNavigator';
+import { currentRoute, renderNavigator, shownRoute, stackNames } from '../../testing/renderNavigator';
 import { signInFresh } from '../../testing/signIn';
 import { MyTrips, TRIPS_REFRESH_MS } from './MyTrips';
 
@@ -31,6 +31,18 @@ function seedTrips(customerId: number) {
 
 const shownIds = () =>
   screen.queryAllByTestId(/^tripCard\.\d+$/).map((c) => Number(String(c.props.testID).slice('tripCard.'.length)));
+
+/** The booking the shown trip screen was opened with. */
+function shownBooking() {
+  const route = shownRoute();
+  return route?.name === 'RideDetailOutstation' || route?.name === 'RideDetailRental' ? route.params.booking : undefined;
+}
+
+/** The booking the map was opened with to book again. */
+function pastBookingShown() {
+  const route = shownRoute();
+  return route?.name === 'HomeTaxi' ? route.params?.pastBooking : undefined;
+}
 
 async function openTrips(params: object = { backToHome: false }) {
   renderNavigator({ screens: { MyTrips }, probes: PROBES, initialRoute: 'Below' });
@@ -162,7 +174,7 @@ describe('leaving the list', () => {
     await openTrips();
     fireEvent.press(await screen.findByTestId(`tripCard.${trips[kind]}`));
     await waitFor(() => expect(currentRoute()?.name).toBe(screenName));
-    expect((currentRoute()?.params as { booking: { id: number; otp: number } }).booking).toMatchObject({ id: trips[kind], otp: 4821 });
+    expect(shownBooking()).toMatchObject({ id: trips[kind], otp: 4821 });
     expect(stackNames()).toEqual(['Below', 'MyTrips', screenName]);
   });
 
@@ -194,7 +206,7 @@ describe('leaving the list', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('HomeTaxi'));
     expect(appFlowProvider.bookingStage).toBe(BookingStage.PickUp);
     expect(appFlowProvider.vehicleKind).toBe(vehicleKind);
-    expect((currentRoute()?.params as { pastBooking: { id: number } }).pastBooking.id).toBe(trips[kind]);
+    expect(pastBookingShown()?.id).toBe(trips[kind]);
     // the list is replaced: going back from the map does not return to it
     expect(stackNames()).toEqual(['Below', 'HomeTaxi']);
   });
