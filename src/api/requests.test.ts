@@ -14,6 +14,7 @@ import { PhoneBookingService } from './PhoneBookingService';
 import { TripServices } from './TripServices';
 import { WalletService } from './WalletService';
 import { setSessionToken } from './session';
+import { settle, until } from '../testing/waits';
 
 const dev = useDevServer();
 
@@ -185,10 +186,6 @@ describe('the requested-ride pop-up', () => {
 describe('the upcoming-trips repeat on HTTP 429', () => {
   const path = '/api/getUpcomingTripsDriv';
 
-  /** Lets real network I/O run while the timers are fake. */
-  async function settle(until: () => boolean) {
-    for (let i = 0; i < 500 && !until(); i++) await new Promise((done) => setImmediate(done));
-  }
 
   afterEach(() => {
     jest.useRealTimers();
@@ -208,17 +205,17 @@ describe('the upcoming-trips repeat on HTTP 429', () => {
     expect(received(path)).toHaveLength(before + 1);
 
     await jest.advanceTimersByTimeAsync(UPCOMING_REPEAT_PAUSE_MS - 1);
-    await settle(() => false);
+    await settle(100);
     expect(received(path)).toHaveLength(before + 1);
 
     await jest.advanceTimersByTimeAsync(1);
-    await settle(() => received(path).length === before + 2);
+    await until(() => received(path).length === before + 2);
     expect(received(path)).toHaveLength(before + 2);
     expect(received(path).at(-1)?.rawBody).toBe('{"id":2}');
 
     // the repeat got a list: nothing more is sent
     await jest.advanceTimersByTimeAsync(UPCOMING_REPEAT_PAUSE_MS * 3);
-    await settle(() => false);
+    await settle(100);
     expect(received(path)).toHaveLength(before + 2);
   });
 
@@ -230,7 +227,7 @@ describe('the upcoming-trips repeat on HTTP 429', () => {
     await DriverRideServices.getUpcomingTripsDriv().catch(() => undefined);
     for (let i = 1; i <= UPCOMING_REPEAT_LIMIT + 2; i++) {
       await jest.advanceTimersByTimeAsync(UPCOMING_REPEAT_PAUSE_MS);
-      await settle(() => received(path).length >= before + 1 + Math.min(i, UPCOMING_REPEAT_LIMIT));
+      await until(() => received(path).length >= before + 1 + Math.min(i, UPCOMING_REPEAT_LIMIT));
     }
     expect(received(path)).toHaveLength(before + 1 + UPCOMING_REPEAT_LIMIT);
     await answer429(0);

@@ -9,9 +9,11 @@ import { renderNavigator, stackNames } from '../../testing/renderNavigator';
 import { signInFresh } from '../../testing/signIn';
 import { AppColors } from '../../ui/colors';
 import { clearSnackBars } from '../../ui/snackBar';
-import { gone, settle, snack } from '../../testing/screenTesting';
+import { gone } from '../../testing/screenTesting';
 import { SavedLocationCreate, decimalText } from './SavedLocationCreate';
 import { SavedLocations } from './SavedLocations';
+import { snack } from '../../testing/snacks';
+import { settle } from '../../testing/waits';
 
 const dev = useDevServer();
 const INSERT = '/api/saved-locations/insert';
@@ -178,7 +180,7 @@ describe('adding an address', () => {
     fireEvent.press(screen.getByTestId('savedLocationCreate.submit'));
     await waitFor(() => expect(snack()).toEqual({ message: 'Could not save the location. Please try again.', backgroundColor: AppColors.errorSnackBar }));
     expect(screen.getByTestId('savedLocationCreate.submit')).toBeTruthy();
-    await act(() => new Promise<void>((r) => setTimeout(r, 1700)));
+    await settle(1700);
     expect(stackNames()).toEqual(['Settings', 'SavedLocations', 'SavedLocationCreate']);
 
     fireEvent.press(screen.getByTestId('savedLocationCreate.submit'));
@@ -227,7 +229,7 @@ describe('a save without a usable answer', () => {
     await submitGym();
     await waitFor(() => expect(snack()).toEqual({ message: 'Something Went Wrong!', backgroundColor: AppColors.errorSnackBar }));
     expect(screen.getByTestId('savedLocationCreate.submit')).toBeTruthy();
-    await act(() => new Promise<void>((r) => setTimeout(r, 1700)));
+    await settle(1700);
     expect(stackNames()).toEqual(['Settings', 'SavedLocations', 'SavedLocationCreate']);
   });
 });

@@ -12,8 +12,9 @@ import { clearSnackBars } from '../../ui/snackBar';
 import { PaymentScreen } from './PaymentScreen';
 import { pendingPayment } from './pendingPayment';
 import { fakeGateway, signInDriver, type PaidReport } from '../../testing/paymentTesting';
-import { settle, snack } from '../../testing/screenTesting';
 import { SubscriptionDetail } from './SubscriptionDetail';
+import { snack } from '../../testing/snacks';
+import { settle } from '../../testing/waits';
 
 const dev = useDevServer();
 const RECORD = '/api/auth/update/package';

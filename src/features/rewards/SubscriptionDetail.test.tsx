@@ -8,9 +8,9 @@ import { currentRoute, renderNavigator } from '../../testing/renderNavigator';
 import { AppColors } from '../../ui/colors';
 import { clearSnackBars } from '../../ui/snackBar';
 import { signInDriver } from '../../testing/paymentTesting';
-import { snack } from '../../testing/screenTesting';
 import { rewardsState } from './rewardsState';
 import { SubscriptionDetail } from './SubscriptionDetail';
+import { snack } from '../../testing/snacks';
 
 const dev = useDevServer();
 

@@ -10,8 +10,9 @@ import { AppColors } from '../../ui/colors';
 import { clearSnackBars } from '../../ui/snackBar';
 import { PaymentSuccessScreen } from './PaymentSuccessScreen';
 import { signInDriver } from '../../testing/paymentTesting';
-import { settle, snack } from '../../testing/screenTesting';
 import { SubscriptionUsingWallet } from './SubscriptionUsingWallet';
+import { snack } from '../../testing/snacks';
+import { settle } from '../../testing/waits';
 
 const dev = useDevServer();
 const PAY = '/api/auth/wallet/updatePackage';
@@ -103,7 +104,7 @@ describe('paying the plan from the wallet', () => {
     await act(async () => goBack());
     await settle();
     expect(currentRoute()?.name).toBe('SubscriptionDetail');
-    await act(() => new Promise((r) => setTimeout(r, 2100)));
+    await settle(2100);
     expect(paymentsOf(id)).toHaveLength(0);
   });
 });

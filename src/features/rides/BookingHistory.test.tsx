@@ -7,14 +7,15 @@ import { scriptReply } from '../../../devserver/routes/scripted';
 import { useDevServer } from '../../testing/devServer';
 import { logLines } from '../../testing/logLines';
 import { renderNavigator, stackNames } from '../../testing/renderNavigator';
-import { pause, until } from '../../testing/rideTesting';
-import { fakeTimers, pullDown, snack } from '../../testing/screenTesting';
+import { fakeTimers, pullDown } from '../../testing/screenTesting';
 import { signInFresh } from '../../testing/signIn';
 import { AppColors } from '../../ui/colors';
 import { clearSnackBars } from '../../ui/snackBar';
 import { BookingHistory, HISTORY_REFRESH_MS } from './BookingHistory';
 import { HomeMain } from './HomeMain';
 import { tripCardOf } from './tripCards';
+import { snack } from '../../testing/snacks';
+import { settle, until } from '../../testing/waits';
 
 // The driver's "My Trips": statistics card, filter, the card of each trip and where a tap leads.
 
@@ -81,7 +82,7 @@ describe('the list', () => {
       await until(() => expect(listed().sort()).toEqual([...want].sort()));
     }
     // the list finishes laying out its rows
-    await pause(100);
+    await settle(100);
   });
 
   it('shows the fares and figures of each card', async () => {
@@ -175,13 +176,13 @@ describe('the list', () => {
     await until(() => expect(listed().sort()).toEqual([first.id, second.id].sort()));
     expect(dev.server.state.requests('/api/getAllTripsDriv').length).toBe(lists + 1);
     expect(dev.server.state.requests('/api/auth/getStats').length).toBe(stats);
-    await pause(100);
+    await settle(100);
   });
 
   it('shows its spinner while the list cannot be had', async () => {
     scriptReply(dev.server.state, '/api/getAllTripsDriv', { status: 500, body: '<html>error</html>', contentType: 'text/html' });
     showHistory();
-    await pause(300);
+    await settle(300);
     expect(screen.getByTestId('bookingHistory.loading')).toBeTruthy();
   });
 });
@@ -199,7 +200,7 @@ describe('the 15-s refresh', () => {
     });
     /** Lets the requests in flight arrive (real time passes, the fake clock does not). */
     const arrived = async (ok: () => boolean) => {
-      for (let i = 0; i < 500 && !ok(); i++) await act(() => new Promise<void>((r) => setImmediate(r)));
+      await until(ok);
       expect(ok()).toBe(true);
     };
     const before = asked();

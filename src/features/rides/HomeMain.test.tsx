@@ -2,6 +2,7 @@ import { backgroundServiceRecord } from '../../platform/backgroundService';
 import { overlayRecord } from '../../platform/overlay';
 import { onLifecycle } from './HomeMain';
 import { provideShellServices } from './shellServices';
+import { settle } from '../../testing/waits';
 
 // What the driver shell does when the app changes its lifecycle state.
 
@@ -34,7 +35,7 @@ describe('the shell through the lifecycle', () => {
     expect(backgroundServiceRecord.running).toBe(true);
     backgroundServiceRecord.running = false;
     await onLifecycle('resumed');
-    await new Promise<void>((r) => setImmediate(r));
+    await settle(0);
     expect(overlayRecord.active).toBe(false);
     expect(backgroundServiceRecord.running).toBe(true);
   });

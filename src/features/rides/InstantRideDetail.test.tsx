@@ -10,12 +10,13 @@ import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { plainBooking } from '../../testing/bookingFixtures';
 import { unreachable, useDevServer } from '../../testing/devServer';
 import { renderNavigator, stackNames } from '../../testing/renderNavigator';
-import { pause, snack, until, untilOnFakeClock } from '../../testing/rideTesting';
 import { signInFresh } from '../../testing/signIn';
 import { AppColors, Greys } from '../../ui/colors';
 import { clearSnackBars } from '../../ui/snackBar';
 import { InstantRideDetail } from './InstantRideDetail';
 import { forgetTracking, liveFareOf } from './instantTracking';
+import { snack } from '../../testing/snacks';
+import { advance, settle, until } from '../../testing/waits';
 
 // The instant ride: its start, the tracking of one ride's distance and time with the live
 // fare, and the end that carries them.
@@ -42,10 +43,10 @@ beforeEach(async () => {
 const instant = (fields: Partial<Booking>) =>
   store().add({ customer_id: null, driver_id: driverId, trip_type: 'Local', vehicle_type_id: 1, vehicle_capacity: 3, approx_fare: 'N/A', ...fields });
 
-async function open(b: Booking, wait = until) {
+async function open(b: Booking) {
   renderNavigator({ screens: { InstantRideDetail }, probes: ['Home', 'HomeMain'], initialRoute: 'Home' });
   await act(async () => pushScreen('InstantRideDetail', { booking: plainBooking(b) }));
-  await wait(() => screen.getByTestId('rideDetail.summary'));
+  await until(() => screen.getByTestId('rideDetail.summary'));
 }
 
 describe('the live fare', () => {
@@ -144,7 +145,7 @@ describe('an ongoing instant ride', () => {
     expect(sent.total_distance).toBeCloseTo(12.8, 1);
     // the end was done: a fix now changes nothing
     act(() => locationDev.emit(at(0.05)));
-    await pause(100);
+    await settle(100);
     expect(await PreferencesUtils.getPref('tracked_distance')).toBe('0');
     expect(locationDev.watchers.length).toBe(0);
     await until(() => expect(stackNames()).toEqual(['HomeMain']), 6500);
@@ -188,7 +189,7 @@ describe('an ongoing instant ride', () => {
     await until(async () => expect(await PreferencesUtils.getPref('endAddress')).toBe('0'));
     await slow.resolve(at(0.01));
     // time for its address to come back
-    await pause(300);
+    await settle(300);
     expect([await PreferencesUtils.getPref('endLatitude'), await PreferencesUtils.getPref('endAddress'), await PreferencesUtils.getPref('tracked_distance')]).toEqual(['0', '0', '0']);
   });
 });
@@ -202,7 +203,6 @@ describe('the 20-s clock', () => {
   });
 
   const storedSeconds = () => PreferencesUtils.getIntPref('tracked_duration');
-  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
   it('adds 20 s once the first fix is in, then 20 s every 20 s; the ticks are stored only with the next fix', async () => {
     const ride = instant({ booking_status: 'Ongoing' });
@@ -210,19 +210,19 @@ describe('the 20-s clock', () => {
     await PreferencesUtils.setPref('tracked_distance', '0');
     await PreferencesUtils.setIntPref('tracked_duration', 600);
     locationDev.use({ position: at(0) });
-    await open(ride, untilOnFakeClock);
-    await untilOnFakeClock(() => expect(locationDev.watchers.length).toBe(1));
+    await open(ride);
+    await until(() => expect(locationDev.watchers.length).toBe(1));
     // every fix about 111 m further north
     let north = 0;
     const fix = () => act(() => locationDev.emit(at((north += 0.001))));
     await advance(19999);
     await fix();
-    await untilOnFakeClock(async () => expect(await storedSeconds()).toBe(620));
+    await until(async () => expect(await storedSeconds()).toBe(620));
     await advance(1);
     expect(await storedSeconds()).toBe(620);
     await advance(40000);
     await fix();
-    await untilOnFakeClock(async () => expect(await storedSeconds()).toBe(680));
+    await until(async () => expect(await storedSeconds()).toBe(680));
     expect(text('instantRide.duration')).toBe('Travelled Duration : 11 min');
   });
 });
@@ -281,7 +281,7 @@ describe('the instant start', () => {
     expect(received('/api/ride/start').at(-1)).toEqual({ booking_id: ride.id, ...extra });
     await until(() => expect(stackNames()).toEqual(['HomeMain']), 4500);
     expect(screen.getByText('landed on HomeMain {"tab":0}')).toBeTruthy();
-    expect(snack()).toEqual({ message: 'Ride Started Successfully', error: false });
+    expect(snack()).toEqual({ message: 'Ride Started Successfully', backgroundColor: AppColors.green });
   });
 
   it('the dialog fades and scales in over 300 ms above the black veil at 70 %', async () => {
@@ -325,11 +325,11 @@ describe('the instant start', () => {
     else overrideConfig({ backendBaseUrl: 'http://127.0.0.1:1' });
     try {
       fireEvent.press(screen.getByTestId('instantStart.start'));
-      await until(() => expect(snack()).toEqual({ message: 'Something Went Wrong! Try Again...', error: true }));
+      await until(() => expect(snack()).toEqual({ message: 'Something Went Wrong! Try Again...', backgroundColor: AppColors.red }));
     } finally {
       overrideConfig({ backendBaseUrl: url });
     }
-    await pause(3200);
+    await settle(3200);
     expect(stackNames()).toEqual(['Home', 'InstantRideDetail']);
     expect(store().byId(ride.id)?.booking_status).toBe('Confirmed');
   });
@@ -373,7 +373,7 @@ describe('the white area before the detail', () => {
     await unreachable(async () => {
       await openOnly(ride);
       expect(shown()).toEqual({ spinner: false, summary: false });
-      await pause(300);
+      await settle(300);
     });
     expect(shown()).toEqual({ spinner: false, summary: false });
   });

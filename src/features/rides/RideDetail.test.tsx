@@ -7,10 +7,10 @@ import { linksRecord, resetLinksRecord } from '../../platform/links';
 import { plainBooking } from '../../testing/bookingFixtures';
 import { useDevServer } from '../../testing/devServer';
 import { renderNavigator } from '../../testing/renderNavigator';
-import { pause, until } from '../../testing/rideTesting';
 import { signInFresh } from '../../testing/signIn';
 import { RentalRideDetail, rentalBillLines, type RentalBill } from './RentalRideDetail';
 import { RideDetail } from './RideDetail';
+import { settle, until } from '../../testing/waits';
 
 // What the driver's two ride-detail screens show and offer for each trip type and status.
 
@@ -145,7 +145,7 @@ describe('the local and outstation screen', () => {
   it('a point without a position opens nothing', async () => {
     await open({ booking_status: 'Confirmed', d_latitude: '', d_longitude: '' });
     fireEvent.press(screen.getByTestId('rideDetail.point.drop'));
-    await pause(50);
+    await settle(50);
     expect(linksRecord.opened).toEqual([]);
   });
 
@@ -165,7 +165,7 @@ describe('the local and outstation screen', () => {
     renderNavigator({ screens: { RideDetail }, probes: ['Home'], initialRoute: 'Home' });
     const gone = { ...store().byId(101), id: 99999 };
     await act(async () => pushScreen('RideDetail', { booking: plainBooking(gone) }));
-    await pause(300);
+    await settle(300);
     expect(screen.getByTestId('rideDetail.loading')).toBeTruthy();
     expect(screen.queryByTestId('rideDetail.summary')).toBeNull();
   });

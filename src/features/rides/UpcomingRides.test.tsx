@@ -14,7 +14,7 @@ import { pushRecord } from '../../platform/push';
 import { AuthProvider } from '../../state/AuthProvider';
 import { unreachable, useDevServer } from '../../testing/devServer';
 import { renderNavigator, stackNames } from '../../testing/renderNavigator';
-import { pullDown, snack } from '../../testing/screenTesting';
+import { pullDown } from '../../testing/screenTesting';
 import { signInReply } from '../../testing/signIn';
 import { AppColors } from '../../ui/colors';
 import { clearSnackBars } from '../../ui/snackBar';
@@ -22,12 +22,13 @@ import { driverHomeStore } from './driverHomeStore';
 import { HomeMain, TOOLTIP_MS } from './HomeMain';
 import { RideColors } from './rideColors';
 import { LOADING_MS, MOVE_HOME_MS, POLL_MS } from './useUpcomingRides';
+import { snack } from '../../testing/snacks';
+import { advance, settle, until } from '../../testing/waits';
 
 const dev = useDevServer();
 
 const PROBES = ['UploadCenter', 'SubscriptionDetail', 'UpdateRequired', 'RideDetail', 'RentalRideDetail', 'InstantRideDetail'];
 const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
 const requests = (path: string) => dev.server.state.requests(path);
 
 let made = 0;
@@ -61,15 +62,6 @@ async function openShell() {
 
 const tick = () => act(() => jest.advanceTimersByTimeAsync(POLL_MS));
 
-/** Lets the requests in flight answer (real time passes, the fake clock does not) until `ok` holds. */
-async function until(ok: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!ok()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await act(() => new Promise<void>((r) => setImmediate(() => setImmediate(r))));
-  }
-  await act(() => new Promise<void>((r) => setImmediate(r)));
-}
 const has = (id: string) => () => screen.queryByTestId(id) !== null;
 const popup = () => screen.queryByTestId('driver.popup');
 async function waitForCard(id: string) {
@@ -94,7 +86,7 @@ afterEach(async () => {
   clearSnackBars();
   jest.useRealTimers();
   // the requests still in flight answer while the screen is still there
-  await act(() => new Promise<void>((r) => setTimeout(r, 150)));
+  await settle(150);
 });
 
 describe('the account state', () => {
@@ -136,7 +128,7 @@ describe('the bar', () => {
   it('opens on the tab asked for with its picture black and the others grey; a tap moves the black', async () => {
     await signInDriver();
     renderNavigator({ screens: { HomeMain }, probes: PROBES, initialRoute: 'HomeMain', initialParams: { tab: 1 } });
-    await settle();
+    await advance(50);
     expect(tints()).toEqual([RideColors.tabIdle, AppColors.black, RideColors.tabIdle, RideColors.tabIdle]);
     fireEvent.press(screen.getByTestId('homeMain.bar.2'));
     expect(tints()).toEqual([RideColors.tabIdle, RideColors.tabIdle, AppColors.black, RideColors.tabIdle]);
@@ -147,7 +139,7 @@ describe('the bar', () => {
     await act(() => setLocale('ta'));
     try {
       renderNavigator({ screens: { HomeMain }, probes: PROBES, initialRoute: 'HomeMain', initialParams: { tab: 0 } });
-      await settle();
+      await advance(50);
       expect(screen.getByTestId('homeMain.bar.3').props.accessibilityLabel).toBe('Settings');
       fireEvent(screen.getByTestId('homeMain.bar.3'), 'longPress');
       expect(screen.getByTestId('homeMain.tooltip')).toHaveTextContent('Settings');
@@ -181,7 +173,7 @@ describe('the poll', () => {
   it('runs one timer per home and stops with it', async () => {
     await signInDriver();
     const view = renderNavigator({ screens: { HomeMain }, probes: PROBES, initialRoute: 'HomeMain', initialParams: { tab: 1 } });
-    await settle();
+    await advance(50);
     const before = requests('/api/auth/getLastUpdated').length;
     await tick();
     await tick();
@@ -201,7 +193,7 @@ describe('the poll', () => {
     expect(popup()).not.toBeNull();
     await unreachable(async () => {
       await tick();
-      await settle();
+      await advance(50);
     });
     expect(popup()).not.toBeNull();
   });
@@ -338,7 +330,7 @@ describe('the request pop-up', () => {
     await openShell();
     await unreachable(async () => {
       fireEvent.press(screen.getByTestId('driver.popup.accept'));
-      await settle();
+      await advance(50);
     });
     expect(screen.getByText('Something Went Wrong! Try Again...')).toBeTruthy();
     expect(screen.getByTestId('driver.popup.accept')).toBeTruthy();

@@ -11,12 +11,14 @@ import { plainBooking } from '../../testing/bookingFixtures';
 import { useDevServer } from '../../testing/devServer';
 import { logLines } from '../../testing/logLines';
 import { renderNavigator, stackNames } from '../../testing/renderNavigator';
-import { pause, snack, until } from '../../testing/rideTesting';
 import { signInFresh } from '../../testing/signIn';
+import { AppColors } from '../../ui/colors';
 import { clearSnackBars } from '../../ui/snackBar';
 import { CustomerCancelReasonScreen, DriverCancelReasonScreen } from './CancelReasonScreen';
 import { RentalRideDetail } from './RentalRideDetail';
 import { RideDetail } from './RideDetail';
+import { snack } from '../../testing/snacks';
+import { settle, until } from '../../testing/waits';
 
 // The start, complete and cancel dialogs of the driver's ride screens, against the devserver:
 // what the driver sees, what the backend receives and where the driver lands.
@@ -83,7 +85,7 @@ describe('the start dialog', () => {
     const before = received('/api/ride/start').length;
     await startWith(code, reading);
     if (refusal === 'wrong code') await until(() => screen.getByText('Please Enter Correct OTP!'));
-    else await until(() => expect(snack()).toEqual({ message: refusal, error: true }));
+    else await until(() => expect(snack()).toEqual({ message: refusal, backgroundColor: AppColors.red }));
     expect(received('/api/ride/start')).toHaveLength(before);
     expect(store().byId(booking.id)?.booking_status).toBe('Confirmed');
     expect(screen.getByTestId('startRide.dialog')).toBeTruthy();
@@ -109,7 +111,7 @@ describe('the start dialog', () => {
     // still in the dialog during the pause, then back where the ride screen was opened from
     expect(screen.getByTestId('startRide.dialog')).toBeTruthy();
     await until(() => expect(stackNames()).toEqual(['Home']), 4500);
-    expect(snack()).toEqual({ message: 'Ride Started Successfully', error: false });
+    expect(snack()).toEqual({ message: 'Ride Started Successfully', backgroundColor: AppColors.green });
     expect(linksRecord.opened).toEqual(maps);
   });
 
@@ -118,7 +120,7 @@ describe('the start dialog', () => {
     await open(booking);
     store().update(booking.id, { booking_status: 'Pending' });
     await startWith('4821');
-    await until(() => expect(snack()).toEqual({ message: 'The ride is Pending.', error: true }));
+    await until(() => expect(snack()).toEqual({ message: 'The ride is Pending.', backgroundColor: AppColors.red }));
     expect(screen.getByTestId('startRide.start')).toBeTruthy();
     store().update(booking.id, { booking_status: 'Confirmed' });
     act(() => clearSnackBars());
@@ -137,11 +139,11 @@ describe('the start dialog', () => {
     await startWith('4821');
     if (started) {
       await until(() => expect(stackNames()).toEqual(['Home']), 4500);
-      expect(snack()).toEqual({ message: 'Ride Started Successfully', error: false });
+      expect(snack()).toEqual({ message: 'Ride Started Successfully', backgroundColor: AppColors.green });
       return;
     }
-    await until(() => expect(snack()).toEqual({ message: 'Something Went Wrong! Try Again...', error: true }));
-    await pause(3200);
+    await until(() => expect(snack()).toEqual({ message: 'Something Went Wrong! Try Again...', backgroundColor: AppColors.red }));
+    await settle(3200);
     expect(stackNames()).toEqual(['Home', 'RideDetail']);
     expect(screen.getByTestId('startRide.start')).toBeTruthy();
   });
@@ -153,7 +155,7 @@ describe('the start dialog', () => {
     overrideConfig({ backendBaseUrl: 'http://127.0.0.1:1' });
     try {
       await startWith('4821');
-      await until(() => expect(snack()).toEqual({ message: 'Something Went Wrong! Try Again...', error: true }));
+      await until(() => expect(snack()).toEqual({ message: 'Something Went Wrong! Try Again...', backgroundColor: AppColors.red }));
     } finally {
       overrideConfig({ backendBaseUrl: url });
     }
@@ -193,7 +195,7 @@ describe('the complete dialog', () => {
     expect(typeof sent.end_address).toBe('string');
     await until(() => expect(stackNames()).toEqual(['HomeMain']), 6500);
     expect(screen.getByText('landed on HomeMain {"tab":2}')).toBeTruthy();
-    expect(snack()).toEqual({ message: 'Ride Completed Successfully!', error: false });
+    expect(snack()).toEqual({ message: 'Ride Completed Successfully!', backgroundColor: AppColors.green });
     // every reset key holds its value after the end
     expect(await PreferencesUtils.getPref('ride_end_km')).toBe('0');
     expect(await PreferencesUtils.getPref('acting_ride_totalDays')).toBe('1');
@@ -208,7 +210,7 @@ describe('the complete dialog', () => {
     await open(booking);
     const before = received('/api/ride/end').length;
     await completeWith(entries);
-    await until(() => expect(snack()).toEqual({ message: refusal, error: true }));
+    await until(() => expect(snack()).toEqual({ message: refusal, backgroundColor: AppColors.red }));
     expect(received('/api/ride/end')).toHaveLength(before);
   });
 
@@ -254,10 +256,10 @@ describe('the complete dialog', () => {
     await completeWith({ endKm: '45322' });
     if (done) {
       await until(() => expect(stackNames()).toEqual(['HomeMain']), 6500);
-      expect(snack()).toEqual({ message: 'Ride Completed Successfully!', error: false });
+      expect(snack()).toEqual({ message: 'Ride Completed Successfully!', backgroundColor: AppColors.green });
     } else {
-      await until(() => expect(snack()).toEqual({ message: 'Something Went Wrong! Try Again...', error: true }));
-      await pause(5200);
+      await until(() => expect(snack()).toEqual({ message: 'Something Went Wrong! Try Again...', backgroundColor: AppColors.red }));
+      await settle(5200);
       expect(screen.getByTestId('completeRide.complete')).toBeTruthy();
     }
     expect([await PreferencesUtils.getPref('ride_start_km'), await PreferencesUtils.getPref('ride_end_km')]).toEqual(done ? ['0', '0'] : ['45210', '45322']);
@@ -269,10 +271,10 @@ describe('the complete dialog', () => {
     await open(booking);
     store().update(booking.id, { booking_status: 'Confirmed' });
     await completeWith({ endKm: '45322' });
-    await until(() => expect(snack()).toEqual({ message: 'The ride has not started yet!', error: true }));
+    await until(() => expect(snack()).toEqual({ message: 'The ride has not started yet!', backgroundColor: AppColors.red }));
     expect(screen.getByTestId('completeRide.complete')).toBeTruthy();
     expect(await PreferencesUtils.getPref('ride_end_km')).toBe('45322');
-    await pause(5200);
+    await settle(5200);
     expect(stackNames()).toEqual(['Home', 'RideDetail']);
   });
 });
@@ -282,7 +284,7 @@ describe('cancelling', () => {
     fireEvent.press(screen.getByTestId('rideDetail.cancel'));
     await until(() => screen.getByTestId('cancelRide.confirm'));
     // the dialog reads the account's kind as it opens
-    await pause(50);
+    await settle(50);
     fireEvent.press(screen.getByTestId('cancelRide.confirm'));
     await until(() => screen.getByText('Why do you cancel?'));
     choose(stackNames().at(-1) ?? '');
@@ -326,7 +328,7 @@ describe('cancelling', () => {
     expect(screen.getByText('landed on HomeMain {"tab":2}')).toBeTruthy();
     expect(received('/api/ride/cancel').at(-1)).toEqual({ booking_id: booking.id, cancellation_reason: sent });
     expect(store().byId(booking.id)).toMatchObject({ booking_status: 'Cancelled', cancellation_reason: sent });
-    expect(snack()).toEqual({ message: 'Ride Cancelled Successfully!', error: false });
+    expect(snack()).toEqual({ message: 'Ride Cancelled Successfully!', backgroundColor: AppColors.green });
     expect(await PreferencesUtils.getPref('tracked_distance')).toBe('0');
   });
 
@@ -348,7 +350,7 @@ describe('cancelling', () => {
     await open(booking);
     store().update(booking.id, { booking_status: 'Completed' });
     await cancelWith(() => undefined);
-    await until(() => expect(snack()).toEqual({ message: 'The ride is already Completed.', error: true }));
+    await until(() => expect(snack()).toEqual({ message: 'The ride is already Completed.', backgroundColor: AppColors.red }));
     expect(stackNames()).toEqual(['Home', 'RideDetail', 'DriverCancelReasonScreen']);
     expect(screen.getByTestId('cancelReason.submit')).toBeTruthy();
   });
@@ -364,12 +366,12 @@ describe('cancelling', () => {
     store().update(booking.id, { booking_status: statusAfter });
     answer('/api/ride/cancel', reply);
     await cancelWith(() => undefined);
-    await until(() => expect(snack()).toEqual(done ? { message: 'Ride Cancelled Successfully!', error: false } : { message: 'Something Went Wrong! Try Again...', error: true }));
+    await until(() => expect(snack()).toEqual(done ? { message: 'Ride Cancelled Successfully!', backgroundColor: AppColors.green } : { message: 'Something Went Wrong! Try Again...', backgroundColor: AppColors.red }));
     if (where === 'moves') {
       await until(() => expect(stackNames()).toEqual(['HomeMain']));
       expect(screen.getByText('landed on HomeMain {"tab":2}')).toBeTruthy();
     } else {
-      await pause(300);
+      await settle(300);
       expect(stackNames()).toEqual(['Home', 'RideDetail', 'DriverCancelReasonScreen']);
       expect(screen.getByTestId('cancelReason.submit')).toBeTruthy();
     }
@@ -383,7 +385,7 @@ describe('cancelling', () => {
     overrideConfig({ backendBaseUrl: 'http://127.0.0.1:1' });
     try {
       await cancelWith(() => undefined);
-      await until(() => expect(snack()).toEqual({ message: 'Something Went Wrong! Try Again...', error: true }));
+      await until(() => expect(snack()).toEqual({ message: 'Something Went Wrong! Try Again...', backgroundColor: AppColors.red }));
     } finally {
       overrideConfig({ backendBaseUrl: url });
     }

@@ -7,11 +7,11 @@ import { pushScreen } from '../../navigation/navigation';
 import { BookingStage, appFlowProvider } from '../../state/AppFlowProvider';
 import { bookingJson } from '../../testing/bookingFixtures';
 import { useDevServer } from '../../testing/devServer';
-import { until } from '../../testing/bookingSheets';
 import { logLines } from '../../testing/logLines';
 import { currentRoute, renderNavigator, shownRoute, stackNames } from '../../testing/renderNavigator';
 import { signInFresh } from '../../testing/signIn';
 import { MyTrips, TRIPS_REFRESH_MS } from './MyTrips';
+import { settle, until } from '../../testing/waits';
 
 const dev = useDevServer();
 const PATH = '/api/getAllTrips';
@@ -131,7 +131,7 @@ describe('the list', () => {
     const lines = await logLines(async () => {
       await openTrips();
       await until(() => dev.server.state.requests(PATH).length > before);
-      for (let i = 0; i < 20; i++) await act(() => new Promise((r) => setImmediate(r)));
+      for (let i = 0; i < 20; i++) await settle(0);
     });
     expect(lines.some((l) => l.includes('getAllRides'))).toBe(true);
     expect(dev.server.state.requests(PATH).length - before).toBe(1);

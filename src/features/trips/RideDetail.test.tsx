@@ -16,6 +16,7 @@ import { currentRoute, renderNavigator } from '../../testing/renderNavigator';
 import { signInFresh } from '../../testing/signIn';
 import { RideDetailOutstation } from './RideDetailOutstation';
 import { RideDetailRental } from './RideDetailRental';
+import { settle } from '../../testing/waits';
 
 // The test runtime has no `navigator`; the PDF writer's download helper looks at it when it loads.
 if (typeof (globalThis as { navigator?: unknown }).navigator === 'undefined') {
@@ -193,7 +194,7 @@ describe('local and outstation trip details', () => {
     fireEvent.press(screen.getByTestId('trip.action.cancel'));
     const dialog = within(screen.getByTestId('cancelRide.dialog'));
     expect([dialog.getByText(title), dialog.getByText(question)]).toBeTruthy();
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settle(30);
     fireEvent.press(screen.getByTestId('cancelRide.confirm'));
     await waitFor(() => expect(currentRoute()).toEqual({ name: 'CustomerCancelReasonScreen', params: { bookingId: b.id } }));
     expect(screen.queryByTestId('cancelRide.dialog')).toBeNull();

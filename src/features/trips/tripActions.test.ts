@@ -3,6 +3,7 @@ import { resetLinksRecord } from '../../platform/links';
 import { resetShareRecord, shareRecord } from '../../platform/share';
 import { bookingJson } from '../../testing/bookingFixtures';
 import { launchWhatsApp, tripSummary } from './tripActions';
+import { settle } from '../../testing/waits';
 
 const booking = (changes: Record<string, unknown> = {}) =>
   Result.fromJson(
@@ -61,7 +62,7 @@ describe('trip summary', () => {
     const b = booking({ booking_status: 'Ongoing', approx_fare: '₹ 70 -', trip_type: 'Local' });
     expect(tripSummary(b).endsWith('Rs. ₹ 70 ')).toBe(true);
     launchWhatsApp(b);
-    await new Promise((r) => setImmediate(r));
+    await settle(0);
     expect(shareRecord.shared).toEqual([
       {
         title: 'Zorvik Zizu',

@@ -9,12 +9,13 @@ import { BookingRecord } from '../../models/RideHistory';
 import { linksDev, linksRecord, resetLinksRecord } from '../../platform/links';
 import { mapRecord } from '../../platform/map';
 import { navigatorKey } from '../../navigation/navigation';
-import { recordSnackBars, settle, until } from '../../testing/bookingSheets';
+import { recordSnackBars } from '../../testing/bookingSheets';
 import { useDevServer } from '../../testing/devServer';
 import { renderNavigator, stackNames } from '../../testing/renderNavigator';
 import { signInFresh } from '../../testing/signIn';
 import { DriverCard } from './DriverCard';
 import { TrackDriverScreen } from './TrackDriverScreen';
+import { settle, until } from '../../testing/waits';
 
 // The driver card's actions and photo, and the tracking screen's polls of the driver's position.
 
@@ -87,7 +88,7 @@ describe('DriverCard', () => {
     fireEvent.press(screen.getByTestId('driverCard.call'));
     await until(() => linksRecord.opened.length === 1);
     expect(linksRecord.opened).toEqual([link]);
-    await settle();
+    await settle(0);
     expect(snacks.messages).toEqual([]);
     snacks.stop();
   });
@@ -96,7 +97,7 @@ describe('DriverCard', () => {
     const snacks = recordSnackBars();
     render(<DriverCard booking={record(confirmed())} />);
     fireEvent.press(screen.getByTestId('driverCard.call'));
-    await settle();
+    await settle(0);
     expect(linksRecord.opened).toEqual(['tel:+919000000002']);
     linksDev.refusedSchemes.add('tel:');
     fireEvent.press(screen.getByTestId('driverCard.call'));
@@ -129,7 +130,7 @@ describe('TrackDriverScreen', () => {
   const tracks = (id: number) => dev.server.state.requests(TRACK).filter((r) => (r.json as { id: number }).id === id);
   const advance = async (ms: number) => {
     await act(() => jest.advanceTimersByTimeAsync(ms));
-    for (let i = 0; i < 10; i += 1) await settle();
+    for (let i = 0; i < 10; i += 1) await settle(0);
   };
   const open = (id: number) =>
     renderNavigator({ screens: { TrackDriverScreen }, probes: ['Below'], initialRoute: 'TrackDriverScreen', initialParams: { id } });

@@ -4,15 +4,10 @@ import { Text } from 'react-native';
 import { sentBookings } from '../../../../devserver/routes/bookings';
 import { bookingBody } from '../../../api/bookingBodies';
 import { appFlowProvider, BookingStage, TaxiMode, useAppFlow } from '../../../state/AppFlowProvider';
-import {
-  endSheetTest,
-  recordSnackBars,
-  settle,
-  startSheetTest,
-  until,
-} from '../../../testing/bookingSheets';
+import { endSheetTest, recordSnackBars, startSheetTest } from '../../../testing/bookingSheets';
 import { useDevServer } from '../../../testing/devServer';
 import { stageSheets } from '.';
+import { settle, until } from '../../../testing/waits';
 
 const dev = useDevServer();
 const ID = 'customer.actingPackage';
@@ -43,7 +38,7 @@ const names = () =>
 async function open() {
   const view = render(<ActingFlow />);
   await until(() => screen.queryByTestId(`${ID}.package.0`) !== null);
-  await settle();
+  await settle(0);
   return view;
 }
 
@@ -90,7 +85,7 @@ describe('the acting-driver packages', () => {
     fireEvent.changeText(screen.getByTestId(`${ID}.custPhone.input`), '');
     press(`${ID}.now`);
     act(() => appFlowProvider.changeBookingStage(BookingStage.ActingDriverPackage));
-    await settle();
+    await settle(0);
     expect(fetches()).toHaveLength(1);
 
     act(() => appFlowProvider.changeTaxiMode(TaxiMode.OutStation));
@@ -179,7 +174,7 @@ describe('booking an acting driver', () => {
         booking_status: 'Pending',
       }),
     );
-    await settle();
+    await settle(0);
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(screen.getByText('stage SearchingVehicle')).toBeTruthy();
   });
@@ -214,7 +209,7 @@ describe('booking an acting driver', () => {
       press('dateTimePicker.confirm');
     };
     pickAt('2025-03-14T21:15');
-    await settle();
+    await settle(0);
     expect(snacks.messages).toEqual(['Choose Package']);
     expect(appFlowProvider.fromDate).toBe('2025-03-14 21:15:00.000');
     expect(screen.getByTestId(`${ID}.rideBy`)).toHaveTextContent('Get Ride By : 2025-03-14 9:15 PM');
@@ -237,7 +232,7 @@ describe('booking an acting driver', () => {
     fireEvent.changeText(screen.getByTestId(`${ID}.custPhone.input`), phone);
     const snacks = recordSnackBars();
     press(`${ID}.${button}`);
-    await settle();
+    await settle(0);
     expect(snacks.messages).toEqual(messages);
     expect(actings()).toHaveLength(0);
   });

@@ -10,9 +10,10 @@ import { renderNavigator, stackNames } from '../../../testing/renderNavigator';
 import { signInFresh } from '../../../testing/signIn';
 import { RootHolders } from '../../../state/rootHolders';
 import { AppColors } from '../../../ui/colors';
-import { clearSnackBars, currentSnackBar } from '../../../ui/snackBar';
+import { clearSnackBars } from '../../../ui/snackBar';
 import { PhoneBookingCreate } from './PhoneBookingCreate';
-import { drainSnacks, settle } from './voiceTesting';
+import { drainSnacks, snack } from '../../../testing/snacks';
+import { settle } from '../../../testing/waits';
 
 jest.mock('../../../platform/voiceNote', () => jest.requireActual('../../../testing/fakeVoiceNote').fakeModule);
 
@@ -101,7 +102,7 @@ describe('sending', () => {
     await record();
     const path = fake.recorders[0].starts[0].path;
     await press('phoneBookingCreate.send');
-    await waitFor(() => expect(currentSnackBar()?.message).toBe('Phone Booking Added!'));
+    await waitFor(() => expect(snack()?.message).toBe('Phone Booking Added!'));
     expect(drainSnacks().map((s) => s.message)).toEqual(['Phone Booking Added!']);
 
     const upload = voiceNotes(dev.server.state).uploads.at(-1)!;
@@ -155,7 +156,7 @@ describe('sending', () => {
     const lists = dev.server.state.requests('/api/phoneBooking/custIndex').length;
     try {
       await press('phoneBookingCreate.send');
-      await waitFor(() => expect(currentSnackBar()?.message).toBe('Phone Booking Added!'));
+      await waitFor(() => expect(snack()?.message).toBe('Phone Booking Added!'));
     } finally {
       spy.mockRestore();
     }

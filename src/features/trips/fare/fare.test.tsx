@@ -3,8 +3,8 @@ import { render, screen, within } from '@testing-library/react-native';
 import { rideStore, type Booking } from '../../../../devserver/rides/bookings';
 import { useDevServer } from '../../../testing/devServer';
 import { signInFresh } from '../../../testing/signIn';
-import { settle, until } from '../../../testing/bookingSheets';
 import { FareDetail, RentalFareDetail } from '.';
+import { settle, until } from '../../../testing/waits';
 
 // The fare panels read the booking's current detail from the backend and lay out one line per
 // bill item; the records below are stored on the devserver in the backend's full record shape.
@@ -72,7 +72,7 @@ describe('FareDetail', () => {
   it('keeps the placeholder when the backend has no such booking', async () => {
     render(<FareDetail id={999999} vehicleTypeId={3} />);
     await until(() => dev.server.state.requests('/api/getTripDetail').some((r) => (r.json as { id?: number }).id === 999999));
-    for (let i = 0; i < 20; i += 1) await settle();
+    for (let i = 0; i < 20; i += 1) await settle(0);
     expect(screen.getByTestId('fareDetail.card.shimmer')).toBeTruthy();
     expect(screen.queryByTestId('fareDetail.card')).toBeNull();
   });

@@ -1,8 +1,14 @@
 import { act } from '@testing-library/react-native';
 
-import { currentSnackBar, dismissSnackBar } from '../../../ui/snackBar';
+import { currentSnackBar, dismissSnackBar } from '../ui/snackBar';
 
-// Helpers of the voice booking screen tests.
+// The snack bars as a test reads them: the one shown, or every one shown and waiting.
+
+/** The shown snack bar's text and colour; none when no bar is shown. */
+export function snack(): { message: string; backgroundColor: string } | undefined {
+  const bar = currentSnackBar();
+  return bar ? { message: bar.message, backgroundColor: bar.backgroundColor } : undefined;
+}
 
 /** Every snack bar shown or waiting, in order, with its colour; empties the line. */
 export function drainSnacks(): { message: string; backgroundColor: string }[] {
@@ -14,6 +20,3 @@ export function drainSnacks(): { message: string; backgroundColor: string }[] {
   }
   return out;
 }
-
-/** Lets pending replies and effects run. */
-export const settle = (ms = 30) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
