@@ -6,7 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver';
 import { accounts, SEED_CUSTOMER_ID } from '../devserver/accounts';
-import { launchBrowser } from '../e2e/browser';
+import { launchBrowser } from './browser';
 import { distDir, ensureWebBuild } from './webBuild';
 
 // The web build's size and its start-up and map timings in headless Chromium, each the median
