@@ -8,7 +8,7 @@ import { endSheetTest, GANDHIPURAM, recordSnackBars, startSheetTest } from '../.
 import { useDevServer } from '../../../testing/devServer';
 import { renderNavigator, stackNames } from '../../../testing/renderNavigator';
 import { navigatorKey } from '../../../navigation/navigation';
-import { BremRatings } from '../../trips';
+import { BremRatings } from '../../customerTrips';
 import { StageSheet } from '.';
 import { settle, until } from '../../../testing/waits';
 

@@ -8,7 +8,7 @@ import { currentRoute, renderNavigator } from '../../testing/renderNavigator';
 import { AppColors } from '../../ui/colors';
 import { clearSnackBars } from '../../ui/snackBar';
 import { signInDriver } from '../../testing/paymentTesting';
-import { rewardsState } from './rewardsState';
+import { planState } from './planState';
 import { SubscriptionDetail } from './SubscriptionDetail';
 import { snack } from '../../testing/snacks';
 
@@ -16,7 +16,7 @@ const dev = useDevServer();
 
 beforeEach(() => {
   clearSnackBars();
-  rewardsState.planWalletBalance = undefined;
+  planState.planWalletBalance = undefined;
 });
 afterEach(() => i18next.changeLanguage('en'));
 
@@ -86,7 +86,7 @@ describe('paying from the wallet', () => {
     } finally {
       globalThis.fetch = realFetch;
     }
-    expect(rewardsState.planWalletBalance).toBe(1000);
+    expect(planState.planWalletBalance).toBe(1000);
   });
 
   it.each([

@@ -21,7 +21,7 @@ import { AppColors } from '../../ui/colors';
 import { appSnackBar } from '../../ui/snackBar';
 import { driverWordings } from '../../ui/strings';
 import { keepPendingPayment } from './pendingPayment';
-import { rewardsState, type Payer } from './rewardsState';
+import { planState, type Payer } from './planState';
 
 // Pays the plan online: an order at the backend, the gateway's checkout for it, and the
 // recording of the payment. A blue page with a spinner; the checkout draws over it. The amount
@@ -124,8 +124,8 @@ export function PaymentScreen({ route }: NativeStackScreenProps<RootParamList, '
     const startPaymentProcess = async () => {
       const [keyId, payer, order] = await Promise.all([gatewayKey(), readPayer(), PaymentServices.createOrder(amount)]);
       if (!life.alive) return;
-      rewardsState.keyId = keyId;
-      rewardsState.payer = payer;
+      planState.keyId = keyId;
+      planState.payer = payer;
       payerOfOrder = payer;
       const options: CheckoutOptions = {
         key: keyId,

@@ -21,7 +21,7 @@ import { driverWordings } from '../../ui/strings';
 import { TitleBar } from '../../ui/TitleBar';
 import { retryPendingPayment } from './pendingPayment';
 import { PACKAGE_NAME, PACKAGE_VALIDITY, chargedAmount, getPlanAmt, planBlockFor, rupees, validityText, type PlanBlock } from './plans';
-import { rewardsState } from './rewardsState';
+import { planState } from './planState';
 
 // The driver's plan page: what the plan is, the account's current plan figures, and the plan of
 // the driver's vehicle class with its two ways to pay.
@@ -37,7 +37,7 @@ export function SubscriptionDetail() {
   const life = useScreenLife();
   const navigation = useNavigation();
   const [user, setUser] = useState<Userinfo | undefined>(undefined);
-  const [walletBalance, setWalletBalance] = useState(rewardsState.planWalletBalance);
+  const [walletBalance, setWalletBalance] = useState(planState.planWalletBalance);
   // One tap opens one payment screen: taps are ignored until the page is shown again.
   const opening = useRef(false);
 
@@ -53,9 +53,9 @@ export function SubscriptionDetail() {
     const getUser = async () => {
       await retryPendingPayment(await signedInUserId());
       await new AuthProvider().getPersonalInfo();
-      rewardsState.planWalletBalance = (await PreferencesUtils.getIntPref(PrefKeys.walletBalance)) ?? 0;
+      planState.planWalletBalance = (await PreferencesUtils.getIntPref(PrefKeys.walletBalance)) ?? 0;
       if (life.alive) {
-        setWalletBalance(rewardsState.planWalletBalance);
+        setWalletBalance(planState.planWalletBalance);
         await readUser();
       }
       await DynoService.fetchRazorpay();
@@ -81,7 +81,7 @@ export function SubscriptionDetail() {
   const payOnline = (amount: number) => open('PaymentScreen', amount);
 
   const payFromWallet = (amount: number) => {
-    const balance = rewardsState.planWalletBalance;
+    const balance = planState.planWalletBalance;
     if (balance === undefined || opening.current) return;
     if (balance < amount) {
       errorSnackBar(tr(driverWordings.InsufficientWalletBalance));

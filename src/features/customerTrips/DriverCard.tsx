@@ -9,7 +9,7 @@ import { pushScreen } from '../../navigation/navigation';
 import { AppColors, withOpacity } from '../../ui/colors';
 import { _launchDialer } from '../../ui/dialer';
 import { allBoxDecoration, appSnackBar } from '../../ui/customer';
-import { CancelRideDialog } from '../rides';
+import { CancelRideDialog } from '../driverRides';
 
 // Who is coming: the assigned driver's photo, name, vehicle and rating and the booking's status,
 // with the customer's actions while the ride is open: cancel, call the driver, follow the driver.

@@ -5,7 +5,7 @@ import { useTr } from '../../i18n';
 import { BookingRecord, type PlainBooking } from '../../models/RideHistory';
 import { useScreenLife } from '../../navigation/screenLife';
 import { AppColors } from '../../ui/colors';
-import { CancelRideDialog } from '../rides';
+import { CancelRideDialog } from '../driverRides';
 import { CancellationReason, TripTitleBar, When, type TripAction } from './detailParts';
 import { callDriver, initPrint, launchWhatsApp } from './tripActions';
 
