@@ -130,19 +130,11 @@ export class FareService {
     return getTaxiAvailableRent(rideType);
   }
 
-  /**
-   * The reply of a coupon check as it came (a JSON object), or none when the request got no
-   * usable reply; `checkCoupon` reads it.
-   */
-  static async couponReply(couponCode: string): Promise<JsonObject | undefined> {
-    return recoverable('Services.checkCoupon', async () =>
-      asObject(await client.post('/api/checkCoupon', { user_id: await userIdOrNull(), coupon_code: couponCode })),
-    );
-  }
-
   /** Checks a coupon code: the reply's `success` or `error` (looked for in that order) with its words. */
   static async checkCoupon(couponCode: string): Promise<CouponCheck> {
-    const reply = await FareService.couponReply(couponCode);
+    const reply = await recoverable('Services.checkCoupon', async () =>
+      asObject(await client.post('/api/checkCoupon', { user_id: await userIdOrNull(), coupon_code: couponCode })),
+    );
     if (reply && 'success' in reply) return { said: 'success', text: words(reply.success) };
     if (reply && 'error' in reply) return { said: 'error', text: words(reply.error) };
     return { said: 'nothing' };

@@ -145,8 +145,8 @@ describe('replies', () => {
     await signIn(CUSTOMER);
     const places = await LocationService.fetchAllSavedLocations();
     expect(places?.body.result.map((p) => p.name)).toContain('Home');
-    expect(await FareService.couponReply('zizu50')).toHaveProperty('success');
-    expect(await FareService.couponReply('NOPE')).toEqual({ error: 'Invalid Coupon Code!' });
+    expect(await FareService.checkCoupon('zizu50')).toMatchObject({ said: 'success' });
+    expect(await FareService.checkCoupon('NOPE')).toEqual({ said: 'error', text: 'Invalid Coupon Code!' });
     const wallet = await WalletService.getAllTransactions();
     expect(wallet?.body.result.map((t) => [t.transaction_type, t.amount])).toEqual([
       ['IN', 50],
