@@ -1,0 +1,81 @@
+import type { ScreenList } from './screenTypes';
+
+import { HomeMain } from '../features/rides/HomeMain';
+import { provideShellServices } from '../features/rides/shellServices';
+import { initializeService } from './backgroundService';
+import { closeBubbleOverlay, showBubbleOverlay } from './overlay';
+import { DriverCancelReasonScreen } from '../features/rides/CancelReasonScreen';
+import { BookingHistory } from '../features/rides/BookingHistory';
+import { InstantRideDetail } from '../features/rides/InstantRideDetail';
+import { RentalRideDetail } from '../features/rides/RentalRideDetail';
+import { RideDetail } from '../features/rides/RideDetail';
+import { LegalSettings } from '../features/common/LegalSettings';
+import { SupportCenter } from '../features/common/SupportCenter';
+import { UserNotifications } from '../features/common/UserNotifications';
+import { MeterSystemHome } from '../features/meter/MeterSystemHome';
+import { MeterSystemPreferences } from '../features/meter/MeterSystemPreferences';
+import { CarRideInterests } from '../features/driverAccount/CarRideInterests';
+import { DutySettings } from '../features/driverAccount/DutySettings';
+import { MyAccount } from '../features/driverAccount/MyAccount';
+import { PersonalInfo } from '../features/driverAccount/PersonalInfo';
+import { ProfilePage } from '../features/driverAccount/ProfilePage';
+import { RideInterests } from '../features/driverAccount/RideInterests';
+import { Settings as DriverSettings } from '../features/driverAccount/Settings';
+import { ActingDriversDriverHome } from '../features/services/ActingDriversDriverHome';
+import { PackersMoversDriversHome } from '../features/services/PackersMoversDriversHome';
+import { CarDetails } from '../features/driverAccount/CarDetails';
+import { UploadCenter } from '../features/driverAccount/UploadCenter';
+import { UploadAadhar, UploadDL, UploadDP, UploadRC, UploadVehiclePhoto } from '../features/driverAccount/UploadDocument';
+import { VehicleDetails } from '../features/driverAccount/VehicleDetails';
+import { PaymentScreen } from '../features/rewards/PaymentScreen';
+import { PaymentSuccessScreen } from '../features/rewards/PaymentSuccessScreen';
+import { SubscriptionDetail } from '../features/rewards/SubscriptionDetail';
+import { SubscriptionUsingWallet } from '../features/rewards/SubscriptionUsingWallet';
+import { DriverPhoneBookingsScreen } from '../features/services/voice/PhoneBookings';
+import { Wallet } from '../features/wallet/Wallet';
+import { WalletTransactions } from '../features/wallet/WalletTransactions';
+
+// The driver's screens: its shell and ride screens, its account, documents, plan and meter, its
+// services, and the screens both roles open (notifications, support, legal, wallet). The web
+// build loads them as one chunk once it knows the user is a driver.
+
+provideShellServices({ initializeService, showBubble: showBubbleOverlay, closeBubble: closeBubbleOverlay });
+
+export const driverScreens = {
+  '/notifications': UserNotifications,
+  HomeMain,
+  RideDetail,
+  RentalRideDetail,
+  InstantRideDetail,
+  BookingHistory,
+  DriverCancelReasonScreen,
+  ActingDriversDriverHome,
+  PackersMoversDriversHome,
+  DriverPhoneBookings: DriverPhoneBookingsScreen,
+  SubscriptionDetail,
+  PaymentScreen,
+  SubscriptionUsingWallet,
+  PaymentSuccessScreen,
+  UserNotifications,
+  LegalSettings,
+  SupportCenter,
+  Wallet,
+  WalletTransactions,
+  MeterSystemHome,
+  MeterSystemPreferences,
+  DriverSettings,
+  MyAccount,
+  ProfilePage,
+  PersonalInfo,
+  DutySettings,
+  RideInterests,
+  CarRideInterests,
+  VehicleDetails,
+  UploadCenter,
+  CarDetails,
+  UploadDP,
+  UploadVehiclePhoto,
+  UploadRC,
+  UploadAadhar,
+  UploadDL,
+} satisfies ScreenList;
