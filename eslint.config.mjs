@@ -10,7 +10,24 @@ const LOG_NO_RAW_JSON = {
 };
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'test-results/', '*.config.js', 'scripts/*.js', 'plugins/*.js', 'jest.env.js', 'jest.setup.ts'] },
+  {
+    // Build and test outputs (the bench's builds are under .tmp/), the blank app the bench measures
+    // beside, and plain JavaScript helpers.
+    ignores: [
+      'node_modules/',
+      'dist/',
+      '.expo/',
+      'coverage/',
+      'test-results/',
+      '.tmp/',
+      'scripts/baseline/',
+      '*.config.js',
+      'scripts/**/*.js',
+      'plugins/*.js',
+      'jest.env.js',
+      'jest.setup.ts',
+    ],
+  },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],

@@ -4,13 +4,10 @@ import { CustomerCancelReasonScreen } from '../features/rides/CancelReasonScreen
 import { HomeMainTaxi } from '../features/booking/HomeMainTaxi';
 import { HomeTaxi } from '../features/booking/HomeTaxi';
 import { BremPlacePicker } from '../features/booking/placePicker/BremPlacePicker';
-import { LegalSettings } from '../features/common/LegalSettings';
 import { ProfileScreen } from '../features/common/ProfileScreen';
 import { SavedLocationCreate } from '../features/common/SavedLocationCreate';
 import { SavedLocations } from '../features/common/SavedLocations';
 import { Settings } from '../features/common/Settings';
-import { SupportCenter } from '../features/common/SupportCenter';
-import { UserNotifications } from '../features/common/UserNotifications';
 import { BremRatings } from '../features/trips/BremRatings';
 import { TrackDriverScreen } from '../features/trips/TrackDriverScreen';
 import { MyTrips } from '../features/trips/MyTrips';
@@ -30,14 +27,10 @@ import { ViewReward } from '../features/rewards/ViewReward';
 import { PhoneBookingCreate } from '../features/services/voice/PhoneBookingCreate';
 import { PhoneBookings } from '../features/services/voice/PhoneBookings';
 import { LatestOffersList } from '../features/wallet/LatestOffersList';
-import { Wallet } from '../features/wallet/Wallet';
-import { WalletTransactions } from '../features/wallet/WalletTransactions';
 
-// The customer's screens: its home and map, its trips, services, rewards and settings, and the
-// screens both roles open (notifications, support, legal, wallet). The web build loads them as
-// one chunk once it knows the user is a customer.
+// The customer's screens: its home and map, its trips, services, rewards and settings. The web
+// build loads them as one chunk once it knows the user is a customer.
 export const customerScreens = {
-  '/notifications': UserNotifications,
   '/rewards': RewardsHome,
   RevealReward,
   ViewReward,
@@ -61,14 +54,9 @@ export const customerScreens = {
   BremPlacePicker,
   TrackDriverScreen,
   BremRatings,
-  UserNotifications,
   ProfileScreen,
   Settings,
-  LegalSettings,
-  SupportCenter,
   SavedLocations,
   SavedLocationCreate,
-  Wallet,
-  WalletTransactions,
   LatestOffersList,
 } satisfies ScreenList;

@@ -9,9 +9,6 @@ import { BookingHistory } from '../features/rides/BookingHistory';
 import { InstantRideDetail } from '../features/rides/InstantRideDetail';
 import { RentalRideDetail } from '../features/rides/RentalRideDetail';
 import { RideDetail } from '../features/rides/RideDetail';
-import { LegalSettings } from '../features/common/LegalSettings';
-import { SupportCenter } from '../features/common/SupportCenter';
-import { UserNotifications } from '../features/common/UserNotifications';
 import { MeterSystemHome } from '../features/meter/MeterSystemHome';
 import { MeterSystemPreferences } from '../features/meter/MeterSystemPreferences';
 import { CarRideInterests } from '../features/driverAccount/CarRideInterests';
@@ -32,17 +29,13 @@ import { PaymentSuccessScreen } from '../features/rewards/PaymentSuccessScreen';
 import { SubscriptionDetail } from '../features/rewards/SubscriptionDetail';
 import { SubscriptionUsingWallet } from '../features/rewards/SubscriptionUsingWallet';
 import { DriverPhoneBookingsScreen } from '../features/services/voice/PhoneBookings';
-import { Wallet } from '../features/wallet/Wallet';
-import { WalletTransactions } from '../features/wallet/WalletTransactions';
 
-// The driver's screens: its shell and ride screens, its account, documents, plan and meter, its
-// services, and the screens both roles open (notifications, support, legal, wallet). The web
-// build loads them as one chunk once it knows the user is a driver.
+// The driver's screens: its shell and ride screens, its account, documents, plan and meter, and
+// its services. The web build loads them as one chunk once it knows the user is a driver.
 
 provideShellServices({ initializeService, showBubble: showBubbleOverlay, closeBubble: closeBubbleOverlay });
 
 export const driverScreens = {
-  '/notifications': UserNotifications,
   HomeMain,
   RideDetail,
   RentalRideDetail,
@@ -56,11 +49,6 @@ export const driverScreens = {
   PaymentScreen,
   SubscriptionUsingWallet,
   PaymentSuccessScreen,
-  UserNotifications,
-  LegalSettings,
-  SupportCenter,
-  Wallet,
-  WalletTransactions,
   MeterSystemHome,
   MeterSystemPreferences,
   DriverSettings,

@@ -91,7 +91,7 @@ export function chunksToLoad(chunks: readonly ScreenChunk[], routes: readonly st
 export interface ChunkRouterOptions {
   chunks: readonly ScreenChunk[];
   /** Chunks to start loading as soon as an action opens one of these routes. */
-  ahead: Partial<Record<RouteName, ScreenChunk>>;
+  ahead: Partial<Record<RouteName, readonly ScreenChunk[]>>;
   /** Dispatches a held action again, once its chunks have loaded. */
   dispatch(action: NavigationAction): void;
   /** Reports a chunk that could not be loaded. */
@@ -108,10 +108,7 @@ export function chunkRouter({ chunks, ahead, dispatch, failed }: ChunkRouterOpti
   ): Partial<Router<State, Action>> => ({
     getStateForAction(state, action, options) {
       const routes = routesOf(action);
-      for (const route of routes) {
-        const chunk = ahead[route as RouteName];
-        if (chunk) preload(chunk);
-      }
+      for (const route of routes) ahead[route as RouteName]?.forEach(preload);
       const needed = chunksToLoad(chunks, routes);
       if (needed.length === 0) return original.getStateForAction(state, action, options);
       Promise.all(needed.map((c) => c.load())).then(

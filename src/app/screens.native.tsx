@@ -1,12 +1,13 @@
 import { customerScreens } from './customerScreens';
 import { driverScreens } from './driverScreens';
 import type { ScreenRegistry, ScreenSources } from './screenTypes';
+import { sharedScreens } from './sharedScreens';
 import { startScreens } from './startScreens';
 
 // The device's screen registry: every screen is in the one bundle, loaded at start (a device
 // gains nothing from loading parts of the app later). The web build's registry is screens.tsx.
 
-const registry: ScreenRegistry = { ...startScreens, ...customerScreens, ...driverScreens };
+const registry: ScreenRegistry = { ...startScreens, ...customerScreens, ...driverScreens, ...sharedScreens };
 
 /** Every route with its component. */
 export const screens = Object.fromEntries(

@@ -15,16 +15,17 @@ import { startScreens } from './startScreens';
 
 // The web build's screen registry. The start bundle holds the start's screens (splash, sign-in,
 // permissions); the customer's and the driver's screens each come as one chunk, fetched as soon
-// as the role is known (a stored sign-in at start, or the permission screen a sign-in opens).
+// as the role is known (a stored sign-in at start, or the permission screen a sign-in opens),
+// together with the chunk of the screens both roles open.
 // Each chunk's screens are listed in its own module; the route names here let the navigator
 // know them before they load (TypeScript checks that they agree). The device's registry is
 // screens.native.tsx.
 
 type CustomerScreens = (typeof import('./customerScreens'))['customerScreens'];
 type DriverScreens = (typeof import('./driverScreens'))['driverScreens'];
+type SharedScreens = (typeof import('./sharedScreens'))['sharedScreens'];
 
 const customerRoutes: Record<keyof CustomerScreens, true> = {
-  '/notifications': true,
   '/rewards': true,
   RevealReward: true,
   ViewReward: true,
@@ -48,20 +49,14 @@ const customerRoutes: Record<keyof CustomerScreens, true> = {
   BremPlacePicker: true,
   TrackDriverScreen: true,
   BremRatings: true,
-  UserNotifications: true,
   ProfileScreen: true,
   Settings: true,
-  LegalSettings: true,
-  SupportCenter: true,
   SavedLocations: true,
   SavedLocationCreate: true,
-  Wallet: true,
-  WalletTransactions: true,
   LatestOffersList: true,
 };
 
 const driverRoutes: Record<keyof DriverScreens, true> = {
-  '/notifications': true,
   HomeMain: true,
   RideDetail: true,
   RentalRideDetail: true,
@@ -75,11 +70,6 @@ const driverRoutes: Record<keyof DriverScreens, true> = {
   PaymentScreen: true,
   SubscriptionUsingWallet: true,
   PaymentSuccessScreen: true,
-  UserNotifications: true,
-  LegalSettings: true,
-  SupportCenter: true,
-  Wallet: true,
-  WalletTransactions: true,
   MeterSystemHome: true,
   MeterSystemPreferences: true,
   DriverSettings: true,
@@ -99,12 +89,22 @@ const driverRoutes: Record<keyof DriverScreens, true> = {
   UploadDL: true,
 };
 
+const sharedRoutes: Record<keyof SharedScreens, true> = {
+  '/notifications': true,
+  UserNotifications: true,
+  LegalSettings: true,
+  SupportCenter: true,
+  Wallet: true,
+  WalletTransactions: true,
+};
+
 const customer = screenChunk('customer', customerRoutes, () => import('./customerScreens').then((m) => m.customerScreens));
 const driver = screenChunk('driver', driverRoutes, () => import('./driverScreens').then((m) => m.driverScreens));
-const chunks = [customer, driver];
+const shared = screenChunk('shared', sharedRoutes, () => import('./sharedScreens').then((m) => m.sharedScreens));
+const chunks = [customer, driver, shared];
 
 /** The routes whose screens come in a chunk: every route the start does not hold. */
-const chunkRoutes: Record<Exclude<RouteName, keyof typeof startScreens>, true> = { ...customerRoutes, ...driverRoutes };
+const chunkRoutes: Record<Exclude<RouteName, keyof typeof startScreens>, true> = { ...customerRoutes, ...driverRoutes, ...sharedRoutes };
 
 /** Every route with where its component comes from. */
 export const screens = Object.fromEntries([
@@ -119,7 +119,7 @@ export const screens = Object.fromEntries([
  */
 export const screenRouter = chunkRouter({
   chunks,
-  ahead: { CustomerPermissions: customer, UserPermissions: driver },
+  ahead: { CustomerPermissions: [customer, shared], UserPermissions: [driver, shared] },
   dispatch: (action: NavigationAction) => {
     if (navigatorKey.isReady()) navigatorKey.dispatch(action);
   },
@@ -130,8 +130,8 @@ export const screenRouter = chunkRouter({
 export function preloadRoleScreens(): void {
   PreferencesUtils.getIntPref(PrefKeys.userType)
     .then((type) => {
-      if (type === USER_TYPE_CUSTOMER) preload(customer);
-      else if (type === USER_TYPE_DRIVER) preload(driver);
+      const role = type === USER_TYPE_CUSTOMER ? customer : type === USER_TYPE_DRIVER ? driver : undefined;
+      if (role) [role, shared].forEach(preload);
     })
     .catch((e: unknown) => log('ScreenChunks.preloadRoleScreens', e));
 }
