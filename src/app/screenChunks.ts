@@ -1,13 +1,17 @@
 import type { NavigationAction, NavigationState, Router } from '@react-navigation/native';
 
+import { SOMETHING_WENT_WRONG } from '../api/failureText';
+import { tr } from '../i18n';
 import { log } from '../lib/log';
+import { navigatorKey } from '../navigation/navigation';
 import type { RouteName } from '../navigation/routes';
-import type { ScreenList } from './screenTypes';
+import { errorSnackBar } from '../ui/snackBar';
+import type { ScreenList, ScreenRegistry } from './screenTypes';
 
-// Screens that load after the start (the web build): each role's screens come as one chunk of
-// the bundle. The navigator opens a screen of a chunk only once the chunk has loaded: an action
-// that names such a screen waits for it and is then dispatched again; when the chunk cannot be
-// loaded, nothing opens and the failure is reported.
+// Screens that load after the start (the web build) come in chunks of the bundle, each route in
+// one chunk. The navigator opens a screen of a chunk only once the chunk has loaded: an action
+// that names such a screen changes nothing until then and is dispatched again; when the chunk
+// cannot be loaded, nothing opens and the failure snack bar says so.
 
 /** One chunk of screens: the routes it holds, and its screens once loaded. */
 export interface ScreenChunk<List extends ScreenList = ScreenList> {
@@ -15,7 +19,6 @@ export interface ScreenChunk<List extends ScreenList = ScreenList> {
   readonly routes: readonly RouteName[];
   /** Its screens, once loaded. */
   loaded(): List | undefined;
-  isLoading(): boolean;
   /** Loads the chunk (once; after a failure the next call tries again). */
   load(): Promise<List>;
 }
@@ -32,7 +35,6 @@ export function screenChunk<List extends ScreenList>(
     name,
     routes: Object.keys(routes) as RouteName[],
     loaded: () => screens,
-    isLoading: () => loading !== undefined && screens === undefined,
     load() {
       if (screens) return Promise.resolve(screens);
       loading ??= fetch().then(
@@ -50,21 +52,24 @@ export function screenChunk<List extends ScreenList>(
   };
 }
 
-/** Starts loading `chunk` without waiting for it; a failure is logged (a screen of it tries again). */
+/** Starts loading `chunk` without waiting for it; a failure is logged (opening a screen of it tries again). */
 export function preload(chunk: ScreenChunk): void {
   chunk.load().catch((e: unknown) => log(`ScreenChunks.preload(${chunk.name})`, e));
 }
 
-/** The component of `route` from the first loaded chunk that holds it. */
-export function loadedScreen(chunks: readonly ScreenChunk[], route: RouteName): ScreenList[RouteName] {
-  for (const chunk of chunks) {
-    const screen = chunk.loaded()?.[route];
-    if (screen) return screen;
-  }
-  throw new Error(`The screen of ${route} has not loaded`);
+/** The chunk that holds `route`, if any does. */
+export function chunkOf(chunks: readonly ScreenChunk[], route: string): ScreenChunk | undefined {
+  return chunks.find((c) => c.routes.includes(route as RouteName));
 }
 
-/** The routes an action opens. */
+/** The component of `route`, whose chunk has loaded. */
+export function loadedScreen<Name extends RouteName>(chunks: readonly ScreenChunk[], route: Name): ScreenRegistry[Name] {
+  const screen = chunkOf(chunks, route)?.loaded()?.[route] as ScreenRegistry[Name] | undefined;
+  if (!screen) throw new Error(`The screen of ${route} has not loaded`);
+  return screen;
+}
+
+/** The routes an action opens (a push, replace, navigate or pop-to names one; a reset lists them). */
 export function routesOf(action: NavigationAction): string[] {
   const payload = action.payload as { name?: unknown; routes?: { name?: unknown }[] } | undefined;
   const names = typeof payload?.name === 'string' ? [payload.name] : [];
@@ -74,52 +79,38 @@ export function routesOf(action: NavigationAction): string[] {
   return names;
 }
 
-/**
- * The chunks to load before `routes` can open: for each route held only by chunks not loaded,
- * the one already loading, or else the first that holds it.
- */
-export function chunksToLoad(chunks: readonly ScreenChunk[], routes: readonly string[]): ScreenChunk[] {
-  const needed = new Set<ScreenChunk>();
-  for (const route of routes) {
-    const holders = chunks.filter((c) => c.routes.includes(route as RouteName));
-    if (holders.length === 0 || holders.some((c) => c.loaded())) continue;
-    needed.add(holders.find((c) => c.isLoading()) ?? holders[0]);
-  }
-  return [...needed];
-}
-
 export interface ChunkRouterOptions {
   chunks: readonly ScreenChunk[];
   /** Chunks to start loading as soon as an action opens one of these routes. */
   ahead: Partial<Record<RouteName, readonly ScreenChunk[]>>;
-  /** Dispatches a held action again, once its chunks have loaded. */
-  dispatch(action: NavigationAction): void;
-  /** Reports a chunk that could not be loaded. */
-  failed(): void;
 }
 
 /**
  * The override of the navigator's router: an action that opens a screen of a chunk not loaded
  * yet changes nothing now and comes again once the chunk has loaded.
  */
-export function chunkRouter({ chunks, ahead, dispatch, failed }: ChunkRouterOptions) {
+export function chunkRouter({ chunks, ahead }: ChunkRouterOptions) {
   return <State extends NavigationState, Action extends NavigationAction>(
     original: Router<State, Action>,
   ): Partial<Router<State, Action>> => ({
     getStateForAction(state, action, options) {
       const routes = routesOf(action);
       for (const route of routes) ahead[route as RouteName]?.forEach(preload);
-      const needed = chunksToLoad(chunks, routes);
-      if (needed.length === 0) return original.getStateForAction(state, action, options);
-      Promise.all(needed.map((c) => c.load())).then(
+      const needed = new Set<ScreenChunk>();
+      for (const route of routes) {
+        const chunk = chunkOf(chunks, route);
+        if (chunk && !chunk.loaded()) needed.add(chunk);
+      }
+      if (needed.size === 0) return original.getStateForAction(state, action, options);
+      Promise.all([...needed].map((c) => c.load())).then(
         () => {
           // Dispatched afresh, from wherever the app is now.
           const { source: _source, target: _target, ...again } = action;
-          dispatch(again);
+          if (navigatorKey.isReady()) navigatorKey.dispatch(again);
         },
         (e: unknown) => {
           log('ScreenChunks.load', e);
-          failed();
+          errorSnackBar(tr(SOMETHING_WENT_WRONG));
         },
       );
       return state;

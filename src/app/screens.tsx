@@ -1,14 +1,8 @@
-import type { NavigationAction } from '@react-navigation/native';
-
-import { SOMETHING_WENT_WRONG } from '../api/failureText';
 import { USER_TYPE_CUSTOMER, USER_TYPE_DRIVER } from '../features/auth/signedIn';
-import { tr } from '../i18n';
 import { log } from '../lib/log';
-import { navigatorKey } from '../navigation/navigation';
 import type { RouteName } from '../navigation/routes';
 import { PrefKeys } from '../prefs/keys';
 import { PreferencesUtils } from '../prefs/PreferencesUtils';
-import { errorSnackBar } from '../ui/snackBar';
 import { chunkRouter, loadedScreen, preload, screenChunk } from './screenChunks';
 import type { ScreenSources } from './screenTypes';
 import { startScreens } from './startScreens';
@@ -120,10 +114,6 @@ export const screens = Object.fromEntries([
 export const screenRouter = chunkRouter({
   chunks,
   ahead: { CustomerPermissions: [customer, shared], UserPermissions: [driver, shared] },
-  dispatch: (action: NavigationAction) => {
-    if (navigatorKey.isReady()) navigatorKey.dispatch(action);
-  },
-  failed: () => errorSnackBar(tr(SOMETHING_WENT_WRONG)),
 });
 
 /** At start: fetches the chunk of the stored user's role ahead of its first screen. */
