@@ -3,25 +3,10 @@ import { act } from '@testing-library/react-native';
 import { AppColors } from '../ui/colors';
 import { currentSnackBar } from '../ui/snackBar';
 
-// Waiting helpers of the driver's ride-screen tests, which run on real timers against the
-// devserver, and the snack bar read as what the driver sees.
+// Waiting helpers of the driver's ride-screen tests against the devserver (on real timers or on
+// the fake clock of `useFakeClock`), and the snack bar read as what the driver sees.
 
-/** Lets `ms` of time pass with every update it brings inside act. */
-export const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-
-/** Waits until `check` passes, letting replies and timers run inside act between tries (every 30 ms). */
-export async function until(check: () => void | Promise<void>, timeout = 3000): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-    await pause(30);
-  }
-}
+export { pause, until } from './fakeClock';
 
 /** The shown snack bar's text and whether it is the red one of a failure. */
 export const snack = () => {

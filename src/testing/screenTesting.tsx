@@ -1,10 +1,11 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import type { PullToRefreshProps } from '../platform/pullToRefresh';
 import { AuthProvider } from '../state/AuthProvider';
 import { RootHolders, useRootHolder } from '../state/rootHolders';
 import { currentSnackBar } from '../ui/snackBar';
+import { pause, until } from './fakeClock';
 
 // Test helpers of the common pages' tests: the root holders around the navigator (as the app's
 // root has them), with a handle on their AuthProvider; pauses; the snack bar shown now.
@@ -25,8 +26,8 @@ export function Holders({ children }: { children: ReactNode }) {
   );
 }
 
-/** Lets pending replies and effects run. */
-export const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 30)));
+/** Lets pending replies and effects run (30 ms of the clock). */
+export const settle = () => pause(30);
 
 export const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
@@ -41,12 +42,9 @@ export function snack(): { message: string; backgroundColor: string } | undefine
  * the navigator's contexts around it, which is slow enough to outlast the wait.)
  */
 export async function gone(testID: string, timeout = 1000): Promise<void> {
-  await waitFor(
-    () => {
-      if (screen.queryByTestId(testID) !== null) throw new Error(`${testID} is still shown`);
-    },
-    { timeout },
-  );
+  await until(() => {
+    if (screen.queryByTestId(testID) !== null) throw new Error(`${testID} is still shown`);
+  }, timeout);
 }
 
 /**

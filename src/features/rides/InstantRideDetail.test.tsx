@@ -8,6 +8,7 @@ import { pushScreen } from '../../navigation/navigation';
 import { locationDev } from '../../platform/location';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { unreachable, useDevServer } from '../../testing/devServer';
+import { useFakeClock } from '../../testing/fakeClock';
 import { renderNavigator, stackNames } from '../../testing/renderNavigator';
 import { pause, snack, until, untilOnFakeClock } from '../../testing/rideTesting';
 import { signInFresh } from '../../testing/signIn';
@@ -17,9 +18,10 @@ import { InstantRideDetail } from './InstantRideDetail';
 import { forgetTracking, liveFareOf } from './instantTracking';
 
 // The instant ride: its start, the tracking of one ride's distance and time with the live
-// fare, and the end that carries them.
+// fare, and the end that carries them. Its pauses of seconds pass on a fake clock.
 
 const dev = useDevServer();
+useFakeClock();
 jest.setTimeout(20000);
 let driverId = 0;
 const store = () => rideStore(dev.server.state);

@@ -8,6 +8,7 @@ import { linksRecord, resetLinksRecord } from '../../platform/links';
 import { locationDev } from '../../platform/location';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { useDevServer } from '../../testing/devServer';
+import { useFakeClock } from '../../testing/fakeClock';
 import { logLines } from '../../testing/logLines';
 import { renderNavigator, stackNames } from '../../testing/renderNavigator';
 import { pause, snack, until } from '../../testing/rideTesting';
@@ -18,9 +19,11 @@ import { RentalRideDetail } from './RentalRideDetail';
 import { RideDetail } from './RideDetail';
 
 // The start, complete and cancel dialogs of the driver's ride screens, against the devserver:
-// what the driver sees, what the backend receives and where the driver lands.
+// what the driver sees, what the backend receives and where the driver lands. The dialogs'
+// pauses of seconds pass on a fake clock.
 
 const dev = useDevServer();
+useFakeClock();
 jest.setTimeout(20000);
 
 let driverId = 0;

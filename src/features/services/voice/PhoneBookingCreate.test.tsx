@@ -1,10 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { accounts } from '../../../../devserver/accounts';
 import { voiceBookings, voiceNotes } from '../../../../devserver/routes/phoneBookings';
 import { scriptReply } from '../../../../devserver/routes/scripted';
 import { pushForResult } from '../../../navigation/navigation';
 import { useDevServer } from '../../../testing/devServer';
+import { pause, until, useFakeClock } from '../../../testing/fakeClock';
+import { settle } from '../../../testing/screenTesting';
 import { fake } from '../../../testing/fakeVoiceNote';
 import { renderNavigator, stackNames } from '../../../testing/renderNavigator';
 import { signInFresh } from '../../../testing/signIn';
@@ -12,11 +14,13 @@ import { RootHolders } from '../../../state/rootHolders';
 import { AppColors } from '../../../ui/colors';
 import { clearSnackBars, currentSnackBar } from '../../../ui/snackBar';
 import { PhoneBookingCreate } from './PhoneBookingCreate';
-import { drainSnacks, settle } from './voiceTesting';
+import { drainSnacks } from './voiceTesting';
 
 jest.mock('../../../platform/voiceNote', () => jest.requireActual('../../../testing/fakeVoiceNote').fakeModule);
 
+// The form's pause before it closes and the snack bars' times pass on a fake clock.
 const dev = useDevServer();
+useFakeClock();
 
 let closed: Promise<unknown> | undefined;
 async function openForm() {
@@ -101,7 +105,7 @@ describe('sending', () => {
     await record();
     const path = fake.recorders[0].starts[0].path;
     await press('phoneBookingCreate.send');
-    await waitFor(() => expect(currentSnackBar()?.message).toBe('Phone Booking Added!'));
+    await until(() => expect(currentSnackBar()?.message).toBe('Phone Booking Added!'));
     expect(drainSnacks().map((s) => s.message)).toEqual(['Phone Booking Added!']);
 
     const upload = voiceNotes(dev.server.state).uploads.at(-1)!;
@@ -120,7 +124,7 @@ describe('sending', () => {
     expect(voiceBookings(dev.server.state).filter((v) => v.user_id === id)).toMatchObject([{ city: 'Mayiladudurai', vehicle_type_id: 5, status: 'Pending' }]);
 
     expect(stackNames()).toEqual(['PhoneBookings', 'PhoneBookingCreate']);
-    await settle(1600);
+    await pause(1600);
     expect(stackNames()).toEqual(['PhoneBookings']);
     await expect(closed).resolves.toBeUndefined();
   });
@@ -155,14 +159,14 @@ describe('sending', () => {
     const lists = dev.server.state.requests('/api/phoneBooking/custIndex').length;
     try {
       await press('phoneBookingCreate.send');
-      await waitFor(() => expect(currentSnackBar()?.message).toBe('Phone Booking Added!'));
+      await until(() => expect(currentSnackBar()?.message).toBe('Phone Booking Added!'));
     } finally {
       spy.mockRestore();
     }
     expect(drainSnacks()).toEqual([{ message: 'Phone Booking Added!', backgroundColor: AppColors.brandBlue }]);
     expect(dev.server.state.requests('/api/phoneBooking/custIndex')).toHaveLength(lists + 1);
     expect(mine(id)).toHaveLength(1);
-    await settle(1600);
+    await pause(1600);
     expect(stackNames()).toEqual(['PhoneBookings']);
   });
 
@@ -182,12 +186,12 @@ describe('sending', () => {
     const spy = uploadAnswered(false, answer);
     try {
       await press('phoneBookingCreate.send');
-      await waitFor(() => expect(screen.getByTestId('phoneBookingCreate.send')).toBeTruthy());
+      await until(() => expect(screen.getByTestId('phoneBookingCreate.send')).toBeTruthy());
     } finally {
       spy.mockRestore();
     }
     expect(drainSnacks()).toEqual([{ message: 'Something Went Wrong!', backgroundColor: AppColors.black }]);
-    await settle(1600);
+    await pause(1600);
     expect(stackNames()).toEqual(['PhoneBookings', 'PhoneBookingCreate']);
   });
 
@@ -203,11 +207,11 @@ describe('sending', () => {
     scriptReply(dev.server.state, '/api/phoneBooking/audioCreate', reply);
     const lists = dev.server.state.requests('/api/phoneBooking/custIndex').length;
     await press('phoneBookingCreate.send');
-    await waitFor(() => expect(screen.getByTestId('phoneBookingCreate.send')).toBeTruthy());
+    await until(() => expect(screen.getByTestId('phoneBookingCreate.send')).toBeTruthy());
     expect(drainSnacks()).toEqual([{ message: 'Something Went Wrong!', backgroundColor: AppColors.black }]);
     expect(screen.getByText('Salem')).toBeTruthy();
     expect(screen.getByTestId('recorder.recorded')).toBeTruthy();
-    await settle(1600);
+    await pause(1600);
     expect(stackNames()).toEqual(['PhoneBookings', 'PhoneBookingCreate']);
     expect(dev.server.state.requests('/api/phoneBooking/custIndex')).toHaveLength(reads ? lists + 1 : lists);
   });
