@@ -9,6 +9,25 @@ const LOG_NO_RAW_JSON = {
   message: 'Log an object as it is, or through masked(): its personal values are then hidden.',
 };
 
+/**
+ * No cast of a screen's route parameters: the route list in src/navigation types them, so a
+ * screen reads `route.params` as it is (`ScreenProps<'Name'>`).
+ */
+const ROUTE_PARAMS_NO_CAST = [
+  {
+    selector: "TSAsExpression > MemberExpression.expression[property.name='params']",
+    message: 'Route parameters are typed by the route list (src/navigation/routes.ts): read them without a cast.',
+  },
+  {
+    selector: "TSAsExpression > ChainExpression.expression > MemberExpression[property.name='params']",
+    message: 'Route parameters are typed by the route list (src/navigation/routes.ts): read them without a cast.',
+  },
+  {
+    selector: "TSTypeAssertion > MemberExpression.expression[property.name='params']",
+    message: 'Route parameters are typed by the route list (src/navigation/routes.ts): read them without a cast.',
+  },
+];
+
 export default tseslint.config(
   {
     // Build and test outputs (the bench's builds are under .tmp/), the blank app the bench measures
@@ -42,6 +61,7 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      'no-restricted-syntax': ['error', ...ROUTE_PARAMS_NO_CAST],
       'no-restricted-imports': [
         'error',
         {
@@ -58,10 +78,7 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     ignores: ['src/lib/log.ts', '**/*.test.ts', '**/*.test.tsx', 'devserver/**', 'e2e/**', 'scripts/**', 'src/testing/**'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        LOG_NO_RAW_JSON,
-      ],
+      'no-restricted-syntax': ['error', LOG_NO_RAW_JSON, ...ROUTE_PARAMS_NO_CAST],
     },
   },
   {
@@ -79,8 +96,9 @@ export default tseslint.config(
           selector: 'TemplateLiteral > TemplateElement:first-child[value.raw=/^\\/api\\//]',
           message: 'Backend paths live in src/api: call a request function from there.',
         },
-        // (one rule setting per file: the log rule above is repeated here)
+        // (one rule setting per file: the log and route rules above are repeated here)
         LOG_NO_RAW_JSON,
+        ...ROUTE_PARAMS_NO_CAST,
       ],
     },
   },

@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver';
 import { ensureWebBuild, root } from '../scripts/webBuild';
-import { launchBrowser } from './browser';
+import { launchBrowser } from '../scripts/browser';
 
 export interface Journey {
   server: DevServer;

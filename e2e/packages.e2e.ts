@@ -12,33 +12,7 @@ import { signInCustomer, until } from './journeySteps';
 // trip, once for a package of hours and once for a package of several days; the devserver
 // holds the three bookings with their bodies in the backend's key order.
 
-// Lets the journey find the home screen's navigation, as "Book Again" in the trips list uses
-// it: a minimal stand-in for the React developer tools' hook keeps the rendered roots.
-const j = journeyForFile(async ({ page }) => {
-  await page.context().addInitScript(() => {
-    const roots = new Set<unknown>();
-    Object.assign(window, {
-      __journeyRoots: roots,
-      __REACT_DEVTOOLS_GLOBAL_HOOK__: {
-        renderers: new Map(),
-        supportsFiber: true,
-        isDisabled: false,
-        inject(renderer: unknown) {
-          this.renderers.set(this.renderers.size + 1, renderer);
-          return this.renderers.size;
-        },
-        onScheduleFiberRoot() {},
-        onCommitFiberRoot(_id: number, root: unknown) {
-          roots.add(root);
-        },
-        onCommitFiberUnmount() {},
-        onPostCommitFiberRoot() {},
-        checkDCE() {},
-      },
-    });
-  });
-  await page.reload();
-});
+const j = journeyForFile();
 
 const RENTAL_KEYS = [
   'customer_id', 'cust_name', 'cust_phone', 'driver_phone', 'vehicle_type', 'vehicle_type_id', 'trip_type',
@@ -60,34 +34,14 @@ async function nextBooking(kind: 'rental' | 'acting', seen: number): Promise<Sen
 }
 
 /**
- * Opens the map screen with a past booking, as "Book Again" does, from a freshly started app
- * (so a new pending booking): a reload, the home, then the map screen with the booking.
+ * "Book Again" on a past trip's card, from a freshly started app (so a new pending booking):
+ * a reload, the home, the trips list, the card's button, then the map screen.
  */
-async function bookAgain(page: Page, booking: unknown): Promise<void> {
+async function bookAgain(page: Page, id: number): Promise<void> {
   await page.reload();
   await page.getByTestId('customer.home').waitFor({ timeout: 30000 });
-  const opened = await page.evaluate((pastBooking) => {
-    type Fiber = { memoizedProps?: Record<string, unknown> | null; child?: Fiber | null; sibling?: Fiber | null };
-    type Nav = { navigate: (name: string, params: unknown) => void };
-    const roots = (window as unknown as { __journeyRoots: Set<{ current: Fiber }> }).__journeyRoots;
-    for (const root of roots) {
-      const stack: Fiber[] = [root.current];
-      while (stack.length > 0) {
-        const fiber = stack.pop() as Fiber;
-        const props = fiber.memoizedProps;
-        const route = props?.route as { name?: string } | undefined;
-        const navigation = props?.navigation as Nav | undefined;
-        if (route?.name === 'HomeMainTaxi' && typeof navigation?.navigate === 'function') {
-          navigation.navigate('HomeTaxi', { pastBooking });
-          return true;
-        }
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
-      }
-    }
-    return false;
-  }, booking);
-  assert.ok(opened, 'the home screen was not found');
+  await page.getByTestId('customer.home.tile.myTrips').click();
+  await page.getByTestId(`tripCard.${id}`).getByTestId('tripCard.bookAgain').click({ timeout: 15000 });
   await page.getByTestId('customer.map').waitFor({ timeout: 15000 });
 }
 
@@ -148,11 +102,11 @@ void test('an acting driver booked again from a past acting trip, for hours and 
   const { page, server } = j;
   // the booking as the backend keeps it (the /__dev/ pages mask its code)
   const trips: Record<string, unknown>[] = rideStore(server.state).all();
-  const pastActing = trips.find((t) => t.trip_type === 'Acting Drivers' && t.customer_id === 1);
+  const pastActing = trips.find((t) => t.trip_type === 'Acting Drivers' && t.customer_id === 1 && (t.booking_status === 'Completed' || t.booking_status === 'Cancelled'));
   assert.ok(pastActing, 'the seeded customer has a past acting-driver trip');
 
   // a package of hours
-  await bookAgain(page, pastActing);
+  await bookAgain(page, Number(pastActing.id));
   await page.getByTestId('customer.pickup.continue').click({ timeout: 15000 });
   const eightHours = page.getByTestId('customer.actingPackage.package.1');
   await eightHours.waitFor({ timeout: 10000 });
@@ -169,7 +123,7 @@ void test('an acting driver booked again from a past acting trip, for hours and 
   await page.getByTestId('customer.map.sheet.SearchingDriver').waitFor({ timeout: 10000 });
 
   // a package of several days, for four days
-  await bookAgain(page, pastActing);
+  await bookAgain(page, Number(pastActing.id));
   await page.getByTestId('customer.pickup.continue').click({ timeout: 15000 });
   const days = page.getByTestId('customer.actingPackage.package.3');
   await days.waitFor({ timeout: 10000 });

@@ -54,7 +54,7 @@ const MAY_IMPORT = {
   // The stand-in backend is a program of its own: of the app it may use type declarations only.
   devserver: ['assets'],
   e2e: ['devserver', 'scripts', 'assets', 'testing'],
-  scripts: ['devserver', 'e2e', 'assets', 'config'],
+  scripts: ['devserver', 'assets', 'config'],
 };
 
 /** Files allowed one import across the floors, each with its reason. Keep this list short (none today). */

@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver';
 import { accounts, SEED_CUSTOMER_ID } from '../devserver/accounts';
-import { launchBrowser } from '../e2e/browser';
+import { launchBrowser } from './browser';
 import { ensureWebBuild, root } from './webBuild';
 
 // The web build's start and its timings in headless Chromium, each beside a figure it can be

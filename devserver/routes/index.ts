@@ -18,6 +18,7 @@ import { offers } from './offers';
 import { payments } from './payments';
 import { phoneBookings } from './phoneBookings';
 import { pushes } from './push';
+import { rewardCouponRoutes } from './rewardCoupons';
 import { rewards } from './rewards';
 import { rides } from './rides';
 import { rideOffers } from '../rides/offers';
@@ -28,4 +29,4 @@ import { store } from './store';
 import { storedFiles } from '../storedFiles';
 
 // Every backend route module, registered in this order. Add one line per module.
-export const routeModules: RouteModule[] = [devControl, scriptedReplies, customerRide, rideOffers, authRoutes, accountRoutes, store, googleServices, fares, rides, phoneBookings, savedLocations, notifications, legalPages, offers, wallet, payments, meter, pushes, driverLocations, appBanners, vehiclePictures, bookings, serviceDirectories, vehicle, rewards, storedFiles];
+export const routeModules: RouteModule[] = [devControl, scriptedReplies, customerRide, rideOffers, authRoutes, accountRoutes, store, googleServices, fares, rides, phoneBookings, savedLocations, notifications, legalPages, offers, wallet, payments, meter, pushes, driverLocations, appBanners, vehiclePictures, bookings, serviceDirectories, vehicle, rewards, rewardCouponRoutes, storedFiles];

@@ -1,10 +1,12 @@
 import { accounts, requireUser, SEED_CONTRIBUTOR_ID, SEED_CUSTOMER_ID, SEED_STAFF_ID } from '../accounts';
-import { body, num, type DevContext, type RouteModule } from '../http';
+import { body, num, type RouteModule } from '../http';
 import type { DevState } from '../state';
-import { pictureEnding, storeFile } from '../storedFiles';
+import { storeFile } from '../storedFiles';
 import { creditWallet } from './wallet';
 
-// Appreciation rewards. Contributors define coupons (a brand's code offer, or a cashback of
+// Appreciation rewards: the coupons and rewards the backend keeps, and the "/api/rewards/" routes
+// (a customer's list, opening and redeeming; a contributor marking a reward used). The coupon
+// manager's "/api/rewardCoupons/" routes are in rewardCoupons.ts. Contributors define coupons (a brand's code offer, or a cashback of
 // `value` rupees); the backend grants rewards from them to customers. A customer opens a new
 // reward, then redeems it once: a brand reward reveals its code, a cashback reward pays its
 // value into the wallet; the contributor then marks a redeemed code used. Coupon pictures are
@@ -60,7 +62,7 @@ export interface CouponUpload {
   parts: CouponUploadPart[];
 }
 
-interface RewardsSlice {
+export interface RewardsSlice {
   coupons: DevCoupon[];
   rewards: DevReward[];
   uploads: CouponUpload[];
@@ -168,7 +170,8 @@ function countReward(state: DevState, userId: number): void {
   if (account) store.update(account.id, { total_rewards: Number(account.total_rewards ?? 0) + 1 });
 }
 
-function slice(state: DevState): RewardsSlice {
+/** The shared slice of both route families (and of the tests that drive them). */
+export function slice(state: DevState): RewardsSlice {
   return state.slice('rewards', () => {
     const made = seed(state);
     // The seeded accounts count the rewards seeded for them.
@@ -238,99 +241,10 @@ const touch = (reward: DevReward) => {
   reward.updated_at = localStamp(new Date());
 };
 
-/** The server's own multipart form (the app's type checking knows React Native's FormData). */
-interface ReceivedForm {
-  entries(): IterableIterator<[string, string | File]>;
-  get(name: string): string | File | null;
-}
-
-const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
-
-
-/** A text field of the form ("" when absent or a file). */
-const textOf = (data: ReceivedForm, name: string): string => {
-  const v = data.get(name);
-  return typeof v === 'string' ? v : '';
-};
-
-/** A number-or-text field as the backend keeps it: "null" (or nothing) is null, a number a number. */
-function storedValue(text: string): number | string | null {
-  if (text === '' || text === 'null') return null;
-  return num(text) ?? text;
-}
-
-/** A list field: the JSON text of a list of texts, kept as sent; undefined when it is not one. */
-function listText(text: string): string | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) && value.every((v) => typeof v === 'string') ? text : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-type CouponFields = Pick<
-  DevCoupon,
-  'brand_name' | 'title' | 'subtitle' | 'usage_limit' | 'details' | 'redeem_process' | 'terms' | 'is_unlimited' | 'is_cashback' | 'value'
->;
-
-/** The coupon's fields from a form, or the refusal text. */
-function couponFields(data: ReceivedForm): CouponFields | string {
-  const brand_name = textOf(data, 'brand_name').trim();
-  const title = textOf(data, 'title').trim();
-  if (!brand_name || !title) return 'Brand Name and Title are required!';
-  const usage = num(textOf(data, 'usage_limit'));
-  if (usage === undefined || !Number.isInteger(usage) || usage < 1) return 'Usage Limit must be a number!';
-  const details = listText(textOf(data, 'details'));
-  const redeem_process = listText(textOf(data, 'redeem_process'));
-  const terms = listText(textOf(data, 'terms'));
-  if (details === undefined || redeem_process === undefined || terms === undefined) return 'Details, redeem process and terms must be lists!';
-  const flag = (name: string) => {
-    const v = storedValue(textOf(data, name));
-    return v === 1 ? 1 : 0;
-  };
-  return {
-    brand_name,
-    title,
-    subtitle: textOf(data, 'subtitle').trim(),
-    usage_limit: usage,
-    details,
-    redeem_process,
-    terms,
-    is_unlimited: flag('is_unlimited'),
-    is_cashback: flag('is_cashback'),
-    value: storedValue(textOf(data, 'value')),
-  };
-}
-
-/** Stores a picture part of the form under a new name; undefined when the part is absent, a text when refused. */
-async function storePicture(state: DevState, data: ReceivedForm, part: 'logo' | 'banner', owner: number): Promise<{ name: string } | string | undefined> {
-  const file = data.get(part);
-  if (file === null || typeof file === 'string') return undefined;
-  if (file.size === 0 || file.size > MAX_PICTURE_BYTES) return `The ${part} is not a usable picture!`;
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  const ending = pictureEnding(bytes);
-  if (!ending) return `The ${part} is not a picture!`;
-  return { name: storeFile(state, 'rewards', ending, bytes, owner) };
-}
-
-/** Reads a coupon upload and records its parts; a Response when it is no multipart form. */
-async function readCouponForm(c: DevContext, s: RewardsSlice, path: string): Promise<ReceivedForm | Response> {
-  const type = c.req.header('content-type') ?? '';
-  if (!type.startsWith('multipart/form-data')) return c.json({ code: 400, message: 'Send the coupon as multipart/form-data.' });
-  let data: ReceivedForm;
-  try {
-    data = (await c.req.raw.formData()) as unknown as ReceivedForm;
-  } catch {
-    return c.json({ code: 400, message: 'The coupon could not be read.' });
-  }
-  const parts: CouponUploadPart[] = [];
-  for (const [name, value] of data.entries()) {
-    if (typeof value === 'string') parts.push({ name, kind: 'text', value });
-    else parts.push({ name, kind: 'file', fileName: value.name, contentType: value.type, size: value.size });
-  }
-  s.uploads.push({ path, parts });
-  return data;
+/** A coupon of the contributor `userId`: a contributor sees and changes only its own. */
+export function ownCoupon(state: DevState, userId: number, id: unknown): DevCoupon | undefined {
+  const n = num(id);
+  return slice(state).coupons.find((cp) => cp.id === n && cp.user_id === userId);
 }
 
 export const rewards: RouteModule = (app, state) => {
@@ -387,87 +301,16 @@ export const rewards: RouteModule = (app, state) => {
     return c.json({ code: 200, message: 'Reward Redeemed Successfully!' });
   });
 
-  // The coupon manager of contributor accounts: a contributor sees and changes only its own.
-  const ownCoupon = (userId: number, id: unknown): DevCoupon | undefined => {
-    const n = num(id);
-    return slice(state).coupons.find((cp) => cp.id === n && cp.user_id === userId);
-  };
-
-  app.post('/api/rewardCoupons/fetchAll', (c) => {
-    const user = requireUser(c, state, body(c).user_id ?? null);
-    if (user instanceof Response) return user;
-    const list = slice(state)
-      .coupons.filter((cp) => cp.user_id === user.id)
-      .sort((a, z) => z.id - a.id);
-    return c.json({ count: list.length, rewardCoupon: list });
-  });
-
-  app.post('/api/rewardCoupons/fetchAllUsers', (c) => {
-    const b = body(c);
-    const user = requireUser(c, state, b.user_id ?? null);
-    if (user instanceof Response) return user;
-    const coupon = ownCoupon(user.id, b.id);
-    if (!coupon) return c.json({ count: 0, reward: [] });
-    const store = accounts(state);
-    const list = slice(state)
-      .rewards.filter((r) => r.reward_coupon_id === coupon.id)
-      .sort((a, z) => z.id - a.id)
-      .map((r) => {
-        const holder = store.byId(r.user_id);
-        const user = holder ? { id: holder.id, name: holder.name ?? null, whatsapp_no: holder.whatsapp_no ?? null } : null;
-        return { ...r, user };
-      });
-    return c.json({ count: list.length, reward: list });
-  });
-
   app.post('/api/rewards/used', (c) => {
     const user = requireUser(c, state, undefined, 'code');
     if (user instanceof Response) return user;
     const n = num(body(c).id);
     const reward = slice(state).rewards.find((r) => r.id === n);
-    if (!reward || !ownCoupon(user.id, reward.reward_coupon_id)) return c.json({ code: 404, message: 'Reward not found!' });
+    if (!reward || !ownCoupon(state, user.id, reward.reward_coupon_id)) return c.json({ code: 404, message: 'Reward not found!' });
     if (reward.is_used === 1) return c.json({ code: 400, message: 'Reward already used!' });
     if (reward.is_redeemed !== 1) return c.json({ code: 400, message: 'Reward not yet redeemed!' });
     reward.is_used = 1;
     touch(reward);
     return c.json({ code: 200, message: 'Reward marked as Used!' });
-  });
-
-  app.post('/api/rewardCoupons/create', async (c) => {
-    const s = slice(state);
-    const data = await readCouponForm(c, s, '/api/rewardCoupons/create');
-    if (data instanceof Response) return data;
-    const user = requireUser(c, state, data.get('user_id') ?? null, 'code');
-    if (user instanceof Response) return user;
-    const fields = couponFields(data);
-    if (typeof fields === 'string') return c.json({ code: 400, message: fields });
-    const id = s.coupons.reduce((max, x) => Math.max(max, x.id), 0) + 1;
-    const logo = await storePicture(state, data, 'logo', user.id);
-    if (logo === undefined) return c.json({ code: 400, message: 'Brand Logo is required!' });
-    if (typeof logo === 'string') return c.json({ code: 400, message: logo });
-    const banner = await storePicture(state, data, 'banner', user.id);
-    if (typeof banner === 'string') return c.json({ code: 400, message: banner });
-    addCoupon(state, { ...fields, id, user_id: user.id, logo: logo.name, banner: banner?.name ?? null });
-    return c.json({ code: 200, message: 'Reward Coupon Created Successfully!' });
-  });
-
-  app.post('/api/rewardCoupons/update', async (c) => {
-    const s = slice(state);
-    const data = await readCouponForm(c, s, '/api/rewardCoupons/update');
-    if (data instanceof Response) return data;
-    const user = requireUser(c, state, undefined, 'code');
-    if (user instanceof Response) return user;
-    const coupon = ownCoupon(user.id, textOf(data, 'id'));
-    if (!coupon) return c.json({ code: 404, message: 'Reward Coupon not found!' });
-    const fields = couponFields(data);
-    if (typeof fields === 'string') return c.json({ code: 400, message: fields });
-    const logo = await storePicture(state, data, 'logo', user.id);
-    if (typeof logo === 'string') return c.json({ code: 400, message: logo });
-    const banner = await storePicture(state, data, 'banner', user.id);
-    if (typeof banner === 'string') return c.json({ code: 400, message: banner });
-    // A picture part left out keeps the stored picture.
-    Object.assign(coupon, fields, logo ? { logo: logo.name } : {}, banner ? { banner: banner.name } : {});
-    coupon.updated_at = localStamp(new Date());
-    return c.json({ code: 200, message: 'Reward Coupon Updated Successfully!' });
   });
 };

@@ -1,5 +1,5 @@
 import { postWithStatus } from '../../src/api/client';
-import { Services } from '../../src/api/Services';
+import { LocationService } from '../../src/api/LocationService';
 import { useDevServer } from '../../src/testing/devServer';
 import { signInFresh } from '../../src/testing/signIn';
 
@@ -11,7 +11,7 @@ describe('recording a saved location', () => {
     const place = { user_id: userId, name: 'Recently Searched', address: 'Fairlands, Salem', latitude: 11.678, longitude: 78.133 };
     expect(await postWithStatus('/api/saved-locations/insert', place)).toEqual({ status: 200, json: { success: 'Location Saved!' } });
     await postWithStatus('/api/saved-locations/insert', { ...place, name: 'Gym', latitude: '11.0296', longitude: '77.0166' });
-    const list = await Services.fetchAllSavedLocations();
+    const list = await LocationService.fetchAllSavedLocations();
     expect(list?.body.result.map((r) => [r.name, r.address, r.latitude, r.longitude])).toEqual([
       ['Recently Searched', 'Fairlands, Salem', '11.678', '78.133'],
       ['Gym', 'Fairlands, Salem', '11.0296', '77.0166'],
@@ -35,7 +35,7 @@ describe('recording a saved location', () => {
     });
     expect(reply.status).toBe(422);
     expect(typeof (reply.json as { error?: unknown }).error).toBe('string');
-    expect((await Services.fetchAllSavedLocations())?.body.count).toBe(0);
+    expect((await LocationService.fetchAllSavedLocations())?.body.count).toBe(0);
   });
 
   it("refuses another account's user id", async () => {

@@ -1,6 +1,8 @@
 import { log } from '../lib/log';
 import { isJsonObject } from '../models/json';
+import { DriverStats } from '../models/DriverStats';
 import { Userinfo } from '../models/Userinfo';
+import { VehicleInfo } from '../models/VehicleInfo';
 import { PrefKeys } from '../prefs/keys';
 import { PreferencesUtils } from '../prefs/PreferencesUtils';
 import {
@@ -11,10 +13,10 @@ import {
   postWithStatus,
   recoverable,
   RequestFailure,
-  type JsonObject,
   type Reply,
 } from './client';
-import { userIdOrNull } from './session';
+import { readWords, type ReplyWords } from './actionOutcome';
+import { signedInUserId, userIdOrNull } from './session';
 
 // The signed-in account's requests: profile, refresh, positions, duty toggles, vehicle and
 // plan. `AuthProvider` holds the user and hands these on; each keeps the failure style it has
@@ -75,6 +77,21 @@ export type WithdrawOutcome = { sent: true } | { sent: false; message?: string; 
 
 const replyText = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() !== '' ? value : undefined);
 
+/** What a plan payment from the wallet came to: paid, or not, with the backend's words when it gave some. */
+export type WalletPayment = { paid: true } | { paid: false; refusal?: string };
+
+const nonEmpty = (text: string | undefined): string | undefined => (text === '' ? undefined : text);
+
+/**
+ * Reads the reply of `updatePackageWithWallet`: a 200 reply without `error` says paid; otherwise
+ * the refusal is its `error`, else its `message` (neither when empty).
+ */
+export function walletPaymentOf(reply: ReplyWords | undefined): WalletPayment {
+  if (reply && reply.error === undefined) return { paid: true };
+  const refusal = nonEmpty(reply?.error) ?? nonEmpty(reply?.message);
+  return refusal === undefined ? { paid: false } : { paid: false, refusal };
+}
+
 export class AccountService {
   /** Posts the profile for the account `id`; a reply other than 200 is a refusal with the backend's text. */
   static async saveProfile(id: number | undefined, values: ProfileValues): Promise<void> {
@@ -93,9 +110,9 @@ export class AccountService {
 
   /**
    * Refreshes the stored account: a 200 reply's user is stored. Gives the reply's code (none
-   * when the reply has no code or did not arrive).
+   * when the reply has no numeric code or did not arrive).
    */
-  static async refreshUser(): Promise<unknown> {
+  static async refreshUser(): Promise<number | undefined> {
     return recoverable('AuthProvider.getPersonalInfo', async () => {
       const id = await userIdOrNull();
       log('AuthProvider.getPersonalInfo', 'Invoked!');
@@ -107,7 +124,7 @@ export class AccountService {
         const user = Userinfo.fromJson(asObject(reply.user));
         if (user.id !== undefined) await PreferencesUtils.setUser(user);
       }
-      return reply.code;
+      return typeof reply.code === 'number' ? reply.code : undefined;
     });
   }
 
@@ -116,50 +133,55 @@ export class AccountService {
     return recoverable('AuthProvider.updateLocation', async () => {
       await PreferencesUtils.setPref(PrefKeys.latitude, String(latitude));
       await PreferencesUtils.setPref(PrefKeys.longitude, String(longitude));
-      const id = await PreferencesUtils.getPref(PrefKeys.id);
-      if (id === undefined || id === '') return undefined;
+      const id = await signedInUserId();
+      if (id === undefined) return undefined;
       await client.postUnread('/api/auth/updateLocation', { id, latitude, longitude });
       return { success: 'Location Updated to Server!' };
     });
   }
 
-  /** The acting driver's position. */
-  static async updateAdLocation(latitude: number, longitude: number): Promise<JsonObject> {
+  /** The acting driver's position; gives the reply's `code` and `message`. */
+  static async updateAdLocation(latitude: number, longitude: number): Promise<ReplyWords> {
     return catchAll(
       'AuthProvider.updateAdLocation',
-      async () => asObject(await client.post('/api/actingDrivers/updateLocation', { id: await userIdOrNull(), latitude, longitude })),
+      async () => readWords(asObject(await client.post('/api/actingDrivers/updateLocation', { id: await userIdOrNull(), latitude, longitude }))),
       failureReply(),
     );
   }
 
-  /** The packers-and-movers captain's position. */
-  static async updatePmLocation(latitude: number, longitude: number): Promise<JsonObject> {
+  /** The packers-and-movers captain's position; gives the reply's `code` and `message`. */
+  static async updatePmLocation(latitude: number, longitude: number): Promise<ReplyWords> {
     return catchAll(
       'AuthProvider.updatePmLocation',
       async () =>
-        asObject(
-          await client.post('/api/auth/pm/updateLocation', {
-            id: await userIdOrNull(),
-            pm_latitude: latitude,
-            pm_longitude: longitude,
-          }),
+        readWords(
+          asObject(
+            await client.post('/api/auth/pm/updateLocation', {
+              id: await userIdOrNull(),
+              pm_latitude: latitude,
+              pm_longitude: longitude,
+            }),
+          ),
         ),
       failureReply(),
     );
   }
 
-  /** The packers-and-movers captain's available vehicles (sent as JSON text). */
-  static async updatePm(availableVehicles: unknown[]): Promise<unknown> {
-    return client.post('/api/auth/pm/update', {
-      id: await userIdOrNull(),
-      available_vehicles: JSON.stringify(availableVehicles),
-    });
+  /** The packers-and-movers captain's available vehicles (sent as JSON text); gives the reply's `code` and `message`. */
+  static async updatePm(availableVehicles: unknown[]): Promise<ReplyWords> {
+    return readWords(
+      await client.post('/api/auth/pm/update', {
+        id: await userIdOrNull(),
+        available_vehicles: JSON.stringify(availableVehicles),
+      }),
+    );
   }
 
-  static async togglePm(status: boolean): Promise<unknown> {
+  /** The packers-and-movers service on or off; gives the reply's words (`success` when it was taken). */
+  static async togglePm(status: boolean): Promise<ReplyWords> {
     const reply = await client.post('/api/auth/toggle/pm', { id: await userIdOrNull(), status });
     await PreferencesUtils.setIntPref(PrefKeys.isPm, flag(status));
-    return reply;
+    return readWords(reply);
   }
 
   /**
@@ -181,19 +203,19 @@ export class AccountService {
     await PreferencesUtils.setIntPref(key, flag(status));
   }
 
-  /** The driver's vehicle details (the reply's `user` object) with HTTP 200. */
-  static async getVehicleInfo(): Promise<JsonObject | undefined> {
+  /** The driver's vehicle record (the reply's `user` object) with HTTP 200. */
+  static async getVehicleInfo(): Promise<VehicleInfo | undefined> {
     return recoverable('AuthProvider.getVehicleInfo', async () => {
       const reply = await postWithStatus('/api/auth/getVehicleInfo', { id: await userIdOrNull() });
-      return reply.status === 200 ? asObject(asObject(reply.json).user) : undefined;
+      return reply.status === 200 ? VehicleInfo.fromJson(asObject(asObject(reply.json).user)) : undefined;
     });
   }
 
-  /** The driver's counters and plan usage with HTTP 200. */
-  static async getStats(): Promise<JsonObject | undefined> {
+  /** The driver's plan usage with HTTP 200. */
+  static async getStats(): Promise<DriverStats | undefined> {
     return recoverable('AuthProvider.getStats', async () => {
       const reply = await postWithStatus('/api/auth/getStats', { id: await userIdOrNull() });
-      return reply.status === 200 ? asObject(reply.json) : undefined;
+      return reply.status === 200 ? DriverStats.fromJson(asObject(reply.json)) : undefined;
     });
   }
 
@@ -234,14 +256,14 @@ export class AccountService {
     return { outcome: 'failed', message: `HTTP ${reply.status}` };
   }
 
-  /** Pays the plan from the wallet; the reply with HTTP 200. */
-  static async updatePackageWithWallet(price: number, userId: number): Promise<JsonObject | undefined> {
+  /** Pays the plan from the wallet; the reply's words with HTTP 200 (an `error` says it was refused). */
+  static async updatePackageWithWallet(price: number, userId: number): Promise<ReplyWords | undefined> {
     const reply = await postWithStatus('/api/auth/wallet/updatePackage', {
       id: userId,
       package_name: PACKAGE_NAME,
       price,
     });
-    return reply.status === 200 ? asObject(reply.json) : undefined;
+    return reply.status === 200 ? readWords(asObject(reply.json)) : undefined;
   }
 
   /** Asks the backend to delete the account `id`; a status other than 200 is a failure. */

@@ -1,14 +1,15 @@
 import { log } from '../lib/log';
-import { NearbyActingDrivers } from '../models/NearbyActingDrivers';
+import { NearbyActingDrivers, type ActingDriver } from '../models/NearbyActingDrivers';
 import { requireUserId } from './session';
-import { asObject, client, failureReply, type JsonObject } from './client';
+import { readWords, type ReplyWords } from './actionOutcome';
+import { asObject, client, failureReply } from './client';
 
 // The customer's directory of acting drivers near a pickup point, and the enquiry recorded
 // before the customer writes to one of them. The position travels as the screen holds it:
 // texts after the current position, numbers after a picked place.
 
 export class ActingDriversService {
-  static async nearbyDrivers(latitude: unknown, longitude: unknown, tripType: string): Promise<NearbyActingDrivers | undefined> {
+  static async nearbyDrivers(latitude: string | number, longitude: string | number, tripType: string): Promise<NearbyActingDrivers | undefined> {
     try {
       return NearbyActingDrivers.fromJson(
         asObject(await client.post('/api/actingDrivers/fetchNearby', { trip_type: tripType, latitude, longitude })),
@@ -19,18 +20,19 @@ export class ActingDriversService {
     }
   }
 
+  /** Records the enquiry; gives the reply's `code` and `message`. */
   static async addEnq(
-    amount: unknown,
-    driverId: unknown,
-    packageId: unknown,
-    pickupAddress: unknown,
-    latitude: unknown,
-    longitude: unknown,
+    amount: number,
+    driverId: ActingDriver['id'],
+    packageId: number | null,
+    pickupAddress: string,
+    latitude: string | number,
+    longitude: string | number,
     tripType: string,
-  ): Promise<JsonObject> {
+  ): Promise<ReplyWords> {
     try {
       const userId = await requireUserId();
-      return asObject(
+      const reply = asObject(
         await client.post('/api/actingDrivers/addEnq', {
           user_id: userId,
           driver_id: driverId,
@@ -42,6 +44,7 @@ export class ActingDriversService {
           id: packageId,
         }),
       );
+      return readWords(reply);
     } catch (e) {
       log('ActingDriversService.addEnq', e);
       return failureReply('Error Encountered!');

@@ -1,7 +1,7 @@
 import { log } from '../lib/log';
-import { noUsableReply, postWithStatus, RequestFailure, type Reply } from './client';
+import { asObject, noUsableReply, postWithStatus, RequestFailure, type Json, type Reply } from './client';
 
-// The sign-in and sign-up requests.
+// The sign-in and sign-up requests, their replies decoded for the sign-in screens.
 
 /**
  * The pauses before each repetition of the number check when it gets no reply; after the last
@@ -25,6 +25,33 @@ function pause(ms: number, signal?: AbortSignal): Promise<void> {
   });
 }
 
+/** The reply's `error` in its text form, or undefined when it has none worth showing. */
+export function errorText(json: Json): string | undefined {
+  if (!json || typeof json !== 'object' || Array.isArray(json)) return undefined;
+  const error = (json as Record<string, unknown>).error;
+  if (error === undefined || error === null) return undefined;
+  const text = typeof error === 'string' ? error : JSON.stringify(error);
+  return text.trim() === '' || text === 'null' ? undefined : text;
+}
+
+/** Whether the number may sign in; a refusal comes with the backend's `error` text, when it gave one. */
+export type PhoneCheck = { allowed: true } | { allowed: false; error: string | undefined };
+
+/**
+ * What the sign-in reply says: the code signs an account in (`response` is what
+ * `AuthProvider.login` takes), the number has no account yet (`signup`), or the code is
+ * refused; the last two with the reply's `error` text, when it holds one.
+ */
+export type SignInReply =
+  | { kind: 'success'; response: Reply }
+  | { kind: 'signup' | 'refused'; error: string | undefined };
+
+/** The registration's answer: registered, the number has an account already, or refused. */
+export type Registration = 'registered' | 'alreadyRegistered' | 'refused';
+
+/** The registration's status for a number that already has an account. */
+const ALREADY_REGISTERED = 409;
+
 /** The reply of a request whose body need not be JSON: a body that is not gives `json` undefined. */
 async function replyOf(path: string, body: Record<string, unknown>): Promise<Reply> {
   try {
@@ -43,11 +70,12 @@ export class AuthServices {
    * comes with an `error` text. Without a reply it tries again after each of
    * CHECK_PHONE_PAUSES_MS and gives undefined when every attempt failed or `signal` aborted.
    */
-  static async checkPhoneNumber(phone: string, signal?: AbortSignal): Promise<Reply | undefined> {
+  static async checkPhoneNumber(phone: string, signal?: AbortSignal): Promise<PhoneCheck | undefined> {
     for (let attempt = 0; ; attempt += 1) {
       if (signal?.aborted) return undefined;
       try {
-        return await replyOf('/api/auth/checkPhone', { whatsapp_no: phone });
+        const reply = await replyOf('/api/auth/checkPhone', { whatsapp_no: phone });
+        return reply.status === 200 ? { allowed: true } : { allowed: false, error: errorText(reply.json) };
       } catch (e) {
         if (!noUsableReply(e)) throw e;
         log('AuthServices.checkPhoneNumber', e);
@@ -58,13 +86,23 @@ export class AuthServices {
     }
   }
 
-  /** The sign-in with the typed code. Failures reach the caller. */
-  static phoneLogin(phone: string, code: string | null): Promise<Reply> {
-    return postWithStatus('/api/auth/phoneLogin', { whatsapp_no: phone, otp: code });
+  /**
+   * The sign-in with the typed code: `success` signs in, `signup` (without `success`) asks for
+   * the sign-up form, anything else refuses the code. Failures, and a reply that is not a JSON
+   * object, reach the caller.
+   */
+  static async phoneLogin(phone: string, code: string | null): Promise<SignInReply> {
+    const response = await postWithStatus('/api/auth/phoneLogin', { whatsapp_no: phone, otp: code });
+    const reply = asObject(response.json);
+    if ('success' in reply) return { kind: 'success', response };
+    return { kind: 'signup' in reply ? 'signup' : 'refused', error: errorText(reply) };
   }
 
-  /** Registers a new account; status 200 means it was registered (the body is not read). */
-  static simpleRegister(
+  /**
+   * Registers a new account: status 200 means it was registered, 409 that the number has one
+   * already (the body is not read). A failure without a reply reaches the caller.
+   */
+  static async simpleRegister(
     name: string,
     phone: string,
     referralCode: string,
@@ -72,8 +110,8 @@ export class AuthServices {
     country: string,
     state: string,
     city: string,
-  ): Promise<Reply> {
-    return replyOf('/api/auth/simpleRegister', {
+  ): Promise<Registration> {
+    const reply = await replyOf('/api/auth/simpleRegister', {
       name,
       whatsapp_no: phone,
       referral_code: referralCode,
@@ -83,5 +121,7 @@ export class AuthServices {
       state,
       city,
     });
+    if (reply.status === 200) return 'registered';
+    return reply.status === ALREADY_REGISTERED ? 'alreadyRegistered' : 'refused';
   }
 }

@@ -1,12 +1,15 @@
 import { log } from '../lib/log';
+import { RideHistory } from '../models/RideHistory';
+import { PreferencesUtils } from '../prefs/PreferencesUtils';
+import { PrefKeys } from '../prefs/keys';
 import { sendAction, settleAction, type ActionResult } from './actionOutcome';
-import { asObject, client, postWithStatus, recoverable } from './client';
-import { tripShows } from './Services';
+import { asObject, client, noUsableReply, postWithStatus, recoverable } from './client';
 import { userIdOrNull } from './session';
+import { tripShows } from './TripServices';
 
 // The requests of the driver home's poll and of its ride request pop-up: the ride the backend
-// offers the driver, when it last received the driver's position, accepting the offered ride
-// and clearing the offer.
+// offers the driver and its booking, when it last received the driver's position, accepting
+// the offered ride, clearing the offer, and the pop-up's preference marks.
 
 /**
  * The offered booking's id as the backend sends it: 0, null, "" and "0" all mean no offer
@@ -32,11 +35,46 @@ export class DriverHomeService {
     });
   }
 
-  /** The backend's `last_updated` for this driver; `found` is false when the request failed. */
-  static async getLastUpdated(): Promise<{ found: false } | { found: true; value: unknown }> {
+  /** The ride offered to the driver, when one is. */
+  static async getTripPopup(): Promise<RideHistory | undefined> {
+    const userId = await userIdOrNull();
+    let requestedRide: unknown = 0;
+    try {
+      const reply = asObject(await client.post('/api/auth/getRequestedRide', { id: userId }));
+      log('Services.getTripPopup', 'Requested Ride Data Fetched!');
+      requestedRide = reply.requested_ride;
+    } catch (e) {
+      if (!noUsableReply(e)) throw e;
+      log('UpcomingRides.getRequestedRide', e);
+      requestedRide = 0;
+    }
+    if (requestedRide === 0 || requestedRide === null || requestedRide === '' || requestedRide === undefined) {
+      return undefined;
+    }
+    log('Services.getTripPopup', `id => ${String(requestedRide)}`);
+    return recoverable('Services.getTripDetail', async () =>
+      RideHistory.fromJson(asObject(await client.post('/api/getTripDetail', { id: requestedRide, user_id: userId }))),
+    );
+  }
+
+  /** A ride request pop-up was answered or dismissed. */
+  static async resetRideId(): Promise<void> {
+    await PreferencesUtils.setIntPref(PrefKeys.rideId, -1);
+  }
+
+  /** The ride request pop-up closed. */
+  static async closePopup(): Promise<void> {
+    await PreferencesUtils.setIntPref(PrefKeys.isPopupOpen, 0);
+  }
+
+  /**
+   * The backend's `last_updated` for this driver, as the text shown (the empty text for none);
+   * `found` is false when the request failed.
+   */
+  static async getLastUpdated(): Promise<{ found: false } | { found: true; value: string }> {
     const value = await recoverable('UpcomingRides.getLastUpdated', async () => {
       const reply = asObject(await client.post('/api/auth/getLastUpdated', { id: await userIdOrNull() }));
-      return { found: true as const, value: reply.last_updated };
+      return { found: true as const, value: String(reply.last_updated ?? '') };
     });
     return value ?? { found: false };
   }

@@ -4,10 +4,18 @@ import {
   OutstationFareSystem,
   RentalFareSystem,
 } from '../models/fareSystems';
-import { asObject, catchAll, client, type JsonObject } from './client';
+import {
+  getTaxiAvailable,
+  getTaxiAvailableOut,
+  getTaxiAvailableRent,
+  type AllTaxi,
+} from '../models/vehicleCatalogue';
+import { asObject, catchAll, client, recoverable, type JsonObject } from './client';
+import { userIdOrNull } from './session';
 
-// The tariff requests of the vehicle and package sheets. Every failure (connection, a reply
-// that is not a JSON object, a row of the wrong shape) is logged and gives nothing.
+// What the vehicle and package sheets price a booking with: the tariff requests, where every
+// failure (connection, a reply that is not a JSON object, a row of the wrong shape) is logged and
+// gives nothing; the loaders of the bundled vehicle catalogues; and the check of a coupon code.
 
 type Text = string | null | undefined;
 
@@ -32,6 +40,14 @@ function fetchTariff<T>(
 ): Promise<T | undefined> {
   return catchAll(`FareService.${where}`, async () => fromJson(asObject(await client.post(path, body))), undefined);
 }
+
+/**
+ * What the coupon check says: the backend's `success` or `error`, with its words when they are
+ * a text worth showing, or nothing usable (no reply, or a reply with neither).
+ */
+export type CouponCheck = { said: 'success' | 'error'; text: string | undefined } | { said: 'nothing' };
+
+const words = (v: unknown): string | undefined => (typeof v === 'string' && v.trim() !== '' ? v : undefined);
 
 export class FareService {
   /** The local tariff of the pick-up city and pin code, for a ride type (1 passenger, 2 goods). */
@@ -97,5 +113,38 @@ export class FareService {
       { ride_type: orNull(rideType), ...places(city, pincode, '-1', '-1') },
       ActingDriverFareSystem.fromJson,
     );
+  }
+
+  /** The bundled local catalogue for ride type 1 (passenger) or 2 (goods); none otherwise. */
+  static async getTaxiAvailable(rideType: number): Promise<AllTaxi | undefined> {
+    return getTaxiAvailable(rideType);
+  }
+
+  /** The bundled outstation catalogue. */
+  static async getTaxiAvailableOut(rideType: number): Promise<AllTaxi | undefined> {
+    return getTaxiAvailableOut(rideType);
+  }
+
+  /** The bundled rental catalogue. */
+  static async getTaxiAvailableRent(rideType: number): Promise<AllTaxi | undefined> {
+    return getTaxiAvailableRent(rideType);
+  }
+
+  /**
+   * The reply of a coupon check as it came (a JSON object), or none when the request got no
+   * usable reply; `checkCoupon` reads it.
+   */
+  static async couponReply(couponCode: string): Promise<JsonObject | undefined> {
+    return recoverable('Services.checkCoupon', async () =>
+      asObject(await client.post('/api/checkCoupon', { user_id: await userIdOrNull(), coupon_code: couponCode })),
+    );
+  }
+
+  /** Checks a coupon code: the reply's `success` or `error` (looked for in that order) with its words. */
+  static async checkCoupon(couponCode: string): Promise<CouponCheck> {
+    const reply = await FareService.couponReply(couponCode);
+    if (reply && 'success' in reply) return { said: 'success', text: words(reply.success) };
+    if (reply && 'error' in reply) return { said: 'error', text: words(reply.error) };
+    return { said: 'nothing' };
   }
 }

@@ -1,14 +1,20 @@
-import { log } from '../lib/log';
-import { asJsonObject, parseJsonText, type JsonObject } from '../models/json';
+import { log, masked } from '../lib/log';
+import { asJsonObject, parseJsonText } from '../models/json';
 import { MeterBookingHistory } from '../models/MeterBookingHistory';
 import { MeterFareSystem } from '../models/MeterFareSystem';
 import { PreferencesUtils } from '../prefs/PreferencesUtils';
 import { PrefKeys } from '../prefs/keys';
+import { readWords, type ReplyWords } from './actionOutcome';
 import { asObject, catchAll, client } from './client';
 import { requireUserId } from './session';
 
 // The taximeter's tariff and fare types at the backend, and the meter trips kept on the device
 // (the newest ten, oldest first).
+
+/** The fare types the backend offers the driver; none named when its reply holds no usable list. */
+export interface MeterFareTypes {
+  fareTypes?: string[];
+}
 
 /** How many finished meter trips the device keeps. */
 export const METER_HISTORY_LIMIT = 10;
@@ -49,26 +55,36 @@ export class MeterBookingService {
     );
   }
 
-  /** The reply whose `fareTypes` lists the fare types the driver may choose; none on any failure. */
-  static async fetchFareTypes(): Promise<JsonObject | undefined> {
-    return catchAll(
+  /**
+   * The fare types the driver may choose; none on any failure. The reply is logged under `where`
+   * ("Fare Types : " and the reply, or "none"). A reply whose `fareTypes` is not a list of texts
+   * (or an empty one) names none.
+   */
+  static async fetchFareTypes(where = 'MeterBookingService.fetchFareTypes'): Promise<MeterFareTypes | undefined> {
+    const reply = await catchAll(
       'MeterBookingService.fetchFareTypes',
-      async () =>
-        asObject(await client.post('/api/auth/fetchMeterFareType', { user_id: await requireUserId() })),
+      async () => asObject(await client.post('/api/auth/fetchMeterFareType', { user_id: await requireUserId() })),
       undefined,
     );
+    log(where, `Fare Types : ${reply === undefined ? 'none' : masked(reply)}`);
+    if (reply === undefined) return undefined;
+    const list = reply.fareTypes;
+    const named = Array.isArray(list) && list.length > 0 && list.every((t) => typeof t === 'string');
+    return named ? { fareTypes: list as string[] } : {};
   }
 
-  /** Changes the driver's fare type: `{code, message}`, code 200 on success. */
-  static async updateFareType(fareType: string): Promise<JsonObject> {
+  /** Changes the driver's fare type: the reply's `code` (200 on success) and `message`. */
+  static async updateFareType(fareType: string): Promise<ReplyWords> {
     return catchAll(
       'MeterBookingService.updateFareType',
       async () =>
-        asObject(
-          await client.post('/api/auth/updateMeterFareType', {
-            user_id: await requireUserId(),
-            fare_type: fareType,
-          }),
+        readWords(
+          asObject(
+            await client.post('/api/auth/updateMeterFareType', {
+              user_id: await requireUserId(),
+              fare_type: fareType,
+            }),
+          ),
         ),
       { code: 500, message: 'Error Encountered!' },
     );

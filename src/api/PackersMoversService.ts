@@ -1,13 +1,14 @@
 import { log } from '../lib/log';
-import { PackersMovers } from '../models/PackersMovers';
+import { PackersMovers, type PackersMoversUser } from '../models/PackersMovers';
 import { requireUserId } from './session';
-import { asObject, client, type JsonObject } from './client';
+import { readWords, type ReplyWords } from './actionOutcome';
+import { asObject, client } from './client';
 
 // The customer's directory of packers-and-movers captains near a pickup point, and the
 // enquiry recorded before the customer writes to one of them.
 
 export class PackersMoversService {
-  static async fetchCaptains(latitude: unknown, longitude: unknown): Promise<PackersMovers | undefined> {
+  static async fetchCaptains(latitude: string | number, longitude: string | number): Promise<PackersMovers | undefined> {
     try {
       return PackersMovers.fromJson(asObject(await client.post('/api/packersMovers/fetchAll', { latitude, longitude })));
     } catch (e) {
@@ -16,18 +17,19 @@ export class PackersMoversService {
     }
   }
 
+  /** Records the enquiry; gives the reply's words, or nothing on a failure. */
   static async addEnquiry(
-    driverId: unknown,
+    driverId: PackersMoversUser['id'],
     dropAddress: string,
     lookingFor: string,
-    pickupAddress: unknown,
+    pickupAddress: string,
     pickupDate: string,
-    latitude: unknown,
-    longitude: unknown,
-  ): Promise<JsonObject | undefined> {
+    latitude: string | number,
+    longitude: string | number,
+  ): Promise<ReplyWords | undefined> {
     try {
       const userId = await requireUserId();
-      return asObject(
+      const reply = asObject(
         await client.post('/api/packersMovers/addEnq', {
           user_id: userId,
           driver_id: driverId,
@@ -39,6 +41,7 @@ export class PackersMoversService {
           looking_for: lookingFor,
         }),
       );
+      return readWords(reply);
     } catch (e) {
       log('PackersMoversService.addEnq', e);
       return undefined;

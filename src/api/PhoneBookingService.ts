@@ -1,33 +1,61 @@
-import { voiceNote } from '../platform/voiceNote';
+import { log, masked } from '../lib/log';
 import { isJsonObject } from '../models/json';
-import { backendFileUrl, client, noUsableReply, postWithStatus, type Reply } from './client';
+import { PhoneBooking } from '../models/PhoneBooking';
+import { voiceNote } from '../platform/voiceNote';
+import { readWords } from './actionOutcome';
+import { asObject, backendFileUrl, client, noUsableReply, postWithStatus, recoverable, type Json, type Reply } from './client';
+import { userIdOrNull } from './session';
 
-// The voice booking actions: a note's first play, a driver's call about a booking, closing a
-// booking, and placing one with its recorded note. The lists come from Services.
+// The voice bookings: the customer's and the driver's lists, a note's first play, a driver's
+// call about a booking, closing a booking, and placing one with its recorded note.
 
-/** The fields of a new voice booking, in the order the upload sends them. */
-export interface VoiceBookingFields {
-  user_id: number;
-  type: string;
+/** A new voice booking as the form holds it: the placing account and the caller's city and vehicle type. */
+export interface VoiceBookingValues {
+  userId: number;
   name: string;
   phone: string;
-  vehicle_type_id: number;
+  vehicleTypeId: number;
   city: string;
-  status: string;
 }
 
 /**
  * What became of a voice booking upload: placed (a reply holding `success`); refused (a 2xx JSON
  * object without it); or unclear (no reply, one that is not a JSON object, or another status
  * without `success`), when only the account's list can tell whether the booking was made.
- * `response` is the reply as it came, for the log.
  */
-export interface VoiceBookingUpload {
-  outcome: 'placed' | 'refused' | 'unclear';
-  response: unknown;
+export type VoiceBookingUpload = 'placed' | 'refused' | 'unclear';
+
+/** How the reply of closing a booking is shown. */
+export interface BookingClosing {
+  ok: boolean;
+  message: string;
+}
+
+const shownText = (text: string | undefined): string | undefined => (text === '' ? undefined : text);
+
+/** A 200 reply's `success` says it was closed; otherwise its `error` or `wait` says why not. Empty texts count as none. */
+export function completionMessage(status: number, json: Json): BookingClosing {
+  const { success, error, wait } = readWords(json);
+  const done = shownText(success);
+  if (status === 200 && done !== undefined) return { ok: true, message: done };
+  return { ok: false, message: shownText(error) ?? shownText(wait) ?? 'Something Went Wrong!' };
 }
 
 export class PhoneBookingService {
+  /** The customer's voice bookings. */
+  static async getPhoneBooking(): Promise<PhoneBooking | undefined> {
+    return recoverable('Services.getPhoneBooking', async () =>
+      PhoneBooking.fromJson(asObject(await client.post('/api/phoneBooking/custIndex', { id: await userIdOrNull() }))),
+    );
+  }
+
+  /** The voice bookings offered to the driver. */
+  static async getPhoneBookingDriv(): Promise<PhoneBooking | undefined> {
+    return recoverable('Services.getPhoneBookingDriv', async () =>
+      PhoneBooking.fromJson(asObject(await client.post('/api/phoneBooking/driverIndex', { id: await userIdOrNull() }))),
+    );
+  }
+
   /** Reports that a booking's note was played; the reply is not read. */
   static async play(id: number): Promise<void> {
     await client.postUnread('/api/phoneBooking/play', { id });
@@ -38,17 +66,33 @@ export class PhoneBookingService {
     await client.postUnread('/api/phoneBooking/click', { id });
   }
 
-  /** Closes a booking; gives the HTTP status and the decoded reply. */
-  static async complete(id: number): Promise<Reply> {
-    return postWithStatus('/api/phoneBooking/complete', { id });
+  /** Closes a booking; gives how its reply is shown. Failures reach the caller. */
+  static async complete(id: number): Promise<BookingClosing> {
+    const reply = await postWithStatus('/api/phoneBooking/complete', { id });
+    return completionMessage(reply.status, reply.json);
   }
 
   /**
-   * Places a voice booking: the text fields in their order, then the recorded file under
-   * `audio_file` with its path as the file name, on a connection of its own. A recorded file that
-   * cannot be read reaches the caller as a failure: nothing was sent.
+   * Places a voice booking: the text fields in their order (the name and phone trimmed, the type
+   * "0" and the status "Pending"), then the recorded file under `audio_file` with its path as the
+   * file name, on a connection of its own. The reply, or the failure that stood in for it, is
+   * logged under `where`. A recorded file that cannot be read reaches the caller as a failure:
+   * nothing was sent.
    */
-  static async audioCreate(fields: VoiceBookingFields, recordedPath: string): Promise<VoiceBookingUpload> {
+  static async audioCreate(
+    booking: VoiceBookingValues,
+    recordedPath: string,
+    where = 'PhoneBookingService.audioCreate',
+  ): Promise<VoiceBookingUpload> {
+    const fields = {
+      user_id: booking.userId,
+      type: '0',
+      name: booking.name.trim(),
+      phone: booking.phone.trim(),
+      vehicle_type_id: booking.vehicleTypeId,
+      city: booking.city,
+      status: 'Pending',
+    };
     const form = new FormData();
     for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
     const part = await voiceNote.uploadPart(recordedPath);
@@ -57,13 +101,15 @@ export class PhoneBookingService {
     try {
       reply = await client.postMultipartWithStatus('/api/phoneBooking/audioCreate', form);
     } catch (e) {
-      if (noUsableReply(e)) return { outcome: 'unclear', response: e };
-      throw e;
+      if (!noUsableReply(e)) throw e;
+      log(where, e);
+      return 'unclear';
     }
+    log(where, `Response : ${masked(reply.json)}`);
     const json = isJsonObject(reply.json) ? reply.json : undefined;
-    if (json !== undefined && 'success' in json) return { outcome: 'placed', response: json };
+    if (json !== undefined && 'success' in json) return 'placed';
     const taken = reply.status >= 200 && reply.status <= 299;
-    return { outcome: taken && json !== undefined ? 'refused' : 'unclear', response: reply.json };
+    return taken && json !== undefined ? 'refused' : 'unclear';
   }
 
   /** Where the backend serves a booking's note. */

@@ -1,23 +1,35 @@
-import { log } from '../lib/log';
+import { log, masked } from '../lib/log';
 import { AvailedUser } from '../models/AvailedUser';
-import { RewardCoupons } from '../models/RewardCoupons';
+import { RewardCoupons, type RewardCoupon } from '../models/RewardCoupons';
 import type { PickedImage } from '../platform/imagePicker';
-import { asObject, client, failureReply, type JsonObject } from './client';
+import { readWords, type ReplyWords } from './actionOutcome';
+import { asObject, client, failureReply, type Json } from './client';
 import { requireUserId } from './session';
 
 // A contributor's reward coupons: the list, the users each was granted to, marking a granted
 // reward used, and the coupon form's two uploads. The list requests fall back to empty lists and
 // the marking to a code-500 reply; the uploads' failures reach the form.
 
+/** What the coupon form holds: its four inputs as typed and its three lists of lines. */
+export interface CouponFormValues {
+  brandName: string;
+  title: string;
+  subtitle: string;
+  usageLimit: string;
+  details: readonly string[];
+  redeemProcess: readonly string[];
+  terms: readonly string[];
+}
+
 /** The text fields of a coupon upload after its first part, in the order the backend takes them. */
-export interface CouponTexts {
+interface CouponTexts {
   brand_name: string;
   title: string;
   subtitle: string;
   usage_limit: string;
-  details: string[];
-  redeem_process: string[];
-  terms: string[];
+  details: readonly string[];
+  redeem_process: readonly string[];
+  terms: readonly string[];
   is_unlimited: string;
   is_cashback: string;
   value: string;
@@ -35,6 +47,23 @@ export function recordText(value: unknown): string {
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value as string | number | boolean);
 }
+
+/** The form's texts, trimmed, with the three values a coupon carries beyond them. */
+function couponTexts(values: CouponFormValues, kept: Pick<CouponTexts, 'is_unlimited' | 'is_cashback' | 'value'>): CouponTexts {
+  return {
+    brand_name: values.brandName.trim(),
+    title: values.title.trim(),
+    subtitle: values.subtitle.trim(),
+    usage_limit: values.usageLimit.trim(),
+    details: values.details,
+    redeem_process: values.redeemProcess,
+    terms: values.terms,
+    ...kept,
+  };
+}
+
+/** A new coupon is neither unlimited nor a cashback, and of no value. */
+const NEW_COUPON = { is_unlimited: '0', is_cashback: '0', value: '0' };
 
 function couponForm(first: [string, string], texts: CouponTexts, pictures: CouponPictures): FormData {
   const form = new FormData();
@@ -54,6 +83,13 @@ function couponForm(first: [string, string], texts: CouponTexts, pictures: Coupo
   return form;
 }
 
+/** The words of a coupon upload's reply, which is logged first; a reply that is not an object is a fault of its shape. */
+function sent(where: string, json: Json): ReplyWords {
+  const reply = asObject(json);
+  log(where, `map : ${masked(reply)}`);
+  return readWords(reply);
+}
+
 export class RewardCouponService {
   static async fetchAll(): Promise<RewardCoupons> {
     try {
@@ -65,7 +101,7 @@ export class RewardCouponService {
     }
   }
 
-  static async fetchAllUsers(id: unknown): Promise<AvailedUser> {
+  static async fetchAllUsers(id: RewardCoupon['id']): Promise<AvailedUser> {
     try {
       const userId = await requireUserId();
       return AvailedUser.fromJson(asObject(await client.post('/api/rewardCoupons/fetchAllUsers', { user_id: userId, id })));
@@ -75,22 +111,42 @@ export class RewardCouponService {
     }
   }
 
-  static async makeUsed(id: number | null): Promise<JsonObject> {
+  /** Marks a granted reward used; gives the reply's `code` (200 on success) and `message`. */
+  static async makeUsed(id: number | null): Promise<ReplyWords> {
     try {
-      return asObject(await client.post('/api/rewards/used', { id }));
+      return readWords(asObject(await client.post('/api/rewards/used', { id })));
     } catch (e) {
       log('RewardCouponService.makeUsed', e);
       return failureReply('Whoops! Something Went Wrong!');
     }
   }
 
-  /** Sends a new coupon on a connection of its own; gives the decoded reply object. */
-  static async createCoupon(userId: number, texts: CouponTexts, pictures: CouponPictures): Promise<JsonObject> {
-    return asObject(await client.postMultipart('/api/rewardCoupons/create', couponForm(['user_id', String(userId)], texts, pictures)));
+  /**
+   * Sends a new coupon of the account `userId` on a connection of its own. Logs the reply under
+   * `where` ("map : " and the reply) and gives its `code` (200 when saved) and `message`.
+   */
+  static async createCoupon(
+    userId: number,
+    values: CouponFormValues,
+    pictures: CouponPictures,
+    where = 'RewardCouponService.createCoupon',
+  ): Promise<ReplyWords> {
+    const form = couponForm(['user_id', String(userId)], couponTexts(values, NEW_COUPON), pictures);
+    return sent(where, await client.postMultipart('/api/rewardCoupons/create', form));
   }
 
-  /** Sends the changes of a stored coupon; pictures left out keep the stored ones. */
-  static async updateCoupon(id: unknown, texts: CouponTexts, pictures: CouponPictures): Promise<JsonObject> {
-    return asObject(await client.postMultipart('/api/rewardCoupons/update', couponForm(['id', recordText(id)], texts, pictures)));
+  /**
+   * Sends the changes of a stored coupon, whose own unlimited, cashback and value go back
+   * unchanged; pictures left out keep the stored ones. Logs and gives the reply as `createCoupon`.
+   */
+  static async updateCoupon(
+    coupon: RewardCoupon,
+    values: CouponFormValues,
+    pictures: CouponPictures,
+    where = 'RewardCouponService.updateCoupon',
+  ): Promise<ReplyWords> {
+    const kept = { is_unlimited: recordText(coupon.is_unlimited), is_cashback: recordText(coupon.is_cashback), value: recordText(coupon.value) };
+    const form = couponForm(['id', recordText(coupon.id)], couponTexts(values, kept), pictures);
+    return sent(where, await client.postMultipart('/api/rewardCoupons/update', form));
   }
 }

@@ -1,7 +1,8 @@
 import { log } from '../lib/log';
 import { Rewards } from '../models/Rewards';
 import { requireUserId } from './session';
-import { asObject, client, type JsonObject } from './client';
+import { readWords, type ReplyWords } from './actionOutcome';
+import { asObject, client } from './client';
 
 // The signed-in customer's appreciation rewards: the list, opening a new one and redeeming it.
 // None of the three throws: the list falls back to an empty one, the other two give nothing.
@@ -17,9 +18,10 @@ export class RewardService {
     }
   }
 
-  static async openReward(id: number | null): Promise<JsonObject | undefined> {
+  /** Marks the reward opened; gives the reply's `code` and `message`. */
+  static async openReward(id: number | null): Promise<ReplyWords | undefined> {
     try {
-      const reply = asObject(await client.post('/api/rewards/open', { id }));
+      const reply = readWords(asObject(await client.post('/api/rewards/open', { id })));
       log('RewardService.openReward', 'Opened!');
       return reply;
     } catch (e) {
@@ -28,9 +30,10 @@ export class RewardService {
     }
   }
 
-  static async redeemReward(id: number | null): Promise<JsonObject | undefined> {
+  /** Redeems the reward; gives the reply's `code` (200 on success) and `message`. */
+  static async redeemReward(id: number | null): Promise<ReplyWords | undefined> {
     try {
-      return asObject(await client.post('/api/rewards/redeemed', { id }));
+      return readWords(asObject(await client.post('/api/rewards/redeemed', { id })));
     } catch (e) {
       log('RewardService.redeemReward', e);
       return undefined;

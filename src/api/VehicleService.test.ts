@@ -11,11 +11,11 @@ describe('the vehicle saves', () => {
   it('send their bodies in the backend\'s key order', async () => {
     const id = await signInFresh(dev.server, 'driver');
     accounts(dev.server.state).update(id, { account_status: 0 });
-    await VehicleService.updateData({ is_closed: 1, max_weight: 750, passenger_limit: 0, vehicle_type_id: 4, user_id: id });
+    await VehicleService.updateData(id, { is_closed: 1, max_weight: 750, passenger_limit: 0, vehicle_type_id: 4 });
     expect(dev.server.state.last('/api/driver/vehicleUpdate')?.rawBody).toBe(
       `{"user_id":${id},"vehicle_type_id":4,"passenger_limit":0,"max_weight":750,"is_closed":1}`,
     );
-    await VehicleService.updateVehicleData({ vehicle_colour_id: 2, vehicle_model_id: 1, vehicle_brand_id: 1, vehicle_no: ' tn 01 ab 1 ', user_id: id });
+    await VehicleService.updateVehicleData({ colourId: 2, modelId: 1, brandId: 1, vehicleNo: ' tn 01 ab 1 ', userId: id });
     expect(dev.server.state.last('/api/driver/vehicleDataUpdate')?.rawBody).toBe(
       `{"user_id":${id},"vehicle_no":" tn 01 ab 1 ","vehicle_brand_id":1,"vehicle_model_id":1,"vehicle_colour_id":2}`,
     );

@@ -58,3 +58,56 @@ export async function settleAction(where: string, reply: ActionReply, readBack: 
   if (confirmed) return { done: true };
   return reply.kind === 'refused' && reply.refusal !== undefined ? { done: false, refusal: reply.refusal } : { done: false };
 }
+
+// ---- replies in words ----
+//
+// Many replies tell what became of a request in words rather than in a record: a text under
+// `success` or `error` (or `wait`), or a `code` (the number 200 when it was done) with a
+// `message`. The request functions read such a reply into `ReplyWords`; the screens ask
+// `wordsOutcome` or `codeOutcome` what it says instead of testing its keys.
+
+/** The words a reply held, in its own order: `code` as its number (another kind as its text), the others as text. */
+export interface ReplyWords {
+  success?: string;
+  error?: string;
+  wait?: string;
+  code?: number | string;
+  message?: string;
+}
+
+const WORD_KEYS: ReadonlySet<string> = new Set(['success', 'error', 'wait', 'code', 'message']);
+
+/** Reads the words of a reply; a reply that is not a JSON object holds none. */
+export function readWords(json: Json): ReplyWords {
+  const words: Record<string, string | number> = {};
+  if (!isJsonObject(json)) return words;
+  for (const [key, value] of Object.entries(json)) {
+    if (!WORD_KEYS.has(key) || value === undefined) continue;
+    if (key === 'code' && typeof value === 'number') words[key] = value;
+    // a word that is no text (null, a list, an object) is there, but says nothing
+    else words[key] = typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+  }
+  return words;
+}
+
+/** What a reply's `success` or `error` says, with its text. */
+export type WordsOutcome = { outcome: 'done' | 'refused'; text: string } | { outcome: 'silent' };
+
+/** `success` says done; else `error` says refused; a reply with neither is silent. */
+export function wordsOutcome(words: ReplyWords): WordsOutcome {
+  if (words.success !== undefined) return { outcome: 'done', text: words.success };
+  if (words.error !== undefined) return { outcome: 'refused', text: words.error };
+  return { outcome: 'silent' };
+}
+
+/** What a reply's `code` says, with its `message` (undefined when it had none). */
+export interface CodeOutcome {
+  outcome: 'done' | 'refused' | 'silent';
+  message: string | undefined;
+}
+
+/** The number 200 says done, any other code refused; a reply without a code is silent. */
+export function codeOutcome(words: ReplyWords): CodeOutcome {
+  const outcome = words.code === undefined ? 'silent' : words.code === 200 ? 'done' : 'refused';
+  return { outcome, message: words.message };
+}

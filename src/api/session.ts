@@ -1,7 +1,7 @@
 import { log } from '../lib/log';
 import { secureStore } from '../platform/secureStore';
 import { PrefKeys } from '../prefs/keys';
-import { PreferencesUtils } from '../prefs/PreferencesUtils';
+import { PreferencesUtils, type PrefValue } from '../prefs/PreferencesUtils';
 
 // The session token from the sign-in reply. Every backend request carries it as a bearer
 // token while one is held; sign-out wipes it. Kept in memory for the requests and in the
@@ -51,9 +51,22 @@ export async function signedInUserId(): Promise<number | undefined> {
   return PreferencesUtils.getIntPref(PrefKeys.id);
 }
 
+/** The signed-in user's id where nobody signed in counts as the id 0. */
+export async function userIdOrZero(): Promise<number> {
+  return (await signedInUserId()) ?? 0;
+}
+
 /** The signed-in user's id for a request body: JSON null when nobody is signed in. */
 export async function userIdOrNull(): Promise<number | null> {
   return (await signedInUserId()) ?? null;
+}
+
+/**
+ * The id as it is stored, whatever its kind, for a body that sends it as read: JSON null when
+ * nothing is stored (the booking requests send the stored value itself).
+ */
+export async function storedUserIdOrNull(): Promise<PrefValue | null> {
+  return (await PreferencesUtils.getPref(PrefKeys.id)) ?? null;
 }
 
 /** The signed-in user's id; fails when nobody is signed in. */

@@ -9,7 +9,8 @@ import { permissionsDev } from '../platform/permissions';
 import { PrefKeys } from '../prefs/keys';
 import { PreferencesUtils } from '../prefs/PreferencesUtils';
 import { useDevServer } from '../testing/devServer';
-import { until, useFakeClock } from '../testing/fakeClock';
+import { useFakeClock } from '../testing/fakeClock';
+import { until } from '../testing/waits';
 import { currentRoute, renderNavigator, stackNames } from '../testing/renderNavigator';
 import { AuthWidget } from './AuthWidget';
 

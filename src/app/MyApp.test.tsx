@@ -11,6 +11,7 @@ import { useDevServer } from '../testing/devServer';
 import MyApp, { startedUp } from './MyApp';
 import { currentRouteName } from '../navigation/navigation';
 import { NotificationController } from '../navigation/NotificationController';
+import { settle } from '../testing/waits';
 
 // The test renderer measures no window: the safe area comes from the library's own test double.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -87,7 +88,7 @@ describe('start-up', () => {
     // a restart runs the steps again and shows "/" again, with one foreground subscription
     await act(async () => {
       appRestart.restart();
-      await new Promise((done) => setTimeout(done, 0));
+      await settle(0);
       await startedUp();
     });
     expect(await screen.findByTestId('authWidget')).toBeTruthy();

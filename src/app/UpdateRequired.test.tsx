@@ -7,6 +7,7 @@ import { currentRoute, renderNavigator, stackNames } from '../testing/renderNavi
 import { clearSnackBars } from '../ui/snackBar';
 import { navigatorKey, pushScreen } from '../navigation/navigation';
 import { UPDATE_IN_STORE_MESSAGE, UpdateRequired } from './UpdateRequired';
+import { settle } from '../testing/waits';
 
 const dev = useDevServer();
 
@@ -45,7 +46,7 @@ describe('the forced-update screen', () => {
   it('without a listing shows no version line and only the snack bar', async () => {
     storeSlice(dev.server.state).version = null;
     open();
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await settle(100);
     expect(screen.queryByText(/^Upgrade to v/)).toBeNull();
     fireEvent.press(screen.getByText('Update Now!'));
     expect(await screen.findByText(UPDATE_IN_STORE_MESSAGE)).toBeTruthy();

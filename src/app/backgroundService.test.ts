@@ -18,6 +18,7 @@ import {
   initializeService,
   onIosBackground,
 } from './backgroundService';
+import { settle, until } from '../testing/waits';
 
 const dev = useDevServer();
 
@@ -32,23 +33,6 @@ const posts = () => dev.server.state.requests('/api/auth/updateLocation').slice(
 const heartbeats = () => logLines.filter((l) => l.startsWith('onStart.tick() : ZORVIK ZIZU BACKGROUND SERVICE: ')).length;
 const ongoing = () => notificationRecord.notifications.filter((n) => n.id === 888);
 
-/** Waits, in real time, for the service's requests and steps to come through. */
-async function until(check: () => boolean, ms = 4000): Promise<void> {
-  const end = process.hrtime.bigint() + BigInt(ms) * 1_000_000n;
-  while (!check()) {
-    if (process.hrtime.bigint() > end) throw new Error('timed out waiting for the service');
-    await jest.advanceTimersByTimeAsync(0);
-    await new Promise((done) => setImmediate(done));
-  }
-}
-
-/** Lets the service's pending steps run without moving its clock. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) {
-    await jest.advanceTimersByTimeAsync(0);
-    await new Promise((done) => setImmediate(done));
-  }
-}
 
 /** Runs one 20-second period and waits for its tick to finish (its heartbeat line). */
 async function nextTick(): Promise<void> {

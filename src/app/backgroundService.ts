@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import { loadSession } from '../api/session';
+import { loadSession, signedInUserId } from '../api/session';
 import { tr } from '../i18n';
 import { log } from '../lib/log';
 import { backgroundService, type ServiceInstance } from '../platform/backgroundService';
@@ -78,7 +78,7 @@ export async function isDriverSignedIn(): Promise<boolean> {
     await PreferencesUtils.reopen();
     await loadSession();
     const signedIn = await PreferencesUtils.getBoolPref(PrefKeys.isLoggedIn);
-    const id = await PreferencesUtils.getIntPref(PrefKeys.id);
+    const id = await signedInUserId();
     const type = await PreferencesUtils.getIntPref(PrefKeys.userType);
     return signedIn === true && id !== undefined && type === DRIVER;
   } catch (e) {

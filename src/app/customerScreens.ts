@@ -1,6 +1,6 @@
 import type { ScreenList } from './screenTypes';
 
-import { CustomerCancelReasonScreen } from '../features/rides/CancelReasonScreen';
+import { CustomerCancelReasonScreen } from '../features/driverRides/CancelReasonScreen';
 import { HomeMainTaxi } from '../features/booking/HomeMainTaxi';
 import { HomeTaxi } from '../features/booking/HomeTaxi';
 import { BremPlacePicker } from '../features/booking/placePicker/BremPlacePicker';
@@ -8,11 +8,11 @@ import { ProfileScreen } from '../features/common/ProfileScreen';
 import { SavedLocationCreate } from '../features/common/SavedLocationCreate';
 import { SavedLocations } from '../features/common/SavedLocations';
 import { Settings } from '../features/common/Settings';
-import { BremRatings } from '../features/trips/BremRatings';
-import { TrackDriverScreen } from '../features/trips/TrackDriverScreen';
-import { MyTrips } from '../features/trips/MyTrips';
-import { RideDetailOutstation } from '../features/trips/RideDetailOutstation';
-import { RideDetailRental } from '../features/trips/RideDetailRental';
+import { BremRatings } from '../features/customerTrips/BremRatings';
+import { TrackDriverScreen } from '../features/customerTrips/TrackDriverScreen';
+import { MyTrips } from '../features/customerTrips/MyTrips';
+import { RideDetailOutstation } from '../features/customerTrips/RideDetailOutstation';
+import { RideDetailRental } from '../features/customerTrips/RideDetailRental';
 import { ActingDriversHome } from '../features/services/ActingDriversHome';
 import { ActingDriversList } from '../features/services/ActingDriversList';
 import { PackersMoversCaptainsList } from '../features/services/PackersMoversCaptainsList';

@@ -6,6 +6,7 @@ import { PreferencesUtils } from '../prefs/PreferencesUtils';
 import { useDevServer } from '../testing/devServer';
 import { signInFresh } from '../testing/signIn';
 import { startDevPushFeed } from './devPushFeed';
+import { settle } from '../testing/waits';
 
 const dev = useDevServer();
 
@@ -101,14 +102,14 @@ describe('a development web page collecting its pushes', () => {
     page.document = { visibilityState: 'visible' };
     stop = startDevPushFeed();
     await queue({ user_id: 7, data: { title: 'for nobody here' } });
-    await new Promise((done) => setTimeout(done, 1500));
+    await settle(1500);
     stop();
     delete page.document;
 
     const id = await signInFresh(dev.server, 'driver');
     stop = startDevPushFeed();
     await queue({ user_id: id, data: { title: 'no page to collect it' } });
-    await new Promise((done) => setTimeout(done, 1500));
+    await settle(1500);
     expect(foreground).not.toHaveBeenCalled();
     expect(await next(7)).toHaveLength(1);
     expect(await next(id)).toHaveLength(1);

@@ -1,7 +1,6 @@
 import { config } from '../config';
 import { push, type PushMessage } from '../platform/push';
-import { PrefKeys } from '../prefs/keys';
-import { PreferencesUtils } from '../prefs/PreferencesUtils';
+import { storedUserIdOrNull } from '../api/session';
 
 // Development builds on a platform without a push service of its own (the web build): the
 // messages the development backend queued for the signed-in user (its /__dev/push surface)
@@ -32,7 +31,7 @@ export function asPushMessages(json: unknown): PushMessage[] {
 
 /** The messages queued for the user signed in now; none while nobody is. */
 async function collect(): Promise<PushMessage[]> {
-  const id = await PreferencesUtils.getPref(PrefKeys.id);
+  const id = await storedUserIdOrNull();
   if (typeof id !== 'number') return [];
   const reply = await fetch(`${config.backendBaseUrl}/__dev/push/next?user_id=${id}`);
   return reply.ok ? asPushMessages(await reply.json()) : [];

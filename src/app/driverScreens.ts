@@ -1,14 +1,14 @@
 import type { ScreenList } from './screenTypes';
 
-import { HomeMain } from '../features/rides/HomeMain';
-import { provideShellServices } from '../features/rides/shellServices';
+import { HomeMain } from '../features/driverRides/HomeMain';
+import { provideShellServices } from '../features/driverRides/shellServices';
 import { initializeService } from './backgroundService';
 import { closeBubbleOverlay, showBubbleOverlay } from './overlay';
-import { DriverCancelReasonScreen } from '../features/rides/CancelReasonScreen';
-import { BookingHistory } from '../features/rides/BookingHistory';
-import { InstantRideDetail } from '../features/rides/InstantRideDetail';
-import { RentalRideDetail } from '../features/rides/RentalRideDetail';
-import { RideDetail } from '../features/rides/RideDetail';
+import { DriverCancelReasonScreen } from '../features/driverRides/CancelReasonScreen';
+import { BookingHistory } from '../features/driverRides/BookingHistory';
+import { InstantRideDetail } from '../features/driverRides/InstantRideDetail';
+import { RentalRideDetail } from '../features/driverRides/RentalRideDetail';
+import { RideDetail } from '../features/driverRides/RideDetail';
 import { MeterSystemHome } from '../features/meter/MeterSystemHome';
 import { MeterSystemPreferences } from '../features/meter/MeterSystemPreferences';
 import { CarRideInterests } from '../features/driverAccount/CarRideInterests';
@@ -24,10 +24,10 @@ import { CarDetails } from '../features/driverAccount/CarDetails';
 import { UploadCenter } from '../features/driverAccount/UploadCenter';
 import { UploadAadhar, UploadDL, UploadDP, UploadRC, UploadVehiclePhoto } from '../features/driverAccount/UploadDocument';
 import { VehicleDetails } from '../features/driverAccount/VehicleDetails';
-import { PaymentScreen } from '../features/rewards/PaymentScreen';
-import { PaymentSuccessScreen } from '../features/rewards/PaymentSuccessScreen';
-import { SubscriptionDetail } from '../features/rewards/SubscriptionDetail';
-import { SubscriptionUsingWallet } from '../features/rewards/SubscriptionUsingWallet';
+import { PaymentScreen } from '../features/plans/PaymentScreen';
+import { PaymentSuccessScreen } from '../features/plans/PaymentSuccessScreen';
+import { SubscriptionDetail } from '../features/plans/SubscriptionDetail';
+import { SubscriptionUsingWallet } from '../features/plans/SubscriptionUsingWallet';
 import { DriverPhoneBookingsScreen } from '../features/services/voice/PhoneBookings';
 
 // The driver's screens: its shell and ride screens, its account, documents, plan and meter, and

@@ -97,6 +97,10 @@ function make(code: unknown, meterFare: MeterFare | null): MeterFareSystem {
 
 export const MeterFareSystem = {
   create: make,
+  /** Whether the backend found a tariff: its `code` is 200. */
+  isFound(system: MeterFareSystem): boolean {
+    return system.code === 200;
+  },
   /** The failure result of a tariff fetch. */
   failed(): MeterFareSystem {
     return make(500, null);

@@ -1,6 +1,6 @@
 import { bookingJson } from '../testing/bookingFixtures';
 import { DecodeError } from './json';
-import { BOOKING_FIELDS, BookingRecord, RideHistory } from './RideHistory';
+import { BOOKING_FIELDS, BookingRecord, RideHistory, type PlainBooking } from './RideHistory';
 
 const envelope = (result: unknown[], count = result.length) => ({ statuscode: 200, body: { count, result } });
 
@@ -134,5 +134,29 @@ describe('RideHistory encoding', () => {
     const again = RideHistory.fromJson(history.toJson());
     expect(again.body.result[0].toJson()).toEqual(history.body.result[0].toJson());
     expect(again.toJson()).toEqual(history.toJson());
+  });
+});
+
+describe('the plain form a screen route carries', () => {
+  const record = () => BookingRecord.fromJson(bookingJson({ end_time: undefined }));
+
+  it('holds every field, otp included, with the date-times as texts, and survives being copied as JSON', () => {
+    const plain = record().toPlain();
+    expect(Object.keys(plain)).toEqual(Object.keys(BOOKING_FIELDS));
+    expect(plain).toMatchObject({ otp: 4821, total_fare: 245, start_time: '2025-01-14T18:12:31.000Z', invoice_date: '2025-01-14T18:42:10.000Z' });
+    expect(plain.end_time).toBe(new Date(2025, 0, 14, 18, 5).toISOString());
+    expect(JSON.parse(JSON.stringify(plain))).toEqual(plain);
+  });
+
+  it('gives back the same record', () => {
+    const b = record();
+    const again = BookingRecord.fromPlain(JSON.parse(JSON.stringify(b.toPlain())) as PlainBooking);
+    expect(again).toBeInstanceOf(BookingRecord);
+    expect(again.toJson()).toEqual(b.toJson());
+    expect([again.otp, again.end_time.getTime()]).toEqual([b.otp, b.end_time.getTime()]);
+  });
+
+  it('refuses a date-time text that does not read', () => {
+    expect(() => BookingRecord.fromPlain({ ...record().toPlain(), from_date: 'yesterday' })).toThrow(DecodeError);
   });
 });

@@ -1,13 +1,17 @@
 import {
   anyOr,
   dateTimeOr,
+  DecodeError,
   defineRecord,
   intOr,
+  isoText,
   JsonReader,
   listOf,
   objectOf,
+  parseIsoDateTime,
   recordClass,
   textOr,
+  type Decoded,
   type JsonObject,
 } from './json';
 
@@ -111,10 +115,48 @@ const BOOKING = defineRecord('BookingRecord', BOOKING_FIELDS, {
   writes: (Object.keys(BOOKING_FIELDS) as (keyof typeof BOOKING_FIELDS)[]).filter((k) => k !== 'otp'),
 });
 
+type BookingFields = Decoded<typeof BOOKING>;
+type DateKey = { [K in keyof BookingFields]: BookingFields[K] extends Date ? K : never }[keyof BookingFields];
+
+/** The keys of the booking record that hold a date-time (every one of them). */
+const DATE_KEYS = Object.keys({
+  invoice_date: true,
+  from_date: true,
+  to_date: true,
+  start_time: true,
+  end_time: true,
+  created_at: true,
+  updated_at: true,
+} satisfies Record<DateKey, true>) as DateKey[];
+
+/**
+ * A booking record as a plain value, the form in which a screen's route carries it: every
+ * field of the record, `otp` included, with its date-times as ISO-8601 texts.
+ */
+export type PlainBooking = { readonly [K in keyof BookingFields]: BookingFields[K] extends Date ? string : BookingFields[K] };
+
 /** The booking record: one booking as every ride reply carries it; `toJson` leaves out `otp`. */
 export class Result extends recordClass(BOOKING) {
   static fromJson(json: JsonObject): Result {
     return new Result(BOOKING.fromJson(json));
+  }
+
+  /** The record back from its plain form; a date-time text that does not read fails. */
+  static fromPlain(plain: PlainBooking): Result {
+    const fields: Record<string, unknown> = { ...plain };
+    for (const key of DATE_KEYS) {
+      const date = parseIsoDateTime(plain[key]);
+      if (!date) throw new DecodeError(`BookingRecord: "${key}" is not an ISO-8601 date-time`);
+      fields[key] = date;
+    }
+    return new Result(fields as BookingFields);
+  }
+
+  /** The record as a plain value: its fields as they are, its date-times as ISO-8601 texts. */
+  toPlain(): PlainBooking {
+    const plain: Record<string, unknown> = { ...(this as BookingFields) };
+    for (const key of DATE_KEYS) plain[key] = isoText(this[key]);
+    return plain as PlainBooking;
   }
 }
 

@@ -424,3 +424,14 @@ export function recordClass<T extends object>(codec: Codec<T>): RecordClass<T> {
     }
   } as unknown as RecordClass<T>;
 }
+
+/**
+ * The text of a value kept as sent (a key of the *any* kind, a counter of the backend): texts as
+ * they are, numbers in their decimal form, true or false as such, anything else as the empty text.
+ */
+export function anyText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'boolean') return String(value);
+  return '';
+}

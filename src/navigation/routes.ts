@@ -2,6 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { TextKey } from '../i18n';
 
 import type { Reward, RewardCoupon } from '../models/Rewards';
+import type { PlainBooking } from '../models/RideHistory';
+import type { Userinfo } from '../models/Userinfo';
 
 // Every screen of the app with its parameters. The three named routes keep their paths;
 // every other screen is registered under its component name and pushed directly.
@@ -41,14 +43,15 @@ export interface SignupScreenParams {
  * The map screen, opened again for a past booking: the booking as the backend sent it
  * (its JSON, dates as text), decoded by the screen.
  */
-export type HomeTaxiParams = { pastBooking?: { [key: string]: unknown } } | undefined;
+/** The map screen; `pastBooking`: the booking the customer books again, in its plain form. */
+export type HomeTaxiParams = { pastBooking?: PlainBooking } | undefined;
 
 export type UserNotificationsParams = { fromNotification?: boolean } | undefined;
 export type ProfileScreenParams = { flag?: boolean } | undefined;
 export type HomeMainParams = { tab?: number } | undefined;
-/** A driver's ride screen, opened from the upcoming list: the booking as the backend sent it. */
+/** A driver's ride screen, opened from the upcoming list or the trip history: the booking it shows. */
 export interface DriverRideParams {
-  booking: { [key: string]: unknown };
+  booking: PlainBooking;
 }
 /** The nearby acting drivers: the customer, the pickup (as it was found) and the chosen package. */
 export interface ActingDriversListParams {
@@ -79,16 +82,7 @@ export interface PackersMoversCaptainsListParams {
 }
 
 /** The stored user's fields the upload centre and the document pages read. */
-export interface DocumentOwner {
-  id?: unknown;
-  name?: unknown;
-  vehicle_type?: unknown;
-  dp?: unknown;
-  vehicle_photo?: unknown;
-  rc_book?: unknown;
-  address_proof_1?: unknown;
-  address_proof_2?: unknown;
-}
+export type DocumentOwner = Pick<Userinfo, 'id' | 'name' | 'vehicle_type' | 'dp' | 'vehicle_photo' | 'rc_book' | 'address_proof_1' | 'address_proof_2'>;
 export interface UploadPageParams {
   user: DocumentOwner;
 }
@@ -137,9 +131,9 @@ export type RootParamList = {
   CustomerCancelReasonScreen: { bookingId: number };
   DriverCancelReasonScreen: { bookingId: number };
   BremRatings: { id: number };
-  /** `booking`: the booking record's JSON (date-times as texts). */
-  RideDetailOutstation: { booking: { [key: string]: unknown } };
-  RideDetailRental: { booking: { [key: string]: unknown } };
+  /** `booking`: the booking record the trip list drew. */
+  RideDetailOutstation: { booking: PlainBooking };
+  RideDetailRental: { booking: PlainBooking };
   MeterSystemHome: undefined;
   MeterSystemPreferences: undefined;
   // The driver's settings hub on its own (the shell shows it as a tab) and the pages it opens.

@@ -19,4 +19,10 @@ export function routeListRejects(): void {
   pushScreen('HomeMain', { tab: '1' });
   // @ts-expect-error dates travel as text
   pushScreen('SignupScreen', { phone: '9300000000', code: new Date() });
+  // @ts-expect-error a ride screen takes the booking record's plain form, not a bag of JSON keys
+  pushScreen('RideDetail', { booking: { id: 101, booking_status: 'Confirmed' } });
+  // @ts-expect-error a trip's details take the booking record's plain form, not a bag of JSON keys
+  pushScreen('RideDetailOutstation', { booking: { id: 101, booking_status: 'Completed' } });
+  // @ts-expect-error the map takes the booking to book again in its plain form, not a bag of JSON keys
+  replaceScreen('HomeTaxi', { pastBooking: { id: 101, pickup_address: 'Gandhipuram' } });
 }

@@ -6,6 +6,7 @@ import { Result as BookingResult } from '../models/RideHistory';
 import { appFiles, fileRecord } from '../platform/files';
 import { pdfText, type PdfText } from '../testing/pdfText';
 import { createPdf, receiptFileName, renderReceipt, type ReceiptFonts } from './receipt';
+import { settle } from '../testing/waits';
 
 // The test runtime has no `navigator`; browsers and React Native both do, and the PDF
 // writer's download helper looks at it when it loads.
@@ -180,7 +181,7 @@ describe('receipt file', () => {
   it('is named after booking_id, while the grid shows the numeric id', async () => {
     jest.spyOn(appFiles, 'readAsset').mockImplementation(async () => fonts.regular);
     await createPdf(booking({ ...localTrip, booking_id: '../ZZT100101' }));
-    await new Promise((done) => setImmediate(done));
+    await settle(0);
     expect(fileRecord.handed.map((f) => [f.fileName, f.mimeType])).toEqual([['ZZT100101.pdf', 'application/pdf']]);
     const pdf = pdfText(fileRecord.handed[0].bytes);
     expect(fareGrid(pdf)[0]).toBe('Booking ID : 101');

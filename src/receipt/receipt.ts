@@ -33,7 +33,7 @@ function stamp(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${timeFormatDate(date)}`;
 }
 
-/** A record value in its text form (none prints as nothing). */
+/** A value the record keeps as sent (a fare, a duration) in its text form; none prints as nothing. */
 function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
@@ -44,8 +44,8 @@ const rs = (value: unknown) => `Rs. ${textOf(value)}`;
  * The receipt's file name: the booking's reference with only the characters that are safe in
  * a file name kept, so no reference can name another directory or a hidden file.
  */
-export function receiptFileName(bookingId: unknown): string {
-  const safe = textOf(bookingId)
+export function receiptFileName(bookingId: string): string {
+  const safe = bookingId
     .replace(/[^A-Za-z0-9_-]+/g, '_')
     .replace(/^[_-]+/, '')
     .slice(0, 100);
@@ -91,15 +91,15 @@ export function fareRows(b: BookingRecord): [string, string][] {
   const other = !rental && !acting;
   const multipleDays = b.package_name.includes('Multiple Days');
   const rows: [string, string, boolean][] = [
-    ['Booking ID :', textOf(b.id), true],
-    ['Total KMs :', textOf(b.total_km), !acting],
+    ['Booking ID :', String(b.id), true],
+    ['Total KMs :', b.total_km, !acting],
     ['Total Duration :', textOf(b.total_duration), !acting],
-    ['Package Name :', textOf(b.package_name), rental || acting],
-    ['Limit KM :', textOf(b.limit_km), rental],
+    ['Package Name :', b.package_name, rental || acting],
+    ['Limit KM :', String(b.limit_km), rental],
     ['After Limit, Fare / KM :', rs(b.after_limit_fare), rental],
-    ['Total Days :', textOf(b.total_days), acting && multipleDays],
+    ['Total Days :', String(b.total_days), acting && multipleDays],
     // an acting-driver booking keeps its hour limit in limit_km
-    ['Limit Hrs. :', textOf(b.limit_km), acting && !multipleDays],
+    ['Limit Hrs. :', String(b.limit_km), acting && !multipleDays],
     ['After Limit, Fare / Min :', rs(b.after_limit_fare), acting && !multipleDays],
     [multipleDays ? 'Fare / Day :' : 'Base Fare :', rs(b.base_fare), true],
     ['Fare / KM :', rs(b.fare_per_km), other],

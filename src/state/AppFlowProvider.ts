@@ -1,4 +1,4 @@
-import { DirectionServices } from '../api/DirectionServices';
+import { DirectionServices, type RouteStops } from '../api/DirectionServices';
 import { log } from '../lib/log';
 import type { Directions, LatLng } from '../models/Directions';
 import type { BookingRecord } from '../models/RideHistory';
@@ -65,12 +65,29 @@ function position(lat: string, lng: string): LatLng | null {
   return latitude === null || longitude === null ? null : { latitude, longitude };
 }
 
+/** The stops with a position, as a route request passes them. */
+export function routeStops(stops: readonly BookingStop[]): RouteStops {
+  const [stopPt1, stopPt2, stopPt3] = stops.map((s) => s.location ?? undefined);
+  return { stopPt1, stopPt2, stopPt3 };
+}
+
 /** The ride type a past booking's vehicle class gives: 1 passenger, 2 goods, 3 acting driver. */
 export function rideTypeOfVehicleClass(vehicleTypeId: number): number {
   if (vehicleTypeId === 1 || vehicleTypeId === 3) return 1;
   if (vehicleTypeId === 4) return 2;
   return 3;
 }
+
+/** An intermediate stop of the pending booking; both values are null while the stop is not set. */
+export interface BookingStop {
+  readonly location: LatLng | null;
+  readonly address: string | null;
+}
+
+const NO_STOP: BookingStop = { location: null, address: null };
+/** The number of intermediate stops a booking may have. */
+const STOP_COUNT = 3;
+const NO_STOPS: readonly BookingStop[] = Array.from({ length: STOP_COUNT }, () => NO_STOP);
 
 export class AppFlowProvider extends ChangeNotifier {
   // The fields below are read by the screens and changed only through the operations.
@@ -84,12 +101,8 @@ export class AppFlowProvider extends ChangeNotifier {
   dropAddress: string | null = null;
   dropCity: string | null = null;
   dropPincode: string | null = null;
-  stop1Location: LatLng | null = null;
-  stop1Address: string | null = null;
-  stop2Location: LatLng | null = null;
-  stop2Address: string | null = null;
-  stop3Location: LatLng | null = null;
-  stop3Address: string | null = null;
+  /** Stops 1 to 3 in order (see `setStop1`... and `remStop1`...). */
+  stops: readonly BookingStop[] = NO_STOPS;
   /** The route through the booking's points; its distance text drives the limits and fares. */
   directions: Directions | null = null;
   /** Picked on the customer home: 0 none, 1 auto, 3 car, 4 truck. */
@@ -105,6 +118,24 @@ export class AppFlowProvider extends ChangeNotifier {
   toDate: string | null = null;
   packageName: string | null = null;
   vehicleName: string | null = null;
+
+  // Each stop's position and address under its own name, read from (and written to) the list.
+  get stop1Location(): LatLng | null { return this.stops[0].location; }
+  set stop1Location(location: LatLng | null) { this.putStop(0, { ...this.stops[0], location }); }
+  get stop1Address(): string | null { return this.stops[0].address; }
+  set stop1Address(address: string | null) { this.putStop(0, { ...this.stops[0], address }); }
+  get stop2Location(): LatLng | null { return this.stops[1].location; }
+  set stop2Location(location: LatLng | null) { this.putStop(1, { ...this.stops[1], location }); }
+  get stop2Address(): string | null { return this.stops[1].address; }
+  set stop2Address(address: string | null) { this.putStop(1, { ...this.stops[1], address }); }
+  get stop3Location(): LatLng | null { return this.stops[2].location; }
+  set stop3Location(location: LatLng | null) { this.putStop(2, { ...this.stops[2], location }); }
+  get stop3Address(): string | null { return this.stops[2].address; }
+  set stop3Address(address: string | null) { this.putStop(2, { ...this.stops[2], address }); }
+
+  private putStop(index: number, stop: BookingStop): void {
+    this.stops = this.stops.map((s, i) => (i === index ? stop : s));
+  }
 
   private async moveCameraTo(target: LatLng): Promise<void> {
     const controller = mapController.current;
@@ -176,65 +207,53 @@ export class AppFlowProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async setStop1(location: LatLng, address: string): Promise<void> {
-    this.stop1Location = location;
-    this.stop1Address = address;
-    await this.moveCameraTo(location);
-    this.notifyListeners();
+  setStop1(location: LatLng, address: string): Promise<void> {
+    return this.setStop(0, location, address);
   }
 
-  async setStop2(location: LatLng, address: string): Promise<void> {
-    this.stop2Location = location;
-    this.stop2Address = address;
-    await this.moveCameraTo(location);
-    this.notifyListeners();
+  setStop2(location: LatLng, address: string): Promise<void> {
+    return this.setStop(1, location, address);
   }
 
-  async setStop3(location: LatLng, address: string): Promise<void> {
-    this.stop3Location = location;
-    this.stop3Address = address;
+  setStop3(location: LatLng, address: string): Promise<void> {
+    return this.setStop(2, location, address);
+  }
+
+  private async setStop(index: number, location: LatLng, address: string): Promise<void> {
+    this.putStop(index, { location, address });
     await this.moveCameraTo(location);
     this.notifyListeners();
   }
 
   /** Removes stop 1; the later stops move one place forward. */
-  async remStop1(): Promise<void> {
-    if (this.stop2Location === null) {
-      this.stop1Location = null;
-      this.stop1Address = null;
-    } else {
-      this.stop1Location = this.stop2Location;
-      this.stop1Address = this.stop2Address;
-      this.packFromStop2();
-    }
-    await this.afterStopRemoved();
+  remStop1(): Promise<void> {
+    return this.remStop(0);
   }
 
   /** Removes stop 2; stop 3 moves forward. */
-  async remStop2(): Promise<void> {
-    this.packFromStop2();
-    await this.afterStopRemoved();
+  remStop2(): Promise<void> {
+    return this.remStop(1);
   }
 
-  async remStop3(): Promise<void> {
-    this.stop3Location = null;
-    this.stop3Address = null;
-    await this.afterStopRemoved();
+  remStop3(): Promise<void> {
+    return this.remStop(2);
   }
 
-  private packFromStop2(): void {
-    if (this.stop3Location === null) {
-      this.stop2Location = null;
-      this.stop2Address = null;
-    } else {
-      this.stop2Location = this.stop3Location;
-      this.stop2Address = this.stop3Address;
-      this.stop3Location = null;
-      this.stop3Address = null;
+  /**
+   * Each stop after the removed one takes the place before it, position and address together,
+   * up to the first place without a position, which becomes empty.
+   */
+  private async remStop(index: number): Promise<void> {
+    const next = [...this.stops];
+    for (let i = index; i < next.length; i++) {
+      const after = next[i + 1];
+      if (after === undefined || after.location === null) {
+        next[i] = NO_STOP;
+        break;
+      }
+      next[i] = after;
     }
-  }
-
-  private async afterStopRemoved(): Promise<void> {
+    this.stops = next;
     if (this.dropLocation) await this.moveCameraTo(this.dropLocation);
     this.notifyListeners();
   }
@@ -312,12 +331,7 @@ export class AppFlowProvider extends ChangeNotifier {
     this.dropAddress = null;
     this.dropCity = null;
     this.dropPincode = null;
-    this.stop1Location = null;
-    this.stop1Address = null;
-    this.stop2Location = null;
-    this.stop2Address = null;
-    this.stop3Location = null;
-    this.stop3Address = null;
+    this.stops = NO_STOPS;
     this.directions = null;
     this.vehicleKind = 0;
     this.rideType = 0;
@@ -364,21 +378,14 @@ export class AppFlowProvider extends ChangeNotifier {
       this.dropCity = booking.drop_city;
       this.dropPincode = booking.drop_pincode;
     }
-    const [s1, s2, s3] = stops;
-    if (s1) [this.stop1Address, this.stop1Location] = [s1.address, s1.location];
-    if (s2) [this.stop2Address, this.stop2Location] = [s2.address, s2.location];
-    if (s3) [this.stop3Address, this.stop3Location] = [s3.address, s3.location];
+    this.stops = this.stops.map((held, i) => stops[i] ?? held);
     this.rideType = rideTypeOfVehicleClass(booking.vehicle_type_id);
     this.taxiMode = taxiModeOfTripType(booking.trip_type) ?? this.taxiMode;
 
     if (this.dropLocation) {
       let route: Directions | undefined;
       try {
-        route = await DirectionServices.getDirections(this.dropLocation, pickup, {
-          stopPt1: this.stop1Location ?? undefined,
-          stopPt2: this.stop2Location ?? undefined,
-          stopPt3: this.stop3Location ?? undefined,
-        });
+        route = await DirectionServices.getDirections(this.dropLocation, pickup, routeStops(this.stops));
       } catch (e) {
         log('AppFlowProvider.repeatBooking', e);
       }

@@ -1,12 +1,15 @@
 import { AccountService, type DutyToggle, type PackageRecording, type ProfileValues, type WithdrawOutcome } from '../api/AccountService';
 
 export type { PackageRecording } from '../api/AccountService';
-import { asObject, recoverable, type JsonObject, type Reply } from '../api/client';
+import type { ReplyWords } from '../api/actionOutcome';
+import { asObject, recoverable, type Reply } from '../api/client';
 import { HalvoBackgroundService } from '../api/HalvoBackgroundService';
-import { clearSession, requireUserId, requireUserType, saveSession } from '../api/session';
+import { clearSession, requireUserId, requireUserType, saveSession, signedInUserId } from '../api/session';
 import { resetTo } from '../navigation/navigation';
 import { log } from '../lib/log';
 import { Userinfo } from '../models/Userinfo';
+import type { DriverStats } from '../models/DriverStats';
+import type { VehicleInfo } from '../models/VehicleInfo';
 import { appRestart } from '../platform/appRestart';
 import { backgroundService } from '../platform/backgroundService';
 import { oneSignal } from '../platform/oneSignal';
@@ -72,7 +75,7 @@ export class AuthProvider extends ChangeNotifier {
     for (const [key, value] of Object.entries(values)) {
       if (typeof value !== 'string') throw new Error(`AuthProvider.setUserFromLocal: "${key}" is missing`);
     }
-    held.id = await PreferencesUtils.getIntPref(PrefKeys.id);
+    held.id = await signedInUserId();
     Object.assign(held, values);
     // A refused save is a failure, not a saved profile: nothing is stored.
     await AccountService.saveProfile(held.id, values as ProfileValues);
@@ -108,22 +111,23 @@ export class AuthProvider extends ChangeNotifier {
     return AccountService.updateLocation(latitude, longitude);
   }
 
-  /** The acting driver's position. */
-  updateAdLocation(latitude: number, longitude: number): Promise<JsonObject> {
+  /** The acting driver's position; gives the reply's `code` and `message`. */
+  updateAdLocation(latitude: number, longitude: number): Promise<ReplyWords> {
     return AccountService.updateAdLocation(latitude, longitude);
   }
 
-  /** The packers-and-movers captain's position. */
-  updatePmLocation(latitude: number, longitude: number): Promise<JsonObject> {
+  /** The packers-and-movers captain's position; gives the reply's `code` and `message`. */
+  updatePmLocation(latitude: number, longitude: number): Promise<ReplyWords> {
     return AccountService.updatePmLocation(latitude, longitude);
   }
 
-  /** The packers-and-movers captain's available vehicles (sent as JSON text). */
-  updatePm(availableVehicles: unknown[]): Promise<unknown> {
+  /** The packers-and-movers captain's available vehicles (sent as JSON text); gives the reply's `code` and `message`. */
+  updatePm(availableVehicles: unknown[]): Promise<ReplyWords> {
     return AccountService.updatePm(availableVehicles);
   }
 
-  togglePm(status: boolean): Promise<unknown> {
+  /** The packers-and-movers service on or off; gives the reply's words (`success` when it was taken). */
+  togglePm(status: boolean): Promise<ReplyWords> {
     return AccountService.togglePm(status);
   }
 
@@ -171,13 +175,13 @@ export class AuthProvider extends ChangeNotifier {
     return toggle('is2500', status);
   }
 
-  /** The driver's vehicle details (the reply's `user` object) with HTTP 200. */
-  getVehicleInfo(): Promise<JsonObject | undefined> {
+  /** The driver's vehicle record (the reply's `user` object) with HTTP 200. */
+  getVehicleInfo(): Promise<VehicleInfo | undefined> {
     return AccountService.getVehicleInfo();
   }
 
-  /** The driver's counters and plan usage with HTTP 200. */
-  getStats(): Promise<JsonObject | undefined> {
+  /** The driver's plan usage with HTTP 200. */
+  getStats(): Promise<DriverStats | undefined> {
     return AccountService.getStats();
   }
 
@@ -189,8 +193,8 @@ export class AuthProvider extends ChangeNotifier {
     return AccountService.updatePackage(paymentId, price, userId, orderId, signature);
   }
 
-  /** Pays the plan from the wallet; the reply with HTTP 200. */
-  updatePackageWithWallet(price: number, userId: number): Promise<JsonObject | undefined> {
+  /** Pays the plan from the wallet; the reply's words with HTTP 200 (an `error` says it was refused). */
+  updatePackageWithWallet(price: number, userId: number): Promise<ReplyWords | undefined> {
     return AccountService.updatePackageWithWallet(price, userId);
   }
 

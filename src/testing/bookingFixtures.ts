@@ -1,5 +1,6 @@
 import { bookingRecord } from '../../devserver/rides/bookings';
 import type { JsonObject } from '../models/json';
+import { BookingRecord, type PlainBooking } from '../models/RideHistory';
 
 // Booking records as the backend sends them, for tests: the devserver's record (every key, in
 // the backend's order) with the values of a completed local car trip in Coimbatore with one
@@ -72,6 +73,11 @@ export function bookingJson(changes: Record<string, unknown> = {}): JsonObject {
     else out[key] = value;
   }
   return out;
+}
+
+/** A booking as the backend sends it (a devserver record), decoded and in the plain form a route carries. */
+export function plainBooking(json: object): PlainBooking {
+  return BookingRecord.fromJson(JSON.parse(JSON.stringify(json)) as JsonObject).toPlain();
 }
 
 const NO_STOPS = {

@@ -1,5 +1,3 @@
-import { act } from '@testing-library/react-native';
-
 import { scriptReply } from '../../devserver/routes/scripted';
 import type { DevServer } from '../../devserver';
 import { Directions, type LatLng } from '../models/Directions';
@@ -80,15 +78,6 @@ export function recordSnackBars(): { messages: string[]; stop: () => void } {
   };
   stopRecording = stop;
   return { messages, stop };
-}
-
-/** Lets pending replies and renders land. */
-export const settle = () => act(() => new Promise<void>((r) => setImmediate(r)));
-
-/** Settles until `check` holds (fails the test when it never does). */
-export async function until(check: () => boolean, rounds = 400): Promise<void> {
-  for (let i = 0; i < rounds && !check(); i += 1) await settle();
-  if (!check()) throw new Error('the expected state was never reached');
 }
 
 /** Forgets the picker requests of earlier tests. */

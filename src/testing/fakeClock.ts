@@ -3,8 +3,8 @@ import { act } from '@testing-library/react-native';
 // A fake clock for screen tests against the devserver whose screens pause for seconds. The app's
 // timers, Date and animation frames run on Jest's fake clock, which moves on only once no request
 // is out: every reply of the devserver comes in before the clock passes it, as on the loopback,
-// where replies take milliseconds and the pauses seconds. Waiting through a pause then takes no
-// real time.
+// where replies take milliseconds and the pauses seconds. The waits of waits.ts (settle, until)
+// move this clock; waiting through a pause then takes no real time.
 
 let requestsOut = 0;
 
@@ -27,8 +27,14 @@ async function countedFetch(realFetch: typeof fetch, ...args: Parameters<typeof 
   return res;
 }
 
-/** Whether the test runs on Jest's fake clock (its timers carry their clock). */
-export const onFakeClock = (): boolean => 'clock' in setTimeout;
+/** The fake setTimeout of the clock `useFakeClock` set up for the running test. */
+let waitingClock: typeof setTimeout | undefined;
+
+/**
+ * Whether the waits move the clock: the test runs on the clock `useFakeClock` set up. A test that
+ * sets up a fake clock of its own moves that one itself (advance), and the waits leave it alone.
+ */
+export const clockMovesWithWaits = (): boolean => waitingClock !== undefined && globalThis.setTimeout === waitingClock;
 
 /**
  * Runs every test of the file on the fake clock; requests and the reading of their replies are
@@ -44,8 +50,10 @@ export function useFakeClock(): void {
   });
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    waitingClock = globalThis.setTimeout;
   });
   afterEach(() => {
+    waitingClock = undefined;
     jest.useRealTimers();
   });
 }
@@ -66,22 +74,4 @@ export async function passTime(ms: number, step = 30): Promise<void> {
     await act(() => jest.advanceTimersByTimeAsync(Math.min(step, left)));
   }
   await letRepliesIn();
-}
-
-/** Lets `ms` of time pass with every update it brings inside act (on the fake clock, at once). */
-export const pause = (ms: number): Promise<void> =>
-  onFakeClock() ? passTime(ms) : act(() => new Promise<void>((r) => setTimeout(r, ms)));
-
-/** Waits until `check` passes, letting replies and timers run inside act between tries (every 30 ms of the clock). */
-export async function until(check: () => void | Promise<void>, timeout = 3000): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-    await pause(30);
-  }
 }

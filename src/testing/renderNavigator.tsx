@@ -74,6 +74,11 @@ export function currentRoute(): { name: string; params: unknown } | undefined {
   return route ? { name: route.name, params: route.params } : undefined;
 }
 
+/** The shown route as the route list types it (its name tells its parameters); none before the navigator is ready. */
+export function shownRoute() {
+  return navigatorKey.isReady() ? navigatorKey.getCurrentRoute() : undefined;
+}
+
 /** The names on the stack, bottom first. */
 export function stackNames(): string[] {
   return navigatorKey.isReady() ? (navigatorKey.getRootState()?.routes.map((r) => r.name) ?? []) : [];

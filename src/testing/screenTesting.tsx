@@ -4,11 +4,10 @@ import type { ReactElement, ReactNode } from 'react';
 import type { PullToRefreshProps } from '../platform/pullToRefresh';
 import { AuthProvider } from '../state/AuthProvider';
 import { RootHolders, useRootHolder } from '../state/rootHolders';
-import { currentSnackBar } from '../ui/snackBar';
-import { pause, until } from './fakeClock';
+import { until } from './waits';
 
 // Test helpers of the common pages' tests: the root holders around the navigator (as the app's
-// root has them), with a handle on their AuthProvider; pauses; the snack bar shown now.
+// root has them), with a handle on their AuthProvider; a fake clock; waiting for a control to go.
 
 export const root: { auth?: AuthProvider } = {};
 
@@ -26,16 +25,7 @@ export function Holders({ children }: { children: ReactNode }) {
   );
 }
 
-/** Lets pending replies and effects run (30 ms of the clock). */
-export const settle = () => pause(30);
-
 export const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-
-/** The shown snack bar's text and colour. */
-export function snack(): { message: string; backgroundColor: string } | undefined {
-  const bar = currentSnackBar();
-  return bar ? { message: bar.message, backgroundColor: bar.backgroundColor } : undefined;
-}
 
 /**
  * Waits until nothing with `testID` is shown. (A failed `toBeNull` would print the element with

@@ -11,6 +11,7 @@ import { navigatorKey, pushScreen } from '../../navigation/navigation';
 import { CUSTOMER_ASK_BOUND, CustomerPermissions } from './CustomerPermissions';
 import { OPEN_SETTINGS, SETTINGS_HINT } from './SettingsHint';
 import { UserPermissions } from './UserPermissions';
+import { settle } from '../../testing/waits';
 
 const dev = useDevServer();
 
@@ -49,7 +50,7 @@ describe('the customer permission screen', () => {
     await PreferencesUtils.setPref('device_token', 'earlier-token');
     const before = dev.server.state.requests('/api/auth/update/deviceToken').length;
     open();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle(50);
     expect(await PreferencesUtils.getPref('device_token')).toBe('earlier-token');
     expect(dev.server.state.requests('/api/auth/update/deviceToken').length).toBe(before);
   });

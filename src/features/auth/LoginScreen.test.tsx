@@ -13,6 +13,8 @@ import { useDevServer } from '../../testing/devServer';
 import { currentRoute, renderNavigator, stackNames } from '../../testing/renderNavigator';
 import { clearSnackBars } from '../../ui';
 import { LoginScreen, NO_CONNECTION, OPEN_CODE_SCREEN_AFTER_MS } from './LoginScreen';
+import { snack } from '../../testing/snacks';
+import { settle, until } from '../../testing/waits';
 
 const dev = useDevServer();
 
@@ -27,7 +29,6 @@ function open(params?: object) {
 
 const typeNumber = (text: string) => fireEvent.changeText(screen.getByTestId('login.phone.input'), text);
 const pressLogin = () => fireEvent.press(screen.getByText('LOGIN'));
-const snackText = () => screen.queryByTestId('snackBar.text')?.props.children as string | undefined;
 const sent = (path: string) => dev.server.state.requests(path);
 
 beforeEach(() => {
@@ -60,7 +61,7 @@ describe('the sign-in screen', () => {
     expect(screen.queryByText(message)).toBeNull();
     pressLogin();
     expect(screen.getByTestId('login.phone.error')).toHaveTextContent(message);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle(50);
     expect(dev.server.state.received.filter((r) => r.path.startsWith('/api/auth/')).length).toBe(before);
     expect(screen.getByText('LOGIN')).toBeOnTheScreen();
   });
@@ -70,7 +71,7 @@ describe('the sign-in screen', () => {
     typeNumber('9000000001');
     pressLogin();
     expect(screen.getByTestId('login.loading')).toBeOnTheScreen();
-    await waitFor(() => expect(snackText()).toBe('OTP Sent Successfully!'));
+    await waitFor(() => expect(snack()?.message).toBe('OTP Sent Successfully!'));
     const sentAt = Date.now();
     expect(sent('/api/auth/checkPhone').at(-1)?.rawBody).toBe('{"whatsapp_no":"9000000001"}');
     expect(sent('/api/auth/sendOTP').at(-1)?.rawBody).toBe('{"whatsapp_no":"9000000001"}');
@@ -91,7 +92,7 @@ describe('the sign-in screen', () => {
       pressLogin();
       pressLogin();
     });
-    await waitFor(() => expect(snackText()).toBe('OTP Sent Successfully!'));
+    await waitFor(() => expect(snack()?.message).toBe('OTP Sent Successfully!'));
     // The button is still the spinner: nothing takes a second press until the code screen opens.
     expect(screen.queryByText('LOGIN')).toBeNull();
     await screen.findByText(/landed on OTPScreen/, {}, { timeout: 3000 });
@@ -109,7 +110,7 @@ describe('the sign-in screen', () => {
     open();
     typeNumber('9000000001');
     pressLogin();
-    await waitFor(() => expect(snackText()).toBe(message));
+    await waitFor(() => expect(snack()?.message).toBe(message));
     expect(screen.getByText('LOGIN')).toBeOnTheScreen();
     expect(sent('/api/auth/sendOTP').length).toBe(codes);
     expect(currentRoute()?.name).toBe('LoginScreen');
@@ -127,15 +128,15 @@ describe('the sign-in screen', () => {
     open();
     typeNumber('9000000001');
     pressLogin();
-    await waitFor(() => expect(snackText()).toBe(message));
-    await act(() => new Promise((r) => setTimeout(r, OPEN_CODE_SCREEN_AFTER_MS + 200)));
+    await waitFor(() => expect(snack()?.message).toBe(message));
+    await settle(OPEN_CODE_SCREEN_AFTER_MS + 200);
     expect(stackNames()).toEqual(['LoginScreen']);
     expect(screen.getByText('LOGIN')).toBeOnTheScreen();
   });
 
   it('shows the message it was opened with', () => {
     open({ notice: 'This account cannot be used in this app. Please contact support.' });
-    expect(snackText()).toBe('This account cannot be used in this app. Please contact support.');
+    expect(snack()?.message).toBe('This account cannot be used in this app. Please contact support.');
   });
 
   it('puts the update screen over itself when the store has a newer version', async () => {
@@ -182,9 +183,8 @@ describe('the number check without a reply', () => {
     open();
     typeNumber('9000000001');
     pressLogin();
-    const settle = () => act(() => new Promise<void>((r) => setImmediate(r)));
     const waitForAttempts = async (n: number) => {
-      for (let i = 0; i < 200 && attempts.length < n; i += 1) await act(() => new Promise<void>((r) => setImmediate(r)));
+      await until(() => attempts.length >= n);
       expect(attempts).toHaveLength(n);
     };
     await waitForAttempts(1);
@@ -193,15 +193,15 @@ describe('the number check without a reply', () => {
       [2000, 3],
       [4000, 4],
     ]) {
-      await settle();
+      await settle(0);
       await act(() => jest.advanceTimersByTimeAsync(pause - 1));
       expect(attempts).toHaveLength(total - 1);
       expect(screen.getByTestId('login.loading')).toBeOnTheScreen();
       await act(() => jest.advanceTimersByTimeAsync(1));
       await waitForAttempts(total);
     }
-    for (let i = 0; i < 200 && snackText() === undefined; i += 1) await settle();
-    expect(snackText()).toBe(NO_CONNECTION);
+    await until(() => snack()?.message !== undefined);
+    expect(snack()?.message).toBe(NO_CONNECTION);
     expect(screen.getByText('LOGIN')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(10000));
     expect(attempts).toHaveLength(4);

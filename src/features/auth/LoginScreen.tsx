@@ -16,7 +16,7 @@ import { AppColors, AppForm, appFonts, useFormKey, useTextController } from '../
 import { AppButton, AppTextField, LoadingButton, appSnackBar } from '../../ui/customer';
 import { customerStrings } from '../../ui/strings';
 import { phoneError } from './phoneNumber';
-import { SOMETHING_WENT_WRONG, errorText, failureText, isCodeSent } from './replies';
+import { SOMETHING_WENT_WRONG, failureText } from './replies';
 
 // The sign-in screen: a ten-digit number after the fixed "+91". The backend checks the number
 // and sends a one-time code to it; the code screen then takes over the whole stack.
@@ -70,10 +70,10 @@ export function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'>>) {
       if (reply === undefined) {
         appSnackBar(true, t(NO_CONNECTION));
         setBusy(false);
-      } else if (reply.status === 200) {
+      } else if (reply.allowed) {
         await _verifyPhone(number);
       } else {
-        appSnackBar(true, errorText(reply.json) ?? t(SOMETHING_WENT_WRONG));
+        appSnackBar(true, reply.error ?? t(SOMETHING_WENT_WRONG));
         setBusy(false);
       }
     } catch (e) {
@@ -92,8 +92,8 @@ export function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'>>) {
       setBusy(false);
       return;
     }
-    if (!isCodeSent(reply)) {
-      appSnackBar(true, errorText(reply) ?? t(SOMETHING_WENT_WRONG));
+    if (!reply.sent) {
+      appSnackBar(true, reply.error ?? t(SOMETHING_WENT_WRONG));
       setBusy(false);
       return;
     }

@@ -12,6 +12,8 @@ import { currentRoute, renderNavigator, stackNames } from '../../testing/renderN
 import { clearSnackBars } from '../../ui';
 import { OTPScreen, REFUSED_CODE_PAUSE_MS } from './OTPScreen';
 import { ACCOUNT_NOT_ALLOWED } from './signedIn';
+import { snack } from '../../testing/snacks';
+import { until } from '../../testing/waits';
 
 const dev = useDevServer();
 
@@ -26,14 +28,10 @@ function open(phone: string) {
 
 const typeCode = (code: string) => fireEvent.changeText(screen.getByTestId('otp.input'), code);
 const submit = () => fireEvent.press(screen.getByText('SUBMIT'));
-const snackText = () => screen.queryByTestId('snackBar.text')?.props.children as string | undefined;
 const cells = () => [0, 1, 2, 3, 4, 5].map((i) => screen.getByTestId(`otp.cell.${i}`)).map((c) => c.props.children.props.children as string);
 const countdown = () => screen.queryByTestId('otp.countdown');
 /** Lets requests to the in-process devserver run while timers are faked. */
 const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-const settle = async (until: () => boolean) => {
-  for (let i = 0; i < 300 && !until(); i += 1) await act(() => new Promise<void>((r) => setImmediate(r)));
-};
 
 let newPhone = 9200000000;
 const freshPhone = () => String((newPhone += 1));
@@ -81,14 +79,14 @@ describe('the code screen count-down', () => {
     const before = dev.server.state.requests('/api/auth/sendOTP').length;
     fireEvent.press(screen.getByText('RESEND OTP'));
     fireEvent.press(screen.getByText('RESEND OTP'));
-    expect(snackText()).toBe('Resending OTP to +919000000001');
-    await settle(() => countdown() !== null);
+    expect(snack()?.message).toBe('Resending OTP to +919000000001');
+    await until(() => countdown() !== null);
     expect(countdown()).toHaveTextContent('Resend OTP in 59 second(s)');
     expect(dev.server.state.requests('/api/auth/sendOTP')).toHaveLength(before + 1);
     expect(dev.server.state.last('/api/auth/sendOTP')?.rawBody).toBe('{"whatsapp_no":"9000000001"}');
     // The confirmation waits for the first snack bar to run its time.
     await act(() => jest.advanceTimersByTimeAsync(2500));
-    expect(snackText()).toBe('OTP Sent Successfully!');
+    expect(snack()?.message).toBe('OTP Sent Successfully!');
     await act(() => jest.advanceTimersByTimeAsync(56_000));
     expect(countdown()).toHaveTextContent('Resend OTP in 1 second(s)');
   });
@@ -100,8 +98,8 @@ describe('the code screen count-down', () => {
     await act(() => jest.advanceTimersByTimeAsync(60_000));
     fireEvent.press(screen.getByText('RESEND OTP'));
     await act(() => jest.advanceTimersByTimeAsync(2500));
-    await settle(() => snackText() !== undefined);
-    expect(snackText()).toBe('Could not send the code now. Try again in a few minutes.');
+    await until(() => snack()?.message !== undefined);
+    expect(snack()?.message).toBe('Could not send the code now. Try again in a few minutes.');
     expect(countdown()).toBeNull();
     expect(screen.getByText('RESEND OTP')).toBeOnTheScreen();
   });
@@ -168,12 +166,12 @@ describe('submitting the code', () => {
     open('9000000001');
     typeCode(typed);
     submit();
-    await settle(() => dev.server.state.requests('/api/auth/phoneLogin').at(-1)?.rawBody.includes(typed) === true);
+    await until(() => dev.server.state.requests('/api/auth/phoneLogin').at(-1)?.rawBody.includes(typed) === true);
     await act(() => jest.advanceTimersByTimeAsync(REFUSED_CODE_PAUSE_MS - 50));
     expect(screen.getByTestId('otp.loading')).toBeOnTheScreen();
-    expect(snackText()).toBeUndefined();
+    expect(snack()?.message).toBeUndefined();
     await act(() => jest.advanceTimersByTimeAsync(50));
-    expect(snackText()).toBe('OTP Invalid!');
+    expect(snack()?.message).toBe('OTP Invalid!');
     expect(cells()).toEqual(['', '', '', '', '', '']);
     expect(screen.getByText('SUBMIT')).toBeOnTheScreen();
     expect(currentRoute()?.name).toBe('OTPScreen');
@@ -188,7 +186,7 @@ describe('submitting the code', () => {
     submit();
     await screen.findByText(`landed on SignupScreen {"phone":"${phone}","code":"123456"}`);
     expect(stackNames()).toEqual(['SignupScreen']);
-    expect(snackText()).toBeUndefined();
+    expect(snack()?.message).toBeUndefined();
     expect(await PreferencesUtils.getUser()).toBeUndefined();
   });
 
@@ -215,7 +213,7 @@ describe('submitting the code', () => {
       submit();
       await screen.findByText('landed on LoginScreen');
       // the connection's own words ("fetch failed") are not for the user
-      expect(snackText()).toBe('Something Went Wrong!');
+      expect(snack()?.message).toBe('Something Went Wrong!');
       expect(stackNames()).toEqual(['LoginScreen']);
     } finally {
       overrideConfig({ backendBaseUrl: backend });

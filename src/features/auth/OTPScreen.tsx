@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import otpImage from '../../../assets/images/enter_otp.png';
 import { AuthServices } from '../../api/AuthServices';
-import { asObject } from '../../api/client';
 import { SiteService } from '../../api/SiteService';
 import { replaceScreen } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/routes';
@@ -17,7 +16,7 @@ import { AppButton, LoadingButton } from '../../ui/customer';
 import { customerStrings } from '../../ui/strings';
 import { OtpCells } from './OtpCells';
 import { shownFailureText } from '../../api/failureText';
-import { SOMETHING_WENT_WRONG, errorText, failureText, isCodeSent } from './replies';
+import { SOMETHING_WENT_WRONG, failureText } from './replies';
 import { routeSignedIn } from './signedIn';
 
 // The code screen: the user types the one-time code sent to the number and submits it. The
@@ -81,8 +80,8 @@ export function OTPScreen({ route }: ScreenProps<'OTPScreen'>) {
     try {
       const reply = await SiteService.sendSMS(phone);
       if (!life.alive || reply === undefined) return;
-      if (!isCodeSent(reply)) {
-        errorSnackBar(errorText(reply) ?? t(SOMETHING_WENT_WRONG));
+      if (!reply.sent) {
+        errorSnackBar(reply.error ?? t(SOMETHING_WENT_WRONG));
         return;
       }
       successSnackBar('OTP Sent Successfully!');
@@ -108,15 +107,14 @@ export function OTPScreen({ route }: ScreenProps<'OTPScreen'>) {
 
   async function login(number: string, typed: string) {
     try {
-      const response = await AuthServices.phoneLogin(number, typed);
-      const reply = asObject(response.json);
+      const reply = await AuthServices.phoneLogin(number, typed);
       if (!life.alive) return;
-      if ('success' in reply) {
+      if (reply.kind === 'success') {
         log(WHERE, 'Success!');
-        await new AuthProvider().login(response);
+        await new AuthProvider().login(reply.response);
         log(WHERE, 'AuthProvider().login(response)');
         await routeSignedIn(WHERE, life, CUSTOMER_ROUTE_PAUSE_MS);
-      } else if ('signup' in reply) {
+      } else if (reply.kind === 'signup') {
         replaceScreen('SignupScreen', { phone: number, code: typed });
       } else {
         await life.wait(REFUSED_CODE_PAUSE_MS);

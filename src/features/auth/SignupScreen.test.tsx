@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { accounts, userJson } from '../../../devserver/accounts';
 import { authState } from '../../../devserver/routes/auth';
 import { scriptReply } from '../../../devserver/routes/scripted';
-import { AuthServices } from '../../api/AuthServices';
+import { postWithStatus } from '../../api/client';
 import { getSessionToken, setSessionToken } from '../../api/session';
 import { SiteService } from '../../api/SiteService';
 import { goBack, pushScreen } from '../../navigation/navigation';
@@ -15,6 +15,8 @@ import { renderNavigator, stackNames } from '../../testing/renderNavigator';
 import { clearSnackBars } from '../../ui';
 import { cities } from './cities';
 import { SignupScreen } from './SignupScreen';
+import { snack } from '../../testing/snacks';
+import { settle, until } from '../../testing/waits';
 
 const dev = useDevServer();
 
@@ -27,7 +29,6 @@ function open(params: { phone: string; code?: string }) {
   });
 }
 
-const snackText = () => screen.queryByTestId('snackBar.text')?.props.children as string | undefined;
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const pressContinue = () => fireEvent.press(screen.getByText('CONTINUE'));
 const typeName = (name: string) => fireEvent.changeText(screen.getByTestId('signup.name.input'), name);
@@ -56,7 +57,7 @@ let nextPhone = 9300000000;
 async function verifiedPhone(): Promise<string> {
   const phone = String((nextPhone += 1));
   await SiteService.sendSMS(phone);
-  expect(asJson((await AuthServices.phoneLogin(phone, dev.server.state.code)).json)).toHaveProperty('signup');
+  expect(asJson((await postWithStatus('/api/auth/phoneLogin', { whatsapp_no: phone, otp: dev.server.state.code })).json)).toHaveProperty('signup');
   return phone;
 }
 const asJson = (json: unknown) => json as Record<string, unknown>;
@@ -96,12 +97,12 @@ describe('the sign-up form checks', () => {
     pressContinue();
     if (message === undefined) {
       expect(screen.getByTestId('signup.name.error')).toHaveTextContent("Field can't be empty");
-      expect(snackText()).toBeUndefined();
+      expect(snack()?.message).toBeUndefined();
     } else {
-      expect(snackText()).toBe(message);
+      expect(snack()?.message).toBe(message);
       expect(screen.queryByTestId('signup.name.error')).toBeNull();
     }
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle(50);
     expect(registrations()).toHaveLength(before);
     expect(screen.getByText('CONTINUE')).toBeOnTheScreen();
   });
@@ -207,7 +208,7 @@ describe('registering', () => {
     const before = registrations().length;
     try {
       pressContinue();
-      await waitFor(() => expect(snackText()).toBe('Something Went Wrong!'));
+      await waitFor(() => expect(snack()?.message).toBe('Something Went Wrong!'));
     } finally {
       spy.mockRestore();
     }
@@ -229,7 +230,7 @@ describe('registering', () => {
     fill();
     const before = signIns().length;
     pressContinue();
-    await waitFor(() => expect(snackText()).toBe('Something Went Wrong!'));
+    await waitFor(() => expect(snack()?.message).toBe('Something Went Wrong!'));
     expect(screen.getByText('CONTINUE')).toBeOnTheScreen();
     expect(signIns()).toHaveLength(before);
     expect(accounts(dev.server.state).byPhone(phone)).toBeUndefined();
@@ -246,11 +247,11 @@ describe('registering', () => {
     open({ phone, code: '123456' });
     fill();
     pressContinue();
-    for (let i = 0; i < 300 && snackText() === undefined; i += 1) await act(() => new Promise<void>((r) => setImmediate(r)));
-    expect(snackText()).toBe('Something Went Wrong!');
+    await until(() => snack()?.message !== undefined);
+    expect(snack()?.message).toBe('Something Went Wrong!');
     expect(screen.getByText('CONTINUE')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(2500));
-    expect(snackText()).toBe(second);
+    expect(snack()?.message).toBe(second);
     jest.useRealTimers();
 
     const registered = registrations().length;
@@ -288,7 +289,7 @@ describe('completing a stored account without a name', () => {
     open({ phone });
     fill();
     pressContinue();
-    await waitFor(() => expect(snackText()).toBe('Something Went Wrong!'));
+    await waitFor(() => expect(snack()?.message).toBe('Something Went Wrong!'));
     expect(accounts(dev.server.state).byId(account.id)?.name).toBe('');
     expect(stackNames()).toEqual(['SignupScreen']);
   });

@@ -1,155 +1,27 @@
-import { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { AuthServices } from '../../api/AuthServices';
-import { asObject, backendFileUrl } from '../../api/client';
 import type { ScreenProps } from '../../navigation/routes';
-import { useScreenLife } from '../../navigation/screenLife';
 import { useRefuseBack } from '../../navigation/useRefuseBack';
 import { useTr } from '../../i18n';
-import { log } from '../../lib/log';
-import { openInAppBrowser } from '../../platform/browser';
-import { PreferencesUtils } from '../../prefs/PreferencesUtils';
-import { AuthProvider } from '../../state/AuthProvider';
-import { AppColors, AppForm, appFonts, errorSnackBar, useFormKey, useTextController } from '../../ui';
-import { AppButton, AppTextField, LoadingButton, appSnackBar } from '../../ui/customer';
+import { AppColors, AppForm, appFonts } from '../../ui';
+import { AppButton, AppTextField, LoadingButton } from '../../ui/customer';
 import { customerStrings } from '../../ui/strings';
 import { AuthColors } from './authColors';
 import { ChoiceSheet } from './ChoiceSheet';
-import { TAMIL_NADU, cities } from './cities';
+import { cities } from './cities';
 import { LocationPicker } from './LocationPicker';
-import { DEFAULT_COUNTRY } from './places';
-import { SOMETHING_WENT_WRONG, errorText, failureText } from './replies';
-import { routeSignedIn } from './signedIn';
+import { useSignup } from './useSignup';
 
 // The sign-up form: completes the account of a number the backend does not know yet (after
 // the code screen), or of a stored account without a name (from the splash router, under its
-// session). It registers the account, then signs it in and opens the permission screen of the role.
-
-export const SELECT_PLACE = 'Select Your Country / State / City';
-export const SELECT_USER_TYPE = 'Select User Type';
-
-/** The registration's answer for a number that already has an account. */
-const ALREADY_REGISTERED = 409;
-
-const WHERE = '_SignUpState.registerPressed';
-
-type Role = -1 | 0 | 1;
-
-/** True for a choice that was made: not none, not empty, not the picker's own label. */
-const chosen = (value: string | undefined, label?: string): value is string =>
-  value !== undefined && value !== '' && value !== label;
+// session). It registers the account, then signs it in and opens the permission screen of the
+// role. What it holds and does is `useSignup`'s; this is what it shows.
 
 export function SignupScreen({ route }: ScreenProps<'SignupScreen'>) {
-  const { phone } = route.params;
-  const code = route.params.code ? route.params.code : null;
   useRefuseBack();
   const t = useTr();
-  const life = useScreenLife();
-  const formKey = useFormKey();
-  const name = useTextController();
-  const referral = useTextController();
-  const [role, setRole] = useState<Role>(-1);
-  const [country, setCountry] = useState<string | undefined>(DEFAULT_COUNTRY);
-  const [state, setState] = useState<string | undefined>(undefined);
-  const [city, setCity] = useState<string | undefined>(undefined);
-  const [termsAccepted, setTermsAccepted] = useState(false);
-  const [cityListOpen, setCityListOpen] = useState(false);
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
-  // The account is registered: a second press only signs in again.
-  const registered = useRef(false);
-  const isTamilNadu = state === TAMIL_NADU;
-
-  function setBusy(value: boolean) {
-    busyRef.current = value;
-    if (life.alive) setBusyState(value);
-  }
-
-  function onContinue() {
-    Keyboard.dismiss();
-    if (busyRef.current) return;
-    if (!formKey.validate()) return;
-    if (!termsAccepted) {
-      appSnackBar(true, customerStrings.AcceptPrivacyLabel);
-      return;
-    }
-    if (!chosen(country) || !chosen(state, 'State') || !chosen(city, 'City')) {
-      appSnackBar(true, SELECT_PLACE);
-      return;
-    }
-    if (role === -1) {
-      appSnackBar(true, SELECT_USER_TYPE);
-      return;
-    }
-    setBusy(true);
-    void registerPressed(role, country, state, city);
-  }
-
-  async function registerPressed(userType: 0 | 1, countryName: string, stateName: string, cityName: string) {
-    try {
-      if (!registered.current) {
-        const registration = await AuthServices.simpleRegister(
-          name.text,
-          phone,
-          referral.text,
-          userType,
-          countryName,
-          stateName,
-          cityName,
-        );
-        if (!life.alive) return;
-        // 409: the number has an account already (a registration whose answer was lost, say):
-        // the sign-in below takes it.
-        if (registration.status !== 200 && registration.status !== ALREADY_REGISTERED) {
-          setBusy(false);
-          errorSnackBar(t(SOMETHING_WENT_WRONG));
-          return;
-        }
-        registered.current = true;
-      }
-      if (code !== null) await signInWithCode(code);
-      else await signInWithSession();
-    } catch (e) {
-      log(WHERE, failureText(e));
-      if (!life.alive) return;
-      setBusy(false);
-      errorSnackBar(t(SOMETHING_WENT_WRONG));
-    }
-  }
-
-  /** The number was verified with `typed` on the code screen: the same code signs the new account in. */
-  async function signInWithCode(typed: string) {
-    const response = await AuthServices.phoneLogin(phone, typed);
-    const reply = asObject(response.json);
-    if (!life.alive) return;
-    if ('success' in reply) {
-      await new AuthProvider().login(response);
-      await routeSignedIn(WHERE, life, 0);
-      return;
-    }
-    errorSnackBar(t(SOMETHING_WENT_WRONG));
-    setBusy(false);
-    const error = errorText(reply);
-    if (error !== undefined) errorSnackBar(error);
-  }
-
-  /** A stored account completing its profile: its session fetches the completed account. */
-  async function signInWithSession() {
-    await new AuthProvider().getPersonalInfo();
-    const user = await PreferencesUtils.getUser();
-    if (!life.alive) return;
-    if (typeof user?.name === 'string' && user.name.trim() !== '' && user.name !== 'null') {
-      await routeSignedIn(WHERE, life, 0);
-      return;
-    }
-    setBusy(false);
-    errorSnackBar(t(SOMETHING_WENT_WRONG));
-  }
-
-  function openPage(path: string) {
-    openInAppBrowser(backendFileUrl(path)).catch((e: unknown) => log('_SignUpState.openPage', failureText(e)));
-  }
+  const form = useSignup(route.params);
+  const { role, country, state, city, isTamilNadu, termsAccepted } = form;
 
   const formText = { fontFamily: appFonts.fontFamily, color: AuthColors.formText };
   return (
@@ -164,10 +36,10 @@ export function SignupScreen({ route }: ScreenProps<'SignupScreen'>) {
         >
           Enter Your Details
         </Text>
-        <AppForm formKey={formKey}>
+        <AppForm formKey={form.formKey}>
           <AppTextField
             caption={customerStrings.NameLabel}
-            controller={name}
+            controller={form.name}
             validator={(text) => (text.trim() === '' ? customerStrings.FieldEmptyError : undefined)}
             testID="signup.name"
           />
@@ -175,33 +47,24 @@ export function SignupScreen({ route }: ScreenProps<'SignupScreen'>) {
             <Text style={{ ...formText, color: AppColors.black, fontSize: 18, fontWeight: '500' }}>
               {customerStrings.UserTypeLabel}
             </Text>
-            <RadioRow label="Customer" selected={role === 0} onPress={() => setRole(0)} testID="signup.role.customer" />
-            <RadioRow label="Driver" selected={role === 1} onPress={() => setRole(1)} testID="signup.role.driver" />
+            <RadioRow label="Customer" selected={role === 0} onPress={() => form.setRole(0)} testID="signup.role.customer" />
+            <RadioRow label="Driver" selected={role === 1} onPress={() => form.setRole(1)} testID="signup.role.driver" />
           </View>
           <LocationPicker
             country={country}
             state={state}
             city={city}
             showCityPicker={!isTamilNadu}
-            onCountry={(next) => {
-              if (next !== country) {
-                setState(undefined);
-                setCity(undefined);
-              }
-              setCountry(next);
-            }}
-            onState={(next) => {
-              if (next !== state) setCity(undefined);
-              setState(next);
-            }}
-            onCity={setCity}
+            onCountry={form.chooseCountry}
+            onState={form.chooseState}
+            onCity={form.chooseCity}
           />
           {isTamilNadu ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('Select City')}
               testID="signup.tnCity"
-              onPress={() => setCityListOpen(true)}
+              onPress={() => form.setCityListOpen(true)}
               style={{
                 alignSelf: 'stretch',
                 borderWidth: 2,
@@ -220,18 +83,18 @@ export function SignupScreen({ route }: ScreenProps<'SignupScreen'>) {
           ) : null}
           <ChoiceSheet
             testID="signup.tnCity.list"
-            visible={cityListOpen}
+            visible={form.cityListOpen}
             names={cities.map((c) => c.name)}
             entryColor={AuthColors.listEntry}
-            onClose={() => setCityListOpen(false)}
+            onClose={() => form.setCityListOpen(false)}
             onPick={(next) => {
-              setCity(next);
-              setCityListOpen(false);
+              form.chooseCity(next);
+              form.setCityListOpen(false);
             }}
           />
           <AppTextField
             caption={`${customerStrings.ReferralCodeLabel} (Optional)`}
-            controller={referral}
+            controller={form.referral}
             testID="signup.referral"
           />
         </AppForm>
@@ -242,7 +105,7 @@ export function SignupScreen({ route }: ScreenProps<'SignupScreen'>) {
             accessibilityLabel={customerStrings.AgreeLabel}
             testID="signup.terms"
             hitSlop={8}
-            onPress={() => setTermsAccepted((v) => !v)}
+            onPress={form.toggleTerms}
             style={{
               width: 18,
               height: 18,
@@ -261,21 +124,21 @@ export function SignupScreen({ route }: ScreenProps<'SignupScreen'>) {
           <View style={{ flex: 1 }}>
             <Text style={{ ...formText, fontSize: 13, lineHeight: 13 * 1.6 }}>{customerStrings.AgreeLabel}</Text>
             <Text style={{ ...formText, fontSize: 13, textAlign: 'center' }}>
-              <Text style={{ color: AppColors.brandBlue }} onPress={() => openPage('/terms-of-use')} testID="signup.tnc">
+              <Text style={{ color: AppColors.brandBlue }} onPress={() => form.openPage('/terms-of-use')} testID="signup.tnc">
                 {customerStrings.TnCLabel}
               </Text>
               {` ${customerStrings.AndLabel} `}
-              <Text style={{ color: AppColors.brandBlue }} onPress={() => openPage('/privacy-policy')} testID="signup.privacy">
+              <Text style={{ color: AppColors.brandBlue }} onPress={() => form.openPage('/privacy-policy')} testID="signup.privacy">
                 {customerStrings.PrivacyPolicyLabel + '.'}
               </Text>
             </Text>
           </View>
         </View>
         <View style={{ alignSelf: 'stretch', alignItems: 'center' }}>
-          {busy ? (
+          {form.busy ? (
             <LoadingButton testID="signup.loading" />
           ) : (
-            <AppButton label={customerStrings.ContinueLabel} onPress={onContinue} testID="signup.continue" />
+            <AppButton label={customerStrings.ContinueLabel} onPress={form.onContinue} testID="signup.continue" />
           )}
         </View>
       </ScrollView>

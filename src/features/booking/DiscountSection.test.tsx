@@ -3,10 +3,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { scriptReply } from '../../../devserver/routes/scripted';
 import { useDevServer } from '../../testing/devServer';
 import { signInFresh } from '../../testing/signIn';
-import { until } from '../../testing/bookingSheets';
 import { AppColors } from '../../ui/colors';
 import { TextController } from '../../ui/form';
 import { DiscountSection } from './DiscountSection';
+import { until } from '../../testing/waits';
 
 const dev = useDevServer();
 const PATH = '/api/checkCoupon';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useScreenLife } from '../../navigation/screenLife';
-import { Services } from '../../api/Services';
+import { FareService, type CouponCheck } from '../../api/FareService';
 import { useTr } from '../../i18n';
 import { log, masked } from '../../lib/log';
 import { appFonts } from '../../platform/fonts';
@@ -24,9 +24,6 @@ interface Result {
 
 const NO_RESULT: Result = { message: '', accepted: true };
 
-/** A reply's words when they are a text worth showing; anything else is a reply of the wrong shape. */
-const words = (v: unknown): string | undefined => (typeof v === 'string' && v.trim() !== '' ? v : undefined);
-
 export function DiscountSection({ controller, testID = 'customer.coupon' }: { controller: TextController; testID?: string }) {
   const tr = useTr();
   const life = useScreenLife();
@@ -40,21 +37,20 @@ export function DiscountSection({ controller, testID = 'customer.coupon' }: { co
       setChecking(false);
       return;
     }
-    let reply: Record<string, unknown> | undefined;
+    let check: CouponCheck;
     try {
-      reply = await Services.checkCoupon(code);
+      check = await FareService.checkCoupon(code);
     } catch (e) {
       log('_DiscountSectionState._checkCoupon', e);
-      reply = undefined;
+      check = { said: 'nothing' };
     }
     if (!life.alive) return;
     setChecking(false);
-    if (reply && 'success' in reply) {
-      const success = words(reply.success);
-      setResult(success ? { message: success, accepted: true } : { message: tr('Something Went Wrong!'), accepted: false });
-    } else if (reply && 'error' in reply) setResult({ message: words(reply.error) ?? tr('Something Went Wrong!'), accepted: false });
+    if (check.said === 'success') {
+      setResult(check.text ? { message: check.text, accepted: true } : { message: tr('Something Went Wrong!'), accepted: false });
+    } else if (check.said === 'error') setResult({ message: check.text ?? tr('Something Went Wrong!'), accepted: false });
     else setResult({ message: tr('Could not check the coupon. Try again.'), accepted: false });
-    log('_DiscountSectionState._checkCoupon', `Response : ${masked(reply ?? null)}`);
+    log('_DiscountSectionState._checkCoupon', `Response : ${masked(check)}`);
   };
 
   const add = () => {

@@ -18,6 +18,7 @@ import { RootHolders, useRootHolder } from '../../state/rootHolders';
 import { useDevServer } from '../../testing/devServer';
 import { currentRoute, renderNavigator, stackNames } from '../../testing/renderNavigator';
 import { GET_USER_MS, HomeMainTaxi, TILE_OPEN_MS } from './HomeMainTaxi';
+import { settle, until } from '../../testing/waits';
 
 const dev = useDevServer();
 
@@ -47,7 +48,6 @@ async function openHome() {
   await act(async () => pushScreen('HomeMainTaxi'));
 }
 
-const settle = () => act(() => new Promise<void>((r) => setImmediate(r)));
 const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 const tap = (id: string) => fireEvent.press(screen.getByTestId(`customer.home.tile.${id}`));
 
@@ -189,7 +189,7 @@ describe('when the home opens', () => {
     fakeTimers();
     const before = dev.server.state.requests('/api/auth/update/deviceToken').length;
     await openHome();
-    for (let i = 0; i < 200 && oneSignalRecord.tags.user_type === undefined; i += 1) await settle();
+    await until(() => oneSignalRecord.tags.user_type !== undefined);
     expect(dev.server.state.requests('/api/auth/update/deviceToken').length).toBe(before + 1);
     expect(dev.server.state.last('/api/auth/update/deviceToken')?.rawBody).toBe(`{"id":${SEED_CUSTOMER_ID},"device_token":"fcm-home-token"}`);
     expect(oneSignalRecord.externalId).toBe(String(SEED_CUSTOMER_ID));
@@ -197,7 +197,7 @@ describe('when the home opens', () => {
 
     expect(root.auth?.user).toBeUndefined();
     await act(() => jest.advanceTimersByTimeAsync(GET_USER_MS));
-    for (let i = 0; i < 200 && root.auth?.user === undefined; i += 1) await settle();
+    await until(() => root.auth?.user !== undefined);
     expect(root.auth?.user?.name).toBe(accounts(dev.server.state).byId(SEED_CUSTOMER_ID)?.name);
   });
 
@@ -205,7 +205,7 @@ describe('when the home opens', () => {
     pushRecord.token = null;
     const before = dev.server.state.requests('/api/auth/update/deviceToken').length;
     await openHome();
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await settle(100);
     expect(dev.server.state.requests('/api/auth/update/deviceToken').length).toBe(before);
     expect(oneSignalRecord.calls).not.toContain('login');
   });
@@ -215,10 +215,10 @@ describe('when the home opens', () => {
     permissionsDev.set('location', 'denied', 'granted');
     await openHome();
     await act(() => jest.advanceTimersByTimeAsync(GET_USER_MS - 1));
-    await settle();
+    await settle(0);
     expect(permissionsDev.requests).toEqual([]);
     await act(() => jest.advanceTimersByTimeAsync(1));
-    for (let i = 0; i < 200 && permissionsDev.requests.length === 0; i += 1) await settle();
+    await until(() => permissionsDev.requests.length > 0);
     expect(permissionsDev.requests).toEqual(['location']);
   });
 

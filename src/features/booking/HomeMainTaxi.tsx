@@ -18,9 +18,8 @@ import { log, mask } from '../../lib/log';
 import { oneSignal } from '../../platform/oneSignal';
 import { Picture } from '../../platform/picture';
 import { push } from '../../platform/push';
-import { PrefKeys } from '../../prefs/keys';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
-import { BookingStage, appFlowProvider } from '../../state/AppFlowProvider';
+import { BookingStage, useAppFlow } from '../../state/AppFlowProvider';
 import { AuthProvider } from '../../state/AuthProvider';
 import { useRootHolder } from '../../state/rootHolders';
 import { AppColors, withOpacity } from '../../ui/colors';
@@ -28,6 +27,7 @@ import { ShimmerBox, ShimmerText } from '../../ui/Shimmer';
 import { SideMenu, type SideMenuProps } from '../common';
 import { BoltIcon, HistoryIcon, MenuCloseIcon, MicIcon, PeopleCarryIcon } from './homeIcons';
 import { DeviceTokenService } from '../../api/DeviceTokenService';
+import { signedInUserId } from '../../api/session';
 
 // The customer's home: eight tiles (three start a booking of a vehicle kind on the map screen,
 // five open the other customer features), two banners from the backend, the app's picture
@@ -59,7 +59,7 @@ async function getDeviceToken(): Promise<void> {
   if (!token) return;
   log('_HomeMainTaxiState._getDeviceToken', `Device Token : ${mask(token, 6)}`);
   await DeviceTokenService.setDeviceToken(token);
-  const id = await PreferencesUtils.getIntPref(PrefKeys.id);
+  const id = await signedInUserId();
   log('_HomeMainTaxiState._getDeviceToken', `OneSignal External ID : ${id ?? 'null'}`);
   if (id === undefined) return;
   await oneSignal.login(String(id));
@@ -126,6 +126,7 @@ export function HomeMainTaxi() {
   const life = useScreenLife();
   const insets = useSafeAreaInsets();
   const auth = useRootHolder(AuthProvider);
+  const flow = useAppFlow();
   const [menuOpen, setMenuOpen] = useState(false);
   const iconTurn = useRef(new Animated.Value(0)).current;
   const slide = useRef(new Animated.Value(0)).current;
@@ -175,9 +176,9 @@ export function HomeMainTaxi() {
 
   const startBooking = (vehicleKind: number, rideType: number) => {
     if (opening.current) return;
-    appFlowProvider.custVehicleType(vehicleKind);
-    appFlowProvider.selectedRideType(rideType);
-    appFlowProvider.changeBookingStage(BookingStage.PickUp);
+    flow.custVehicleType(vehicleKind);
+    flow.selectedRideType(rideType);
+    flow.changeBookingStage(BookingStage.PickUp);
     open(() => pushScreen('HomeTaxi'), TILE_OPEN_MS);
   };
 

@@ -18,6 +18,7 @@ import { useDevServer } from '../../testing/devServer';
 import { currentRoute, renderNavigator, stackNames } from '../../testing/renderNavigator';
 import { DRIVER_POLL_MS, HomeTaxi, driverIconName, drawMarkers, homeTaxiShared, type HomeTaxiParams } from './HomeTaxi';
 import { stageSheets } from './sheets';
+import { settle, until } from '../../testing/waits';
 
 // The marker pictures' sizes come from the bundler, which tests do not run.
 jest.mock('../../platform/markerImage', () => ({
@@ -49,11 +50,6 @@ function resetBooking(flow: AppFlowProvider, stage: BookingStage = BookingStage.
   flow.changeBookingStage(stage);
 }
 
-const settle = () => act(() => new Promise<void>((r) => setImmediate(r)));
-async function until(check: () => boolean) {
-  for (let i = 0; i < 300 && !check(); i += 1) await settle();
-  expect(check()).toBe(true);
-}
 let pollsBefore = 0;
 const polls = () => dev.server.state.requests('/api/getDriverLocations').length - pollsBefore;
 
@@ -131,7 +127,7 @@ describe('the booking map', () => {
     driverLocationsSlice(dev.server.state).drivers = [];
     await act(() => jest.advanceTimersByTimeAsync(DRIVER_POLL_MS));
     await until(() => polls() === 3);
-    await settle();
+    await settle(0);
     expect(screen.queryAllByTestId(/^customer\.map\.driver\./)).toEqual([]);
   });
 
@@ -143,13 +139,13 @@ describe('the booking map', () => {
     await until(() => polls() === 1);
     // the first reply takes 70 s: nothing else is asked meanwhile
     await act(() => jest.advanceTimersByTimeAsync(70000));
-    await settle();
+    await settle(0);
     expect(polls()).toBe(1);
     drivers.release();
     await until(() => screen.queryByTestId('customer.map.driver.101') !== null);
 
     await act(() => jest.advanceTimersByTimeAsync(DRIVER_POLL_MS - 1));
-    await settle();
+    await settle(0);
     expect(polls()).toBe(1);
     await act(() => jest.advanceTimersByTimeAsync(1));
     await until(() => polls() === 2);
@@ -159,7 +155,7 @@ describe('the booking map', () => {
     fireEvent.press(screen.getByTestId('customer.map.back'));
     await until(() => currentRoute()?.name === 'HomeMainTaxi');
     await act(() => jest.advanceTimersByTimeAsync(DRIVER_POLL_MS * 4));
-    await settle();
+    await settle(0);
     expect(polls()).toBe(2);
   });
 
@@ -182,7 +178,7 @@ describe('the booking map', () => {
     const past = RideHistory.fromJson({ statuscode: 200, body: { count: 1, result: [bookingJson()] } }).body.result[0];
     const warned = jest.spyOn(console, 'warn');
     // the params are plain data, which navigation can save and restore
-    await openMap({ pastBooking: past.toJson() });
+    await openMap({ pastBooking: past.toPlain() });
     await waitFor(() => expect(appFlowProvider.dropAddress).toBe(past.drop_address));
     expect(appFlowProvider.pickupAddress).toBe(past.pickup_address);
     expect(warned.mock.calls.filter((c) => String(c[0]).includes('Non-serializable'))).toEqual([]);
@@ -236,7 +232,7 @@ describe('back on the map', () => {
       await appFlowProvider.setDestinationLoc(PEELAMEDU, 'Peelamedu');
     });
     await systemBack();
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await settle(200);
     expect(appFlowProvider.bookingStage).toBe(to);
     expect(appFlowProvider.dropAddress).toBe('Peelamedu');
     expect(currentRoute()?.name).toBe('HomeTaxi');

@@ -23,7 +23,7 @@ import { launchIntent } from '../../platform/launchIntent';
 import { MapView, type MapCamera, type MapMarker, type MapMarkerIcon, type MapPolyline, type MapViewController } from '../../platform/map';
 import { getBytesFromAsset } from '../../platform/markerImage';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
-import { AppFlowProvider, BookingStage, appFlowProvider, useAppFlow } from '../../state/AppFlowProvider';
+import { AppFlowProvider, BookingStage, useAppFlow } from '../../state/AppFlowProvider';
 import { mapController } from '../../state/mapController';
 import { AppColors, withOpacity } from '../../ui/colors';
 import { BackArrowIcon } from '../../ui/icons';
@@ -127,8 +127,7 @@ export function bookingMarkers(flow: AppFlowProvider, icons: MapIcons | null, t:
   if (flow.dropLocation) {
     markers.push({ id: t('Destination'), title: t('Drop Point'), position: flow.dropLocation, icon: icons.drop, testID: 'customer.map.marker.drop' });
   }
-  const stops = [flow.stop1Location, flow.stop2Location, flow.stop3Location];
-  stops.forEach((position, i) => {
+  flow.stops.forEach(({ location: position }, i) => {
     if (!position) return;
     const name = `Stop Point ${i + 1}`;
     markers.push({ id: name, title: name, position, icon: icons.drop, testID: `customer.map.marker.stop${i + 1}` });
@@ -157,13 +156,13 @@ async function setIcons(life: ScreenLife, redraw: () => void): Promise<void> {
   }
 }
 
-async function setCurrentLocMarker(pastBooking: BookingRecord | undefined): Promise<void> {
+async function setCurrentLocMarker(flow: AppFlowProvider, pastBooking: BookingRecord | undefined): Promise<void> {
   log('setCurrentLocMarker', 'Invoked');
   const status = await statusOf('location');
   if (status === 'denied' || status === 'permanentlyDenied') await requestPermission('location');
   if (pastBooking) {
     log('setCurrentLocMarker', 'Repeat Booking!');
-    appFlowProvider.repeatBooking(pastBooking).catch((e: unknown) => log('setCurrentLocMarker', e));
+    flow.repeatBooking(pastBooking).catch((e: unknown) => log('setCurrentLocMarker', e));
   }
 }
 
@@ -203,12 +202,12 @@ export function systemBack(flow: AppFlowProvider, life: ScreenLife): void {
   }
 }
 
-/** The past booking the map was opened with, decoded from its JSON; none when it does not decode. */
+/** The past booking the map was opened with, back from its plain form; none when it does not read. */
 function decodePastBooking(params: HomeTaxiParams): BookingRecord | undefined {
-  const json = params?.pastBooking;
-  if (!json) return undefined;
+  const plain = params?.pastBooking;
+  if (!plain) return undefined;
   try {
-    return BookingRecord.fromJson(json);
+    return BookingRecord.fromPlain(plain);
   } catch (e) {
     log('HomeTaxi.pastBooking', e);
     return undefined;
@@ -235,7 +234,7 @@ export function HomeTaxi({ route }: ScreenProps<'HomeTaxi'>) {
   useEffect(() => {
     void verifyVersion('_HomeTaxiState._verifyVersion');
     void setIcons(life, redraw);
-    setCurrentLocMarker(pastBooking).catch((e: unknown) => log('setCurrentLocMarker', e));
+    setCurrentLocMarker(flow, pastBooking).catch((e: unknown) => log('setCurrentLocMarker', e));
     void initIntent(life).catch((e: unknown) => log('_initIntent', e));
     return () => {
       // A map that is gone takes no further camera moves.
@@ -253,9 +252,9 @@ export function HomeTaxi({ route }: ScreenProps<'HomeTaxi'>) {
     return navigation.addListener('beforeRemove', (e) => {
       if (!SYSTEM_BACK.has(e.data.action.type)) return;
       e.preventDefault();
-      systemBack(appFlowProvider, life);
+      systemBack(flow, life);
     });
-  }, [navigation, life]);
+  }, [navigation, flow, life]);
 
   const onBackArrow = () => {
     if (leaving.current) return;

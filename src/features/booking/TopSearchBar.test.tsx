@@ -11,6 +11,8 @@ import { signInFresh } from '../../testing/signIn';
 import { clearSnackBars } from '../../ui';
 import { BremPlacePicker } from './placePicker/BremPlacePicker';
 import { fieldsClosedOnRemove, stopFields, TopSearchBar } from './TopSearchBar';
+import { snack } from '../../testing/snacks';
+import { advance, settle, until } from '../../testing/waits';
 
 const dev = useDevServer();
 
@@ -65,27 +67,22 @@ afterEach(() => {
 });
 
 const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-const settle = async (until: () => boolean) => {
-  for (let i = 0; i < 400 && !until(); i += 1) await act(() => new Promise<void>((r) => setImmediate(r)));
-};
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const valueOf = (field: string) => String(screen.getByTestId(`customer.search.${field}.value`, { includeHiddenElements: true }).props.children);
-const snackText = () => screen.queryByTestId('snackBar.text')?.props.children as string | undefined;
 
 const open = () => renderNavigator({ screens: { Sheet, BremPlacePicker }, initialRoute: 'Sheet' });
 
 /** In the open picker: searches, taps the suggestion and confirms; back on the sheet afterwards. */
 async function pickBySearch(term: string, row: RegExp, address: string): Promise<void> {
-  await settle(() => screen.queryByTestId('placePicker.address') !== null && String(screen.getByTestId('placePicker.address').props.children) !== '');
+  await until(() => screen.queryByTestId('placePicker.address') !== null && String(screen.getByTestId('placePicker.address').props.children) !== '');
   fireEvent.changeText(screen.getByTestId('placePicker.search'), term);
   await advance(500);
-  await settle(() => screen.queryByText(row) !== null);
+  await until(() => screen.queryByText(row) !== null);
   fireEvent.press(screen.getByText(row));
-  await settle(() => String(screen.getByTestId('placePicker.address').props.children) === address);
+  await until(() => String(screen.getByTestId('placePicker.address').props.children) === address);
   fireEvent.press(screen.getByTestId('placePicker.confirm'));
-  await settle(() => screen.queryByTestId('placePicker.closing') !== null);
+  await until(() => screen.queryByTestId('placePicker.closing') !== null);
   await advance(500);
-  await settle(() => screen.queryByTestId('placePicker') === null);
+  await until(() => screen.queryByTestId('placePicker') === null);
 }
 
 const routeQuery = (url: URL | undefined) =>
@@ -96,11 +93,11 @@ describe('the start of a new booking', () => {
     fakeTimers();
     open();
     expect(valueOf('pickup')).toBe('Search for Pickup Point');
-    await settle(() => dev.server.state.requests('/maps/api/geocode/json').length > 0);
+    await until(() => dev.server.state.requests('/maps/api/geocode/json').length > 0);
     await advance(1999);
     expect(appFlowProvider.pickupLocation).toBeNull();
     await advance(1);
-    await settle(() => appFlowProvider.pickupCity !== null);
+    await until(() => appFlowProvider.pickupCity !== null);
     expect(valueOf('pickup')).toBe(RS_PURAM_ADDRESS);
     expect(appFlowProvider.pickupLocation).toEqual(COIMBATORE);
     expect([appFlowProvider.pickupCity, appFlowProvider.pickupPincode]).toEqual(['Coimbatore', '641002']);
@@ -119,11 +116,11 @@ describe('the start of a new booking', () => {
     fakeTimers();
     await PreferencesUtils.setGeoDeepLink('geo:11.6643,78.146?q=Salem');
     open();
-    await settle(() => dev.server.state.requests('/maps/api/geocode/json').length === 2);
-    await settle(() => false);
+    await until(() => dev.server.state.requests('/maps/api/geocode/json').length === 2);
+    await settle(100);
     expect(await PreferencesUtils.getGeoDeepLink()).toBe('');
     await advance(2000);
-    await settle(() => appFlowProvider.directions !== null);
+    await until(() => appFlowProvider.directions !== null);
     expect(appFlowProvider.dropLocation).toEqual(SALEM);
     expect(valueOf('drop')).toBe('Yercaud Main Road, Hasthampatti, Salem, Tamil Nadu 636007, India');
     expect(routeQuery(routeCalls.at(-1))).toEqual({ origin: '11.0168,76.9558', destination: '11.6643,78.146', waypoints: null });
@@ -139,10 +136,10 @@ describe('the start of a new booking', () => {
     fakeTimers();
     await PreferencesUtils.setGeoDeepLink(link);
     open();
-    await settle(() => dev.server.state.requests('/maps/api/geocode/json').length > 0);
-    await settle(() => false);
+    await until(() => dev.server.state.requests('/maps/api/geocode/json').length > 0);
+    await settle(100);
     await advance(3000);
-    await settle(() => false);
+    await settle(100);
     expect(appFlowProvider.dropLocation).toBeNull();
     expect(valueOf('drop')).toBe('Search for Drop Point');
     expect(await PreferencesUtils.getGeoDeepLink()).toBe(link);
@@ -154,7 +151,7 @@ describe('the start of a new booking', () => {
     await PreferencesUtils.setGeoDeepLink('geo:11.6643,78.146?q=Salem');
     open();
     await advance(3000);
-    await settle(() => false);
+    await settle(100);
     expect(appFlowProvider.pickupLocation).toBeNull();
     expect(appFlowProvider.dropLocation).toBeNull();
     expect(await PreferencesUtils.getGeoDeepLink()).toBe('geo:11.6643,78.146?q=Salem');
@@ -166,23 +163,23 @@ describe('choosing points through the place picker', () => {
     locationDev.use({ read: () => Promise.reject(new Error('No position')) });
     open();
     fireEvent.press(screen.getByTestId('customer.search.drop'));
-    expect(snackText()).toBe('Please choose Drop Point of journey');
-    await settle(() => false);
+    expect(snack()?.message).toBe('Please choose Drop Point of journey');
+    await settle(100);
     expect(screen.queryByTestId('placePicker')).toBeNull();
   });
 
   it('stores the drop and then a stop, asking for the route after each', async () => {
     fakeTimers();
     open();
-    await settle(() => dev.server.state.requests('/maps/api/geocode/json').length > 0);
+    await until(() => dev.server.state.requests('/maps/api/geocode/json').length > 0);
     await advance(2000);
-    await settle(() => appFlowProvider.pickupCity !== null);
+    await until(() => appFlowProvider.pickupCity !== null);
 
     fireEvent.press(screen.getByTestId('customer.search.drop'));
     await pickBySearch('Peelamedu', /Peelamedu, Coimbatore/, 'Avinashi Road, Peelamedu, Coimbatore, Tamil Nadu 641004, India');
     expect(valueOf('drop')).toBe('Avinashi Road, Peelamedu, Coimbatore, Tamil Nadu 641004, India');
     expect([appFlowProvider.dropCity, appFlowProvider.dropPincode]).toEqual(['Coimbatore', '641004']);
-    await settle(() => appFlowProvider.directions !== null);
+    await until(() => appFlowProvider.directions !== null);
     expect(routeQuery(routeCalls.at(-1))).toEqual({ origin: '11.0168,76.9558', destination: '11.0296,77.0166', waypoints: null });
 
     // the first stop's add link appears once the drop is set; the next only once stop 1 is set
@@ -193,7 +190,7 @@ describe('choosing points through the place picker', () => {
     await pickBySearch('Gandhipuram', /Gandhipuram, Coimbatore/, GANDHIPURAM_ADDRESS);
     expect(valueOf('stop1')).toBe(GANDHIPURAM_ADDRESS);
     expect(appFlowProvider.stop1Location).toEqual(GANDHIPURAM);
-    await settle(() => routeCalls.length === 2);
+    await until(() => routeCalls.length === 2);
     expect(routeQuery(routeCalls[1])).toEqual({ origin: '11.0168,76.9558', destination: '11.0183,76.9674', waypoints: 'via:11.0296,77.0166' });
     expect(screen.getByTestId('customer.search.addStop2')).toBeOnTheScreen();
   });
@@ -201,14 +198,14 @@ describe('choosing points through the place picker', () => {
   it('changes nothing when the picker is left by back', async () => {
     fakeTimers();
     open();
-    await settle(() => dev.server.state.requests('/maps/api/geocode/json').length > 0);
+    await until(() => dev.server.state.requests('/maps/api/geocode/json').length > 0);
     await advance(2000);
-    await settle(() => appFlowProvider.pickupCity !== null);
+    await until(() => appFlowProvider.pickupCity !== null);
     fireEvent.press(screen.getByTestId('customer.search.pickup'));
-    await settle(() => screen.queryByTestId('placePicker.address') !== null);
+    await until(() => screen.queryByTestId('placePicker.address') !== null);
     act(() => navigatorKey.goBack());
     await advance(500);
-    await settle(() => screen.queryByTestId('placePicker') === null);
+    await until(() => screen.queryByTestId('placePicker') === null);
     expect(appFlowProvider.pickupLocation).toEqual(COIMBATORE);
     expect(routeCalls).toHaveLength(0);
   });
@@ -242,7 +239,7 @@ describe('stop fields', () => {
     [1, 2, 3].forEach((s) => stopFields.set(s as 1 | 2 | 3, true));
     open();
     fireEvent.press(screen.getByTestId('customer.search.stop1.remove'));
-    await settle(() => routeCalls.length === 1);
+    await until(() => routeCalls.length === 1);
     expect(screen.queryByTestId('customer.search.stop3')).toBeNull();
     expect([valueOf('stop1'), valueOf('stop2')]).toEqual(['Peelamedu', 'Tiruppur']);
     expect(routeQuery(routeCalls[0])).toEqual({

@@ -14,7 +14,7 @@ import { location } from '../../platform/location';
 import { PrefKeys } from '../../prefs/keys';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { ChangeNotifier, useNotifier } from '../../state/ChangeNotifier';
-import { appFlowProvider, TaxiMode, useAppFlow } from '../../state/AppFlowProvider';
+import { routeStops, TaxiMode, useAppFlow, type AppFlowProvider } from '../../state/AppFlowProvider';
 import { AppColors, appFonts, customerStrings } from '../../ui';
 import { allBoxDecoration, appSnackBar } from '../../ui/customer';
 import type { PickedPlace } from './placePicker/PickedPlace';
@@ -77,12 +77,12 @@ const hasText = (v: string | null): v is string => v !== null && v !== '';
 let lastRouteRequest = 0;
 
 /** Asks for the route and stores it on the booking; a route that does not come leaves the old one. */
-async function fetchRoute(drop: LatLng, pickup: LatLng, stops: RouteStops = {}): Promise<void> {
+async function fetchRoute(flow: AppFlowProvider, drop: LatLng, pickup: LatLng, stops: RouteStops = {}): Promise<void> {
   lastRouteRequest += 1;
   const request = lastRouteRequest;
   try {
     const route = await DirectionServices.getDirections(drop, pickup, stops);
-    if (route && request === lastRouteRequest) await appFlowProvider.setDirections(route);
+    if (route && request === lastRouteRequest) await flow.setDirections(route);
   } catch (e) {
     log('_TopSearchBarState.getDirections', e);
   }
@@ -106,7 +106,7 @@ export function TopSearchBar({ pastBooking }: { pastBooking?: BookingRecord }) {
   useEffect(() => {
     const setCurrentLocMarker = async () => {
       if (pastBooking) return;
-      if (hasText(appFlowProvider.dropAddress)) return;
+      if (hasText(flow.dropAddress)) return;
       let position: LatLng;
       try {
         const p = await location.getCurrentPosition();
@@ -129,9 +129,7 @@ export function TopSearchBar({ pastBooking }: { pastBooking?: BookingRecord }) {
       if (!life.alive) return;
       life.later(START_SET_DELAY_MS, () => {
         if (pickupChosen.current) return;
-        void appFlowProvider
-          .setCurrentLoc(position, address ?? '')
-          .then(() => appFlowProvider.setPincode(textOf(city), textOf(pincode)));
+        void flow.setCurrentLoc(position, address ?? '').then(() => flow.setPincode(textOf(city), textOf(pincode)));
       });
       await checkForDeepLink();
     };
@@ -152,9 +150,9 @@ export function TopSearchBar({ pastBooking }: { pastBooking?: BookingRecord }) {
       if (address === undefined || !life.alive) return;
       log('_checkForDeepLink', `Drop Co-ordinates : ${point.latitude},${point.longitude}`);
       life.later(START_SET_DELAY_MS, () => {
-        void appFlowProvider.setDestinationLoc(point, address).then(() => {
-          const pickup = appFlowProvider.pickupLocation;
-          if (pickup) return fetchRoute(point, pickup);
+        void flow.setDestinationLoc(point, address).then(() => {
+          const pickup = flow.pickupLocation;
+          if (pickup) return fetchRoute(flow, point, pickup);
           return undefined;
         });
       });
@@ -173,7 +171,7 @@ export function TopSearchBar({ pastBooking }: { pastBooking?: BookingRecord }) {
     pickupChosen.current = true;
     await flow.setCurrentLoc(place.position, place.formattedAddress ?? '');
     flow.setPincode(textOf(place.city), textOf(place.postalCode));
-    if (flow.dropLocation) await fetchRoute(flow.dropLocation, place.position);
+    if (flow.dropLocation) await fetchRoute(flow, flow.dropLocation, place.position);
   };
 
   const onDrop = async () => {
@@ -186,7 +184,7 @@ export function TopSearchBar({ pastBooking }: { pastBooking?: BookingRecord }) {
     logPicked(place);
     await flow.setDestinationLoc(place.position, place.formattedAddress ?? '');
     flow.setDropPincode(textOf(place.city), textOf(place.postalCode));
-    if (flow.pickupLocation) await fetchRoute(place.position, flow.pickupLocation);
+    if (flow.pickupLocation) await fetchRoute(flow, place.position, flow.pickupLocation);
   };
 
   const onStop = async (stop: StopNo) => {
@@ -198,11 +196,11 @@ export function TopSearchBar({ pastBooking }: { pastBooking?: BookingRecord }) {
     else await flow.setStop3(place.position, address);
     const { pickupLocation, dropLocation, stop1Location, stop2Location } = flow;
     if (!pickupLocation || !dropLocation) return;
-    if (stop === 1) await fetchRoute(dropLocation, pickupLocation, { stopPt1: place.position });
+    if (stop === 1) await fetchRoute(flow, dropLocation, pickupLocation, { stopPt1: place.position });
     else if (stop === 2 && stop1Location) {
-      await fetchRoute(dropLocation, pickupLocation, { stopPt1: stop1Location, stopPt2: place.position });
+      await fetchRoute(flow, dropLocation, pickupLocation, { stopPt1: stop1Location, stopPt2: place.position });
     } else if (stop === 3 && stop1Location && stop2Location) {
-      await fetchRoute(dropLocation, pickupLocation, { stopPt1: stop1Location, stopPt2: stop2Location, stopPt3: place.position });
+      await fetchRoute(flow, dropLocation, pickupLocation, { stopPt1: stop1Location, stopPt2: stop2Location, stopPt3: place.position });
     }
   };
 
@@ -215,11 +213,7 @@ export function TopSearchBar({ pastBooking }: { pastBooking?: BookingRecord }) {
     else await flow.remStop3();
     const { pickupLocation, dropLocation } = flow;
     if (!pickupLocation || !dropLocation) return;
-    await fetchRoute(dropLocation, pickupLocation, {
-      stopPt1: flow.stop1Location ?? undefined,
-      stopPt2: flow.stop2Location ?? undefined,
-      stopPt3: flow.stop3Location ?? undefined,
-    });
+    await fetchRoute(flow, dropLocation, pickupLocation, routeStops(flow.stops));
   };
 
   const showDrop = flow.taxiMode !== TaxiMode.Rental && flow.rideType !== 3;

@@ -10,8 +10,10 @@ import { renderNavigator, stackNames } from '../../testing/renderNavigator';
 import { signInFresh } from '../../testing/signIn';
 import { AppColors } from '../../ui/colors';
 import { clearSnackBars } from '../../ui/snackBar';
-import { gone, settle, snack } from '../../testing/screenTesting';
+import { gone } from '../../testing/screenTesting';
 import { LegalSettings } from './LegalSettings';
+import { snack } from '../../testing/snacks';
+import { settle } from '../../testing/waits';
 
 const dev = useDevServer();
 const DELETE = '/api/auth/request/delete';

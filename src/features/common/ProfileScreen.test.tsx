@@ -10,8 +10,10 @@ import { signInFresh } from '../../testing/signIn';
 import { AppColors } from '../../ui/colors';
 import { clearSnackBars } from '../../ui/snackBar';
 import { startNewLabelRun } from '../../ui/strings';
-import { Holders, root, settle, snack } from '../../testing/screenTesting';
+import { Holders, root } from '../../testing/screenTesting';
 import { ProfileScreen } from './ProfileScreen';
+import { snack } from '../../testing/snacks';
+import { settle } from '../../testing/waits';
 
 const dev = useDevServer();
 const PATH = '/api/profile/cust/save';

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { signedInUserId } from '../../api/session';
 import { useScreenLife } from '../../navigation/screenLife';
 import { tr, useTr } from '../../i18n';
 import { log } from '../../lib/log';
@@ -96,7 +97,7 @@ export function ProfileScreen() {
   const saveProfile = async () => {
     const held = auth.user;
     if (held) {
-      held.id = await PreferencesUtils.getIntPref(PrefKeys.id);
+      held.id = await signedInUserId();
       held.name = name.text.trim();
       held.whatsapp_no = number.text.trim();
       held.country = place.countryValue;

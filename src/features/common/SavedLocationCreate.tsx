@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Services } from '../../api/Services';
+import { LocationService } from '../../api/LocationService';
 import { goBack, pushForResult } from '../../navigation/navigation';
 import { useScreenLife } from '../../navigation/screenLife';
 import { useTr } from '../../i18n';
@@ -28,7 +28,7 @@ type ChosenPoint = { address: string; latitude: number; longitude: number };
 
 /** Whether the user's list holds the place as it was sent: a save whose answer was lost may have been made. */
 async function isInSavedList(name: string, chosen: ChosenPoint): Promise<boolean> {
-  const list = await Services.fetchAllSavedLocations().catch((e: unknown) => {
+  const list = await LocationService.fetchAllSavedLocations().catch((e: unknown) => {
     log('_addSavedLocation', e);
     return undefined;
   });
@@ -82,7 +82,7 @@ export function SavedLocationCreate() {
   const _addSavedLocation = async (chosen: ChosenPoint) => {
     let failure: string;
     try {
-      const reply = await Services.insertSavedLocation(userId, {
+      const reply = await LocationService.insertSavedLocation(userId, {
         name: name.text,
         address: chosen.address,
         latitude: decimalText(chosen.latitude),

@@ -5,14 +5,16 @@ import { savedPlaces } from '../../../devserver/routes/savedLocations';
 import { scriptReply } from '../../../devserver/routes/scripted';
 import { goBack, pushScreen, useResultSender } from '../../navigation/navigation';
 import { useDevServer } from '../../testing/devServer';
-import { pause, until, useFakeClock } from '../../testing/fakeClock';
+import { useFakeClock } from '../../testing/fakeClock';
 import { renderNavigator, stackNames } from '../../testing/renderNavigator';
 import { signInFresh } from '../../testing/signIn';
 import { AppColors } from '../../ui/colors';
 import { clearSnackBars } from '../../ui/snackBar';
-import { gone, settle, snack } from '../../testing/screenTesting';
+import { gone } from '../../testing/screenTesting';
 import { SavedLocationCreate, decimalText } from './SavedLocationCreate';
 import { SavedLocations } from './SavedLocations';
+import { snack } from '../../testing/snacks';
+import { settle, until } from '../../testing/waits';
 
 // The pages' waits of seconds pass on a fake clock.
 const dev = useDevServer();
@@ -181,7 +183,7 @@ describe('adding an address', () => {
     fireEvent.press(screen.getByTestId('savedLocationCreate.submit'));
     await until(() => expect(snack()).toEqual({ message: 'Could not save the location. Please try again.', backgroundColor: AppColors.errorSnackBar }));
     expect(screen.getByTestId('savedLocationCreate.submit')).toBeTruthy();
-    await pause(1700);
+    await settle(1700);
     expect(stackNames()).toEqual(['Settings', 'SavedLocations', 'SavedLocationCreate']);
 
     fireEvent.press(screen.getByTestId('savedLocationCreate.submit'));
@@ -230,7 +232,7 @@ describe('a save without a usable answer', () => {
     await submitGym();
     await until(() => expect(snack()).toEqual({ message: 'Something Went Wrong!', backgroundColor: AppColors.errorSnackBar }));
     expect(screen.getByTestId('savedLocationCreate.submit')).toBeTruthy();
-    await pause(1700);
+    await settle(1700);
     expect(stackNames()).toEqual(['Settings', 'SavedLocations', 'SavedLocationCreate']);
   });
 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Services } from '../../api/Services';
+import { LocationService } from '../../api/LocationService';
 import { pushScreen } from '../../navigation/navigation';
 import { useScreenLife } from '../../navigation/screenLife';
 import { useTr } from '../../i18n';
@@ -41,7 +41,7 @@ export function SavedLocations() {
 
   useEffect(() => {
     setList(undefined);
-    Services.fetchAllSavedLocations()
+    LocationService.fetchAllSavedLocations()
       .then((reply) => {
         // A failed fetch gives nothing: the spinner stays until the next fetch.
         if (life.alive && reply) setList(reply);
@@ -50,7 +50,7 @@ export function SavedLocations() {
   }, [life, round]);
 
   const remove = async (id: number | null) => {
-    if (id !== null) await Services.deleteSavedLocation(id);
+    if (id !== null) await LocationService.deleteSavedLocation(id);
     if (life.alive) setRound((r) => r + 1);
   };
 

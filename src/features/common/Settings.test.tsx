@@ -13,9 +13,11 @@ import { signInFresh } from '../../testing/signIn';
 import { AppColors } from '../../ui/colors';
 import { clearSnackBars } from '../../ui/snackBar';
 import { startNewLabelRun } from '../../ui/strings';
-import { Holders, gone, root, settle, snack } from '../../testing/screenTesting';
+import { Holders, gone, root } from '../../testing/screenTesting';
 import { SHARE_TEXT, Settings } from './Settings';
 import { SideMenu } from './SideMenu';
+import { snack } from '../../testing/snacks';
+import { settle } from '../../testing/waits';
 
 const dev = useDevServer();
 

@@ -17,8 +17,10 @@ import { AppColors } from '../../ui/colors';
 import { clearSnackBars } from '../../ui/snackBar';
 import { startNewLabelRun } from '../../ui/strings';
 import { RESTART_AFTER_LANGUAGE_MS } from './ChangeLangDialog';
-import { fakeTimers, gone, settle, snack } from '../../testing/screenTesting';
+import { fakeTimers, gone } from '../../testing/screenTesting';
 import { SupportCenter } from './SupportCenter';
+import { snack } from '../../testing/snacks';
+import { settle } from '../../testing/waits';
 
 const dev = useDevServer();
 const SUPPORT = config.supportPhone;

@@ -9,8 +9,8 @@ import { useDevServer } from '../../testing/devServer';
 import { renderNavigator, stackNames } from '../../testing/renderNavigator';
 import { signInFresh } from '../../testing/signIn';
 import { startNewLabelRun } from '../../ui/strings';
-import { settle } from '../../testing/screenTesting';
 import { UserNotifications } from './UserNotifications';
+import { settle } from '../../testing/waits';
 
 const dev = useDevServer();
 

@@ -7,8 +7,8 @@ import { AuthProvider } from '../../state/AuthProvider';
 import { useDevServer } from '../../testing/devServer';
 import { renderNavigator } from '../../testing/renderNavigator';
 import { signInFresh } from '../../testing/signIn';
-import { settle } from '../../testing/screenTesting';
 import { CarDetails } from './CarDetails';
+import { settle } from '../../testing/waits';
 
 const dev = useDevServer();
 

@@ -7,8 +7,7 @@ import { SwitchScreen } from './SwitchScreen';
 // The car classes, Mini and Sedan, that a car's driver takes.
 
 function read(user: Userinfo): CarInterestValues {
-  const u = user as Record<string, unknown>;
-  return { is_mini: int(u.is_mini), is_sedan: int(u.is_sedan), passenger_limit: int(u.passenger_limit) };
+  return { is_mini: int(user.is_mini), is_sedan: int(user.is_sedan), passenger_limit: int(user.passenger_limit) };
 }
 
 const logLines = (v: CarInterestValues) => [

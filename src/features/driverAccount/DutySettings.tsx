@@ -9,15 +9,14 @@ import { SwitchScreen } from './SwitchScreen';
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function read(user: Userinfo): DutyValues {
-  const u = user as Record<string, unknown>;
   return {
-    vehicle_type: text(u.vehicle_type),
-    max_weight: int(u.max_weight),
-    allow_acting: int(u.allow_acting),
-    accept_local: int(u.accept_local),
-    accept_outstation: int(u.accept_outstation),
-    accept_rental: int(u.accept_rental),
-    is_acting: int(u.is_acting),
+    vehicle_type: text(user.vehicle_type),
+    max_weight: int(user.max_weight),
+    allow_acting: int(user.allow_acting),
+    accept_local: int(user.accept_local),
+    accept_outstation: int(user.accept_outstation),
+    accept_rental: int(user.accept_rental),
+    is_acting: int(user.is_acting),
   };
 }
 

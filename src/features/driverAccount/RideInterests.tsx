@@ -7,15 +7,14 @@ import { SwitchScreen } from './SwitchScreen';
 // The load classes by weight that a load vehicle's driver takes.
 
 function read(user: Userinfo): LoadInterestValues {
-  const u = user as Record<string, unknown>;
   return {
-    is_400: int(u.is_400),
-    is_750: int(u.is_750),
-    is_1000: int(u.is_1000),
-    is_1500: int(u.is_1500),
-    is_2500: int(u.is_2500),
-    is_6000: int(u.is_6000),
-    max_weight: int(u.max_weight),
+    is_400: int(user.is_400),
+    is_750: int(user.is_750),
+    is_1000: int(user.is_1000),
+    is_1500: int(user.is_1500),
+    is_2500: int(user.is_2500),
+    is_6000: int(user.is_6000),
+    max_weight: int(user.max_weight),
   };
 }
 

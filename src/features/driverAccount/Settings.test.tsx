@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import avatarPlaceholder from '../../../assets/images/driver_avatar.png';
 import { accounts } from '../../../devserver/accounts';
@@ -12,8 +12,10 @@ import { signInFresh } from '../../testing/signIn';
 import { resetShareRecord, shareRecord } from '../../platform/share';
 import { AppColors } from '../../ui/colors';
 import { clearSnackBars } from '../../ui/snackBar';
-import { gone, settle, snack } from '../../testing/screenTesting';
+import { gone } from '../../testing/screenTesting';
 import { DRIVER_SHARE_TEXT, Settings } from './Settings';
+import { snack } from '../../testing/snacks';
+import { settle } from '../../testing/waits';
 
 const dev = useDevServer();
 
@@ -38,7 +40,7 @@ async function openHub() {
 }
 
 /** Lets a dialog's entrance and its icon's growth run to their end. */
-const dialogShown = () => act(() => new Promise<void>((r) => setTimeout(r, 350)));
+const dialogShown = () => settle(350);
 
 const tile = (id: string) => screen.getByTestId(`driverSettings.tile.${id}`);
 

@@ -2,6 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MeterBookingService } from '../../api/MeterBookingService';
+import { MeterFareSystem } from '../../models/MeterFareSystem';
+import { userIdOrZero } from '../../api/session';
 import { config } from '../../config';
 import { useTr } from '../../i18n';
 import { log } from '../../lib/log';
@@ -75,7 +77,7 @@ async function textPref(key: string): Promise<string | undefined> {
 /** Refreshes the stored account, then reads the hub's values from the store. */
 async function _getUser(): Promise<HubValues> {
   await new AuthProvider().getPersonalInfo();
-  const id = await intPref('id');
+  const id = await userIdOrZero();
   const accountStatus = await intPref('account_status');
   const totalUsage = await intPref('total_usage');
   const validityAmount = await intPref('validity_amount');
@@ -98,7 +100,7 @@ async function _getUser(): Promise<HubValues> {
 /** Fetches the taximeter's tariff and keeps it on the device when the backend found one. */
 export async function _fetchMeterFareSystem(): Promise<void> {
   const fareSystem = await MeterBookingService.fetchFareSystem();
-  if (fareSystem.code === 200) {
+  if (MeterFareSystem.isFound(fareSystem)) {
     await PreferencesUtils.setMeterFareSystem(fareSystem);
     log('_SettingsState._fetchMeterFareSystem', 'Meter Fare System Updated!');
   } else {

@@ -9,10 +9,11 @@ import { renderNavigator } from '../../testing/renderNavigator';
 import { signInFresh } from '../../testing/signIn';
 import { AppColors } from '../../ui/colors';
 import { clearSnackBars } from '../../ui/snackBar';
-import { settle, snack } from '../../testing/screenTesting';
 import { CarRideInterests } from './CarRideInterests';
 import { DutySettings } from './DutySettings';
 import { RideInterests } from './RideInterests';
+import { snack } from '../../testing/snacks';
+import { settle } from '../../testing/waits';
 
 const dev = useDevServer();
 

@@ -8,8 +8,9 @@ import { currentRoute, renderNavigator, stackNames } from '../../testing/renderN
 import { signInFresh } from '../../testing/signIn';
 import { AppColors } from '../../ui/colors';
 import { clearSnackBars } from '../../ui/snackBar';
-import { settle, snack } from '../../testing/screenTesting';
 import { UploadCenter } from './UploadCenter';
+import { snack } from '../../testing/snacks';
+import { settle, until } from '../../testing/waits';
 
 const dev = useDevServer();
 const CLASS = '/api/driver/vehicleUpdate';
@@ -43,7 +44,7 @@ async function driver(patch: Record<string, unknown> = {}): Promise<number> {
 async function open(): Promise<void> {
   renderNavigator({ screens: { UploadCenter }, probes: ['DriverSettings', ...PAGES], initialRoute: 'DriverSettings' });
   await act(async () => pushScreen('UploadCenter'));
-  for (let i = 0; i < 40 && screen.queryByTestId('uploadCenter.loading'); i += 1) await settle();
+  await until(() => !screen.queryByTestId('uploadCenter.loading'));
   await settle();
   await settle();
 }
@@ -54,7 +55,7 @@ const choose = (list: string, id: string) => {
 };
 const submit = async () => {
   fireEvent.press(screen.getByTestId('uploadCenter.submit'));
-  for (let i = 0; i < 5; i += 1) await settle();
+  await settle(150);
 };
 const classes = () => dev.server.state.requests(CLASS);
 const tiles = () => screen.queryAllByTestId(/^uploadCenter\.tile\.[a-z_0-9]+$/).map((t) => within(t).getByTestId(`${t.props.testID}.box`));
@@ -148,7 +149,7 @@ describe('the refresh action', () => {
     const reads = dev.server.state.requests('/api/auth/getVehicleInfo').length;
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(snack()).toEqual({ message: 'Refreshing Data!', backgroundColor: AppColors.successSnackBar });
-    for (let i = 0; i < 5; i += 1) await settle();
+    await settle(150);
     expect(dev.server.state.requests('/api/auth/getVehicleInfo').length).toBe(reads + 1);
   });
 });
@@ -188,7 +189,7 @@ describe('the document section', () => {
     accounts(dev.server.state).update(id, { dp: 'dp_new.jpg' });
     await act(async () => goBack());
     expect(snack()).toEqual({ message: 'Refreshing Data!', backgroundColor: AppColors.successSnackBar });
-    for (let i = 0; i < 10; i += 1) await settle();
+    await settle(300);
     expect(stackNames()).toEqual(['DriverSettings', 'UploadCenter']);
     expect(dp()).toHaveStyle({ backgroundColor: AppColors.brandBlue });
     expect(screen.queryByTestId('uploadCenter.tile.dp.hint')).toBeNull();

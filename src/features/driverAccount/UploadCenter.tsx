@@ -1,195 +1,40 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import editIcon from '../../../assets/icons/edit.svg';
 import refreshIcon from '../../../assets/icons/refresh.svg';
 
-import type { JsonObject } from '../../api/client';
-import { VehicleService } from '../../api/VehicleService';
 import { useTr } from '../../i18n';
-import { log } from '../../lib/log';
-import type { Userinfo } from '../../models/Userinfo';
-import { pushTarget } from '../../navigation/navigation';
-import type { RouteTarget } from '../../navigation/routes';
-import { useScreenLife } from '../../navigation/screenLife';
 import { appFonts } from '../../platform/fonts';
 import { Picture } from '../../platform/picture';
-import { PreferencesUtils } from '../../prefs/PreferencesUtils';
-import { AuthProvider } from '../../state/AuthProvider';
 import { BremButton } from '../../ui/buttons';
 import { AppColors } from '../../ui/colors';
-import { errorSnackBar, successSnackBar } from '../../ui/snackBar';
 import { TitleBar } from '../../ui/TitleBar';
 import { ChoiceList } from './ChoiceList';
 import { DocumentTags } from './DocumentTags';
-import { SOMETHING_WENT_WRONG } from './VehicleDetails';
+import { useUploadCenter } from './useUploadCenter';
 import {
   BODIES,
   MAX_WEIGHTS,
   PASSENGER_LIMITS,
   VEHICLE_TYPES,
-  classNumbers,
   documentTiles,
-  fetchCapacity,
   getColor,
   isActingDriver,
-  isClassComplete,
   nameIn,
   type ClassEntry,
-  type VehicleClass,
   documentOwnerOf,
-  recordText as textOf,
 } from './vehicleTables';
 
 // The driver's registration page: the vehicle class form on a first visit, then the class
 // summary, one tile per document the driver must supply and the way to the vehicle details.
-
-const REFRESHING = 'Refreshing Data!';
-
-interface Sections {
-  upload: boolean;
-  passenger: boolean;
-  goods: boolean;
-}
-
-const FORM: Sections = { upload: false, passenger: false, goods: false };
-const UPLOAD: Sections = { upload: true, passenger: false, goods: false };
+// `useUploadCenter` holds what it shows.
 
 const choicesOf = <N extends string>(list: readonly ClassEntry<N>[], name: (e: ClassEntry<N>) => string = (e) => e.name) =>
   list.map((e) => ({ value: e.id, label: name(e) }));
 
 export function UploadCenter() {
   const tr = useTr();
-  const life = useScreenLife();
-  const navigation = useNavigation();
-  const [userId, setUserId] = useState(0);
-  const [accountStatus, setAccountStatus] = useState(0);
-  const [cls, setCls] = useState<VehicleClass>({ typeId: '0', passengerLimit: '0', maxWeight: '0', body: '0' });
-  const [sections, setSections] = useState<Sections>(FORM);
-  const [ids, setIds] = useState({ brand: '0', model: '0', colour: '0' });
-  const [user, setUser] = useState<Userinfo | undefined>(undefined);
-  const [returns, setReturns] = useState(0);
-  const userReads = useRef({ started: 0, applied: 0 });
-  const pushed = useRef(false);
-
-  const _getUser = useCallback(async () => {
-    await new AuthProvider().getPersonalInfo();
-    const info = await new AuthProvider().getVehicleInfo();
-    if (!life.alive) return;
-    if (!info) {
-      errorSnackBar(SOMETHING_WENT_WRONG);
-      return;
-    }
-    const status = (await PreferencesUtils.getIntPref('account_status')) ?? 0;
-    if (!life.alive) return;
-    const id = typeof info.id === 'number' ? info.id : 0;
-    const read: VehicleClass = {
-      typeId: textOf(info.vehicle_type_id),
-      passengerLimit: textOf(info.passenger_limit),
-      maxWeight: textOf(info.max_weight),
-      body: textOf(info.is_closed),
-    };
-    const chosen = { brand: textOf(info.vehicle_brand_id), model: textOf(info.vehicle_model_id), colour: textOf(info.vehicle_colour_id) };
-    setUserId(id);
-    setAccountStatus(status);
-    setCls(read);
-    setIds(chosen);
-    const showUpload = read.typeId !== '0';
-    setSections(showUpload ? UPLOAD : FORM);
-    const where = '_UploadCenterState._getUser';
-    log(where, `User ID : ${id}`);
-    log(where, `Account Status : ${status}`);
-    log(where, `Vehicle Type : ${read.typeId}`);
-    log(where, `Vehicle Type : ${nameIn(VEHICLE_TYPES, read.typeId)}`);
-    log(where, `Passenger Limit : ${read.passengerLimit}`);
-    log(where, `Max Weight : ${read.maxWeight}`);
-    log(where, `isClosed? : ${read.body}`);
-    log(where, `Vehicle Brand ID : ${chosen.brand}`);
-    log(where, `Vehicle Model ID : ${chosen.model}`);
-    log(where, `Vehicle Colour ID : ${chosen.colour}`);
-    log(where, `showUpload : ${showUpload}`);
-  }, [life]);
-
-  const refresh = useCallback(() => {
-    if (!life.alive) return;
-    successSnackBar(REFRESHING);
-    _getUser().catch((e: unknown) => log('_UploadCenterState._getUser', e));
-  }, [_getUser, life]);
-
-  useEffect(() => {
-    _getUser().catch((e: unknown) => log('_UploadCenterState._getUser', e));
-  }, [_getUser]);
-
-  // A page opened from here closing brings the page back into view: read everything again.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (!pushed.current) return;
-        pushed.current = false;
-        setReturns((n) => n + 1);
-        refresh();
-      }),
-    [navigation, refresh],
-  );
-
-  // The stored user of the document section, read afresh each time the page is drawn anew; the
-  // latest read to finish wins, and an older one never replaces it.
-  useEffect(() => {
-    const reads = userReads.current;
-    reads.started += 1;
-    const seq = reads.started;
-    void (async () => {
-      await new AuthProvider().getPersonalInfo();
-      const stored = await PreferencesUtils.getUser();
-      if (!life.alive || seq < reads.applied) return;
-      reads.applied = seq;
-      setUser(stored);
-    })().catch((e: unknown) => log('_UploadCenterState._getPersonalInfo', e));
-  }, [life, sections, cls.typeId, userId, returns]);
-
-  const open = (target: RouteTarget) => {
-    pushed.current = true;
-    pushTarget(target);
-  };
-
-  const chooseType = (typeId: string) => {
-    const capacity = fetchCapacity(typeId);
-    setCls((c) => ({ ...c, typeId, passengerLimit: capacity.passengerLimit, maxWeight: capacity.maxWeight }));
-    setSections({ upload: false, passenger: capacity.showPassenger, goods: capacity.showGoods });
-  };
-
-  const changeVehicleType = () => {
-    if (!life.alive) return;
-    setCls((c) => ({ ...c, typeId: '0', passengerLimit: '0', maxWeight: '0' }));
-    setSections(FORM);
-  };
-
-  const submit = async () => {
-    if (!isClassComplete(cls)) {
-      errorSnackBar(tr('Please fill all the fields to proceed'));
-      return;
-    }
-    const numbers = classNumbers(cls);
-    if (!numbers || userId === 0) return;
-    let reply: JsonObject;
-    try {
-      reply = await VehicleService.updateData({ user_id: userId, ...numbers });
-    } catch (e) {
-      log('_UploadCenterState.updateData', e);
-      if (life.alive) errorSnackBar(SOMETHING_WENT_WRONG);
-      return;
-    }
-    if (!life.alive) return;
-    if ('success' in reply) successSnackBar(String(reply.success));
-    else if ('error' in reply) {
-      // A refused class keeps the form, so the driver sees it was not taken.
-      errorSnackBar(String(reply.error));
-      return;
-    }
-    setSections(UPLOAD);
-  };
-
+  const { userId, accountStatus, cls, sections, ids, user, refresh, open, chooseType, choose, changeVehicleType, submit } = useUploadCenter();
   const acting = isActingDriver(user);
   const allUnset = ids.brand === '0' && ids.model === '0' && ids.colour === '0';
 
@@ -233,7 +78,7 @@ export function UploadCenter() {
                   value={cls.passengerLimit}
                   hint={PASSENGER_LIMITS[0].name}
                   enabled
-                  onChoose={(passengerLimit) => setCls((c) => ({ ...c, passengerLimit }))}
+                  onChoose={(passengerLimit) => choose({ passengerLimit })}
                   testID="uploadCenter.passengers"
                 />
               ) : null}
@@ -244,7 +89,7 @@ export function UploadCenter() {
                     value={cls.maxWeight}
                     hint={MAX_WEIGHTS[0].name}
                     enabled
-                    onChoose={(maxWeight) => setCls((c) => ({ ...c, maxWeight }))}
+                    onChoose={(maxWeight) => choose({ maxWeight })}
                     testID="uploadCenter.weight"
                   />
                   <ChoiceList
@@ -252,7 +97,7 @@ export function UploadCenter() {
                     value={cls.body}
                     hint={tr(BODIES[0].name)}
                     enabled
-                    onChoose={(body) => setCls((c) => ({ ...c, body }))}
+                    onChoose={(body) => choose({ body })}
                     testID="uploadCenter.body"
                   />
                 </>

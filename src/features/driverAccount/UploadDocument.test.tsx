@@ -12,8 +12,9 @@ import { renderNavigator, stackNames } from '../../testing/renderNavigator';
 import { signInFresh } from '../../testing/signIn';
 import { AppColors } from '../../ui/colors';
 import { clearSnackBars } from '../../ui/snackBar';
-import { settle, snack } from '../../testing/screenTesting';
 import { UploadAadhar, UploadDL, UploadDP, UploadRC, UploadVehiclePhoto } from './UploadDocument';
+import { snack } from '../../testing/snacks';
+import { settle } from '../../testing/waits';
 
 jest.mock('../../platform/imagePicker', () => ({ imagePicker: { pickImage: jest.fn() } }));
 
@@ -94,16 +95,14 @@ describe('the document page', () => {
 
 describe('an upload', () => {
   /** Picks a photo, presses "Upload" with fake timers and lets the reply be handled. */
-  async function upload(part: string, before = receivedUploads(dev.server.state).length) {
+  async function upload(part: string) {
     pick.mockResolvedValueOnce(pickedImage('licence.jpg'));
     fireEvent.press(page(part, '.select')!);
     await settle();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     fireEvent.press(page(part, '.upload')!);
     expect(page(part, '.loading')).toBeTruthy();
-    for (let i = 0; i < 300 && (receivedUploads(dev.server.state).length === before || page(part, '.loading')); i += 1) {
-      await act(() => new Promise<void>((r) => setImmediate(r)));
-    }
+    await settle(300);
   }
 
   it('sends user_id and the photo, closes the page after 1000 ms and tells the upload centre at 1500 ms', async () => {

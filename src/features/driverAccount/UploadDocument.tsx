@@ -2,10 +2,10 @@ import type { RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonObject } from '../../api/client';
+import { wordsOutcome, type ReplyWords } from '../../api/actionOutcome';
 import { VehicleService } from '../../api/VehicleService';
 import { useTr } from '../../i18n';
-import { log, masked } from '../../lib/log';
+import { log } from '../../lib/log';
 import type { RootParamList } from '../../navigation/routes';
 import { goBack } from '../../navigation/navigation';
 import { useScreenLife } from '../../navigation/screenLife';
@@ -85,9 +85,9 @@ function UploadDocument({ route, user }: { route: Route; user: DocumentOwner }) 
   const removeImage = () => setPicked(undefined);
 
   const uploadImage = async (image: PickedImage) => {
-    let reply: JsonObject;
+    let reply: ReplyWords;
     try {
-      reply = await VehicleService.uploadDocument(page.part, typeof user.id === 'number' ? user.id : 0, image);
+      reply = await VehicleService.uploadDocument(page.part, typeof user.id === 'number' ? user.id : 0, image, `_${route}State.uploadImage`);
     } catch (e) {
       log(`_${route}State.uploadImage`, e);
       if (!life.alive) return;
@@ -95,8 +95,7 @@ function UploadDocument({ route, user }: { route: Route; user: DocumentOwner }) 
       errorSnackBar(SOMETHING_WENT_WRONG);
       return;
     }
-    log(`_${route}State.uploadImage`, `map : ${masked(reply)}`);
-    const succeeded = 'success' in reply;
+    const succeeded = wordsOutcome(reply).outcome === 'done';
     // The message belongs to the upload, not the page: it shows over the upload centre.
     setTimeout(() => (succeeded ? successSnackBar(page.success) : errorSnackBar(SOMETHING_WENT_WRONG)), MESSAGE_AFTER_UPLOAD_MS);
     if (!life.alive) return;

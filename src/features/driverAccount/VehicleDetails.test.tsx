@@ -9,8 +9,9 @@ import { renderNavigator, stackNames } from '../../testing/renderNavigator';
 import { signInFresh } from '../../testing/signIn';
 import { AppColors } from '../../ui/colors';
 import { clearSnackBars } from '../../ui/snackBar';
-import { settle, snack } from '../../testing/screenTesting';
 import { VehicleDetails } from './VehicleDetails';
+import { snack } from '../../testing/snacks';
+import { settle, until } from '../../testing/waits';
 
 const dev = useDevServer();
 const SAVE = '/api/driver/vehicleDataUpdate';
@@ -29,7 +30,7 @@ async function driver(patch: Record<string, unknown> = {}): Promise<number> {
 async function open(): Promise<void> {
   renderNavigator({ screens: { VehicleDetails }, probes: ['UploadCenter'], initialRoute: 'UploadCenter' });
   await act(async () => pushScreen('VehicleDetails'));
-  for (let i = 0; i < 40 && screen.queryByTestId('vehicleDetails.loading'); i += 1) await settle();
+  await until(() => !screen.queryByTestId('vehicleDetails.loading'));
   await settle();
   await settle();
 }
@@ -54,10 +55,8 @@ async function pressUpdate(): Promise<void> {
   const before = saves().length;
   clearSnackBars();
   fireEvent.press(screen.getByTestId('vehicleDetails.update'));
-  for (let i = 0; i < 300 && (saves().length === before || screen.queryByTestId('vehicleDetails.saving')) && !snack(); i += 1) {
-    await act(() => new Promise<void>((r) => setImmediate(r)));
-  }
-  for (let i = 0; i < 50; i += 1) await act(() => new Promise<void>((r) => setImmediate(r)));
+  await until(() => saves().length > before || snack() !== undefined);
+  await settle(100);
 }
 
 describe('the vehicle details form', () => {

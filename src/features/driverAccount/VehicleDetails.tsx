@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { isSuccessStatus, wordsOutcome } from '../../api/actionOutcome';
 import { VehicleService, type VehicleSaveReply } from '../../api/VehicleService';
 import { useTr } from '../../i18n';
 import { log } from '../../lib/log';
+import { wholeOf } from '../../lib/numberText';
 import { goBack } from '../../navigation/navigation';
 import { useScreenLife } from '../../navigation/screenLife';
 import { appFonts } from '../../platform/fonts';
@@ -16,7 +18,7 @@ import { errorSnackBar, successSnackBar } from '../../ui/snackBar';
 import { TitleBar } from '../../ui/TitleBar';
 import { ChoiceList, type Choice } from './ChoiceList';
 import { appendChoices, chosenOf, toChoices } from './listEntries';
-import { recordText as textOf, wholeOf } from './vehicleTables';
+import { recordText as textOf } from './vehicleTables';
 
 // The vehicle details form: the registration number and the brand, model and colour from the
 // backend's lists. An activated account sees the values without changing them.
@@ -131,11 +133,11 @@ export function VehicleDetails() {
     let reply: VehicleSaveReply;
     try {
       reply = await VehicleService.updateVehicleData({
-        user_id: record.id,
-        vehicle_no: number.text,
-        vehicle_brand_id: brandId,
-        vehicle_model_id: modelId,
-        vehicle_colour_id: colourId,
+        userId: record.id,
+        vehicleNo: number.text,
+        brandId,
+        modelId,
+        colourId,
       });
     } catch (e) {
       log('_updateVehicleDetails', e);
@@ -147,9 +149,10 @@ export function VehicleDetails() {
     if (!life.alive) return;
     // A reply with a text of its own, or a taken reply without one, closes the form; a refused
     // reply that says nothing keeps it for another try.
-    if (reply.success !== undefined) successSnackBar(reply.success);
-    else if (reply.error !== undefined) errorSnackBar(reply.error);
-    else if (reply.status < 200 || reply.status > 299) {
+    const said = wordsOutcome(reply);
+    if (said.outcome === 'done') successSnackBar(said.text);
+    else if (said.outcome === 'refused') errorSnackBar(said.text);
+    else if (!isSuccessStatus(reply.status)) {
       setSaving(false);
       errorSnackBar(SOMETHING_WENT_WRONG);
       return;

@@ -9,10 +9,10 @@ import { AuthProvider } from '../../state/AuthProvider';
 import { useDevServer } from '../../testing/devServer';
 import { renderNavigator, stackNames } from '../../testing/renderNavigator';
 import { signInFresh } from '../../testing/signIn';
-import { settle } from '../../testing/screenTesting';
 import { MyAccount } from './MyAccount';
 import { PersonalInfo } from './PersonalInfo';
 import { ProfilePage } from './ProfilePage';
+import { settle } from '../../testing/waits';
 
 const dev = useDevServer();
 

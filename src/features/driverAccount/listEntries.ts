@@ -1,22 +1,17 @@
+import type { VehicleListEntry } from '../../api/VehicleService';
 import type { Choice } from './ChoiceList';
 
 // The brand, model and colour lists of the vehicle form: entries with an `id` and a `name`,
 // shown by their text forms.
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : JSON.stringify(v ?? null));
-
-/** The entries of a list reply, one per id (the first of each wins); an entry without an id is dropped. */
-export function toChoices(list: readonly unknown[]): Choice[] {
+/** The choices of a list, one per id (the first of each wins). */
+export function toChoices(list: readonly VehicleListEntry[]): Choice[] {
   const seen = new Set<string>();
   const out: Choice[] = [];
-  for (const item of list) {
-    if (!item || typeof item !== 'object') continue;
-    const { id, name } = item as { id?: unknown; name?: unknown };
-    if (id === undefined || id === null) continue;
-    const value = textOf(id);
-    if (seen.has(value)) continue;
-    seen.add(value);
-    out.push({ value, label: textOf(name) });
+  for (const { id, name } of list) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    out.push({ value: id, label: name });
   }
   return out;
 }

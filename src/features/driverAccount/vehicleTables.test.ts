@@ -1,9 +1,9 @@
+import { classNumbers } from '../../api/VehicleService';
 import { config } from '../../config';
 import {
   capacityTag,
   categoryPictureAddress,
   categoryPictureFile,
-  classNumbers,
   documentPage,
   documentTiles,
   fetchCapacity,

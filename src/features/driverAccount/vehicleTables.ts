@@ -122,21 +122,6 @@ export function isClassComplete({ typeId, passengerLimit, maxWeight }: VehicleCl
 /** A value of the vehicle record as the pages hold it: its text form, "null" when absent. */
 export const recordText = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v));
 
-const WHOLE = /^-?\d+$/;
-
-/** The whole number a held text names, or undefined for any other text. */
-export const wholeOf = (text: string | undefined): number | undefined =>
-  text !== undefined && WHOLE.test(text.trim()) ? parseInt(text, 10) : undefined;
-
-/**
- * The class as whole numbers for the backend, or undefined when one of the texts is no whole
- * number. A body that is no number (the record held none) is the open body, 0.
- */
-export function classNumbers(c: VehicleClass): { vehicle_type_id: number; passenger_limit: number; max_weight: number; is_closed: number } | undefined {
-  const [vehicle_type_id, passenger_limit, max_weight, is_closed] = [c.typeId, c.passengerLimit, c.maxWeight, c.body].map(wholeOf);
-  if (vehicle_type_id === undefined || passenger_limit === undefined || max_weight === undefined) return undefined;
-  return { vehicle_type_id, passenger_limit, max_weight, is_closed: is_closed ?? 0 };
-}
 
 // ---- the documents ----
 

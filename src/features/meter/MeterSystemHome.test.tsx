@@ -10,9 +10,11 @@ import { locationDev, type Position } from '../../platform/location';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { renderNavigator } from '../../testing/renderNavigator';
 import { AppColors } from '../../ui/colors';
-import { clearSnackBars, currentSnackBar } from '../../ui/snackBar';
+import { clearSnackBars } from '../../ui/snackBar';
 import { EXAMPLE_TARIFF } from './meterFixtures';
 import { MeterSystemHome } from './MeterSystemHome';
+import { snack } from '../../testing/snacks';
+import { advance, settle } from '../../testing/waits';
 
 const START = { latitude: 11.0168, longitude: 76.9558 };
 /** The point `metres` north of the start (along a meridian the great-circle distance is exact). */
@@ -44,7 +46,6 @@ afterEach(() => {
   locationDev.reset();
 });
 
-const pass = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function cacheTariff(json: Record<string, unknown> = EXAMPLE_TARIFF) {
   await PreferencesUtils.setMeterFareSystem(MeterFareSystem.create(200, MeterFare.fromJson(json)));
@@ -53,7 +54,7 @@ async function cacheTariff(json: Record<string, unknown> = EXAMPLE_TARIFF) {
 async function openMeter() {
   renderNavigator({ screens: { MeterSystemHome }, probes: ['Settings', 'MeterSystemPreferences'], initialRoute: 'Settings' });
   await act(async () => pushScreen('MeterSystemHome'));
-  await pass(10);
+  await advance(10);
 }
 
 const figures = () =>
@@ -61,22 +62,17 @@ const figures = () =>
 const status = () => within(screen.getByTestId('meter.status')).getByText(/./).props.children as string;
 const cards = () =>
   screen.queryAllByTestId('meter.history.entry').map((c) => within(c).getAllByText(/./).map((t) => t.props.children as string));
-const snack = () => {
-  const bar = currentSnackBar();
-  return bar ? { message: bar.message, backgroundColor: bar.backgroundColor } : undefined;
-};
 
 async function fixAt(metres: number, atSeconds: number) {
   jest.setSystemTime(T0.getTime() + atSeconds * 1000);
   await act(async () => locationDev.emit(north(metres)));
-  await pass(10);
+  await advance(10);
 }
 
 /** Lets pending store reads and replies settle without moving the clock. */
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise<void>((r) => setImmediate(r));
-  });
+async function flush() {
+  for (let i = 0; i < 5; i++) await settle(0);
+}
 
 /** Start at T0 sharp: the start time is the moment of the first position. */
 async function startTrip() {
@@ -87,9 +83,9 @@ async function startTrip() {
 
 async function endTrip(confirm: boolean) {
   fireEvent.press(screen.getByTestId('meter.end'));
-  await pass(10);
+  await advance(10);
   fireEvent.press(screen.getByTestId(confirm ? 'endMeterFareDialog.yes' : 'endMeterFareDialog.no'));
-  await pass(10);
+  await advance(10);
 }
 
 describe('a meter trip', () => {
@@ -119,7 +115,7 @@ describe('a meter trip', () => {
     await fixAt(0, 0);
     expect(figures()).toEqual(['0m', '0 sec', '₹25.0']);
     // no clock tick: a minute without a fix changes nothing
-    await pass(60_000);
+    await advance(60_000);
     expect(figures()).toEqual(['0m', '0 sec', '₹25.0']);
 
     await fixAt(730, 61);
@@ -180,13 +176,13 @@ describe('a meter trip', () => {
 describe('starting without a position', () => {
   /** The location dialog opens 400 ms after Start, and "Done" closes it. */
   async function locationDialogAfter400ms() {
-    await pass(399);
+    await advance(399);
     expect(screen.queryByTestId('meterLocationDialog')).toBeNull();
-    await pass(1);
+    await advance(1);
     expect(screen.getByText('Location Services is Disabled')).toBeTruthy();
     expect(screen.getByText('Please turn on Location service to continue using Meter Fare Booking!')).toBeTruthy();
     fireEvent.press(screen.getByTestId('meterLocationDialog.done'));
-    await pass(10);
+    await advance(10);
     expect(screen.queryByTestId('meterLocationDialog')).toBeNull();
   }
 
@@ -230,7 +226,7 @@ describe('starting without a position', () => {
     await cacheTariff();
     locationDev.use({ serviceEnabled: false });
     await openMeter();
-    await pass(400);
+    await advance(400);
     fireEvent.press(screen.getByTestId('meterLocationDialog.done'));
     await startTrip();
     await locationDialogAfter400ms();
@@ -239,7 +235,7 @@ describe('starting without a position', () => {
     expect(figures()).toEqual(['0m', '0 sec', '₹25.0']);
     // location services coming on later start nothing
     locationDev.use({ position: START });
-    await pass(60_000);
+    await advance(60_000);
     expect(locationDev.watchers).toEqual([]);
     await endTrip(true);
     expect(cards()[0]).toEqual(['Booking Date : 01-05-2024 02:03 PM', 'Travelled Distance : 0m', 'Total Duration : 0 sec', 'Total Fare : ₹25.0']);
@@ -248,7 +244,7 @@ describe('starting without a position', () => {
   it('a first position that comes late still starts the tracking, with no dialog while it is awaited', async () => {
     const arrive = await startAwaitingFirstPosition();
     expect(snack()).toEqual({ message: 'Ride Started!', backgroundColor: AppColors.green });
-    await pass(45_000);
+    await advance(45_000);
     expect(screen.queryByTestId('meterLocationDialog')).toBeNull();
     expect(status()).toBe('Ongoing');
     expect(locationDev.watchers).toEqual([]);
@@ -281,7 +277,7 @@ describe('starting without a position', () => {
   it('shows the location dialog 400 ms after opening when location services are off', async () => {
     locationDev.use({ serviceEnabled: false });
     await openMeter();
-    await pass(400);
+    await advance(400);
     expect(screen.getByTestId('meterLocationDialog')).toBeTruthy();
   });
 });
@@ -292,19 +288,19 @@ describe('the back rule', () => {
     await startTrip();
     // the system back
     await act(async () => goBack());
-    await pass(10);
+    await advance(10);
     expect(screen.getByTestId('endMeterFareDialog')).toBeTruthy();
     fireEvent.press(screen.getByTestId('endMeterFareDialog.no'));
-    await pass(10);
+    await advance(10);
     // the title bar's arrow
     fireEvent.press(screen.getByTestId('meter.titleBar.back'));
-    await pass(10);
+    await advance(10);
     fireEvent.press(screen.getByTestId('endMeterFareDialog.yes'));
-    await pass(10);
+    await advance(10);
     expect(screen.getByTestId('meter')).toBeTruthy();
     expect(status()).toBe('Ready For Hire');
     fireEvent.press(screen.getByTestId('meter.titleBar.back'));
-    await pass(10);
+    await advance(10);
     expect(screen.getByTestId('probe.Settings')).toBeTruthy();
     expect(screen.queryByTestId('meter')).toBeNull();
   });
@@ -357,7 +353,7 @@ describe('the screen going while a trip runs', () => {
     await fixAt(0, 0);
     await fixAt(730, 61);
     await act(async () => resetTo('Settings'));
-    await pass(10);
+    await advance(10);
     expect(locationDev.watchers).toEqual([]);
     expect(await MeterBookingService.getBookingHistory()).toEqual([
       { date: '2024-05-01 14:03:22.123', travelled_distance: '730m', ride_duration: '1 mins', total_fare: '28.5' },
@@ -370,7 +366,7 @@ describe('the screen going while a trip runs', () => {
     await startTrip();
     jest.setSystemTime(T0.getTime() + 300_000);
     await act(async () => resetTo('Settings'));
-    await pass(10);
+    await advance(10);
     expect(await MeterBookingService.getBookingHistory()).toEqual([
       { date: '2024-05-01 14:03:22.123', travelled_distance: '0m', ride_duration: '0 sec', total_fare: '0.0' },
     ]);
@@ -385,7 +381,7 @@ describe('the screen going while a trip runs', () => {
       await PreferencesUtils.clearPref();
       resetTo('Settings');
     });
-    await pass(10);
+    await advance(10);
     expect(locationDev.watchers).toEqual([]);
     expect(await PreferencesUtils.getStringListPref('meter_booking_history')).toBeUndefined();
   });

@@ -8,13 +8,14 @@ import { useDevServer } from '../../testing/devServer';
 import { renderNavigator } from '../../testing/renderNavigator';
 import { signInFresh } from '../../testing/signIn';
 import { AppColors } from '../../ui/colors';
-import { clearSnackBars, currentSnackBar } from '../../ui/snackBar';
+import { clearSnackBars } from '../../ui/snackBar';
 import { EXAMPLE_TARIFF } from './meterFixtures';
 import { MeterSystemHome } from './MeterSystemHome';
 import { MeterSystemPreferences } from './MeterSystemPreferences';
+import { advance, settle } from '../../testing/waits';
+import { snack } from '../../testing/snacks';
 
 const dev = useDevServer();
-const realSetTimeout = globalThis.setTimeout;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -23,16 +24,11 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 /** Lets replies from the devserver come in without moving the clock. */
-const flush = () =>
-  act(async () => {
-    await new Promise<void>((r) => realSetTimeout(r, 60));
-  });
-const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function waitLoaded() {
   for (let i = 0; i < 50 && !screen.queryByTestId('meterPrefs.update'); i++) {
-    await flush();
-    await pass(200);
+    await settle(60);
+    await advance(200);
   }
 }
 
@@ -42,9 +38,9 @@ async function open(tariff?: Record<string, unknown>) {
   if (tariff) await PreferencesUtils.setMeterFareSystem(MeterFareSystem.create(200, MeterFare.fromJson(tariff)));
   renderNavigator({ screens: { MeterSystemHome, MeterSystemPreferences }, probes: ['Settings'], initialRoute: 'Settings' });
   await act(async () => pushScreen('MeterSystemHome'));
-  await flush();
+  await settle(60);
   fireEvent.press(screen.getByTestId('meter.preferences'));
-  await flush();
+  await settle(60);
 }
 
 const rateCard = () =>
@@ -60,10 +56,6 @@ const options = () => {
   return list;
 };
 const selected = () => within(screen.getByTestId('meterPrefs.fareType')).getAllByText(/./)[0].props.children as string;
-const snack = () => {
-  const bar = currentSnackBar();
-  return bar ? { message: bar.message, backgroundColor: bar.backgroundColor } : undefined;
-};
 
 describe('loading', () => {
   it('shows the placeholder card and no update control, then the cached tariff one second after the fare types', async () => {
@@ -121,7 +113,7 @@ describe('updating the fare type', () => {
     fireEvent.press(screen.getByTestId('meterPrefs.update'));
     expect(screen.getByText('Updating...')).toBeTruthy();
     expect(screen.queryByTestId('meterPrefs.update')).toBeNull();
-    await flush();
+    await settle(60);
     expect(snack()).toEqual({ message: 'Meter Fare Type Updated!', backgroundColor: AppColors.green });
     const sent = JSON.parse(dev.server.state.last('/api/auth/updateMeterFareType')?.rawBody ?? '{}') as Record<string, unknown>;
     expect(Object.entries(sent).map(([k, v]) => [k, typeof v])).toEqual([['user_id', 'number'], ['fare_type', 'string']]);
@@ -142,7 +134,7 @@ describe('updating the fare type', () => {
     scriptReply(dev.server.state, '/api/auth/updateMeterFareType', reply);
     act(() => clearSnackBars());
     fireEvent.press(screen.getByTestId('meterPrefs.update'));
-    await flush();
+    await settle(60);
     expect(snack()).toEqual({ message, backgroundColor: AppColors.red });
     await waitLoaded();
     expect(dev.server.state.requests('/api/auth/fetchMeterFareType').length).toBe(fetches + 1);
@@ -158,21 +150,21 @@ describe('clearing the history', () => {
     ]);
     await waitLoaded();
     fireEvent.press(screen.getByTestId('meterPrefs.clear'));
-    await flush();
+    await settle(60);
     expect(screen.getByText('Are you sure to clear your Meter Booking History?')).toBeTruthy();
     expect(screen.getByText('This action is irreversible!')).toBeTruthy();
     fireEvent.press(screen.getByTestId('clearMeterBookingHistoryDialog.no'));
-    await flush();
+    await settle(60);
     expect(await PreferencesUtils.getStringListPref('meter_booking_history')).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId('meterPrefs.clear'));
-    await flush();
+    await settle(60);
     fireEvent.press(screen.getByTestId('clearMeterBookingHistoryDialog.yes'));
-    await flush();
+    await settle(60);
     expect(snack()).toEqual({ message: 'Meter Booking History cleared!', backgroundColor: AppColors.green });
     expect(await PreferencesUtils.getStringListPref('meter_booking_history')).toBeUndefined();
     await act(async () => goBack());
-    await flush();
+    await settle(60);
     expect(screen.getByText('No Bookings Found!')).toBeTruthy();
   });
 });

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { codeOutcome } from '../../api/actionOutcome';
 import { MeterBookingService } from '../../api/MeterBookingService';
-import { log, masked } from '../../lib/log';
+import { log } from '../../lib/log';
 import type { MeterFare } from '../../models/MeterFareSystem';
 import { goBack } from '../../navigation/navigation';
 import { useScreenLife } from '../../navigation/screenLife';
@@ -40,13 +41,6 @@ const RATE_ROWS: { label: string; key: RateKey; perKm: boolean }[] = [
   { label: 'Fare from 30 - 40km', key: '_30_40km', perKm: true },
   { label: 'Fare above 40km', key: 'above_40km', perKm: true },
 ];
-
-function fareTypesOf(reply: unknown): string[] | undefined {
-  if (!reply || typeof reply !== 'object') return undefined;
-  const list = (reply as Record<string, unknown>).fareTypes;
-  if (!Array.isArray(list) || list.length === 0 || !list.every((t) => typeof t === 'string')) return undefined;
-  return list as string[];
-}
 
 function Row({ label, children, testID }: { label: string; children: React.ReactNode; testID: string }) {
   return (
@@ -127,11 +121,10 @@ export function MeterSystemPreferences() {
       const type = fare?.fare_type ?? 'General';
       setTariff(fare);
       setSelected(type);
-      const reply = await MeterBookingService.fetchFareTypes();
-      log('_MeterSystemPreferencesState._fetchFareSystem', `Fare Types : ${reply === undefined ? 'none' : masked(reply)}`);
+      const offered = await MeterBookingService.fetchFareTypes('_MeterSystemPreferencesState._fetchFareSystem');
       if (!life.alive) return;
       setFareTypes((was) => {
-        const list = fareTypesOf(reply) ?? was;
+        const list = offered?.fareTypes ?? was;
         // The selected type is always one of the choices.
         return list.includes(type) ? list : [...list, type];
       });
@@ -150,9 +143,8 @@ export function MeterSystemPreferences() {
     if (updating || loading) return;
     setUpdating(true);
     try {
-      const reply = await MeterBookingService.updateFareType(selected);
-      const message = typeof reply.message === 'string' ? reply.message : 'Error Encountered!';
-      appSnackBar(reply.code !== 200, message);
+      const said = codeOutcome(await MeterBookingService.updateFareType(selected));
+      appSnackBar(said.outcome !== 'done', said.message ?? 'Error Encountered!');
       await fetchFareSystem();
     } finally {
       if (life.alive) setUpdating(false);

@@ -10,6 +10,7 @@ import { useDevServer } from '../../testing/devServer';
 import { renderNavigator, stackNames } from '../../testing/renderNavigator';
 import { signInFresh } from '../../testing/signIn';
 import { RevealReward } from './RevealReward';
+import { advance, until } from '../../testing/waits';
 
 // The sound is a stand-in whose start the test decides: it starts at once, fails, or never starts.
 type SoundStart = 'starts' | 'fails' | 'never';
@@ -37,7 +38,6 @@ jest.mock('../../platform/audio', () => ({
 const dev = useDevServer();
 
 const OPEN = '/api/rewards/open';
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as { opacity?: number; transform?: { scale?: number }[] };
 const scaleOf = (testID: string) => styleOf(testID).transform?.[0]?.scale ?? NaN;
 /** Grown to full size (the exponential curve ends a hair below 1). */
@@ -45,9 +45,7 @@ const grown = (testID: string) => Math.abs(scaleOf(testID) - 1) < 0.001;
 
 /** Waits for the open request's reply without letting the fake clock move. */
 async function unlocked(): Promise<void> {
-  for (let i = 0; i < 500 && screen.queryByText('New Reward Unlocked!') === null; i++) {
-    await act(() => new Promise<void>((r) => setImmediate(r)));
-  }
+  await until(() => screen.queryByText('New Reward Unlocked!') !== null);
   expect(screen.getByText('New Reward Unlocked!')).toBeTruthy();
 }
 

@@ -12,6 +12,7 @@ import { signInFresh } from '../../testing/signIn';
 import { REWARDS_REFRESH_MS, RewardsHome } from './RewardsHome';
 import { rewardsTotals } from './rewardsState';
 import { ViewReward } from './ViewReward';
+import { advance } from '../../testing/waits';
 
 // Seeded coupons: 1 a Kovai Bakes brand code ("20% off on cakes"), 2 a ₹50 cashback.
 const dev = useDevServer();
@@ -19,7 +20,6 @@ const dev = useDevServer();
 const LIST = '/api/rewards/fetchAll';
 const DAY = 86400_000;
 const screens = { '/rewards': RewardsHome, ViewReward };
-const settle = () => act(() => jest.advanceTimersByTimeAsync(30));
 const listRequests = () => dev.server.state.requests(LIST).length;
 
 /** The rewards home above another screen, as the home tile or a notification tap opens it. */
@@ -95,7 +95,7 @@ describe('the list', () => {
     await openHome(false);
     await waitFor(() => expect(screen.getByText('Rewards Manager')).toBeTruthy());
     fireEvent.press(screen.getByTestId('rewards.home.manager'));
-    await settle();
+    await advance(30);
     expect(stackNames()).toEqual(['Below', '/rewards', 'RewardsManager']);
   });
 
@@ -151,7 +151,7 @@ describe('the back arrow', () => {
     await signInFresh(dev.server, 'customer');
     await openHome(isNamedRoute);
     fireEvent.press(screen.getByTestId('rewards.home.back'));
-    await settle();
+    await advance(30);
     expect(stackNames()).toEqual(after);
   });
 });

@@ -12,22 +12,19 @@ import { useDevServer } from '../../testing/devServer';
 import { renderNavigator, stackNames } from '../../testing/renderNavigator';
 import { signInFresh } from '../../testing/signIn';
 import { AppColors } from '../../ui/colors';
-import { clearSnackBars, currentSnackBar } from '../../ui/snackBar';
+import { clearSnackBars } from '../../ui/snackBar';
 import { PreviewReward } from './PreviewReward';
 import { ViewReward } from './ViewReward';
+import { advance } from '../../testing/waits';
+import { snack } from '../../testing/snacks';
 
 // Seeded coupons: 1 a Kovai Bakes brand code with details, steps and terms; 2 a ₹50 cashback.
 const dev = useDevServer();
 
 const REDEEM = '/api/rewards/redeemed';
-const settle = () => act(() => jest.advanceTimersByTimeAsync(30));
 let redeemsBefore = 0;
 /** Redeem requests since the view was opened. */
 const redeems = () => dev.server.state.requests(REDEEM).length - redeemsBefore;
-const snack = () => {
-  const bar = currentSnackBar();
-  return bar ? [bar.message, bar.backgroundColor] : undefined;
-};
 
 /** Grants a reward to a fresh customer and gives it as the rewards list brings it. */
 async function listed(fields: Partial<DevReward> & { reward_coupon_id: number }): Promise<{ reward: Reward; userId: number }> {
@@ -76,14 +73,14 @@ describe('a brand code', () => {
     expect(redeems()).toBe(1);
     expect(dev.server.state.last(REDEEM)?.rawBody).toBe(`{"id":${reward.id}}`);
     expect(screen.getByText(reward.redeem_code!)).toBeTruthy();
-    expect(snack()).toEqual(['Reward Redeemed Successfully!', AppColors.brandBlue]);
+    expect(snack()).toEqual({ message: 'Reward Redeemed Successfully!', backgroundColor: AppColors.brandBlue });
 
     fireEvent.press(screen.getByText('Copy'));
-    await settle();
+    await advance(30);
     expect(shareRecord.copied).toEqual([reward.redeem_code]);
     expect(redeems()).toBe(1);
     await act(() => jest.advanceTimersByTimeAsync(3000));
-    expect(snack()).toEqual(['Code Copied!', AppColors.brandBlue]);
+    expect(snack()).toEqual({ message: 'Code Copied!', backgroundColor: AppColors.brandBlue });
   });
 
   it('opened already redeemed, shows its code and "Copy" at once', async () => {
@@ -102,7 +99,7 @@ describe('a brand code', () => {
     await openView(reward);
     scriptReply(dev.server.state, REDEEM, reply);
     fireEvent.press(screen.getByText('Redeem'));
-    await waitFor(() => expect(snack()).toEqual([message, AppColors.brandBlue]));
+    await waitFor(() => expect(snack()).toEqual({ message, backgroundColor: AppColors.brandBlue }));
     expect(screen.getByText('**********')).toBeTruthy();
     expect(screen.getByText('Redeem')).toBeTruthy();
   });
@@ -130,7 +127,7 @@ describe('a cashback', () => {
     await waitFor(() => expect(stackNames()).toEqual(['Below', 'HomeMainTaxi']));
     expect(closed).toEqual([undefined]);
     expect(redeems()).toBe(1);
-    expect(snack()).toEqual(['₹50 Cashback credited to your Wallet!', AppColors.brandBlue]);
+    expect(snack()).toEqual({ message: '₹50 Cashback credited to your Wallet!', backgroundColor: AppColors.brandBlue });
     expect(walletEntries(dev.server.state).filter((t) => t.user_id === userId).map((t) => t.amount)).toEqual([50]);
   });
 
@@ -140,7 +137,7 @@ describe('a cashback', () => {
     scriptReply(dev.server.state, REDEEM, { status: 200, body: '{"code":400,"message":"Reward expired!"}' });
     fireEvent.press(screen.getByText('Redeem Cashback'));
     await waitFor(() => expect(stackNames()).toEqual(['Below', 'HomeMainTaxi']));
-    expect(snack()).toEqual(['Reward expired!', AppColors.brandBlue]);
+    expect(snack()).toEqual({ message: 'Reward expired!', backgroundColor: AppColors.brandBlue });
 
     // left by the back arrow while the redeem runs: the late reply closes nothing more
     await act(async () => {
@@ -150,7 +147,7 @@ describe('a cashback', () => {
     fireEvent.press(screen.getByTestId('viewReward.back'));
     await act(() => jest.advanceTimersByTimeAsync(500));
     await waitFor(() => expect(redeems()).toBe(2));
-    await settle();
+    await advance(30);
     expect(stackNames()).toEqual(['Below', 'HomeMainTaxi']);
   });
 });
@@ -203,7 +200,7 @@ describe('the contributor preview', () => {
     expect(screen.getByText('Terms & conditions')).toBeTruthy();
     expect(screen.queryByTestId('previewReward.busy')).toBeNull();
     fireEvent.press(screen.getByText('Redeem'));
-    await settle();
+    await advance(30);
     expect(screen.getByText('**********')).toBeTruthy();
     expect(dev.server.state.received.length).toBe(before);
     // the terms heading opens onto nothing

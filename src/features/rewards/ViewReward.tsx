@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 
+import { codeOutcome } from '../../api/actionOutcome';
 import { RewardService } from '../../api/RewardService';
 import { useTr } from '../../i18n';
 import { log } from '../../lib/log';
@@ -47,9 +48,10 @@ export function ViewReward({ route }: { route: { params: ViewRewardParams } }) {
     const reply = await RewardService.redeemReward(reward.id);
     redeeming.current = false;
     if (!life.alive) return false;
-    if (reply && 'code' in reply) {
-      setRevealed(reply.code === 200);
-      inform(typeof reply.message === 'string' ? reply.message : WHOOPS);
+    const said = reply && codeOutcome(reply);
+    if (said && said.outcome !== 'silent') {
+      setRevealed(said.outcome === 'done');
+      inform(said.message ?? WHOOPS);
     } else {
       inform(WHOOPS);
     }

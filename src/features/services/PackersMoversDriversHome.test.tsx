@@ -5,11 +5,11 @@ import { PrefKeys } from '../../prefs/keys';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { useDevServer } from '../../testing/devServer';
 import { renderNavigator } from '../../testing/renderNavigator';
-import { until } from '../../testing/rideTesting';
 import { Holders } from '../../testing/screenTesting';
 import { signInFresh } from '../../testing/signIn';
 import { CHECK_SWITCH_COLORS } from './CheckSwitch';
 import { PackersMoversDriversHome } from './PackersMoversDriversHome';
+import { until } from '../../testing/waits';
 
 // The packers-and-movers captain's status switch: green with a check while on, red with a
 // cross while off, and each change sent to the backend.

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { codeOutcome, wordsOutcome } from '../../api/actionOutcome';
 import { RequestFailure } from '../../api/client';
 import { useTr } from '../../i18n';
 import { log } from '../../lib/log';
@@ -29,9 +30,6 @@ const TERMS = [
   '3) Customer may contact another Driver from the Listings, if your Budget not suitable to them, till get and confirm with suitable budget.',
   '4) Budget Finalizing is between the Customers & Drivers only.',
 ] as const;
-
-const reply = (value: unknown): Record<string, unknown> =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 
 /** A drop-down list of the trucks, any number of them chosen. */
 function TruckChoice({ chosen, onChange, testID }: { chosen: string[]; onChange: (next: string[]) => void; testID: string }) {
@@ -104,9 +102,9 @@ export function PackersMoversDriversHome() {
     const previous = isPm;
     setIsPm(on ? 1 : 0);
     try {
-      const answer = reply(await auth.togglePm(on));
+      const said = wordsOutcome(await auth.togglePm(on));
       if (!life.alive) return;
-      if (typeof answer.success === 'string') appSnackBar(false, answer.success);
+      if (said.outcome === 'done') appSnackBar(false, said.text);
       else appSnackBar(true, 'Error Encountered!');
     } catch (e) {
       log('PackersMoversDriversHome._togglePm', e);
@@ -124,13 +122,13 @@ export function PackersMoversDriversHome() {
     }
     setUpdatingTrucks(true);
     try {
-      const answer = reply(await auth.updatePm(trucks));
+      const said = codeOutcome(await auth.updatePm(trucks));
       if (!life.alive) return;
-      if (!('code' in answer)) appSnackBar(true, 'Error Encountered!');
-      else if (answer.code === 200) {
+      if (said.outcome === 'silent') appSnackBar(true, 'Error Encountered!');
+      else if (said.outcome === 'done') {
         await PreferencesUtils.setPref(PrefKeys.availableVehicles, JSON.stringify(trucks));
-        appSnackBar(false, answer.message);
-      } else appSnackBar(true, answer.message);
+        appSnackBar(false, said.message);
+      } else appSnackBar(true, said.message);
     } catch (e) {
       log('PackersMoversDriversHome._updateAvailableVehicles', e);
       if (life.alive) appSnackBar(true, 'Error Encountered!');

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { currentLocale, type tr as translate, type TextKey, useTr } from '../../i18n';
 import { log } from '../../lib/log';
-import type { JsonObject } from '../../api/client';
+import { codeOutcome, type ReplyWords } from '../../api/actionOutcome';
 import type { ScreenLife } from '../../navigation/screenLife';
 import { links } from '../../platform/links';
 import { location } from '../../platform/location';
@@ -42,8 +42,8 @@ export function ServiceLocation({ life, position, onPosition, keys, update, disa
   onPosition: (position: StoredPosition) => void;
   /** The preference keys that keep the position. */
   keys: { latitude: string; longitude: string };
-  /** Sends the new position; gives the backend's reply. */
-  update: (latitude: number, longitude: number) => Promise<JsonObject>;
+  /** Sends the new position; gives the backend's `code` and `message`. */
+  update: (latitude: number, longitude: number) => Promise<ReplyWords>;
   disabled?: boolean;
   testID: string;
 }) {
@@ -54,18 +54,18 @@ export function ServiceLocation({ life, position, onPosition, keys, update, disa
     setUpdating(true);
     try {
       const here = await location.getCurrentPosition();
-      const reply = await update(here.latitude, here.longitude);
+      const said = codeOutcome(await update(here.latitude, here.longitude));
       if (!life.alive) return;
-      if (!('code' in reply)) {
+      if (said.outcome === 'silent') {
         appSnackBar(true, 'Error Encountered!');
-      } else if (reply.code === 200) {
+      } else if (said.outcome === 'done') {
         const next = { latitude: realText(here.latitude), longitude: realText(here.longitude) };
         onPosition(next);
         await PreferencesUtils.setPref(keys.latitude, next.latitude);
         await PreferencesUtils.setPref(keys.longitude, next.longitude);
-        appSnackBar(false, reply.message);
+        appSnackBar(false, said.message);
       } else {
-        appSnackBar(true, reply.message);
+        appSnackBar(true, said.message);
       }
     } catch (e) {
       // No position could be had (location off, permission withdrawn).

@@ -9,7 +9,7 @@ import { linksRecord, resetLinksRecord } from '../../platform/links';
 import { locationDev } from '../../platform/location';
 import { useDevServer } from '../../testing/devServer';
 import { renderNavigator, stackNames } from '../../testing/renderNavigator';
-import { gone, Holders, settle, snack } from '../../testing/screenTesting';
+import { gone, Holders } from '../../testing/screenTesting';
 import { signInFresh } from '../../testing/signIn';
 import { clearSnackBars } from '../../ui/snackBar';
 import { ActingDriversDriverHome } from './ActingDriversDriverHome';
@@ -18,6 +18,8 @@ import { ActingDriversList } from './ActingDriversList';
 import { PackersMoversCaptainsList } from './PackersMoversCaptainsList';
 import { PackersMoversDriversHome } from './PackersMoversDriversHome';
 import { PackersMoversHome } from './PackersMoversHome';
+import { snack } from '../../testing/snacks';
+import { settle } from '../../testing/waits';
 
 // The customers' directories from their home screens to the list and the enquiry, and the
 // drivers' own service pages.

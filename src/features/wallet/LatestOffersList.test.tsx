@@ -6,9 +6,9 @@ import { config } from '../../config';
 import { linksRecord, resetLinksRecord } from '../../platform/links';
 import { useDevServer } from '../../testing/devServer';
 import { renderNavigator } from '../../testing/renderNavigator';
-import { settle } from '../../testing/screenTesting';
 import { LatestOffersList, offerPictureUrl } from './LatestOffersList';
 import { OfferHtml } from './OfferHtml';
+import { settle } from '../../testing/waits';
 
 const dev = useDevServer();
 const OFFERS = '/api/latestOffers';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { backendFileUrl } from '../../api/client';
-import { Services } from '../../api/Services';
+import { WalletService } from '../../api/WalletService';
 import { log } from '../../lib/log';
 import type { Decoded } from '../../models/json';
 import type { LatestOffersResult } from '../../models/LatestOffers';
@@ -65,7 +65,7 @@ export function LatestOffersList() {
 
   useEffect(() => {
     void (async () => {
-      const reply = await Services.getLatestOffers();
+      const reply = await WalletService.getLatestOffers();
       // A reply shows at most `count` cards, and never more than it holds.
       if (life.alive && reply) setOffers(reply.result.slice(0, Math.max(0, reply.count)));
     })().catch((e: unknown) => log('LatestOffersList.list', e instanceof Error ? e.message : String(e)));

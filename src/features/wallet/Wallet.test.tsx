@@ -7,11 +7,13 @@ import { AuthProvider } from '../../state/AuthProvider';
 import { runSignOutResets } from '../../state/signOutReset';
 import { unreachable, useDevServer } from '../../testing/devServer';
 import { renderNavigator, stackNames } from '../../testing/renderNavigator';
-import { gone, settle, snack } from '../../testing/screenTesting';
+import { gone } from '../../testing/screenTesting';
 import { signInFresh } from '../../testing/signIn';
 import { AppColors } from '../../ui/colors';
 import { clearSnackBars } from '../../ui/snackBar';
 import { Wallet } from './Wallet';
+import { snack } from '../../testing/snacks';
+import { settle } from '../../testing/waits';
 
 const dev = useDevServer();
 const WITHDRAW = '/api/auth/request/withdraw';

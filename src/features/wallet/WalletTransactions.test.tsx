@@ -8,10 +8,10 @@ import { i18next } from '../../i18n';
 import { runSignOutResets } from '../../state/signOutReset';
 import { useDevServer } from '../../testing/devServer';
 import { renderNavigator } from '../../testing/renderNavigator';
-import { settle } from '../../testing/screenTesting';
 import { signInFresh } from '../../testing/signIn';
 import { startNewLabelRun } from '../../ui/strings';
 import { WalletTransactions } from './WalletTransactions';
+import { settle } from '../../testing/waits';
 
 const dev = useDevServer();
 const RED = '#C22A23';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Services } from '../../api/Services';
+import { WalletService } from '../../api/WalletService';
 import { trData, useTr } from '../../i18n';
 import { dateFormat } from '../../lib/dates';
 import { log } from '../../lib/log';
@@ -80,7 +80,7 @@ export function WalletTransactions() {
       setBalance(stored);
     })().catch((e: unknown) => log('_WalletTransactionsState._getUser', e instanceof Error ? e.message : String(e)));
     void (async () => {
-      const reply = await Services.getAllTransactions();
+      const reply = await WalletService.getAllTransactions();
       if (life.alive && reply) setList(reply.body.result);
     })().catch((e: unknown) => log('WalletTransactions.list', e instanceof Error ? e.message : String(e)));
   }, [life]);

@@ -4,6 +4,7 @@ import * as TaskManager from 'expo-task-manager';
 import { DRIVER_TASK } from '../location/driverTask';
 import { presenceServiceOptions as options } from '../../testing/presenceService';
 import type { ServiceInstance } from './types';
+import { settle } from '../../testing/waits';
 
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },
@@ -64,7 +65,7 @@ describe('the background location service on the device', () => {
     service!.onStop(stopped);
     started.mockResolvedValue(true);
     backgroundService.invoke('stopService');
-    await new Promise((r) => setTimeout(r, 0));
+    await settle(0);
     expect(heard).toEqual(['stopService']);
     expect(Location.stopLocationUpdatesAsync).toHaveBeenCalledWith(DRIVER_TASK);
     expect(stopped).toHaveBeenCalled();

@@ -2,6 +2,7 @@ import RazorpayCheckout from 'react-native-razorpay';
 
 import { checkout } from './index.native';
 import type { CheckoutOptions } from './types';
+import { settle } from '../../testing/waits';
 
 jest.mock('react-native-razorpay', () => ({
   __esModule: true,
@@ -20,7 +21,6 @@ const options: CheckoutOptions = {
   readonly: { contact: true, email: true, name: true },
 };
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the checkout on the device', () => {
   beforeEach(() => jest.clearAllMocks());
@@ -31,7 +31,7 @@ describe('the checkout on the device', () => {
     const success = jest.fn();
     c.on('payment.success', success);
     await c.open(options);
-    await flush();
+    await settle(0);
     expect(jest.mocked(RazorpayCheckout.open).mock.calls[0][0]).toEqual(options);
     expect(success).toHaveBeenCalledWith({ paymentId: 'pay_1', orderId: 'order_1', signature: 'sig' });
   });
@@ -44,7 +44,7 @@ describe('the checkout on the device', () => {
     c.on('payment.error', failed);
     c.on('payment.external_wallet', wallet);
     await c.open(options);
-    await flush();
+    await settle(0);
     expect(failed).toHaveBeenCalledWith({ code: '2', description: 'Payment cancelled' });
     const walletListener = jest.mocked(RazorpayCheckout.onExternalWalletSelection).mock.calls[0][0];
     walletListener({ external_wallet: 'paytm' });

@@ -5,6 +5,7 @@ import { EARTH_RADIUS_M } from './distance';
 import { presenceServiceOptions } from '../../testing/presenceService';
 import type { ServiceInstance } from '../backgroundService/types';
 import type { Position, WatchOptions } from './types';
+import { settle } from '../../testing/waits';
 
 // The driver's one location task on the device: the presence service and a ride's position
 // stream share it, as expo-location runs every location task through one foreground service.
@@ -108,10 +109,6 @@ async function deliver(...metres: number[]): Promise<void> {
   await task({ data: { locations }, error: null, executionInfo: { eventId: String(metres[0]), taskName: name } });
 }
 
-/** Lets the task's switches run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await new Promise((done) => setImmediate(done));
-}
 
 /** The app goes to the background or comes to the front. */
 function appIn(front: boolean): void {

@@ -1,16 +1,4 @@
-import { TaxiMode } from '../../../state/AppFlowProvider';
-import { route } from '../../../testing/bookingSheets';
-import {
-  approxFareText,
-  contactRefusals,
-  contactText,
-  rideByText,
-  standardDateTimeText,
-  totalKmText,
-  tripTypeText,
-  vehicleTypeText,
-  type BookingButton,
-} from './bookingRules';
+import { contactRefusals, contactText, rideByText, standardDateTimeText, type BookingButton } from './bookingRules';
 
 describe('contact fields', () => {
   it.each([
@@ -52,35 +40,5 @@ describe('booking texts', () => {
 
   it('writes a from-date in the standard local form', () => {
     expect(standardDateTimeText(new Date(2024, 2, 5, 18, 30, 0, 0))).toBe('2024-03-05 18:30:00.000');
-  });
-
-  it.each([
-    [250, '₹ 250.0 -'],
-    [0, '₹ 0.0 -'],
-    [164.5, '₹ 164.5 -'],
-  ])('approx_fare of %s is %j', (fare, text) => {
-    expect(approxFareText(fare)).toBe(text);
-  });
-
-  it.each([
-    [1, 'Auto'],
-    [3, 'Car / Van'],
-    [4, 'Load Vehicles'],
-    [null, 'Load Vehicles'],
-  ])('vehicle class %s is %j', (id, text) => {
-    expect(vehicleTypeText(id)).toBe(text);
-  });
-
-  it.each([
-    [TaxiMode.Local, 'Local'],
-    [TaxiMode.OutStation, 'Outstation'],
-    [TaxiMode.Rental, 'Rental'],
-  ])('trip mode %s is %j', (mode, text) => {
-    expect(tripTypeText(mode)).toBe(text);
-  });
-
-  it('sends the distance text without its commas, and none without a route', () => {
-    expect(totalKmText(route('1,234 km'))).toBe('1234 km');
-    expect(totalKmText(null)).toBeNull();
   });
 });

@@ -2,11 +2,9 @@ import { format } from 'date-fns/format';
 import type { TextKey } from '../../../i18n';
 
 import { parseDateTimeText, timeFormat } from '../../../lib/dates';
-import type { Directions } from '../../../models/Directions';
-import { TaxiMode } from '../../../state/AppFlowProvider';
 
-// The rules the booking buttons of every vehicle and package sheet share: the contact checks,
-// the from-date texts, and the texts of the booking bodies that depend on the pending booking.
+// The rules the booking buttons of every vehicle and package sheet share: the contact checks
+// and the from-date texts.
 
 /** The three booking buttons of a sheet: book for now, book in advance, book with a named driver. */
 export type BookingButton = 'now' | 'advance' | 'assign';
@@ -75,43 +73,4 @@ export function rideByText(fromDate: string | null | undefined, now: Date = new 
     }
   }
   return `${fromDate.slice(0, 10)} ${timeFormat(time)}`;
-}
-
-/** The booking's `vehicle_type` of a vehicle class. */
-export function vehicleTypeText(vehicleTypeId: number | null): string {
-  if (vehicleTypeId === 1) return 'Auto';
-  if (vehicleTypeId === 3) return 'Car / Van';
-  return 'Load Vehicles';
-}
-
-/** The booking's `trip_type` of a trip mode. */
-export function tripTypeText(mode: TaxiMode): string {
-  switch (mode) {
-    case TaxiMode.Local:
-      return 'Local';
-    case TaxiMode.OutStation:
-      return 'Outstation';
-    case TaxiMode.Rental:
-      return 'Rental';
-  }
-}
-
-/** A number in the ordinary text form of a floating-point number: 250 reads "250.0", 164.5 "164.5". */
-export function doubleText(n: number): string {
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
-}
-
-/** The booking's `approx_fare`: "₹ 250.0 -". */
-export function approxFareText(fare: number): string {
-  return `₹ ${doubleText(fare)} -`;
-}
-
-/** The booking's `total_km`: the route's distance text without its commas; null without a route. */
-export function totalKmText(directions: Directions | null): string | null {
-  return directions ? directions.totalDistance.replace(/,/g, '') : null;
-}
-
-/** The booking's `approx_time`: the route's duration text; null without a route. */
-export function approxTimeText(directions: Directions | null): string | null {
-  return directions ? directions.totalDuration : null;
 }

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useScreenLife } from '../../../navigation/screenLife';
 import { log, mask } from '../../../lib/log';
 import { PrefKeys } from '../../../prefs/keys';
-import { PreferencesUtils, type PrefValue } from '../../../prefs/PreferencesUtils';
+import { PreferencesUtils } from '../../../prefs/PreferencesUtils';
 import type { TextController } from '../../../ui/form';
 import { contactText } from './bookingRules';
 
@@ -22,11 +22,6 @@ export async function readDefaultContact(logName: string): Promise<DefaultContac
   log(`${logName}._setDefaultContact`, `Logged In User : ${name}`);
   log(`${logName}._setDefaultContact`, `WhatsApp Number : ${mask(whatsappNo)}`);
   return { name, whatsappNo };
-}
-
-/** The signed-in customer's stored id, which every booking body starts with; null when none. */
-export async function readCustomerId(): Promise<PrefValue | null> {
-  return (await PreferencesUtils.getPref(PrefKeys.id)) ?? null;
 }
 
 /**

@@ -3,15 +3,8 @@ export * from './bookingRules';
 export { BookingColors } from './bookingColors';
 export { BookingControls, type BookingControlsProps } from './BookingControls';
 export { DraggableSheet, nearestSnap, type DraggableSheetProps } from './DraggableSheet';
-export { useBookingButtons, type BookingButtons, type BookingButtonsConfig, type BookingRequest } from './useBookingButtons';
-export { readCustomerId, readDefaultContact, useDefaultContact, type DefaultContact } from './defaultContact';
+export { useBookingButtons, type BookingButtons, type BookingButtonsConfig } from './useBookingButtons';
+export { readDefaultContact, useDefaultContact, type DefaultContact } from './defaultContact';
 export { useReceiverSheetContact, useSheetContact, type ReceiverSheetContact, type SheetContact } from './sheetContact';
-export {
-  localBookingBody,
-  outstationBookingBody,
-  type BookingContact,
-  type LocalBookingChoice,
-  type PendingBooking,
-} from './bookingBodies';
 export { BackControl } from './BackControl';
 export { NameAndNumberFields } from './NameAndNumberFields';

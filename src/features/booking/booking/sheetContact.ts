@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { useTextController, type TextController } from '../../../ui/form';
-import type { BookingContact } from './bookingBodies';
+import type { BookingContact, PackageContact } from '../../../api/bookingBodies';
 import type { ContactFields } from './bookingRules';
 import { useDefaultContact } from './defaultContact';
 
@@ -16,7 +16,7 @@ export interface SheetContact {
   /** The fields as the booking buttons check them, read at the moment of a tap. */
   readContact: () => ContactFields;
   /** The fields as typed, for the booking body. */
-  typed: () => { custName: string; custPhone: string; driverPhone: string };
+  typed: () => PackageContact;
 }
 
 export interface ReceiverSheetContact extends Omit<SheetContact, 'typed'> {

@@ -1,13 +1,12 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 
 import { useScreenLife } from '../../../navigation/screenLife';
-import { BookingService, type BookingKind } from '../../../api/BookingService';
-import { noUsableReply, RequestFailure, type JsonObject } from '../../../api/client';
-import { Services } from '../../../api/Services';
+import type { BookingRequest } from '../../../api/bookingBodies';
+import { BookingService, type BookingOutcome } from '../../../api/BookingService';
 import { tr } from '../../../i18n';
-import { log, masked } from '../../../lib/log';
+import { log } from '../../../lib/log';
 import { useDateTimePicker } from '../../../platform/dateTimePicker';
-import { appFlowProvider, BookingStage } from '../../../state/AppFlowProvider';
+import { BookingStage, useAppFlow } from '../../../state/AppFlowProvider';
 import { appSnackBar } from '../../../ui/customer';
 import {
   ADVANCE_WINDOW_MS,
@@ -17,7 +16,6 @@ import {
   type BookingButton,
   type ContactFields,
 } from './bookingRules';
-import { isSentBooking } from './sentBooking';
 
 // The booking buttons every vehicle and package sheet shares: "Book Now" (or "Book Ride"),
 // "Book In Advance" and "Assign Driver". A button is never disabled: a tap checks the sheet's
@@ -29,13 +27,6 @@ import { isSentBooking } from './sentBooking';
 // read, may still have made the booking: the customer's latest booking tells, before anything
 // is said, and a booking found there goes on as a sent one. While one booking is on its way,
 // all three buttons refuse a second.
-
-export interface BookingRequest {
-  /** The kind of booking, which names its search (see `BookingService.search`). */
-  kind: BookingKind;
-  /** The booking body, keys in the endpoint's order. */
-  body: JsonObject;
-}
 
 export interface BookingButtonsConfig {
   /** The sheet's name in the debug log, e.g. "_ChooseCarState". */
@@ -69,13 +60,16 @@ const IDLE: Readonly<Record<BookingButton, boolean>> = Object.freeze({ now: fals
 
 const refuse = (message: string): void => appSnackBar(true, message);
 
-/** The text a refused post shows: the backend's `error` when it gave one, else a word on the failure. */
-function refusalText(e: RequestFailure): string {
-  return e.kind === 'refusal' && e.refusal ? e.refusal : tr('Booking could not be sent. Try again.');
+/** What a booking that was not sent says: the backend's words for a refusal, else a word on the failure. */
+function notSentText(outcome: Exclude<BookingOutcome, { sent: true }>): string {
+  if (outcome.failure === 'refused') return outcome.refusal ?? tr('Booking could not be sent. Try again.');
+  if (outcome.failure === 'unreadable') return tr('Booking could not be sent. Try again.');
+  return tr('Could not reach the server. Check your connection and try again.');
 }
 
 export function useBookingButtons(config: BookingButtonsConfig): BookingButtons {
   const life = useScreenLife();
+  const flow = useAppFlow();
   const { pick, element: pickerElement } = useDateTimePicker();
   // The busy states are the sheet's own: a new opening of a sheet starts with all three idle.
   const [busy, setBusy] = useState<Readonly<Record<BookingButton, boolean>>>(IDLE);
@@ -95,46 +89,30 @@ export function useBookingButtons(config: BookingButtonsConfig): BookingButtons 
         setBusy(IDLE);
         refuse(message);
       };
-      let request: BookingRequest;
+      const where = `${logName}._addBooking`;
+      let outcome: BookingOutcome;
       try {
-        request = await buildRequest(button, fromDate);
+        outcome = await BookingService.book(where, await buildRequest(button, fromDate));
       } catch (e) {
-        log(`${logName}._addBooking`, e);
+        log(where, e);
         stayHere(tr('Booking could not be sent. Try again.'));
         return;
       }
-      log(`${logName}._addBooking`, `Data : ${masked(request.body)}`);
-      const sentAt = new Date();
-      try {
-        await BookingService.search(request.kind, request.body);
-      } catch (e) {
-        if (e instanceof RequestFailure && (e.kind === 'refusal' || e.kind === 'status')) {
-          const failure = refusalText(e);
-          log(`${logName}._addBooking`, `Refused : ${failure}`);
-          stayHere(failure);
-          return;
-        }
-        log(`${logName}._addBooking`, e);
-        const made = noUsableReply(e) && isSentBooking(request.body, (await Services.getLatestRide())?.body.result[0], sentAt);
-        if (!made) {
-          stayHere(
-            e instanceof RequestFailure && e.kind === 'decode'
-              ? tr('Booking could not be sent. Try again.')
-              : tr('Could not reach the server. Check your connection and try again.'),
-          );
-          return;
-        }
-        log(`${logName}._addBooking`, 'Booking found at the backend');
+      if (!outcome.sent) {
+        const failure = notSentText(outcome);
+        if (outcome.failure === 'refused') log(where, `Refused : ${failure}`);
+        stayHere(failure);
+        return;
       }
-      log(`${logName}._addBooking`, 'Booking Initiated!');
+      log(where, 'Booking Initiated!');
       // The booking exists now: the search follows even if the sheet has gone meanwhile.
       setTimeout(() => {
         sending.current = false;
         if (life.alive) setBusy(IDLE);
-        appFlowProvider.changeBookingStage(BookingStage.SearchingVehicle);
+        flow.changeBookingStage(BookingStage.SearchingVehicle);
       }, SEARCH_DELAY_MS);
     },
-    [life],
+    [flow, life],
   );
 
   const press = useCallback(
@@ -156,7 +134,7 @@ export function useBookingButtons(config: BookingButtonsConfig): BookingButtons 
         void send(button, fromDate);
       };
       if (button !== 'advance') {
-        proceed(appFlowProvider.fromDate);
+        proceed(flow.fromDate);
         return;
       }
       // A second tap while the picker is up opens no second picker.
@@ -178,12 +156,12 @@ export function useBookingButtons(config: BookingButtonsConfig): BookingButtons 
         if (picked === null) return refuse(tr('Select Date to Book in Advance'));
         log(`${logName}.bookInAdvance`, `confirm ${picked.toString()}`);
         const fromDate = standardDateTimeText(picked);
-        appFlowProvider.setBookingTime(fromDate);
+        flow.setBookingTime(fromDate);
         log(`${logName}.bookInAdvance`, `bookTime : ${fromDate}`);
         proceed(fromDate);
       });
     },
-    [life, pick, send],
+    [flow, life, pick, send],
   );
 
   return { busy, press, pickerElement };

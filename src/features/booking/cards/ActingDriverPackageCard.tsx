@@ -1,6 +1,6 @@
 import { trData } from '../../../i18n';
 import type { ActingDriverFareRow } from '../../../models/fareSystems';
-import { doubleText } from '../booking/bookingRules';
+import { doubleText } from '../../../lib/numberText';
 import { figureText, FigureColumn, FigureRow, PackageCardFrame, PackageCardShimmer, PackageTitle } from './packageCardParts';
 
 // One acting-driver package: hours included, the fare and the fare per minute beyond the

@@ -12,6 +12,7 @@ import { renderNavigator } from '../../../testing/renderNavigator';
 import { signInFresh } from '../../../testing/signIn';
 import { BremPlacePicker } from './BremPlacePicker';
 import type { PickedPlace } from './PickedPlace';
+import { advance, settle, until } from '../../../testing/waits';
 
 const dev = useDevServer();
 
@@ -72,14 +73,6 @@ afterEach(() => {
 });
 
 const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-/** Lets the picker's work run (at least one turn, inside act) until `until` holds. */
-const settle = async (until: () => boolean) => {
-  for (let i = 0; i < 400; i += 1) {
-    await act(() => new Promise<void>((r) => setImmediate(r)));
-    if (until()) return;
-  }
-};
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 const calls = (path: string) => googleCalls.filter((u) => u.pathname === path);
 const geocodes = () => calls('/maps/api/geocode/json');
@@ -102,7 +95,7 @@ async function openPicker(): Promise<number> {
 
 async function openOnPlace(expected = RS_PURAM_ADDRESS): Promise<number> {
   const userId = await openPicker();
-  await settle(() => screen.queryByTestId('placePicker.address') !== null && address() === expected);
+  await until(() => screen.queryByTestId('placePicker.address') !== null && address() === expected);
   expect(address()).toBe(expected);
   return userId;
 }
@@ -127,7 +120,7 @@ describe('choosing a place by search', () => {
     expect(autocompletes()).toHaveLength(1);
     expect(screen.getByText('Finding place...')).toBeOnTheScreen();
     releaseSearch();
-    await settle(() => screen.queryByText('Finding place...') === null);
+    await until(() => screen.queryByText('Finding place...') === null);
 
     const [query] = autocompletes();
     expect([...query.searchParams.keys()]).toEqual(['key', 'radius', 'language', 'input', 'sessiontoken', 'components', 'location']);
@@ -140,7 +133,7 @@ describe('choosing a place by search', () => {
     expect(query.searchParams.get('location')).toBe('11.0168,76.9558');
 
     fireEvent.press(screen.getByText(/Gandhipuram, Coimbatore/));
-    await settle(() => address() === GANDHIPURAM_ADDRESS);
+    await until(() => address() === GANDHIPURAM_ADDRESS);
     const details = calls('/maps/api/place/details/json');
     expect([...details[0].searchParams.keys()]).toEqual(['key', 'language', 'placeid']);
     expect(geocodes().at(-1)?.searchParams.get('latlng')).toBe('11.0183,76.9674');
@@ -148,14 +141,14 @@ describe('choosing a place by search', () => {
     expect(geocodes().at(-1)?.search).toContain('language=en_us%7Cta');
 
     fireEvent.press(screen.getByTestId('placePicker.confirm'));
-    await settle(() => inserts(userId).length === 1);
+    await until(() => inserts(userId).length === 1);
     expect(inserts(userId)[0].rawBody).toBe(
       `{"user_id":${userId},"name":"Recently Searched","address":"${GANDHIPURAM_ADDRESS}","latitude":11.0183,"longitude":76.9674}`,
     );
     expect(screen.getByTestId('placePicker.closing')).toBeOnTheScreen();
     expect(result()).toBe('waiting');
     await advance(500);
-    await settle(() => result() !== 'waiting');
+    await until(() => result() !== 'waiting');
     expect(JSON.parse(result())).toEqual({
       position: { latitude: 11.0183, longitude: 76.9674 },
       formattedAddress: GANDHIPURAM_ADDRESS,
@@ -173,7 +166,7 @@ describe('choosing a place by search', () => {
     await openOnPlace();
     typeSearch('R.S. Puram|x&y=1');
     await advance(500);
-    await settle(() => autocompletes().length === 1);
+    await until(() => autocompletes().length === 1);
     expect(autocompletes()[0].search).toContain('input=R.S.+Puram%7Cx%26y%3D1&');
     expect(autocompletes()[0].searchParams.get('input')).toBe('R.S. Puram|x&y=1');
   });
@@ -183,7 +176,7 @@ describe('choosing a place by search', () => {
     await openOnPlace();
     typeSearch('Peelamedu');
     await advance(500);
-    await settle(() => screen.queryByText(/Peelamedu, Coimbatore/) !== null);
+    await until(() => screen.queryByText(/Peelamedu, Coimbatore/) !== null);
 
     // the same term again after a pause
     typeSearch('Peelamed');
@@ -200,7 +193,7 @@ describe('choosing a place by search', () => {
 
     typeSearch('Zzyzx');
     await advance(500);
-    await settle(() => screen.queryByText('No results found') !== null);
+    await until(() => screen.queryByText('No results found') !== null);
     fireEvent.press(screen.getByText('No results found'));
     await advance(1000);
     expect(calls('/maps/api/place/details/json')).toHaveLength(0);
@@ -211,7 +204,7 @@ describe('choosing a place by search', () => {
     fakeTimers();
     locationDev.use({ position: IN_THE_SEA });
     await openPicker();
-    await settle(() => geocodes().length === 1);
+    await until(() => geocodes().length === 1);
     await advance(1000);
     typeSearch('Gandhipuram');
     await advance(500);
@@ -240,18 +233,18 @@ describe('the chosen position', () => {
     });
     renderNavigator({ screens: { Opener, BremPlacePicker }, initialRoute: 'Opener' });
     fireEvent.press(screen.getByText('Pick a place'));
-    await settle(() => geocodes().length === 1 && screen.queryByText('Home') !== null);
+    await until(() => geocodes().length === 1 && screen.queryByText('Home') !== null);
 
     fireEvent.press(screen.getByText('Home'));
-    await settle(() => address() === GANDHIPURAM_ADDRESS);
+    await until(() => address() === GANDHIPURAM_ADDRESS);
     release();
-    await settle(() => false);
+    await settle(100);
     expect(address()).toBe(GANDHIPURAM_ADDRESS);
 
     fireEvent.press(screen.getByTestId('placePicker.confirm'));
-    await settle(() => inserts(userId).length === 1);
+    await until(() => inserts(userId).length === 1);
     await advance(500);
-    await settle(() => result() !== 'waiting');
+    await until(() => result() !== 'waiting');
     expect(JSON.parse(result()).position).toEqual({ latitude: 11.0183, longitude: 76.9674 });
   });
 
@@ -263,7 +256,7 @@ describe('the chosen position', () => {
     fireEvent(surface, 'responderMove', touch(200, 300));
     fireEvent(surface, 'responderRelease', touch(200, 300));
     const centre = mapRecord.camera?.target;
-    await settle(() => geocodes().length === 2);
+    await until(() => geocodes().length === 2);
     expect(geocodes()[1].searchParams.get('latlng')).toBe(`${String(centre?.latitude)},${String(centre?.longitude)}`);
     // the move to the new centre asks for zoom 17.5 and settles at 16, the picker's limit
     expect(mapRecord.animations.at(-1)).toEqual({ target: centre, zoom: 17.5, bearing: 0, tilt: 0 });
@@ -273,7 +266,7 @@ describe('the chosen position', () => {
     fireEvent(surface, 'responderMove', touch(200, 300 + 8));
     fireEvent(surface, 'responderMove', touch(200, 300));
     fireEvent(surface, 'responderRelease', touch(200, 300));
-    await settle(() => false);
+    await settle(100);
     expect(geocodes()).toHaveLength(2);
   });
 
@@ -286,19 +279,19 @@ describe('the chosen position', () => {
     );
     renderNavigator({ screens: { Opener, BremPlacePicker }, initialRoute: 'Opener' });
     fireEvent.press(screen.getByText('Pick a place'));
-    await settle(() => screen.queryByText('Office') !== null && address() === RS_PURAM_ADDRESS);
+    await until(() => screen.queryByText('Office') !== null && address() === RS_PURAM_ADDRESS);
 
     fireEvent.press(screen.getByText('Broken'));
-    await settle(() => false);
+    await settle(100);
     expect(geocodes()).toHaveLength(1);
     fireEvent.press(screen.getByText('Office'));
-    await settle(() => address() === 'Avinashi Road, Peelamedu, Coimbatore, Tamil Nadu 641004, India');
+    await until(() => address() === 'Avinashi Road, Peelamedu, Coimbatore, Tamil Nadu 641004, India');
     expect(geocodes()[1].searchParams.get('latlng')).toBe('11.0296,77.0166');
   });
 
   it('says so when the account has no saved locations', async () => {
     await openOnPlace();
-    await settle(() => screen.queryByText('No Saved Locations found!') !== null);
+    await until(() => screen.queryByText('No Saved Locations found!') !== null);
     expect(screen.getByText('No Saved Locations found!')).toBeOnTheScreen();
   });
 });
@@ -311,7 +304,7 @@ describe('leaving the picker', () => {
     expect(screen.getByTestId('placePicker.closing')).toBeOnTheScreen();
     expect(screen.getByTestId('placePicker')).toBeOnTheScreen();
     await advance(500);
-    await settle(() => result() !== 'waiting');
+    await until(() => result() !== 'waiting');
     expect(result()).toBe('nothing');
     expect(inserts(userId)).toHaveLength(0);
   });
@@ -320,7 +313,7 @@ describe('leaving the picker', () => {
     fakeTimers();
     locationDev.use({ position: IN_THE_SEA });
     const userId = await openPicker();
-    await settle(() => geocodes().length === 1);
+    await until(() => geocodes().length === 1);
     await advance(1000);
     fireEvent.press(screen.getByTestId('placePicker.confirm'));
     await advance(1000);
@@ -349,17 +342,17 @@ describe('opening without the device position', () => {
     await advance(29_999);
     expect(screen.getByTestId('placePicker.locating')).toBeOnTheScreen();
     await advance(1);
-    await settle(() => screen.queryByTestId('placePicker.address') !== null && address() === DEFAULT_ADDRESS);
+    await until(() => screen.queryByTestId('placePicker.address') !== null && address() === DEFAULT_ADDRESS);
     expect(address()).toBe(DEFAULT_ADDRESS);
   });
 
   it('with the location service off, "OK" opens its settings and closes the picker', async () => {
     locationDev.use({ serviceEnabled: false, position: COIMBATORE });
     await openPicker();
-    await settle(() => screen.queryByText('Location is disabled') !== null);
+    await until(() => screen.queryByText('Location is disabled') !== null);
     expect(screen.getByText('The app needs to access your location. Please enable location service.')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('OK'));
-    await settle(() => result() !== 'waiting');
+    await until(() => result() !== 'waiting');
     expect(result()).toBe('nothing');
     expect(locationDev.settingsOpened).toBe(1);
   });
@@ -367,9 +360,9 @@ describe('opening without the device position', () => {
   it('with the location service off, "Cancel" opens the map on the starting point', async () => {
     locationDev.use({ serviceEnabled: false, position: COIMBATORE });
     await openPicker();
-    await settle(() => screen.queryByText('Location is disabled') !== null);
+    await until(() => screen.queryByText('Location is disabled') !== null);
     fireEvent.press(screen.getByText('Cancel'));
-    await settle(() => screen.queryByTestId('placePicker.address') !== null && address() === DEFAULT_ADDRESS);
+    await until(() => screen.queryByTestId('placePicker.address') !== null && address() === DEFAULT_ADDRESS);
     expect(locationDev.settingsOpened).toBe(0);
     expect(locationDev.reads).toBe(0);
   });

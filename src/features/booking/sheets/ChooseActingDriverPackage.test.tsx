@@ -2,17 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text } from 'react-native';
 
 import { sentBookings } from '../../../../devserver/routes/bookings';
+import { bookingBody } from '../../../api/bookingBodies';
 import { appFlowProvider, BookingStage, TaxiMode, useAppFlow } from '../../../state/AppFlowProvider';
-import {
-  endSheetTest,
-  recordSnackBars,
-  settle,
-  startSheetTest,
-  until,
-} from '../../../testing/bookingSheets';
+import { endSheetTest, recordSnackBars, startSheetTest } from '../../../testing/bookingSheets';
 import { useDevServer } from '../../../testing/devServer';
 import { stageSheets } from '.';
-import { actingBookingBody } from './packageBookings';
+import { settle, until } from '../../../testing/waits';
 
 const dev = useDevServer();
 const ID = 'customer.actingPackage';
@@ -43,7 +38,7 @@ const names = () =>
 async function open() {
   const view = render(<ActingFlow />);
   await until(() => screen.queryByTestId(`${ID}.package.0`) !== null);
-  await settle();
+  await settle(0);
   return view;
 }
 
@@ -90,7 +85,7 @@ describe('the acting-driver packages', () => {
     fireEvent.changeText(screen.getByTestId(`${ID}.custPhone.input`), '');
     press(`${ID}.now`);
     act(() => appFlowProvider.changeBookingStage(BookingStage.ActingDriverPackage));
-    await settle();
+    await settle(0);
     expect(fetches()).toHaveLength(1);
 
     act(() => appFlowProvider.changeTaxiMode(TaxiMode.OutStation));
@@ -128,14 +123,15 @@ describe('the number of days', () => {
     ['4 Hrs Package', '6', '6'],
     ['12 Hrs Outstation', '2', '2'],
   ])('a booking of "%s" with %s days picked sends total_days %s', (name, picked, sent) => {
-    const body = actingBookingBody(
-      1,
-      { custName: 'A', custPhone: '9', driverPhone: '' },
-      { ...appFlowProvider, packageName: name },
-      { limit_hrs: 4, extra_fare: 2, fare: 499 },
-      picked,
-      null,
-    );
+    const body = bookingBody(1, {
+      kind: 'acting',
+      contact: { custName: 'A', custPhone: '9', driverPhone: '' },
+      pickup: appFlowProvider,
+      packageName: name,
+      row: { limit_hrs: 4, extra_fare: 2, fare: 499 },
+      totalDays: picked,
+      fromDate: null,
+    });
     expect(body.total_days).toBe(sent);
   });
 });
@@ -178,7 +174,7 @@ describe('booking an acting driver', () => {
         booking_status: 'Pending',
       }),
     );
-    await settle();
+    await settle(0);
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(screen.getByText('stage SearchingVehicle')).toBeTruthy();
   });
@@ -213,7 +209,7 @@ describe('booking an acting driver', () => {
       press('dateTimePicker.confirm');
     };
     pickAt('2025-03-14T21:15');
-    await settle();
+    await settle(0);
     expect(snacks.messages).toEqual(['Choose Package']);
     expect(appFlowProvider.fromDate).toBe('2025-03-14 21:15:00.000');
     expect(screen.getByTestId(`${ID}.rideBy`)).toHaveTextContent('Get Ride By : 2025-03-14 9:15 PM');
@@ -236,7 +232,7 @@ describe('booking an acting driver', () => {
     fireEvent.changeText(screen.getByTestId(`${ID}.custPhone.input`), phone);
     const snacks = recordSnackBars();
     press(`${ID}.${button}`);
-    await settle();
+    await settle(0);
     expect(snacks.messages).toEqual(messages);
     expect(actings()).toHaveLength(0);
   });

@@ -16,7 +16,7 @@ import {
   useSheetContact,
 } from '../booking';
 import { ActingDriverPackageCard, ActingDriverPackageCardShimmer, isMultipleDays } from '../cards/ActingDriverPackageCard';
-import { actingBookingBody, DEFAULT_TOTAL_DAYS, daysList } from './packageBookings';
+import { DEFAULT_TOTAL_DAYS, daysList } from './packageBookings';
 import {
   ContactFields,
   PackageList,
@@ -93,10 +93,9 @@ export function ChooseActingDriverPackage() {
   const [chosen, choose] = usePackageChoice<ActingDriverFareRow>(table);
   const severalDays = chosen !== null && isMultipleDays(chosen.package_name);
 
-  const buttons = usePackageButtons(LOG, contact, chosen, (row, customerId, fromDate) => {
+  const buttons = usePackageButtons(LOG, contact, chosen, (row, fromDate) => {
     log(`${LOG}._addBooking`, `Total Days : ${totalDays}`);
-    const body = actingBookingBody(customerId, contact.typed(), flow, row, totalDays, fromDate);
-    return { kind: 'acting' as const, body };
+    return { kind: 'acting', contact: contact.typed(), pickup: flow, packageName: row.package_name, row, totalDays, fromDate };
   });
 
   return (

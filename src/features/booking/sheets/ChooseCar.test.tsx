@@ -6,22 +6,12 @@ import { config, overrideConfig } from '../../../config';
 import { dateTimePickerRecord } from '../../../platform/dateTimePicker';
 import { PreferencesUtils } from '../../../prefs/PreferencesUtils';
 import { appFlowProvider, BookingStage } from '../../../state/AppFlowProvider';
-import {
-  endSheetTest,
-  NOON,
-  recordSnackBars,
-  route,
-  RS_PURAM,
-  scriptTariff,
-  settle,
-  setUpPendingBooking,
-  startSheetTest,
-  until,
-} from '../../../testing/bookingSheets';
+import { endSheetTest, NOON, recordSnackBars, route, RS_PURAM, scriptTariff, setUpPendingBooking, startSheetTest } from '../../../testing/bookingSheets';
 import { useDevServer } from '../../../testing/devServer';
 import { logLines } from '../../../testing/logLines';
 import { localFareRow } from '../../../testing/fareRows';
 import { ChooseCar } from './ChooseCar';
+import { settle, until } from '../../../testing/waits';
 
 const dev = useDevServer();
 const ID = 'customer.chooseCar';
@@ -58,7 +48,7 @@ async function open(tariff: Record<string, unknown>[] = rows(), count?: number) 
   const view = render(<ChooseCar />);
   await until(() => screen.queryByTestId(`${ID}.vehicle.0`) !== null);
   // the contact fields are filled from the stored user
-  await settle();
+  await settle(0);
   return view;
 }
 
@@ -105,7 +95,7 @@ describe('estimates on the local vehicle sheet', () => {
     setUpPendingBooking({ directions: route('7.2 km') });
     render(<ChooseCar />);
     await until(() => screen.queryByTestId(`${ID}.vehicle.0`) !== null);
-    await settle();
+    await settle(0);
     expect(priceOf(0)).toBe('₹ 134');
   });
 
@@ -115,7 +105,7 @@ describe('estimates on the local vehicle sheet', () => {
     render(<ChooseCar />);
     expect(screen.getAllByTestId(/shimmer/)).toHaveLength(2);
     await until(() => dev.server.state.requests(TARIFF).length === asked + 1);
-    await settle();
+    await settle(0);
     expect(screen.queryByTestId(`${ID}.vehicle.0`)).toBeNull();
     const snacks = recordSnackBars();
     press('now');
@@ -129,10 +119,10 @@ describe('estimates on the local vehicle sheet', () => {
     const asked = dev.server.state.requests(TARIFF).length;
     await act(() => appFlowProvider.setDirections(route('8 km')));
     await until(() => dev.server.state.requests(TARIFF).length === asked + 1);
-    await settle();
+    await settle(0);
     const snacks = recordSnackBars();
     press('now');
-    await settle();
+    await settle(0);
     expect(snacks.messages).toEqual(['Please Select Vehicle to book a ride']);
     expect(local()).toHaveLength(0);
   });
@@ -144,7 +134,7 @@ describe('estimates on the local vehicle sheet', () => {
     const snacks = recordSnackBars();
     fireEvent.press(card(3));
     press('now');
-    await settle();
+    await settle(0);
     expect(snacks.messages).toEqual(['No fare for this vehicle. Choose another vehicle.']);
     expect(local()).toHaveLength(0);
   });
@@ -244,7 +234,7 @@ describe('booking from the local vehicle sheet', () => {
       }),
     );
     expect(Object.keys(lastBody())).toHaveLength(42);
-    await settle();
+    await settle(0);
     await act(() => jest.advanceTimersByTimeAsync(1999));
     expect(appFlowProvider.bookingStage).toBe(BookingStage.Vehicle);
     await act(() => jest.advanceTimersByTimeAsync(1));
@@ -271,7 +261,7 @@ describe('booking from the local vehicle sheet', () => {
     const snacks = recordSnackBars();
     press('advance');
     answerPicker('2025-03-14T18:30');
-    await settle();
+    await settle(0);
     expect(snacks.messages).toEqual(['Please Select Vehicle to book a ride']);
     expect(appFlowProvider.fromDate).toBe('2025-03-14 18:30:00.000');
     fireEvent.press(card(2));
@@ -287,7 +277,7 @@ describe('booking from the local vehicle sheet', () => {
     const snacks = recordSnackBars();
     press('advance');
     answerPicker(null);
-    await settle();
+    await settle(0);
     expect(snacks.messages).toEqual(['Select Date to Book in Advance']);
     expect(appFlowProvider.fromDate).toBeNull();
     expect(local()).toHaveLength(0);
@@ -307,7 +297,7 @@ describe('booking from the local vehicle sheet', () => {
     if (driver) fireEvent.changeText(screen.getByTestId(`${ID}.driverPhone.input`), driver);
     const snacks = recordSnackBars();
     press(button);
-    await settle();
+    await settle(0);
     expect(snacks.messages).toEqual(messages);
     expect(local()).toHaveLength(0);
     expect(screen.getByTestId(`${ID}.${button}`)).toBeTruthy();
@@ -344,7 +334,7 @@ describe('booking from the local vehicle sheet', () => {
     const lines = await logLines(async () => {
       press('now');
       await until(() => local().length === 1);
-      await settle();
+      await settle(0);
     });
     const body = lastBody();
     expect(lines.some((l) => l.includes('_addBooking') && l.includes('Data :'))).toBe(true);
@@ -363,7 +353,7 @@ describe('booking from the local vehicle sheet', () => {
     press('assign');
     press('advance');
     await until(() => local().length === 1);
-    await settle();
+    await settle(0);
     press('assign');
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(snacks.messages).toEqual(Array(3).fill('Your booking is being sent. Please wait.'));

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { BookingRequest } from '../../../api/bookingBodies';
 import { FareService } from '../../../api/FareService';
-import { Services } from '../../../api/Services';
 import { useTr } from '../../../i18n';
 import { log } from '../../../lib/log';
 import { appFonts } from '../../../platform/fonts';
@@ -14,8 +14,6 @@ import {
   BookingColors,
   BookingControls,
   DraggableSheet,
-  localBookingBody,
-  readCustomerId,
   useBookingButtons,
   useReceiverSheetContact,
   type BookingButton,
@@ -55,7 +53,7 @@ export function ChooseCar() {
   const [vehicleBody, setVehicleBody] = useState(-1);
 
   const basis = useEstimateBasis(flow);
-  const catalogue = useCatalogue(flow.rideType, Services.getTaxiAvailable);
+  const catalogue = useCatalogue(flow.rideType, FareService.getTaxiAvailable);
   const estimates = useEstimates(LOG, basis, fetchEstimates);
   const vehicles = catalogue?.vehicles ?? null;
   const { selected, chosen, choose } = useVehicleChoice(flow.rideType, vehicles);
@@ -75,18 +73,25 @@ export function ChooseCar() {
   );
 
   const buildRequest = useCallback(
-    async (_button: BookingButton, fromDate: string | null) => {
+    async (_button: BookingButton, fromDate: string | null): Promise<BookingRequest> => {
       if (!chosen || !estimates) throw new Error('No vehicle chosen');
-      const fare = estimateAt(estimates.prices, selected) ?? 0;
-      flow.getSelectedVehicleDetails(vehicleTypeIdOf(chosen), chosen.seatingCapacity ?? 0, chosen.modelNumber, fare);
-      const customerId = await readCustomerId();
-      const body = localBookingBody(
-        customerId,
-        contact.typed(),
-        flow,
-        { vehicleBody, couponText: coupon.text, surgePercent: estimates.surges[selected] ?? 0, fromDate },
-      );
-      return { kind: 'local' as const, body };
+      const vehicle = {
+        vehicleTypeId: vehicleTypeIdOf(chosen),
+        capacity: chosen.seatingCapacity ?? 0,
+        length: chosen.modelNumber,
+        fare: estimateAt(estimates.prices, selected) ?? 0,
+      };
+      flow.getSelectedVehicleDetails(vehicle.vehicleTypeId, vehicle.capacity, vehicle.length, vehicle.fare);
+      return {
+        kind: 'local',
+        contact: contact.typed(),
+        route: flow,
+        vehicle,
+        vehicleBody,
+        couponText: coupon.text,
+        surgePercent: estimates.surges[selected] ?? 0,
+        fromDate,
+      };
     },
     [chosen, estimates, selected, flow, contact, vehicleBody, coupon],
   );

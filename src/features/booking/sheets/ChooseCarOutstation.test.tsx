@@ -3,18 +3,11 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { bookingsSlice, sentBookings } from '../../../../devserver/routes/bookings';
 import { dateTimePickerRecord } from '../../../platform/dateTimePicker';
 import { appFlowProvider, BookingStage, TaxiMode } from '../../../state/AppFlowProvider';
-import {
-  endSheetTest,
-  recordSnackBars,
-  route,
-  scriptTariff,
-  settle,
-  startSheetTest,
-  until,
-} from '../../../testing/bookingSheets';
+import { endSheetTest, recordSnackBars, route, scriptTariff, startSheetTest } from '../../../testing/bookingSheets';
 import { useDevServer } from '../../../testing/devServer';
 import { FARE_ROW_STAMPS } from '../../../testing/fareRows';
 import { ChooseCarOutstation } from './ChooseCarOutstation';
+import { settle, until } from '../../../testing/waits';
 
 const dev = useDevServer();
 const ID = 'customer.chooseCarOutstation';
@@ -60,7 +53,7 @@ async function open(tariff = ROWS) {
   scriptTariff(dev.server, TARIFF, tariff);
   render(<ChooseCarOutstation />);
   await until(() => screen.queryByTestId(`${ID}.vehicle.0`) !== null);
-  await settle();
+  await settle(0);
 }
 
 function answerPicker(value: string) {
@@ -184,7 +177,7 @@ describe('the outstation vehicle sheet', () => {
     const snacks = recordSnackBars();
     press('advance');
     answerPicker('2025-03-15T08:00');
-    await settle();
+    await settle(0);
     expect(snacks.messages).toEqual(['Please Select Vehicle to book a ride']);
     expect(screen.getByTestId(`${ID}.rideBy`)).toHaveTextContent('Get Ride By : 2025-03-15 8:00 AM');
     fireEvent.press(card(0));
@@ -199,7 +192,7 @@ describe('the outstation vehicle sheet', () => {
     appFlowProvider.directions = route('116 km', '2 hours 20 mins');
     render(<ChooseCarOutstation />);
     await until(() => screen.queryByTestId(`${ID}.vehicle.0`) !== null);
-    await settle();
+    await settle(0);
     expect(prices()).toEqual(['₹ 1992', '₹ 2208', '₹ 3088']);
   });
 
@@ -215,7 +208,7 @@ describe('the outstation vehicle sheet', () => {
     fireEvent.press(card(2));
     const snacks = recordSnackBars();
     press('now');
-    await settle();
+    await settle(0);
     expect(snacks.messages).toEqual(['No fare for this vehicle. Choose another vehicle.']);
     expect(outstation()).toHaveLength(0);
   });

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { BookingRequest } from '../../../api/bookingBodies';
 import { FareService } from '../../../api/FareService';
-import { Services } from '../../../api/Services';
 import { useTr } from '../../../i18n';
 import { dateFormat } from '../../../lib/dates';
 import { log } from '../../../lib/log';
@@ -14,8 +14,6 @@ import {
   BookingColors,
   BookingControls,
   DraggableSheet,
-  outstationBookingBody,
-  readCustomerId,
   useBookingButtons,
   useReceiverSheetContact,
   type BookingButton,
@@ -54,7 +52,7 @@ export function ChooseCarOutstation() {
   const [returnDate] = useState(() => new Date(Date.now() + ADVANCE_WINDOW_MS));
 
   const basis = useEstimateBasis(flow);
-  const catalogue = useCatalogue(flow.rideType, Services.getTaxiAvailableOut);
+  const catalogue = useCatalogue(flow.rideType, FareService.getTaxiAvailableOut);
   const estimates = useEstimates(LOG, basis, fetchEstimates);
   const vehicles = catalogue?.vehicles ?? null;
   const { selected, chosen, choose } = useVehicleChoice(flow.rideType, vehicles);
@@ -71,28 +69,19 @@ export function ChooseCarOutstation() {
   );
 
   const buildRequest = useCallback(
-    async (button: BookingButton, fromDate: string | null) => {
+    async (button: BookingButton, fromDate: string | null): Promise<BookingRequest> => {
       if (!chosen || !estimates) throw new Error('No vehicle chosen');
-      const fare = estimateAt(isRoundTrip ? estimates.roundTrip : estimates.oneWay, selected) ?? 0;
+      const vehicle = {
+        vehicleTypeId: vehicleTypeIdOf(chosen),
+        capacity: chosen.seatingCapacity ?? 0,
+        length: chosen.modelNumber,
+        fare: estimateAt(isRoundTrip ? estimates.roundTrip : estimates.oneWay, selected) ?? 0,
+      };
       const other = estimateAt(isRoundTrip ? estimates.oneWay : estimates.roundTrip, selected) ?? 0;
-      flow.getSelectedVehicleOutstation(
-        vehicleTypeIdOf(chosen),
-        chosen.seatingCapacity ?? 0,
-        chosen.modelNumber,
-        fare,
-        other,
-        fromDate,
-        button === 'advance' ? dateFormat(returnDate) : flow.toDate,
-      );
-      const customerId = await readCustomerId();
+      const toDate = button === 'advance' ? dateFormat(returnDate) : flow.toDate;
+      flow.getSelectedVehicleOutstation(vehicle.vehicleTypeId, vehicle.capacity, vehicle.length, vehicle.fare, other, fromDate, toDate);
       log(`${LOG}._addBooking`, `isRound : ${isRoundTrip ? 1 : 0}`);
-      const body = outstationBookingBody(
-        customerId,
-        contact.typed(),
-        flow,
-        isRoundTrip,
-      );
-      return { kind: 'outstation' as const, body };
+      return { kind: 'outstation', contact: contact.typed(), route: flow, vehicle, isRoundTrip, fromDate, toDate };
     },
     [chosen, estimates, isRoundTrip, selected, flow, returnDate, contact],
   );

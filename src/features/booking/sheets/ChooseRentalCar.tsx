@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { Services } from '../../../api/Services';
+import { FareService } from '../../../api/FareService';
 import { useTr } from '../../../i18n';
 import { log } from '../../../lib/log';
 import type { CatalogueVehicle } from '../../../models/vehicleCatalogue';
@@ -23,7 +23,7 @@ const SHIMMERS = [0, 1, 2];
 export function ChooseRentalCar() {
   const tr = useTr();
   const flow = useAppFlow();
-  const catalogue = useCatalogue(flow.rideType, Services.getTaxiAvailableRent);
+  const catalogue = useCatalogue(flow.rideType, FareService.getTaxiAvailableRent);
   const [selectedIndex, setSelectedIndex] = useState(-1);
 
   const choose = (i: number, vehicle: CatalogueVehicle) => {

@@ -4,16 +4,10 @@ import { Text } from 'react-native';
 import { sentBookings } from '../../../../devserver/routes/bookings';
 import { scriptReply } from '../../../../devserver/routes/scripted';
 import { appFlowProvider, BookingStage, TaxiMode, useAppFlow } from '../../../state/AppFlowProvider';
-import {
-  endSheetTest,
-  recordSnackBars,
-  scriptTariff,
-  settle,
-  startSheetTest,
-  until,
-} from '../../../testing/bookingSheets';
+import { endSheetTest, recordSnackBars, scriptTariff, startSheetTest } from '../../../testing/bookingSheets';
 import { useDevServer } from '../../../testing/devServer';
 import { stageSheets } from '.';
+import { settle, until } from '../../../testing/waits';
 
 const dev = useDevServer();
 const CAR = 'customer.rentalCar';
@@ -49,7 +43,7 @@ async function openPackagesOf(i: number) {
   await until(() => screen.queryByTestId(`${CAR}.vehicle.${i}`) !== null);
   press(`${CAR}.vehicle.${i}`);
   await until(() => screen.queryByTestId(`${ID}.package.0`) !== null);
-  await settle();
+  await settle(0);
 }
 
 beforeEach(async () => {
@@ -143,8 +137,8 @@ describe('the rental packages', () => {
     await until(() => screen.queryByTestId(`${CAR}.vehicle.2`) !== null);
     press(`${CAR}.vehicle.2`);
     await until(() => fetches().length === 1);
-    await settle();
-    await settle();
+    await settle(0);
+    await settle(0);
     expect(screen.queryByTestId(`${ID}.shimmer`)).toBeNull();
     expect(cardCount()).toBe(rows);
     if (rows === 0) return;
@@ -161,7 +155,7 @@ describe('the rental packages', () => {
     await until(() => screen.queryByTestId(`${CAR}.vehicle.0`) !== null);
     press(`${CAR}.vehicle.0`);
     await until(() => fetches().length === 1);
-    await settle();
+    await settle(0);
     expect(screen.getByTestId(`${ID}.shimmer`)).toBeTruthy();
     const snacks = recordSnackBars();
     press(`${ID}.now`);
@@ -181,7 +175,7 @@ describe('the rental packages', () => {
     act(() => appFlowProvider.changeBookingStage(BookingStage.VehicleRentalPackage));
     act(() => appFlowProvider.setBookingTime('2025-03-14 18:30:00.000'));
     await until(() => rentals().length === 1);
-    await settle();
+    await settle(0);
     expect(fetches()).toHaveLength(1);
 
     // a new pick-up city asks again, with the new city, and the earlier choice goes with the old rows
@@ -248,7 +242,7 @@ describe('booking a rental package', () => {
       }),
     );
     expect(appFlowProvider.packageName).toBe('4 Hrs / 40 KM');
-    await settle();
+    await settle(0);
     await act(() => jest.advanceTimersByTimeAsync(1999));
     expect(appFlowProvider.bookingStage).toBe(BookingStage.VehicleRentalPackage);
     await act(() => jest.advanceTimersByTimeAsync(1));
@@ -291,7 +285,7 @@ describe('booking a rental package', () => {
     press(button);
     fireEvent.changeText(screen.getByTestId(`${ID}.custName.input`), 'Kavitha');
     press(button);
-    await settle();
+    await settle(0);
     expect(snacks.messages).toEqual(['Enter Name', 'Choose Package']);
     expect(rentals()).toHaveLength(0);
   });

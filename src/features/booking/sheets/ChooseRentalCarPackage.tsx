@@ -16,7 +16,6 @@ import {
 } from '../booking';
 import { RentalPackageCard, RentalPackageShimmerCard } from '../cards/RentalPackageCard';
 import { VehicleTags } from '../cards/VehicleCard';
-import { rentalBookingBody } from './packageBookings';
 import {
   ContactFields,
   PackageList,
@@ -56,9 +55,14 @@ export function ChooseRentalCarPackage() {
   const table = usePackageTable(LOG, key, fetchPackages);
   const [chosen, choose] = usePackageChoice<RentalFareRow>(table);
 
-  const buttons = usePackageButtons(LOG, contact, chosen, (row, customerId, fromDate) => ({
-    kind: 'rental' as const,
-    body: rentalBookingBody(customerId, contact.typed(), flow, row, fromDate),
+  const buttons = usePackageButtons(LOG, contact, chosen, (row, fromDate) => ({
+    kind: 'rental',
+    contact: contact.typed(),
+    pickup: flow,
+    vehicle: { vehicleTypeId: flow.vehicleTypeId, capacity: flow.vehicleCapacity, length: flow.vehicleLength },
+    packageName: row.package_name,
+    row,
+    fromDate,
   }));
 
   return (

@@ -4,12 +4,13 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { rideStore, type Booking } from '../../../../devserver/rides/bookings';
 import { scriptReply } from '../../../../devserver/routes/scripted';
 import { appFlowProvider, BookingStage, TaxiMode, useAppFlow } from '../../../state/AppFlowProvider';
-import { endSheetTest, GANDHIPURAM, recordSnackBars, settle, startSheetTest, until } from '../../../testing/bookingSheets';
+import { endSheetTest, GANDHIPURAM, recordSnackBars, startSheetTest } from '../../../testing/bookingSheets';
 import { useDevServer } from '../../../testing/devServer';
 import { renderNavigator, stackNames } from '../../../testing/renderNavigator';
 import { navigatorKey } from '../../../navigation/navigation';
-import { BremRatings } from '../../trips';
+import { BremRatings } from '../../customerTrips';
 import { StageSheet } from '.';
+import { settle, until } from '../../../testing/waits';
 
 // The ongoing-ride sheet shows the customer's latest booking by its status and leaves for the
 // home, the trips list or the voice bookings; a completed ride is rated through the rating screen.
@@ -50,7 +51,7 @@ const fetches = () => dev.server.state.requests(LATEST).length;
 async function openSheet() {
   renderNavigator({ screens: { HomeTaxi: MapScreen, BremRatings }, probes: PROBES, initialRoute: 'HomeTaxi' });
   await until(() => !has('customer.ongoing.shimmer'), 400).catch(() => undefined);
-  await settle();
+  await settle(0);
 }
 
 beforeEach(async () => {

@@ -2,18 +2,18 @@ import { format } from 'date-fns/format';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 
-import { Services } from '../../../api/Services';
+import { CustomerRideServices } from '../../../api/CustomerRideServices';
 import { useTr } from '../../../i18n';
 import { log } from '../../../lib/log';
 import type { BookingRecord, RideHistory } from '../../../models/RideHistory';
 import { pushUntilGone, resetTo, resetToStack } from '../../../navigation/navigation';
 import { useScreenLife } from '../../../navigation/screenLife';
-import { appFlowProvider, useAppFlow } from '../../../state/AppFlowProvider';
+import { useAppFlow } from '../../../state/AppFlowProvider';
 import { AppColors, withOpacity } from '../../../ui/colors';
 import { allBoxDecoration } from '../../../ui/customer';
 import { SHIMMER_COLOURS, ShimmerBox } from '../../../ui/Shimmer';
-import { DriverCard } from '../../trips';
-import { FareDetail, RentalFareDetail } from '../../trips';
+import { DriverCard } from '../../customerTrips';
+import { FareDetail, RentalFareDetail } from '../../customerTrips';
 import { DraggableSheet } from '../booking';
 import { AddressCard, RentalAddressCard } from '../cards/AddressCard';
 import { PinIcon } from '../cards/cardIcons';
@@ -115,7 +115,7 @@ export function viewOf(status: string): 'active' | 'completed' | 'cancelled' {
 }
 
 export function OngoingRidePage() {
-  useAppFlow();
+  const flow = useAppFlow();
   const tr = useTr();
   const life = useScreenLife();
   const [draw, setDraw] = useState(0);
@@ -139,16 +139,16 @@ export function OngoingRidePage() {
   // The opening draws once; each change of the pending booking draws again.
   useEffect(() => {
     redraw();
-    return appFlowProvider.subscribe(() => {
+    return flow.subscribe(() => {
       if (!leaving.current) redraw();
     });
-  }, [redraw]);
+  }, [flow, redraw]);
 
   useEffect(() => {
     if (draw === 0) return;
     latest.current += 1;
     const request = latest.current;
-    Services.getLatestRide()
+    CustomerRideServices.getLatestRide()
       .then((reply: RideHistory | undefined) => {
         if (!life.alive || request !== latest.current) return;
         setBooking(reply && reply.body.count === 1 ? (reply.body.result[0] ?? null) : null);
@@ -162,7 +162,7 @@ export function OngoingRidePage() {
   const leave = (go: () => void) => {
     if (leaving.current) return;
     leaving.current = true;
-    appFlowProvider.clearAllData();
+    flow.clearAllData();
     life.later(LEAVE_AFTER_MS, go);
   };
   const toHome = () => leave(() => resetTo('HomeMainTaxi'));

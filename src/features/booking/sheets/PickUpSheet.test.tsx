@@ -10,6 +10,7 @@ import { clearSnackBars } from '../../../ui';
 import { stopFields } from '../TopSearchBar';
 import { DestinationScreen } from './DestinationScreen';
 import { HomePageSheet } from './PickUpSheet';
+import { snack } from '../../../testing/snacks';
 
 useDevServer();
 
@@ -49,7 +50,6 @@ function Sheet() {
   return <HomePageSheet />;
 }
 const open = () => renderNavigator({ screens: { Sheet }, initialRoute: 'Sheet' });
-const snackText = () => screen.queryByTestId('snackBar.text')?.props.children as string | undefined;
 const press = (id: string) => fireEvent.press(screen.getByTestId(`customer.pickup.${id}`));
 const withDrop = (directions: Directions | null) =>
   Object.assign(appFlowProvider, { dropLocation: SALEM, dropAddress: 'Fairlands, Salem, Tamil Nadu 636016, India', directions });
@@ -91,7 +91,7 @@ describe('continuing from the pick-up stage', () => {
     expect(toSalem.distanceKm).toBeGreaterThan(40);
     open();
     press('continue');
-    expect(snackText()).toBe('Please choose Outstation');
+    expect(snack()?.message).toBe('Please choose Outstation');
     expect(appFlowProvider.bookingStage).toBe(BookingStage.PickUp);
 
     press('outstation');
@@ -105,7 +105,7 @@ describe('continuing from the pick-up stage', () => {
     appFlowProvider.changeTaxiMode(TaxiMode.OutStation);
     open();
     press('continue');
-    expect(snackText()).toBe('Please choose Local');
+    expect(snack()?.message).toBe('Please choose Local');
     press('local');
     press('continue');
     expect(appFlowProvider.bookingStage).toBe(BookingStage.Vehicle);
@@ -115,7 +115,7 @@ describe('continuing from the pick-up stage', () => {
     withDrop(null);
     open();
     press('continue');
-    expect(snackText()).toBeUndefined();
+    expect(snack()?.message).toBeUndefined();
     expect(appFlowProvider.bookingStage).toBe(BookingStage.PickUp);
   });
 });

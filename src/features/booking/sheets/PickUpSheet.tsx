@@ -4,7 +4,7 @@ import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View, useWindowD
 import { useScreenLife } from '../../../navigation/screenLife';
 import { log } from '../../../lib/log';
 import type { BookingRecord } from '../../../models/RideHistory';
-import { appFlowProvider, BookingStage, TaxiMode, useAppFlow, type AppFlowProvider } from '../../../state/AppFlowProvider';
+import { BookingStage, TaxiMode, useAppFlow, type AppFlowProvider } from '../../../state/AppFlowProvider';
 import { AppColors, appFonts, BremButton, customerStrings, withOpacity } from '../../../ui';
 import { appSnackBar } from '../../../ui/customer';
 import { continueOutcome, rentalChipOutcome, type Outcome } from '../localLimits';
@@ -37,14 +37,14 @@ function bookingOf(flow: AppFlowProvider) {
 }
 
 /** Carries out a rule's outcome: a refusal as the error snack bar, or the move to a stage. */
-function apply(outcome: Outcome, before?: () => void): void {
+function apply(flow: AppFlowProvider, outcome: Outcome, before?: () => void): void {
   if (outcome === null) return;
   if ('refusal' in outcome) {
     appSnackBar(true, customerStrings[outcome.refusal]);
     return;
   }
   before?.();
-  appFlowProvider.changeBookingStage(outcome.stage);
+  flow.changeBookingStage(outcome.stage);
 }
 
 function Chip({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
@@ -69,15 +69,16 @@ export function PickUpSheet() {
     // The stops a repeated booking brought along show once its data has arrived.
     life.later(REPEAT_STOPS_DELAY_MS, () => {
       log('_PickUpSheetState.checkRepeatBooking', 'Invoked');
-      if (appFlowProvider.stop1Address) stopFields.set(1, true);
-      if (appFlowProvider.stop2Address) stopFields.set(2, true);
-      if (appFlowProvider.stop3Address) stopFields.set(3, true);
+      const [stop1, stop2, stop3] = flow.stops;
+      if (stop1.address) stopFields.set(1, true);
+      if (stop2.address) stopFields.set(2, true);
+      if (stop3.address) stopFields.set(3, true);
     });
-  }, [life]);
+  }, [flow, life]);
 
   const onRental = () => {
     const outcome = rentalChipOutcome(bookingOf(flow));
-    apply(outcome, () => {
+    apply(flow, outcome, () => {
       if (outcome && 'stage' in outcome && outcome.stage === BookingStage.VehicleRental) flow.changeTaxiMode(TaxiMode.Rental);
     });
   };
@@ -108,7 +109,7 @@ export function PickUpSheet() {
         textColor={AppColors.white}
         textSize={14}
         label={flow.rideType === 3 ? customerStrings.ChoosePackageLabel : customerStrings.ChooseVehicleLabel}
-        onPress={() => apply(continueOutcome(bookingOf(flow)))}
+        onPress={() => apply(flow, continueOutcome(bookingOf(flow)))}
       />
     </View>
   );

@@ -5,10 +5,11 @@ import { scriptReply } from '../../../../devserver/routes/scripted';
 import { NotificationController } from '../../../navigation/NotificationController';
 import { notificationRecord, resetNotificationRecord } from '../../../platform/notifications';
 import { appFlowProvider, BookingStage, useAppFlow } from '../../../state/AppFlowProvider';
-import { endSheetTest, GANDHIPURAM, settle, startSheetTest, until } from '../../../testing/bookingSheets';
+import { endSheetTest, GANDHIPURAM, startSheetTest } from '../../../testing/bookingSheets';
 import { useDevServer } from '../../../testing/devServer';
 import { renderNavigator, stackNames } from '../../../testing/renderNavigator';
 import { StageSheet } from '.';
+import { settle, until } from '../../../testing/waits';
 
 // The search for a driver: a status check every 10 s, ten at most, each reply kind handled, and
 // the give-up at 110 s (booking cleared but its pick-up, notification, customer home).
@@ -31,12 +32,12 @@ const script = (reply: object | string, times = 1, code = 200) =>
 /** Moves the clock on and lets the replies of the checks sent meanwhile land. */
 async function advance(ms: number) {
   await act(() => jest.advanceTimersByTimeAsync(ms));
-  for (let i = 0; i < 15; i += 1) await settle();
+  for (let i = 0; i < 15; i += 1) await settle(0);
 }
 
 async function openSheet() {
   renderNavigator({ screens: { HomeTaxi: MapScreen }, probes: ['HomeMainTaxi'], initialRoute: 'HomeTaxi' });
-  await settle();
+  await settle(0);
 }
 
 function expectGaveUp() {

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { asObject } from '../../../api/client';
 import { CustomerRideServices } from '../../../api/CustomerRideServices';
 import { NotificationController } from '../../../navigation/NotificationController';
 import { log } from '../../../lib/log';
 import { resetTo } from '../../../navigation/navigation';
 import { useScreenLife, type ScreenLife } from '../../../navigation/screenLife';
-import { appFlowProvider, BookingStage, useAppFlow } from '../../../state/AppFlowProvider';
+import { BookingStage, useAppFlow, type AppFlowProvider } from '../../../state/AppFlowProvider';
 import { AppColors, Greys, withOpacity } from '../../../ui/colors';
 import { DraggableSheet } from '../booking';
 
@@ -31,6 +30,7 @@ const FAST_LINEAR_TO_SLOW_EASE_IN = Easing.bezier(0.18, 1.0, 0.04, 1.0);
 export const FIRST_STATUS = 'Finding a best Captain for you...';
 
 interface Search {
+  flow: AppFlowProvider;
   checkCount: number;
   isSearching: boolean;
   gaveUp: boolean;
@@ -41,7 +41,7 @@ function moveToCustomerHome(search: Search, life: ScreenLife): void {
   search.isSearching = false;
   if (search.gaveUp || !life.alive) return;
   search.gaveUp = true;
-  appFlowProvider.clearAllData();
+  search.flow.clearAllData();
   NotificationController.makeNewNotification().catch((e: unknown) => log('NotificationController.makeNewNotification', e));
   life.later(TO_HOME_MS, () => resetTo('HomeMainTaxi'));
 }
@@ -50,26 +50,20 @@ function moveToCustomerHome(search: Search, life: ScreenLife): void {
 async function rideCheck(search: Search, life: ScreenLife, show: (text: string) => void): Promise<void> {
   try {
     const reply = await CustomerRideServices.custCheck();
-    if (reply.status !== 200) {
+    if (reply.kind === 'otherStatus') {
       log('SearchingDriver._rideCheck', 'resp.statusCode != 200');
       moveToCustomerHome(search, life);
       return;
     }
     log('SearchingDriver._rideCheck', 'resp.statusCode == 200');
-    const map = asObject(reply.json);
-    if ('wait' in map) {
-      log('SearchingDriver._rideCheck', "responseMap.containsKey('wait')");
-      if (life.alive) show(String(map.wait));
-    } else if ('success' in map) {
-      log('SearchingDriver._rideCheck', "responseMap.containsKey('success')");
-      if (!life.alive) return;
-      show(String(map.success));
+    if (reply.kind === 'none') return;
+    log('SearchingDriver._rideCheck', `responseMap.containsKey('${reply.kind}')`);
+    if (!life.alive) return;
+    show(reply.text);
+    if (reply.kind === 'success') {
       search.isSearching = false;
-      appFlowProvider.changeBookingStage(BookingStage.Booked);
-    } else if ('error' in map) {
-      log('SearchingDriver._rideCheck', "responseMap.containsKey('error')");
-      if (!life.alive) return;
-      show(String(map.error));
+      search.flow.changeBookingStage(BookingStage.Booked);
+    } else if (reply.kind === 'error') {
       search.isSearching = false;
       life.later(ERROR_SHOWN_MS, () => moveToCustomerHome(search, life));
     }
@@ -123,13 +117,13 @@ function ProgressBar({ ticks }: { ticks: number }) {
 }
 
 export function SearchingDriver() {
-  useAppFlow();
+  const flow = useAppFlow();
   const life = useScreenLife();
   const [statusMessage, setStatusMessage] = useState(FIRST_STATUS);
   const [progressTicks, setProgressTicks] = useState(0);
 
   useEffect(() => {
-    const search: Search = { checkCount: 1, isSearching: true, gaveUp: false };
+    const search: Search = { flow, checkCount: 1, isSearching: true, gaveUp: false };
     const progressTimer = setInterval(() => {
       if (life.alive) setProgressTicks((t) => (t === PROGRESS_FULL_TICKS ? 0 : t + 1));
     }, PROGRESS_TICK_MS);
@@ -154,7 +148,7 @@ export function SearchingDriver() {
       clearInterval(progressTimer);
       search.isSearching = false;
     };
-  }, [life]);
+  }, [flow, life]);
 
   return (
     <DraggableSheet initial={0.44} min={0.44} max={0.48} snaps={[0.44, 0.48]} testID="customer.search">

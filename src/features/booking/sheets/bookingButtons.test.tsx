@@ -6,17 +6,10 @@ import { sentBookings, type SearchKind } from '../../../../devserver/routes/book
 import { scriptReply } from '../../../../devserver/routes/scripted';
 import { dateTimePickerRecord } from '../../../platform/dateTimePicker';
 import { appFlowProvider, BookingStage, TaxiMode, useAppFlow } from '../../../state/AppFlowProvider';
-import {
-  endSheetTest,
-  recordSnackBars,
-  route,
-  settle,
-  startSheetTest,
-  until,
-  type PendingBookingSetUp,
-} from '../../../testing/bookingSheets';
+import { endSheetTest, recordSnackBars, route, startSheetTest, type PendingBookingSetUp } from '../../../testing/bookingSheets';
 import { useDevServer } from '../../../testing/devServer';
 import { stageSheets } from '.';
+import { settle, until } from '../../../testing/waits';
 
 // The booking rules every vehicle and package sheet shares, checked on each of the four sheets:
 // an `error` reply keeps the sheet, the search opens only 2 s after the backend has answered,
@@ -94,7 +87,7 @@ async function openSheet(c: SheetCase) {
   firstBooking = sentBookings(dev.server.state).length;
   render(<Flow stage={c.stage} />);
   await until(() => screen.queryByTestId(`${c.id}.${c.choice}`) !== null);
-  await settle();
+  await settle(0);
 }
 
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
@@ -158,7 +151,7 @@ describe.each(SHEETS)('the booking buttons of $name', (c) => {
       press(`${c.id}.now`);
       await until(() => booked(c).length === 1);
       await until(() => dev.server.state.requests('/api/ride/latest/cust').length > 0);
-      await settle();
+      await settle(0);
       expect(snacks.messages).toEqual([]);
       await act(() => jest.advanceTimersByTimeAsync(2500));
       expect(appFlowProvider.bookingStage).toBe(BookingStage.SearchingVehicle);
@@ -181,7 +174,7 @@ describe.each(SHEETS)('the booking buttons of $name', (c) => {
     expect(screen.getByTestId(`${c.id}.now.loading`)).toBeTruthy();
     release();
     await until(() => booked(c).length === 1);
-    await settle();
+    await settle(0);
     press(`${c.id}.assign`);
     await act(() => jest.advanceTimersByTimeAsync(1999));
     expect(appFlowProvider.bookingStage).toBe(c.stage);
@@ -197,7 +190,7 @@ describe.each(SHEETS)('the booking buttons of $name', (c) => {
     press(`${c.id}.advance`);
     fireEvent(screen.UNSAFE_getByProps({ 'data-testid': 'dateTimePicker.input' }), 'change', { target: { value: '2025-03-14T19:45' } });
     press('dateTimePicker.confirm');
-    await settle();
+    await settle(0);
     // refused for want of a vehicle or package; the moment is kept and shown
     expect(booked(c)).toHaveLength(0);
     expect(screen.getByTestId(`${c.id}.rideBy`)).toHaveTextContent('Get Ride By : 2025-03-14 7:45 PM');

@@ -3,19 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTr } from '../../../i18n';
 import { log } from '../../../lib/log';
-import type { PrefValue } from '../../../prefs/PreferencesUtils';
 import { appFonts } from '../../../platform/fonts';
 import { AppColors, Greys, withOpacity } from '../../../ui/colors';
 import { useAppFlow } from '../../../state/AppFlowProvider';
 import type { TextController } from '../../../ui/form';
-import {
-  NameAndNumberFields,
-  readCustomerId,
-  useBookingButtons,
-  type BookingButtons,
-  type BookingRequest,
-  type SheetContact,
-} from '../booking';
+import type { BookingRequest } from '../../../api/bookingBodies';
+import { NameAndNumberFields, useBookingButtons, type BookingButtons, type SheetContact } from '../booking';
 import { PinIcon } from '../cards/cardIcons';
 
 // What the rental and acting-driver package sheets share: their package table, the chosen
@@ -69,13 +62,13 @@ export function usePackageChoice<R>(table: PackageTable<R> | null): [R | null, (
 /**
  * The three booking buttons of a package sheet: a tap without a chosen package is refused with
  * "Choose Package"; one that passes stores the package's name in the pending booking and
- * posts the body `bookingOf` builds from the chosen row.
+ * books what `bookingOf` makes of the chosen row.
  */
 export function usePackageButtons<R extends { package_name: string }>(
   logName: string,
   contact: SheetContact,
   chosen: R | null,
-  bookingOf: (row: R, customerId: PrefValue | null, fromDate: string | null) => BookingRequest,
+  bookingOf: (row: R, fromDate: string | null) => BookingRequest,
 ): BookingButtons {
   const tr = useTr();
   const flow = useAppFlow();
@@ -86,8 +79,7 @@ export function usePackageButtons<R extends { package_name: string }>(
     buildRequest: async (_button, fromDate) => {
       if (!chosen) throw new Error('No package chosen');
       flow.getRentalPackageName(chosen.package_name);
-      const customerId = await readCustomerId();
-      return bookingOf(chosen, customerId, fromDate);
+      return bookingOf(chosen, fromDate);
     },
   });
 }

@@ -7,19 +7,20 @@ import { scriptReply } from '../../../../devserver/routes/scripted';
 import { pushScreen } from '../../../navigation/navigation';
 import { useDevServer } from '../../../testing/devServer';
 import { renderNavigator } from '../../../testing/renderNavigator';
-import { snack } from '../../../testing/screenTesting';
 import { signInFresh } from '../../../testing/signIn';
 import { AppColors } from '../../../ui/colors';
 import { clearSnackBars } from '../../../ui/snackBar';
 import { availedStatus, matchesSearch } from './availedRules';
 import { RewardAvailedUsersPage } from './RewardAvailedUsersPage';
+import { snack } from '../../../testing/snacks';
+import { settle } from '../../../testing/waits';
 
 const dev = useDevServer();
 const USED = '/api/rewards/used';
 
 beforeEach(() => clearSnackBars());
 // Lets the requests still under way end before the devserver stops.
-afterEach(() => act(() => new Promise<void>((r) => setTimeout(r, 100))));
+afterEach(() => settle(100));
 
 describe('the status and the search filter', () => {
   it.each([
@@ -125,7 +126,7 @@ describe('the page', () => {
     fireEvent.press(screen.getByTestId(`availedUser.card.${redeemed.id}.markUsed`));
     fireEvent.press(screen.getByTestId('markUsedDialog.yes'));
     await waitFor(() => expect(snack()).toEqual({ message, backgroundColor: AppColors.black }));
-    await act(() => new Promise<void>((r) => setTimeout(r, 50)));
+    await settle(50);
     expect(card(redeemed.id)).toHaveTextContent(/Redeemed.*Mark as Used/);
     expect(redeemed.is_used).toBe(0);
   });

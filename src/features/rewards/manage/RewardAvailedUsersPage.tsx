@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { codeOutcome } from '../../../api/actionOutcome';
 import { RewardCouponService } from '../../../api/RewardCouponService';
 import type { AvailedReward } from '../../../models/AvailedUser';
 import type { RewardCoupon } from '../../../models/Rewards';
@@ -122,9 +123,9 @@ export function RewardAvailedUsersPage({ route }: { route: { params: RewardAvail
     const confirmed = await dialog.dialogBoxRewardUsed();
     if (!life.alive) return;
     if (confirmed) {
-      const reply = await RewardCouponService.makeUsed(reward.id);
+      const said = codeOutcome(await RewardCouponService.makeUsed(reward.id));
       if (!life.alive) return;
-      appSnackBar(reply.code !== 200, reply.message);
+      appSnackBar(said.outcome !== 'done', said.message);
     }
     redraw();
   };

@@ -8,11 +8,12 @@ import { imagePicker } from '../../../platform/imagePicker';
 import { useDevServer } from '../../../testing/devServer';
 import { pickedImage } from '../../../testing/pickedImages';
 import { renderNavigator, stackNames } from '../../../testing/renderNavigator';
-import { settle, snack } from '../../../testing/screenTesting';
 import { signInFresh } from '../../../testing/signIn';
 import { AppColors } from '../../../ui/colors';
 import { clearSnackBars } from '../../../ui/snackBar';
 import { CreateRewardCoupon, EditRewardCoupon } from './RewardCouponForm';
+import { snack } from '../../../testing/snacks';
+import { settle, until } from '../../../testing/waits';
 
 jest.mock('../../../platform/imagePicker', () => ({ imagePicker: { pickImage: jest.fn() } }));
 
@@ -134,7 +135,7 @@ describe('creating a coupon', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     fireEvent.press(id('createCoupon', 'send'));
     expect(id('createCoupon', 'waiting')).toHaveTextContent('Please wait...');
-    for (let i = 0; i < 300 && snack()?.message !== 'Reward Coupon Created Successfully!'; i += 1) await act(() => new Promise<void>((r) => setImmediate(r)));
+    await until(() => snack()?.message === 'Reward Coupon Created Successfully!');
 
     expect(uploads().at(-1)).toEqual({
       path: '/api/rewardCoupons/create',
@@ -197,7 +198,7 @@ describe('creating a coupon', () => {
     fireEvent.press(id('createCoupon', 'send'));
     fireEvent.press(id('createCoupon', 'bar.back'));
     await waitFor(() => expect(uploads()).toHaveLength(before + 1));
-    await act(() => new Promise<void>((r) => setTimeout(r, 700)));
+    await settle(700);
     expect(stackNames()).toEqual(['RewardsManager']);
   });
 });

@@ -1,8 +1,9 @@
 import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { recordText, RewardCouponService, type CouponPictures, type CouponTexts } from '../../../api/RewardCouponService';
-import { log, masked } from '../../../lib/log';
+import { codeOutcome, type ReplyWords } from '../../../api/actionOutcome';
+import { recordText, RewardCouponService, type CouponFormValues, type CouponPictures } from '../../../api/RewardCouponService';
+import { log } from '../../../lib/log';
 import type { RewardCoupon } from '../../../models/Rewards';
 import type { ResultParams } from '../../../navigation/routes';
 import { useResultSender } from '../../../navigation/navigation';
@@ -199,17 +200,14 @@ function RewardCouponForm({ variant, params }: { variant: Variant; params: Resul
     set((slot) => (image ? { image, removable: true } : { image: undefined, removable: slot.removable }));
   };
 
-  const texts = (): CouponTexts => ({
-    brand_name: brandName.text.trim(),
-    title: title.text.trim(),
-    subtitle: subtitle.text.trim(),
-    usage_limit: usageLimit.text.trim(),
+  const values = (): CouponFormValues => ({
+    brandName: brandName.text,
+    title: title.text,
+    subtitle: subtitle.text,
+    usageLimit: usageLimit.text,
     details: details.lines,
-    redeem_process: redeem.lines,
+    redeemProcess: redeem.lines,
     terms: terms.lines,
-    is_unlimited: coupon ? recordText(coupon.is_unlimited) : '0',
-    is_cashback: coupon ? recordText(coupon.is_cashback) : '0',
-    value: coupon ? recordText(coupon.value) : '0',
   });
 
   const send = async () => {
@@ -221,13 +219,12 @@ function RewardCouponForm({ variant, params }: { variant: Variant; params: Resul
     if (!valid) return;
     setWaiting(true);
     const pictures: CouponPictures = { logo: logo.image, banner: banner.image };
-    let reply: Record<string, unknown>;
+    let reply: ReplyWords;
     try {
       reply =
         variant.kind === 'create'
-          ? await RewardCouponService.createCoupon(userId, texts(), pictures)
-          : await RewardCouponService.updateCoupon(variant.coupon.id, texts(), pictures);
-      log(look.where, `map : ${masked(reply)}`);
+          ? await RewardCouponService.createCoupon(userId, values(), pictures, look.where)
+          : await RewardCouponService.updateCoupon(variant.coupon, values(), pictures, look.where);
     } catch (e) {
       log(look.where, e);
       if (!life.alive) return;
@@ -236,18 +233,14 @@ function RewardCouponForm({ variant, params }: { variant: Variant; params: Resul
       return;
     }
     if (!life.alive) return;
-    if ('code' in reply) {
-      if (reply.code === 200) {
-        appSnackBar(false, reply.message);
-        life.later(CLOSE_AFTER_SAVE_MS, () => sendResult(true));
-        // the form stays waiting until it closes: a second tap would save the coupon twice
-        return;
-      } else {
-        appSnackBar(true, reply.message);
-      }
-    } else {
-      appSnackBar(true, SOMETHING_WENT_WRONG);
+    const said = codeOutcome(reply);
+    if (said.outcome === 'done') {
+      appSnackBar(false, said.message);
+      life.later(CLOSE_AFTER_SAVE_MS, () => sendResult(true));
+      // the form stays waiting until it closes: a second tap would save the coupon twice
+      return;
     }
+    appSnackBar(true, said.outcome === 'refused' ? said.message : SOMETHING_WENT_WRONG);
     setWaiting(false);
   };
 

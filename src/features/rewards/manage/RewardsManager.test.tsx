@@ -9,12 +9,13 @@ import { signInFresh } from '../../../testing/signIn';
 import { AppColors } from '../../../ui/colors';
 import { CreateRewardCoupon } from './RewardCouponForm';
 import { RewardsManager } from './RewardsManager';
+import { settle } from '../../../testing/waits';
 
 const dev = useDevServer();
 const LIST = '/api/rewardCoupons/fetchAll';
 const listRequests = () => dev.server.state.requests(LIST).length;
 
-afterEach(() => act(() => new Promise<void>((r) => setTimeout(r, 100))));
+afterEach(() => settle(100));
 
 async function openManager() {
   renderNavigator({ screens: { RewardsManager, CreateRewardCoupon }, probes: ['Below', 'EditRewardCoupon', 'RewardAvailedUsersPage', 'PreviewReward'], initialRoute: 'Below' });

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fake, TEMP_DIR } from '../../../testing/fakeVoiceNote';
-import { clearSnackBars, currentSnackBar } from '../../../ui/snackBar';
+import { clearSnackBars } from '../../../ui/snackBar';
 import { BremAudioRecorderButton } from './BremAudioRecorderButton';
+import { snack } from '../../../testing/snacks';
 
 jest.mock('../../../platform/voiceNote', () => jest.requireActual('../../../testing/fakeVoiceNote').fakeModule);
 
@@ -74,7 +75,7 @@ describe('recording a note', () => {
     await tap();
     expect(screen.getByTestId('recorder.idle')).toBeTruthy();
     expect(fake.recorders[0].starts).toEqual([]);
-    expect(currentSnackBar()).toBeUndefined();
+    expect(snack()).toBeUndefined();
     expect(onComplete).not.toHaveBeenCalled();
   });
 
@@ -83,7 +84,7 @@ describe('recording a note', () => {
     const { onComplete } = mount();
     await tap();
     expect(screen.getByTestId('recorder.idle')).toBeTruthy();
-    expect(currentSnackBar()?.message).toBe('Could not start recording. Try again.');
+    expect(snack()?.message).toBe('Could not start recording. Try again.');
     await seconds(61);
     expect(onComplete).not.toHaveBeenCalled();
   });

@@ -5,16 +5,16 @@ import { voiceBookings, voiceNotes } from '../../../../devserver/routes/phoneBoo
 import { scriptReply } from '../../../../devserver/routes/scripted';
 import { pushForResult } from '../../../navigation/navigation';
 import { useDevServer } from '../../../testing/devServer';
-import { pause, until, useFakeClock } from '../../../testing/fakeClock';
-import { settle } from '../../../testing/screenTesting';
+import { useFakeClock } from '../../../testing/fakeClock';
 import { fake } from '../../../testing/fakeVoiceNote';
 import { renderNavigator, stackNames } from '../../../testing/renderNavigator';
 import { signInFresh } from '../../../testing/signIn';
 import { RootHolders } from '../../../state/rootHolders';
 import { AppColors } from '../../../ui/colors';
-import { clearSnackBars, currentSnackBar } from '../../../ui/snackBar';
+import { clearSnackBars } from '../../../ui/snackBar';
 import { PhoneBookingCreate } from './PhoneBookingCreate';
-import { drainSnacks } from './voiceTesting';
+import { drainSnacks, snack } from '../../../testing/snacks';
+import { settle, until } from '../../../testing/waits';
 
 jest.mock('../../../platform/voiceNote', () => jest.requireActual('../../../testing/fakeVoiceNote').fakeModule);
 
@@ -105,7 +105,7 @@ describe('sending', () => {
     await record();
     const path = fake.recorders[0].starts[0].path;
     await press('phoneBookingCreate.send');
-    await until(() => expect(currentSnackBar()?.message).toBe('Phone Booking Added!'));
+    await until(() => expect(snack()?.message).toBe('Phone Booking Added!'));
     expect(drainSnacks().map((s) => s.message)).toEqual(['Phone Booking Added!']);
 
     const upload = voiceNotes(dev.server.state).uploads.at(-1)!;
@@ -124,7 +124,7 @@ describe('sending', () => {
     expect(voiceBookings(dev.server.state).filter((v) => v.user_id === id)).toMatchObject([{ city: 'Mayiladudurai', vehicle_type_id: 5, status: 'Pending' }]);
 
     expect(stackNames()).toEqual(['PhoneBookings', 'PhoneBookingCreate']);
-    await pause(1600);
+    await settle(1600);
     expect(stackNames()).toEqual(['PhoneBookings']);
     await expect(closed).resolves.toBeUndefined();
   });
@@ -159,14 +159,14 @@ describe('sending', () => {
     const lists = dev.server.state.requests('/api/phoneBooking/custIndex').length;
     try {
       await press('phoneBookingCreate.send');
-      await until(() => expect(currentSnackBar()?.message).toBe('Phone Booking Added!'));
+      await until(() => expect(snack()?.message).toBe('Phone Booking Added!'));
     } finally {
       spy.mockRestore();
     }
     expect(drainSnacks()).toEqual([{ message: 'Phone Booking Added!', backgroundColor: AppColors.brandBlue }]);
     expect(dev.server.state.requests('/api/phoneBooking/custIndex')).toHaveLength(lists + 1);
     expect(mine(id)).toHaveLength(1);
-    await pause(1600);
+    await settle(1600);
     expect(stackNames()).toEqual(['PhoneBookings']);
   });
 
@@ -191,7 +191,7 @@ describe('sending', () => {
       spy.mockRestore();
     }
     expect(drainSnacks()).toEqual([{ message: 'Something Went Wrong!', backgroundColor: AppColors.black }]);
-    await pause(1600);
+    await settle(1600);
     expect(stackNames()).toEqual(['PhoneBookings', 'PhoneBookingCreate']);
   });
 
@@ -211,7 +211,7 @@ describe('sending', () => {
     expect(drainSnacks()).toEqual([{ message: 'Something Went Wrong!', backgroundColor: AppColors.black }]);
     expect(screen.getByText('Salem')).toBeTruthy();
     expect(screen.getByTestId('recorder.recorded')).toBeTruthy();
-    await pause(1600);
+    await settle(1600);
     expect(stackNames()).toEqual(['PhoneBookings', 'PhoneBookingCreate']);
     expect(dev.server.state.requests('/api/phoneBooking/custIndex')).toHaveLength(reads ? lists + 1 : lists);
   });

@@ -2,9 +2,8 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PhoneBookingService, type VoiceBookingUpload } from '../../../api/PhoneBookingService';
-import { Services } from '../../../api/Services';
 import { useTr } from '../../../i18n';
-import { log, masked } from '../../../lib/log';
+import { log } from '../../../lib/log';
 import { useResultSender } from '../../../navigation/navigation';
 import { useScreenLife } from '../../../navigation/screenLife';
 import { appFonts } from '../../../platform/fonts';
@@ -79,7 +78,7 @@ export function PhoneBookingCreate({ route }: { route: { params?: object } }) {
    */
   const placedAfterAll = async (tappedAt: number, chosenCity: string): Promise<boolean> => {
     try {
-      const list = await Services.getPhoneBooking();
+      const list = await PhoneBookingService.getPhoneBooking();
       return list !== undefined && placedSince(list.result, tappedAt, chosenCity, vehicleType);
     } catch (e) {
       log('PhoneBookingCreate._addPhoneBookingWithAudio', e);
@@ -94,23 +93,13 @@ export function PhoneBookingCreate({ route }: { route: { params?: object } }) {
     log('PhoneBookingCreate._addPhoneBookingWithAudio', `isRecordedError : false`);
     log('PhoneBookingCreate._addPhoneBookingWithAudio', `Recorded File : ${path}`);
     const chosenCity = city ?? '';
-    let outcome: VoiceBookingUpload['outcome'] = 'refused';
+    let outcome: VoiceBookingUpload = 'refused';
     try {
-      const upload = await PhoneBookingService.audioCreate(
-        {
-          user_id: who.id,
-          type: '0',
-          name: who.name.trim(),
-          phone: who.phone.trim(),
-          vehicle_type_id: vehicleType,
-          city: chosenCity,
-          status: 'Pending',
-        },
+      outcome = await PhoneBookingService.audioCreate(
+        { userId: who.id, name: who.name, phone: who.phone, vehicleTypeId: vehicleType, city: chosenCity },
         path,
+        'PhoneBookingCreate._addPhoneBookingWithAudio',
       );
-      const { response } = upload;
-      log('PhoneBookingCreate._addPhoneBookingWithAudio', response instanceof Error ? response : `Response : ${masked(response)}`);
-      outcome = upload.outcome;
     } catch (e) {
       log('PhoneBookingCreate._addPhoneBookingWithAudio', e);
     }

@@ -11,9 +11,10 @@ import { fake } from '../../../testing/fakeVoiceNote';
 import { currentRoute, renderNavigator, stackNames } from '../../../testing/renderNavigator';
 import { signInFresh } from '../../../testing/signIn';
 import { AppColors } from '../../../ui/colors';
-import { clearSnackBars, currentSnackBar } from '../../../ui/snackBar';
+import { clearSnackBars } from '../../../ui/snackBar';
 import { DriverPhoneBookingsScreen, PhoneBookings } from './PhoneBookings';
-import { drainSnacks, settle } from './voiceTesting';
+import { drainSnacks, snack } from '../../../testing/snacks';
+import { settle } from '../../../testing/waits';
 
 jest.mock('../../../platform/voiceNote', () => jest.requireActual('../../../testing/fakeVoiceNote').fakeModule);
 
@@ -77,15 +78,15 @@ describe('the customer list', () => {
     expect(dev.server.state.requests('/api/phoneBooking/play')).toEqual([]);
 
     fireEvent.press(within(card).getByTestId('custPBookingCard.delete'));
-    await waitFor(() => expect(currentSnackBar()?.message).toBe('Voice Booking Completed!'));
+    await waitFor(() => expect(snack()?.message).toBe('Voice Booking Completed!'));
     expect(drainSnacks()).toEqual([{ message: 'Voice Booking Completed!', backgroundColor: AppColors.successSnackBar }]);
     expect(dev.server.state.last('/api/phoneBooking/complete')?.rawBody).toBe('{"id":5001}');
     expect(within(cardsOf('custPBookingCard')[0]).getByTestId('custPBookingCard.status')).toHaveTextContent('Pending');
 
     // a second Delete: the backend's refusal in red
     fireEvent.press(within(cardsOf('custPBookingCard')[0]).getByTestId('custPBookingCard.delete'));
-    await waitFor(() => expect(currentSnackBar()?.message).toBe('This voice booking is already closed.'));
-    expect(currentSnackBar()?.backgroundColor).toBe(AppColors.errorSnackBar);
+    await waitFor(() => expect(snack()?.message).toBe('This voice booking is already closed.'));
+    expect(snack()?.backgroundColor).toBe(AppColors.errorSnackBar);
   });
 });
 
@@ -166,8 +167,8 @@ describe('the driver list', () => {
     await openDriver();
     await waitFor(() => expect(screen.getByTestId('pBookingCard.delete')).toBeTruthy());
     fireEvent.press(screen.getByTestId('pBookingCard.delete'));
-    await waitFor(() => expect(currentSnackBar()?.message).toBe('Voice Booking Completed!'));
-    expect(currentSnackBar()?.backgroundColor).toBe(AppColors.successSnackBar);
+    await waitFor(() => expect(snack()?.message).toBe('Voice Booking Completed!'));
+    expect(snack()?.backgroundColor).toBe(AppColors.successSnackBar);
     expect(stackNames()).toEqual(['Below', 'DriverPhoneBookings']);
     await settle(1600);
     expect(stackNames()).toEqual(['HomeMain']);

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Services } from '../../../api/Services';
+import { PhoneBookingService } from '../../../api/PhoneBookingService';
+import { userIdOrZero } from '../../../api/session';
 import { config } from '../../../config';
 import { useTr } from '../../../i18n';
 import { log } from '../../../lib/log';
@@ -11,7 +12,6 @@ import { useScreenLife } from '../../../navigation/screenLife';
 import { appFonts } from '../../../platform/fonts';
 import { PullToRefresh } from '../../../platform/pullToRefresh';
 import { PreferencesUtils } from '../../../prefs/PreferencesUtils';
-import { PrefKeys } from '../../../prefs/keys';
 import { AuthProvider } from '../../../state/AuthProvider';
 import { AppColors } from '../../../ui/colors';
 import { appSnackBar as driverSnackBar } from '../../../ui/driver';
@@ -93,7 +93,7 @@ export function PhoneBookings({ route }: { route: { params?: { backToHome?: bool
   const backToHome = route.params?.backToHome === true;
   const [phone, setPhone] = useState<string | undefined>(undefined);
   const [round, setRound] = useState(0);
-  const fetch = useCallback(() => Services.getPhoneBooking(), []);
+  const fetch = useCallback(() => PhoneBookingService.getPhoneBooking(), []);
   const list = useBookingList(round, fetch, 'PhoneBookings.getPhoneBooking');
 
   useEffect(() => {
@@ -162,14 +162,14 @@ export function DriverPhoneBookings() {
   const life = useScreenLife();
   const [viewerId, setViewerId] = useState<number | undefined>(undefined);
   const [round, setRound] = useState(0);
-  const fetch = useCallback(() => Services.getPhoneBookingDriv(), []);
+  const fetch = useCallback(() => PhoneBookingService.getPhoneBookingDriv(), []);
   const list = useBookingList(round, fetch, 'PhoneBookings.getPhoneBookingDriv');
 
   // _checkAccountStatus
   useEffect(() => {
     const run = async () => {
       await new AuthProvider().getPersonalInfo();
-      const id = (await PreferencesUtils.getIntPref(PrefKeys.id)) ?? 0;
+      const id = await userIdOrZero();
       if (!life.alive) return;
       setViewerId(id);
       setRound((r) => r + 1);

@@ -17,7 +17,7 @@ import { AppColors, Greys } from '../../../ui/colors';
 import { boxShadow3 } from '../../../ui/customer';
 import { errorSnackBar, successSnackBar } from '../../../ui/snackBar';
 import { AudioPlayerPreview } from './AudioPlayerPreview';
-import { completionMessage, dialNumber, vehicleName } from './voiceNoteMath';
+import { dialNumber, vehicleName } from './voiceNoteMath';
 import { BinIcon, CalendarIcon, CallIcon, CarIcon, ClockIcon } from './voiceIcons';
 
 // The voice booking cards: the driver's (`PBookingCard`, call customer support or close one's
@@ -32,8 +32,7 @@ export const VOICE_BOOKING_TAB = 1;
 /** Closes a booking and says how it went; false when no reply came. */
 async function _completeBooking(id: number | null): Promise<boolean> {
   try {
-    const reply = await PhoneBookingService.complete(id ?? 0);
-    const shown = completionMessage(reply.status, reply.json);
+    const shown = await PhoneBookingService.complete(id ?? 0);
     if (shown.ok) successSnackBar(shown.message);
     else errorSnackBar(shown.message);
     return true;

@@ -1,4 +1,4 @@
-import { completionMessage, dialNumber, isFileLocation, levelFromDbfs, placedSince, previewValue, slidePlayerValue, vehicleName } from './voiceNoteMath';
+import { dialNumber, isFileLocation, levelFromDbfs, placedSince, previewValue, slidePlayerValue, vehicleName } from './voiceNoteMath';
 
 describe('the level ring', () => {
   it.each([
@@ -45,15 +45,6 @@ describe('the cards', () => {
     ['', undefined],
     ['null', undefined],
   ])('call_to %p dials %p', (callTo, dialled) => expect(dialNumber(callTo)).toBe(dialled));
-
-  it.each([
-    ['success on 200', 200, { success: 'Closed' }, { ok: true, message: 'Closed' }],
-    ['success on another status', 500, { success: 'Closed' }, { ok: false, message: 'Something Went Wrong!' }],
-    ['error', 403, { error: 'Not yours' }, { ok: false, message: 'Not yours' }],
-    ['wait', 429, { wait: 'Try later' }, { ok: false, message: 'Try later' }],
-    ['200 without success', 200, { error: 'Already closed' }, { ok: false, message: 'Already closed' }],
-    ['no object', 200, ['x'], { ok: false, message: 'Something Went Wrong!' }],
-  ])('closing reply: %s', (_case, status, json, shown) => expect(completionMessage(status, json)).toEqual(shown));
 });
 
 describe('a booking placed since a tap', () => {

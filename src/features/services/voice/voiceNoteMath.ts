@@ -78,14 +78,6 @@ export function dialNumber(callTo: unknown): string | undefined {
   return text === '' || text === 'null' ? undefined : text;
 }
 
-/** How the reply of closing a booking is shown. */
-export function completionMessage(status: number, json: unknown): { ok: boolean; message: string } {
-  const reply = json && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
-  const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
-  if (status === 200 && text(reply.success)) return { ok: true, message: text(reply.success)! };
-  return { ok: false, message: text(reply.error) ?? text(reply.wait) ?? 'Something Went Wrong!' };
-}
-
 /**
  * Whether a voice booking list holds one of `city` and `vehicleType` dated at or after `since`
  * (milliseconds; the backend dates bookings to the second, so the second of `since` counts).
