@@ -1,9 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import type { PullToRefreshProps } from '../platform/pullToRefresh';
 import { AuthProvider } from '../state/AuthProvider';
 import { RootHolders, useRootHolder } from '../state/rootHolders';
+import { clockMovesWithWaits } from './fakeClock';
 import { until } from './waits';
 
 // Test helpers of the common pages' tests: the root holders around the navigator (as the app's
@@ -32,9 +33,12 @@ export const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'se
  * the navigator's contexts around it, which is slow enough to outlast the wait.)
  */
 export async function gone(testID: string, timeout = 1000): Promise<void> {
-  await until(() => {
+  const check = () => {
     if (screen.queryByTestId(testID) !== null) throw new Error(`${testID} is still shown`);
-  }, timeout);
+  };
+  // (The fake clock of useFakeClock moves with until; waitFor would move it without the replies.)
+  if (clockMovesWithWaits()) await until(check, timeout);
+  else await waitFor(check, { timeout });
 }
 
 /**
