@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -24,8 +24,9 @@ import { ensureWebBuild, root } from './webBuild';
 //   also waits for a new address). The map's start sets the pick-up 2 s after the position's
 //   address is known, so the "address known" figure (the reverse geocoding's reply) is given
 //   beside it.
-// The app measured is a production build (what `npx expo export -p web` makes). Page times are
-// read in the page, from its navigation start (or from the tap).
+// The app measured is a production build (what `npx expo export -p web` makes); the bench names
+// any of its files that holds the development helpers' "__dev/" text. Page times are read in the
+// page, from its navigation start (or from the tap).
 
 const BENCH_DIR = join(root, '.tmp', 'bench');
 const APP_BUILD = { dir: join(BENCH_DIR, 'app'), development: false };
@@ -56,6 +57,15 @@ function startSize(dir: string): { raw: number; gzip: number; scripts: number } 
     gzip += gzipSync(data, { level: 9 }).length;
   }
   return { raw, gzip, scripts: scripts.length };
+}
+
+/** The files under `dir` (by their path from it) that hold the development helpers' "__dev/" text. */
+function withDevText(dir: string, from = dir): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return withDevText(path, from);
+    return readFileSync(path).includes('__dev/') ? [relative(from, path)] : [];
+  });
 }
 
 function newestIn(dir: string): number {
@@ -214,6 +224,8 @@ async function run(): Promise<void> {
   const blankApp = startSize(baselineDir);
   console.log(`\nstart (the ${app.scripts} scripts index.html loads): ${B(app.raw)} raw`);
   console.log(`  ${besideLine('gzip', app.gzip, blankApp.gzip, B)}`);
+  const devText = withDevText(APP_BUILD.dir);
+  console.log(`"__dev/" in the production export: ${devText.length ? devText.join(', ') : 'in no file'}`);
 
   const server = await startDevServer({ webRoot: APP_BUILD.dir });
   const baseline = await startDevServer({ webRoot: baselineDir });
