@@ -7,15 +7,22 @@ import type { ExpoConfig } from 'expo/config';
 const googleServicesFile = process.env.GOOGLE_SERVICES_FILE || undefined;
 const isProduction = process.env.NODE_ENV === 'production' && process.env.EXPO_PUBLIC_DEV_BUILD !== '1';
 
+const version = '1.0.0';
+const androidPackage = 'com.zorvik.zizutrucks';
+// The app reads these two as build settings (src/config.ts), so that this file stays out of its
+// bundle: the bundler inlines the EXPO_PUBLIC_* variables set while it runs.
+process.env.EXPO_PUBLIC_APP_VERSION = version;
+process.env.EXPO_PUBLIC_ANDROID_PACKAGE = androidPackage;
+
 const config: ExpoConfig = {
   name: 'Zorvik Zizu & Trucks',
   slug: 'zorvik-zizu-trucks',
-  version: '1.0.0',
+  version,
   orientation: 'portrait',
   scheme: 'zorvik',
   userInterfaceStyle: 'light',
   android: {
-    package: 'com.zorvik.zizutrucks',
+    package: androidPackage,
     ...(googleServicesFile ? { googleServicesFile } : {}),
     permissions: [
       'ACCESS_FINE_LOCATION',

@@ -29,7 +29,28 @@ const ROUTE_PARAMS_NO_CAST = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'test-results/', '*.config.js', 'scripts/*.js', 'plugins/*.js', 'jest.env.js', 'jest.setup.ts'] },
+  {
+    // Build and test outputs, at any depth: web exports (dist, web-build; the bench's builds and
+    // the blank app's are under .tmp), Expo's and the test runners' own folders, the native
+    // projects a prebuild writes; the blank app the bench measures beside; plain JavaScript helpers.
+    ignores: [
+      '**/node_modules/',
+      '**/dist/',
+      '**/web-build/',
+      '**/.tmp/',
+      '**/.expo/',
+      '**/coverage/',
+      '**/test-results/',
+      'android/',
+      'ios/',
+      'scripts/baseline/',
+      '*.config.js',
+      'scripts/**/*.js',
+      'plugins/*.js',
+      'jest.env.js',
+      'jest.setup.ts',
+    ],
+  },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],

@@ -1,5 +1,9 @@
 /** Unit and screen tests. Platform facilities resolve to their web implementations,
  *  which is what runs on this machine; they record what a device would do. */
+
+// The tests run a development build: its /__dev/ helpers and the devserver's checkout stand-in.
+process.env.EXPO_PUBLIC_DEV_BUILD = '1';
+
 module.exports = {
   preset: 'jest-expo',
   haste: { defaultPlatform: 'android', platforms: ['android', 'ios', 'native'] },

@@ -5,11 +5,13 @@ import type { Page } from 'playwright-core';
 
 import { sentBookings } from '../devserver/routes/bookings';
 import { journeyForFile } from './harness';
-import { searchToPeelamedu, signInCustomer, until } from './journeySteps';
+import { SEED_PHONES } from '../devserver/seed';
+import { enterCode, enterPhone, searchToPeelamedu, signInCustomer, until } from './journeySteps';
 
 // A customer books a car while the network between the browser and the backend misbehaves:
 // the booking reaches the backend, but its answer is lost on the way back. The app must find
 // the booking, go on to the driver search, and leave exactly one booking behind.
+// And a customer signs in while the customer's screens cannot be fetched.
 
 const j = journeyForFile();
 
@@ -43,4 +45,28 @@ void test('a booking whose answer is lost is found, searched for, and made once'
   assert.ok(server.state.requests('/api/ride/latest/cust').length > 0, 'the app looked for the booking');
   assert.equal(sentBookings(server.state, 'local').length - before, 1);
   await page.unroute('**/api/ride/localSearch');
+});
+
+void test("the customer's screens cannot be fetched: the failure snack bar, the permission screen stays; the next start opens the home", async () => {
+  const { server, browser } = j;
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, geolocation: { latitude: 11.0168, longitude: 76.9558 }, permissions: ['geolocation'] });
+  try {
+    const page = await context.newPage();
+    const chunk = '**/_expo/static/js/web/customerScreens-*.js';
+    await page.route(chunk, (route) => route.abort('connectionreset'));
+    await page.goto(server.url);
+    await enterPhone(page, SEED_PHONES.customer);
+    await enterCode({ ...j, server, browser, page });
+    await page.getByTestId('customerPermissions.allow').click({ timeout: 15000 });
+
+    await page.getByTestId('snackBar.text').getByText('Something Went Wrong!').waitFor({ timeout: 10000 });
+    assert.ok(await page.getByTestId('customerPermissions.allow').isVisible());
+    assert.equal(await page.getByTestId('customer.home').count(), 0);
+
+    await page.unroute(chunk);
+    await page.reload();
+    await page.getByTestId('customer.home').waitFor({ timeout: 30000 });
+  } finally {
+    await context.close();
+  }
 });

@@ -7,12 +7,20 @@ import { accounts } from '../devserver/accounts';
 import { sentBookings, type SearchKind } from '../devserver/routes/bookings';
 import { rideStore, type Booking } from '../devserver/rides/bookings';
 import { pdfText } from '../src/testing/pdfText';
-import type { Journey } from './harness';
-import { pickPlace, storePrefs, until } from './journeySteps';
+import { journeyForFile, type Journey } from './harness';
+import { pickPlace, signInCustomer, storePrefs, until } from './journeySteps';
 
 // The steps of a booking's road that the customer and the driver journeys share: the customer
 // (the journey's own page) books and follows the ride; a driver (a browser context of its own)
 // goes online, takes the offer, starts and completes the ride.
+
+/** The journey of a road file: the customer signed in from the sign-in screen, on the home. */
+export function roadJourney(): Journey {
+  return journeyForFile(async (journey) => {
+    await signInCustomer(journey);
+    await journey.page.getByTestId('customer.home').waitFor({ timeout: 20000 });
+  });
+}
 
 /** The driver home asks for an offered ride every 10 s; the customer's search checks every 10 s. */
 export const ONE_POLL_MS = 10_000;

@@ -1,11 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 
 export const root = resolve(__dirname, '..');
 export const distDir = join(root, 'dist');
 
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json'];
+const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'metro.config.js', 'scripts/metro', 'package.json', 'package-lock.json'];
 
 function newest(path: string): number {
   if (!existsSync(path)) return 0;
@@ -27,20 +27,31 @@ function buildSettings(env: NodeJS.ProcessEnv): string {
   return JSON.stringify(settings);
 }
 
-/** Exports the web build when it is missing, older than its sources or made with other settings. */
-export function ensureWebBuild(): void {
-  // The web build the devserver serves is a development build (its /__dev/ helpers run);
-  // a production export is made with `npx expo export` directly.
-  const env = { EXPO_PUBLIC_DEV_BUILD: '1', ...process.env };
-  const built = join(distDir, 'index.html');
-  const stamp = join(distDir, '.build-settings.json');
+/** A web export: where it goes and whether it is a development build (its /__dev/ helpers run). */
+export interface WebBuild {
+  dir: string;
+  development: boolean;
+}
+
+/** The development build the devserver serves (`npm start`, the tests). */
+export const devBuild: WebBuild = { dir: distDir, development: true };
+
+/**
+ * Exports a web build when it is missing, older than its sources or made with other settings.
+ * A production build is what `npx expo export -p web` makes without EXPO_PUBLIC_DEV_BUILD.
+ */
+export function ensureWebBuild(build: WebBuild = devBuild): void {
+  const { EXPO_PUBLIC_DEV_BUILD: _dev, ...rest } = process.env;
+  const env = build.development ? { EXPO_PUBLIC_DEV_BUILD: '1', ...process.env } : rest;
+  const built = join(build.dir, 'index.html');
+  const stamp = join(build.dir, '.build-settings.json');
   const builtAt = existsSync(built) ? statSync(built).mtimeMs : 0;
   const sourcesAt = Math.max(...SOURCES.map((s) => newest(join(root, s))));
   const sameSettings = existsSync(stamp) && readFileSync(stamp, 'utf8') === buildSettings(env);
   if (builtAt > sourcesAt && sameSettings) return;
   // --clear: the bundler's cache does not key on the build settings it inlines.
-  console.log('Exporting the web build...');
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+  console.log(`Exporting the web build (${build.development ? 'development' : 'production'}) to ${relative(root, build.dir)}...`);
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', relative(root, build.dir), '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },

@@ -1,9 +1,10 @@
 // The build settings, read once. Nothing else in the app reads the environment.
 // Each value comes from an EXPO_PUBLIC_* variable fixed at build time; the defaults
 // point at the local development backend (devserver/), which also stands in for
-// Google's web services.
+// Google's web services. The app's version and Android application id come from
+// app.config.ts, which hands them over as EXPO_PUBLIC_APP_VERSION and
+// EXPO_PUBLIC_ANDROID_PACKAGE.
 
-import appConfig from '../app.config';
 import type { FirebaseOptions } from './platform/firebase/types';
 
 function pageOrigin(): string | undefined {
@@ -72,9 +73,14 @@ export const config: AppConfig = {
     process.env.EXPO_PUBLIC_ANDROID_STORE_LINK ||
     'https://play.google.com/store/apps/details?id=com.zorvik.zizutrucks',
   iosStoreLink: process.env.EXPO_PUBLIC_IOS_STORE_LINK || 'https://apps.apple.com/in/app/zorvik-zizu-trucks/id0000000000',
-  storeId: process.env.EXPO_PUBLIC_STORE_ID || appConfig.android?.package || 'com.zorvik.zizutrucks',
-  appVersion: appConfig.version ?? '1.0.0',
-  checkoutScriptUrl: process.env.EXPO_PUBLIC_CHECKOUT_SCRIPT_URL || `${backend.replace(/\/+$/, '')}/__dev/checkout/checkout.js`,
+  storeId: process.env.EXPO_PUBLIC_STORE_ID || process.env.EXPO_PUBLIC_ANDROID_PACKAGE || 'com.zorvik.zizutrucks',
+  appVersion: process.env.EXPO_PUBLIC_APP_VERSION || '1.0.0',
+  // A development build (`npm start`, the tests) pays at the devserver's stand-in of the gateway.
+  checkoutScriptUrl:
+    process.env.EXPO_PUBLIC_CHECKOUT_SCRIPT_URL ||
+    (process.env.EXPO_PUBLIC_DEV_BUILD === '1'
+      ? `${backend.replace(/\/+$/, '')}/__dev/checkout/checkout.js`
+      : 'https://checkout.razorpay.com/v1/checkout.js'),
   offersAccountId: process.env.EXPO_PUBLIC_OFFERS_ACCOUNT_ID || '2191',
   receiptMakerCredit: process.env.EXPO_PUBLIC_RECEIPT_MAKER_CREDIT ?? 'Zorvik Zizu & Trucks',
   receiptMakerWebsite: process.env.EXPO_PUBLIC_RECEIPT_MAKER_WEBSITE ?? '',

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { accounts, SEED_CUSTOMER_ID, SEED_DRIVER_ID, userJson } from '../../devserver/accounts';
 import { config, overrideConfig } from '../config';
@@ -9,10 +9,14 @@ import { permissionsDev } from '../platform/permissions';
 import { PrefKeys } from '../prefs/keys';
 import { PreferencesUtils } from '../prefs/PreferencesUtils';
 import { useDevServer } from '../testing/devServer';
+import { useFakeClock } from '../testing/fakeClock';
+import { until } from '../testing/waits';
 import { currentRoute, renderNavigator, stackNames } from '../testing/renderNavigator';
 import { AuthWidget } from './AuthWidget';
 
+// The splash screen's waits (the logo, the payment key) pass on a fake clock.
 const dev = useDevServer();
+useFakeClock();
 
 const TARGETS = ['LoginScreen', 'SignupScreen', 'CustomerPermissions', 'HomeMainTaxi', 'SubscriptionDetail', 'HomeMain', 'UserPermissions'];
 
@@ -29,7 +33,7 @@ function start() {
 
 /** Waits until the splash screen has replaced itself, and gives where it went. */
 async function landing() {
-  await waitFor(() => expect(stackNames()).not.toContain('/'), { timeout: 4000 });
+  await until(() => expect(stackNames()).not.toContain('/'), 4000);
   expect(stackNames()).toHaveLength(1);
   return currentRoute();
 }
@@ -53,7 +57,8 @@ describe('a start with nobody signed in', () => {
     const before = dev.server.state.requests('/api/razorpay/fetchDyno').length;
     const startedAt = Date.now();
     start();
-    expect(await screen.findByText('landed on LoginScreen', {}, { timeout: 4000 })).toBeTruthy();
+    await until(() => screen.getByText('landed on LoginScreen'), 4000);
+    expect(screen.getByText('landed on LoginScreen')).toBeTruthy();
     expect(Date.now() - startedAt).toBeGreaterThanOrEqual(480);
     expect(dev.server.state.requests('/api/razorpay/fetchDyno').length).toBe(before + 1);
     expect(await landing()).toEqual({ name: 'LoginScreen', params: undefined });
@@ -78,7 +83,7 @@ describe('a payment-key fetch that never answers', () => {
     try {
       const startedAt = Date.now();
       start();
-      await waitFor(() => expect(stackNames()).not.toContain('/'), { timeout: 8000 });
+      await until(() => expect(stackNames()).not.toContain('/'), 8000);
       expect(Date.now() - startedAt).toBeGreaterThanOrEqual(5000);
       expect(Date.now() - startedAt).toBeLessThan(7500);
       expect(currentRoute()).toEqual({ name: 'LoginScreen', params: undefined });
@@ -133,7 +138,7 @@ describe('a stored account goes to the home of its role', () => {
     await PreferencesUtils.setPref(PrefKeys.moveToScreen, 'VoiceBooking');
     const first = start();
     expect(await landing()).toEqual({ name: 'HomeMain', params: { tab: 1 } });
-    await waitFor(async () => expect(await PreferencesUtils.getPref(PrefKeys.moveToScreen)).toBe(''));
+    await until(async () => expect(await PreferencesUtils.getPref(PrefKeys.moveToScreen)).toBe(''));
     first.unmount();
 
     await PreferencesUtils.reopen();
@@ -162,7 +167,7 @@ describe('a stored account goes to the home of its role', () => {
     permissionsDev.set('ignoreBatteryOptimizations', 'denied');
     start();
     expect((await landing())?.name).toBe('SubscriptionDetail');
-    await waitFor(async () => expect(await PreferencesUtils.getPref(PrefKeys.moveToScreen)).toBe(''));
+    await until(async () => expect(await PreferencesUtils.getPref(PrefKeys.moveToScreen)).toBe(''));
   });
 });
 

@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
-import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import logoRounded from '../../assets/logo/logo_rounded.png';
@@ -21,10 +21,9 @@ import { navigatorKey } from '../navigation/navigation';
 import { NotificationController } from '../navigation/NotificationController';
 import { _initOneSignal } from './oneSignalSetup';
 import { _firebaseBackgroundHandler, foregroundPushHandler } from './pushHandlers';
-import { startDevPushFeed } from './devPushFeed';
 import type { RouteName } from '../navigation/routes';
-import { exposeDevNavigation } from './devNavigation';
-import { screens } from './screens';
+import { preloadRoleScreens, screenRouter, screens } from './screens';
+import type { ScreenSource } from './screenTypes';
 import { ownEntranceOptions, pageOptions, Stack } from './stack';
 
 /** The shell's first route: every start passes through the splash router. */
@@ -95,9 +94,14 @@ async function startUpSteps(): Promise<void> {
   // 7-8. The two push handlers.
   stopForegroundPushes?.();
   stopForegroundPushes = push.onMessage(foregroundPushHandler);
-  // Development builds without a push service of their own take pushes from the devserver.
-  startDevPushFeed();
-  exposeDevNavigation();
+  // Development builds without a push service of their own take pushes from the devserver, and
+  // let journeys open a screen directly. Required only here, so a production build holds neither.
+  if (process.env.EXPO_PUBLIC_DEV_BUILD === '1') {
+    /* eslint-disable @typescript-eslint/no-require-imports -- development builds only */
+    (require('./devPushFeed') as typeof import('./devPushFeed')).startDevPushFeed();
+    (require('./devNavigation') as typeof import('./devNavigation')).exposeDevNavigation();
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  }
 }
 
 /** A fresh start of the root: the entry point's steps again, then "/". */
@@ -144,6 +148,7 @@ function AppShell() {
 
   useEffect(() => {
     Asset.loadAsync(PRELOADED_PICTURES).catch((e: unknown) => log('MyApp.preload', e));
+    preloadRoleScreens();
   }, []);
 
   return (
@@ -154,12 +159,12 @@ function AppShell() {
           theme={appTheme}
           documentTitle={{ formatter: () => tr('Zorvik Zizu & Trucks') }}
         >
-          <Stack.Navigator initialRouteName={initialRoute} screenOptions={pageOptions}>
+          <Stack.Navigator initialRouteName={initialRoute} screenOptions={pageOptions} UNSTABLE_router={screenRouter}>
             {(Object.keys(screens) as RouteName[]).map((name) => (
               <Stack.Screen
                 key={name}
                 name={name}
-                component={screens[name] as ComponentType}
+                {...(screens[name] as ScreenSource<RouteName>)}
                 options={OWN_ENTRANCE.has(name) ? ownEntranceOptions : undefined}
               />
             ))}

@@ -1,150 +1,127 @@
-import type { ComponentType } from 'react';
+import { USER_TYPE_CUSTOMER, USER_TYPE_DRIVER } from '../features/auth/signedIn';
+import { log } from '../lib/log';
+import type { RouteName } from '../navigation/routes';
+import { PrefKeys } from '../prefs/keys';
+import { PreferencesUtils } from '../prefs/PreferencesUtils';
+import { chunkRouter, loadedScreen, preload, screenChunk } from './screenChunks';
+import type { ScreenSources } from './screenTypes';
+import { startScreens } from './startScreens';
 
-import type { RouteName, ScreenProps } from '../navigation/routes';
+// The web build's screen registry. The start bundle holds the start's screens (splash, sign-in,
+// permissions); the customer's and the driver's screens each come as one chunk, fetched as soon
+// as the role is known (a stored sign-in at start, or the permission screen a sign-in opens),
+// together with the chunk of the screens both roles open.
+// Each chunk's screens are listed in its own module; the route names here let the navigator
+// know them before they load (TypeScript checks that they agree). The device's registry is
+// screens.native.tsx.
 
-import { AuthWidget } from './AuthWidget';
-import { LoginScreen } from '../features/auth/LoginScreen';
-import { OTPScreen } from '../features/auth/OTPScreen';
-import { SignupScreen } from '../features/auth/SignupScreen';
-import { CustomerPermissions } from './permissions/CustomerPermissions';
-import { UserPermissions } from './permissions/UserPermissions';
-import { UpdateRequired } from './UpdateRequired';
-import { HomeMain } from '../features/driverRides/HomeMain';
-import { provideShellServices } from '../features/driverRides/shellServices';
-import { initializeService } from './backgroundService';
-import { closeBubbleOverlay, showBubbleOverlay } from './overlay';
-import { CustomerCancelReasonScreen, DriverCancelReasonScreen } from '../features/driverRides/CancelReasonScreen';
-import { BookingHistory } from '../features/driverRides/BookingHistory';
-import { InstantRideDetail } from '../features/driverRides/InstantRideDetail';
-import { RentalRideDetail } from '../features/driverRides/RentalRideDetail';
-import { RideDetail } from '../features/driverRides/RideDetail';
-import { HomeMainTaxi } from '../features/booking/HomeMainTaxi';
-import { HomeTaxi } from '../features/booking/HomeTaxi';
-import { BremPlacePicker } from '../features/booking/placePicker/BremPlacePicker';
-import { LegalSettings } from '../features/common/LegalSettings';
-import { ProfileScreen } from '../features/common/ProfileScreen';
-import { SavedLocationCreate } from '../features/common/SavedLocationCreate';
-import { SavedLocations } from '../features/common/SavedLocations';
-import { Settings } from '../features/common/Settings';
-import { SupportCenter } from '../features/common/SupportCenter';
-import { UserNotifications } from '../features/common/UserNotifications';
-import { BremRatings } from '../features/customerTrips/BremRatings';
-import { TrackDriverScreen } from '../features/customerTrips/TrackDriverScreen';
-import { MyTrips } from '../features/customerTrips/MyTrips';
-import { RideDetailOutstation } from '../features/customerTrips/RideDetailOutstation';
-import { RideDetailRental } from '../features/customerTrips/RideDetailRental';
-import { MeterSystemHome } from '../features/meter/MeterSystemHome';
-import { MeterSystemPreferences } from '../features/meter/MeterSystemPreferences';
-import { CarRideInterests } from '../features/driverAccount/CarRideInterests';
-import { DutySettings } from '../features/driverAccount/DutySettings';
-import { MyAccount } from '../features/driverAccount/MyAccount';
-import { PersonalInfo } from '../features/driverAccount/PersonalInfo';
-import { ProfilePage } from '../features/driverAccount/ProfilePage';
-import { RideInterests } from '../features/driverAccount/RideInterests';
-import { Settings as DriverSettings } from '../features/driverAccount/Settings';
-import { ActingDriversDriverHome } from '../features/services/ActingDriversDriverHome';
-import { ActingDriversHome } from '../features/services/ActingDriversHome';
-import { ActingDriversList } from '../features/services/ActingDriversList';
-import { PackersMoversCaptainsList } from '../features/services/PackersMoversCaptainsList';
-import { PackersMoversDriversHome } from '../features/services/PackersMoversDriversHome';
-import { PackersMoversHome } from '../features/services/PackersMoversHome';
-import { CarDetails } from '../features/driverAccount/CarDetails';
-import { UploadCenter } from '../features/driverAccount/UploadCenter';
-import { UploadAadhar, UploadDL, UploadDP, UploadRC, UploadVehiclePhoto } from '../features/driverAccount/UploadDocument';
-import { VehicleDetails } from '../features/driverAccount/VehicleDetails';
-import { PreviewReward } from '../features/rewards/PreviewReward';
-import { RewardAvailedUsersPage } from '../features/rewards/manage/RewardAvailedUsersPage';
-import { CreateRewardCoupon, EditRewardCoupon } from '../features/rewards/manage/RewardCouponForm';
-import { RewardsManager } from '../features/rewards/manage/RewardsManager';
-import { RevealReward } from '../features/rewards/RevealReward';
-import { RewardsHome } from '../features/rewards/RewardsHome';
-import { ViewReward } from '../features/rewards/ViewReward';
-import { PaymentScreen } from '../features/plans/PaymentScreen';
-import { PaymentSuccessScreen } from '../features/plans/PaymentSuccessScreen';
-import { SubscriptionDetail } from '../features/plans/SubscriptionDetail';
-import { SubscriptionUsingWallet } from '../features/plans/SubscriptionUsingWallet';
-import { PhoneBookingCreate } from '../features/services/voice/PhoneBookingCreate';
-import { DriverPhoneBookingsScreen, PhoneBookings } from '../features/services/voice/PhoneBookings';
-import { LatestOffersList } from '../features/wallet/LatestOffersList';
-import { Wallet } from '../features/wallet/Wallet';
-import { WalletTransactions } from '../features/wallet/WalletTransactions';
+type CustomerScreens = (typeof import('./customerScreens'))['customerScreens'];
+type DriverScreens = (typeof import('./driverScreens'))['driverScreens'];
+type SharedScreens = (typeof import('./sharedScreens'))['sharedScreens'];
 
-provideShellServices({ initializeService, showBubble: showBubbleOverlay, closeBubble: closeBubbleOverlay });
-
-/** Route name → the component shown for it, each taking the props of its own route. */
-export type ScreenRegistry = { [Name in RouteName]: ComponentType<ScreenProps<Name>> };
-
-// The screen registry: every route has its component. Screens not built yet stand as placeholders.
-export const screens: ScreenRegistry = {
-  '/': AuthWidget,
-  '/notifications': UserNotifications,
-  '/rewards': RewardsHome,
-  RevealReward,
-  ViewReward,
-  PreviewReward,
-  RewardsManager,
-  CreateRewardCoupon,
-  EditRewardCoupon,
-  RewardAvailedUsersPage,
-  CustomerPermissions,
-  UserPermissions,
-  UpdateRequired,
-  HomeMain,
-  RideDetail,
-  RentalRideDetail,
-  InstantRideDetail,
-  BookingHistory,
-  DriverCancelReasonScreen,
-  CustomerCancelReasonScreen,
-  LoginScreen,
-  OTPScreen,
-  SignupScreen,
-  HomeMainTaxi,
-  HomeTaxi,
-  ActingDriversHome,
-  ActingDriversList,
-  ActingDriversDriverHome,
-  PackersMoversHome,
-  PackersMoversCaptainsList,
-  PackersMoversDriversHome,
-  PhoneBookings,
-  PhoneBookingCreate,
-  DriverPhoneBookings: DriverPhoneBookingsScreen,
-  MyTrips,
-  RideDetailOutstation,
-  RideDetailRental,
-  SubscriptionDetail,
-  PaymentScreen,
-  SubscriptionUsingWallet,
-  PaymentSuccessScreen,
-  BremPlacePicker,
-  TrackDriverScreen,
-  BremRatings,
-  UserNotifications,
-  ProfileScreen,
-  Settings,
-  LegalSettings,
-  SupportCenter,
-  SavedLocations,
-  SavedLocationCreate,
-  Wallet,
-  WalletTransactions,
-  LatestOffersList,
-  MeterSystemHome,
-  MeterSystemPreferences,
-  DriverSettings,
-  MyAccount,
-  ProfilePage,
-  PersonalInfo,
-  DutySettings,
-  RideInterests,
-  CarRideInterests,
-  VehicleDetails,
-  UploadCenter,
-  CarDetails,
-  UploadDP,
-  UploadVehiclePhoto,
-  UploadRC,
-  UploadAadhar,
-  UploadDL,
+const customerRoutes: Record<keyof CustomerScreens, true> = {
+  '/rewards': true,
+  RevealReward: true,
+  ViewReward: true,
+  PreviewReward: true,
+  RewardsManager: true,
+  CreateRewardCoupon: true,
+  EditRewardCoupon: true,
+  RewardAvailedUsersPage: true,
+  CustomerCancelReasonScreen: true,
+  HomeMainTaxi: true,
+  HomeTaxi: true,
+  ActingDriversHome: true,
+  ActingDriversList: true,
+  PackersMoversHome: true,
+  PackersMoversCaptainsList: true,
+  PhoneBookings: true,
+  PhoneBookingCreate: true,
+  MyTrips: true,
+  RideDetailOutstation: true,
+  RideDetailRental: true,
+  BremPlacePicker: true,
+  TrackDriverScreen: true,
+  BremRatings: true,
+  ProfileScreen: true,
+  Settings: true,
+  SavedLocations: true,
+  SavedLocationCreate: true,
+  LatestOffersList: true,
 };
+
+const driverRoutes: Record<keyof DriverScreens, true> = {
+  HomeMain: true,
+  RideDetail: true,
+  RentalRideDetail: true,
+  InstantRideDetail: true,
+  BookingHistory: true,
+  DriverCancelReasonScreen: true,
+  ActingDriversDriverHome: true,
+  PackersMoversDriversHome: true,
+  DriverPhoneBookings: true,
+  SubscriptionDetail: true,
+  PaymentScreen: true,
+  SubscriptionUsingWallet: true,
+  PaymentSuccessScreen: true,
+  MeterSystemHome: true,
+  MeterSystemPreferences: true,
+  DriverSettings: true,
+  MyAccount: true,
+  ProfilePage: true,
+  PersonalInfo: true,
+  DutySettings: true,
+  RideInterests: true,
+  CarRideInterests: true,
+  VehicleDetails: true,
+  UploadCenter: true,
+  CarDetails: true,
+  UploadDP: true,
+  UploadVehiclePhoto: true,
+  UploadRC: true,
+  UploadAadhar: true,
+  UploadDL: true,
+};
+
+const sharedRoutes: Record<keyof SharedScreens, true> = {
+  '/notifications': true,
+  UserNotifications: true,
+  LegalSettings: true,
+  SupportCenter: true,
+  Wallet: true,
+  WalletTransactions: true,
+};
+
+const customer = screenChunk('customer', customerRoutes, () => import('./customerScreens').then((m) => m.customerScreens));
+const driver = screenChunk('driver', driverRoutes, () => import('./driverScreens').then((m) => m.driverScreens));
+const shared = screenChunk('shared', sharedRoutes, () => import('./sharedScreens').then((m) => m.sharedScreens));
+const chunks = [customer, driver, shared];
+
+/** The routes whose screens come in a chunk: every route the start does not hold. */
+const chunkRoutes: Record<Exclude<RouteName, keyof typeof startScreens>, true> = { ...customerRoutes, ...driverRoutes, ...sharedRoutes };
+
+/** Every route with where its component comes from. */
+export const screens = Object.fromEntries([
+  ...Object.entries(startScreens).map(([name, component]) => [name, { component }]),
+  ...(Object.keys(chunkRoutes) as RouteName[]).map((name) => [name, { getComponent: () => loadedScreen(chunks, name) }]),
+]) as ScreenSources;
+
+/**
+ * The navigator's router override: a screen of a chunk opens once the chunk has loaded; the
+ * permission screens fetch their role's chunk as they open. A chunk that cannot be loaded shows
+ * the failure snack bar, and the screen does not open.
+ */
+export const screenRouter = chunkRouter({
+  chunks,
+  ahead: { CustomerPermissions: [customer, shared], UserPermissions: [driver, shared] },
+});
+
+/** At start: fetches the chunk of the stored user's role ahead of its first screen. */
+export function preloadRoleScreens(): void {
+  PreferencesUtils.getIntPref(PrefKeys.userType)
+    .then((type) => {
+      const role = type === USER_TYPE_CUSTOMER ? customer : type === USER_TYPE_DRIVER ? driver : undefined;
+      if (role) [role, shared].forEach(preload);
+    })
+    .catch((e: unknown) => log('ScreenChunks.preloadRoleScreens', e));
+}

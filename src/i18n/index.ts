@@ -1,16 +1,16 @@
 import i18next from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
 
-import en from '../../assets/translations/en.json';
 import ta from '../../assets/translations/ta.json';
 import { keyValueStore } from '../platform/storage';
 
 export type Locale = 'en' | 'ta';
-export type TextKey = keyof typeof en;
+export type TextKey = keyof typeof import('../../assets/translations/en.json');
 
-// Keys are the English wording itself, so they hold ':' and '.' freely.
-void i18next.use(initReactI18next).init({
-  resources: { en: { translation: en }, ta: { translation: ta } },
+// Keys are the English wording itself, so they hold ':' and '.' freely. English needs no table
+// of its own: a text looked up without a translation is its key (en.json lists the keys).
+void i18next.init({
+  resources: { en: { translation: {} }, ta: { translation: ta } },
   lng: 'en',
   fallbackLng: 'en',
   keySeparator: false,
@@ -73,9 +73,16 @@ export function isTamil(): boolean {
   return currentLocale() === 'ta';
 }
 
+function subscribeLanguage(changed: () => void): () => void {
+  i18next.on('languageChanged', changed);
+  return () => i18next.off('languageChanged', changed);
+}
+
+const language = () => i18next.language;
+
 /** Re-renders the calling component when the language changes. */
 export function useTr(): typeof tr {
-  useTranslation();
+  useSyncExternalStore(subscribeLanguage, language, language);
   return tr;
 }
 

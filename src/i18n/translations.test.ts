@@ -11,6 +11,10 @@ describe('translation files', () => {
     expect(Object.keys(taTable).sort()).toEqual(Object.keys(enTable).sort());
   });
 
+  it('give each English text as its own key (the translator shows the key for English)', () => {
+    expect(Object.entries(enTable).filter(([key, text]) => key !== text)).toEqual([]);
+  });
+
   it('keep every placeholder of a text in both languages', () => {
     const broken = Object.keys(enTable).filter(
       (key) => JSON.stringify(placeholders(enTable[key])) !== JSON.stringify(placeholders(taTable[key] ?? '')),

@@ -4,6 +4,8 @@ import type { ReactElement, ReactNode } from 'react';
 import type { PullToRefreshProps } from '../platform/pullToRefresh';
 import { AuthProvider } from '../state/AuthProvider';
 import { RootHolders, useRootHolder } from '../state/rootHolders';
+import { clockMovesWithWaits } from './fakeClock';
+import { until } from './waits';
 
 // Test helpers of the common pages' tests: the root holders around the navigator (as the app's
 // root has them), with a handle on their AuthProvider; a fake clock; waiting for a control to go.
@@ -31,12 +33,12 @@ export const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'se
  * the navigator's contexts around it, which is slow enough to outlast the wait.)
  */
 export async function gone(testID: string, timeout = 1000): Promise<void> {
-  await waitFor(
-    () => {
-      if (screen.queryByTestId(testID) !== null) throw new Error(`${testID} is still shown`);
-    },
-    { timeout },
-  );
+  const check = () => {
+    if (screen.queryByTestId(testID) !== null) throw new Error(`${testID} is still shown`);
+  };
+  // (The fake clock of useFakeClock moves with until; waitFor would move it without the replies.)
+  if (clockMovesWithWaits()) await until(check, timeout);
+  else await waitFor(check, { timeout });
 }
 
 /**

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config';
@@ -6,7 +7,7 @@ import { log } from '../../lib/log';
 import { appFonts } from '../../platform/fonts';
 import { share } from '../../platform/share';
 import { AppColors, Greys, withOpacity } from '../../ui/colors';
-import { dialogBoxAppQr } from './accountDialogs';
+import { dialogBoxAppQr, preloadQrCode } from './accountDialogs';
 import { QrIcon, ShareIcon } from './commonIcons';
 import type { DialogSlot } from './dialogs';
 
@@ -32,6 +33,8 @@ export interface ReferralBarProps {
 
 export function ReferralBar({ invite, code, shareText, dialogTitle, onCopied, dialogs, testID }: ReferralBarProps) {
   const tr = useTr();
+  // The QR pop-up's drawing is fetched ahead, so that it opens at once.
+  useEffect(preloadQrCode, []);
   const copyCode = () => {
     share
       .copy(code)

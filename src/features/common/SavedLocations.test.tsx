@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { savedPlaces } from '../../../devserver/routes/savedLocations';
 import { scriptReply } from '../../../devserver/routes/scripted';
 import { goBack, pushScreen, useResultSender } from '../../navigation/navigation';
 import { useDevServer } from '../../testing/devServer';
+import { useFakeClock } from '../../testing/fakeClock';
 import { renderNavigator, stackNames } from '../../testing/renderNavigator';
 import { signInFresh } from '../../testing/signIn';
 import { AppColors } from '../../ui/colors';
@@ -13,9 +14,11 @@ import { gone } from '../../testing/screenTesting';
 import { SavedLocationCreate, decimalText } from './SavedLocationCreate';
 import { SavedLocations } from './SavedLocations';
 import { snack } from '../../testing/snacks';
-import { settle } from '../../testing/waits';
+import { settle, until } from '../../testing/waits';
 
+// The pages' waits of seconds pass on a fake clock.
 const dev = useDevServer();
+useFakeClock();
 const INSERT = '/api/saved-locations/insert';
 const ADDRESS = 'Race Course Road, Coimbatore, Tamil Nadu 641018';
 
@@ -64,13 +67,13 @@ describe('the list', () => {
     await customerWithPlaces('Home', 'Recently Searched');
     await openList();
     expect(screen.getByTestId('savedLocations.loading')).toBeTruthy();
-    await waitFor(() => expect(cards()).toEqual([['Home', 'Home street, Salem'], ['Recently Searched', 'Recently Searched street, Salem']]));
+    await until(() => expect(cards()).toEqual([['Home', 'Home street, Salem'], ['Recently Searched', 'Recently Searched street, Salem']]));
   });
 
   it('is an empty white list for a customer with none, and a spinner that stays when the fetch fails', async () => {
     await signInFresh(dev.server, 'customer');
     await openList();
-    await waitFor(() => expect(screen.getByTestId('savedLocations.list')).toBeTruthy());
+    await until(() => expect(screen.getByTestId('savedLocations.list')).toBeTruthy());
     expect(cards()).toEqual([]);
     expect(within(screen.getByTestId('savedLocations.list')).queryAllByText(/./)).toEqual([]);
 
@@ -85,15 +88,15 @@ describe('the list', () => {
   it('deletes an entry from its red box and shows the list again without it; a failed delete shows it again', async () => {
     const id = await customerWithPlaces('Home', 'Recently Searched');
     await openList();
-    await waitFor(() => expect(cards()).toHaveLength(2));
+    await until(() => expect(cards()).toHaveLength(2));
     fireEvent.press(screen.getAllByTestId('savedLocations.delete')[1]);
-    await waitFor(() => expect(cards()).toEqual([['Home', 'Home street, Salem']]));
+    await until(() => expect(cards()).toEqual([['Home', 'Home street, Salem']]));
     expect(dev.server.state.last('/api/saved-locations/delete')?.rawBody).toBe(`{"id":${9000 + id * 10 + 1}}`);
 
     scriptReply(dev.server.state, '/api/saved-locations/delete', { status: 500, body: '<html>oops</html>', contentType: 'text/html' });
     fireEvent.press(screen.getAllByTestId('savedLocations.delete')[0]);
-    await waitFor(() => expect(dev.server.state.requests('/api/saved-locations/fetchAll').length).toBeGreaterThanOrEqual(3));
-    await waitFor(() => expect(cards()).toEqual([['Home', 'Home street, Salem']]));
+    await until(() => expect(dev.server.state.requests('/api/saved-locations/fetchAll').length).toBeGreaterThanOrEqual(3));
+    await until(() => expect(cards()).toEqual([['Home', 'Home street, Salem']]));
   });
 });
 
@@ -109,7 +112,7 @@ describe('adding an address', () => {
     fireEvent.press(screen.getByTestId('savedLocationCreate.select'));
     await settle();
     fireEvent.press(screen.getByTestId('picker.pick'));
-    await waitFor(() => expect(screen.getByTestId('savedLocationCreate.address')).toHaveTextContent(ADDRESS));
+    await until(() => expect(screen.getByTestId('savedLocationCreate.address')).toHaveTextContent(ADDRESS));
   }
 
   it('sends the name as typed with the chosen point, confirms, and returns to the list 1.5 s later', async () => {
@@ -122,13 +125,13 @@ describe('adding an address', () => {
     fireEvent.press(screen.getByTestId('savedLocationCreate.submit'));
     expect(screen.getByTestId('savedLocationCreate.sending')).toBeTruthy();
 
-    await waitFor(() => expect(snack()).toEqual({ message: 'Location Saved!', backgroundColor: AppColors.successSnackBar }));
+    await until(() => expect(snack()).toEqual({ message: 'Location Saved!', backgroundColor: AppColors.successSnackBar }));
     expect(dev.server.state.last(INSERT)?.rawBody).toBe(
       `{"user_id":${id},"name":"  Gym  ","address":"${ADDRESS}","latitude":"11.0","longitude":"76.9558"}`,
     );
     expect(stackNames()).toEqual(['Settings', 'SavedLocations', 'SavedLocationCreate']);
-    await waitFor(() => expect(stackNames()).toEqual(['Settings', 'SavedLocations']), { timeout: 3000 });
-    await waitFor(() => expect(cards()).toEqual([['  Gym  ', ADDRESS]]));
+    await until(() => expect(stackNames()).toEqual(['Settings', 'SavedLocations']), 3000);
+    await until(() => expect(cards()).toEqual([['  Gym  ', ADDRESS]]));
   });
 
   it('refuses a blank name with the field message and the snack bar, and sends nothing', async () => {
@@ -166,7 +169,7 @@ describe('adding an address', () => {
     scriptReply(dev.server.state, INSERT, { status: 422, body: '{"error":"Name and address are required."}' });
     fireEvent.changeText(screen.getByTestId('savedLocationCreate.name.input'), 'Gym');
     fireEvent.press(screen.getByTestId('savedLocationCreate.submit'));
-    await waitFor(() => expect(snack()).toEqual({ message: 'Name and address are required.', backgroundColor: AppColors.errorSnackBar }));
+    await until(() => expect(snack()).toEqual({ message: 'Name and address are required.', backgroundColor: AppColors.errorSnackBar }));
     await gone('savedLocationCreate', 3000);
     expect(stackNames()).toEqual(['Settings', 'SavedLocations']);
   });
@@ -178,13 +181,13 @@ describe('adding an address', () => {
     scriptReply(dev.server.state, INSERT, { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' });
     fireEvent.changeText(screen.getByTestId('savedLocationCreate.name.input'), 'Gym');
     fireEvent.press(screen.getByTestId('savedLocationCreate.submit'));
-    await waitFor(() => expect(snack()).toEqual({ message: 'Could not save the location. Please try again.', backgroundColor: AppColors.errorSnackBar }));
+    await until(() => expect(snack()).toEqual({ message: 'Could not save the location. Please try again.', backgroundColor: AppColors.errorSnackBar }));
     expect(screen.getByTestId('savedLocationCreate.submit')).toBeTruthy();
     await settle(1700);
     expect(stackNames()).toEqual(['Settings', 'SavedLocations', 'SavedLocationCreate']);
 
     fireEvent.press(screen.getByTestId('savedLocationCreate.submit'));
-    await waitFor(() => expect(snack()?.message).toBe('Location Saved!'));
+    await until(() => expect(snack()?.message).toBe('Location Saved!'));
   });
 });
 
@@ -198,7 +201,7 @@ describe('a save without a usable answer', () => {
     fireEvent.press(screen.getByTestId('savedLocationCreate.select'));
     await settle();
     fireEvent.press(screen.getByTestId('picker.pick'));
-    await waitFor(() => expect(screen.getByTestId('savedLocationCreate.address')).toHaveTextContent(ADDRESS));
+    await until(() => expect(screen.getByTestId('savedLocationCreate.address')).toHaveTextContent(ADDRESS));
     fireEvent.changeText(screen.getByTestId('savedLocationCreate.name.input'), 'Gym');
     fireEvent.press(screen.getByTestId('savedLocationCreate.submit'));
   }
@@ -212,12 +215,12 @@ describe('a save without a usable answer', () => {
     });
     try {
       await submitGym();
-      await waitFor(() => expect(snack()).toEqual({ message: 'Location Saved!', backgroundColor: AppColors.successSnackBar }));
+      await until(() => expect(snack()).toEqual({ message: 'Location Saved!', backgroundColor: AppColors.successSnackBar }));
     } finally {
       spy.mockRestore();
     }
-    await waitFor(() => expect(stackNames()).toEqual(['Settings', 'SavedLocations']), { timeout: 3000 });
-    await waitFor(() => expect(cards()).toEqual([['Gym', ADDRESS]]));
+    await until(() => expect(stackNames()).toEqual(['Settings', 'SavedLocations']), 3000);
+    await until(() => expect(cards()).toEqual([['Gym', ADDRESS]]));
   });
 
   it.each([
@@ -227,7 +230,7 @@ describe('a save without a usable answer', () => {
   ])('%s is "Something Went Wrong!", never a value, and Submit stays', async (_case, status, reply) => {
     scriptReply(dev.server.state, INSERT, { status, body: reply });
     await submitGym();
-    await waitFor(() => expect(snack()).toEqual({ message: 'Something Went Wrong!', backgroundColor: AppColors.errorSnackBar }));
+    await until(() => expect(snack()).toEqual({ message: 'Something Went Wrong!', backgroundColor: AppColors.errorSnackBar }));
     expect(screen.getByTestId('savedLocationCreate.submit')).toBeTruthy();
     await settle(1700);
     expect(stackNames()).toEqual(['Settings', 'SavedLocations', 'SavedLocationCreate']);

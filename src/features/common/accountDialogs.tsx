@@ -5,19 +5,19 @@ import logoRounded from '../../../assets/logo/logo_rounded.png';
 import { resetTo } from '../../navigation/navigation';
 import { useScreenLife } from '../../navigation/screenLife';
 import { config } from '../../config';
-import { useTr } from '../../i18n';
+import { tr as translate, useTr } from '../../i18n';
 import { log } from '../../lib/log';
+import { SOMETHING_WENT_WRONG } from '../../api/failureText';
 import { appFonts } from '../../platform/fonts';
 import { AuthProvider } from '../../state/AuthProvider';
 import { BremButton } from '../../ui/buttons';
 import { AppColors, Greys, withOpacity } from '../../ui/colors';
 import { AppButton, boxShadow3 } from '../../ui/customer';
 import { ThreeArchedCircle } from '../../ui/icons';
-import { successSnackBar } from '../../ui/snackBar';
+import { errorSnackBar, successSnackBar } from '../../ui/snackBar';
 import { customerStrings } from '../../ui/strings';
 import { AndroidIcon, AppleIcon } from './commonIcons';
 import { AccountDialogCard, type DialogSlot } from './dialogs';
-import { QrCode } from './QrCode';
 
 // The sign-out confirmation, the account-deletion confirmation and the share-by-QR pop-up that
 // both sides open from their common pages. Sign-out and deletion run on a holder made on the spot.
@@ -116,7 +116,19 @@ export function dialogBoxDeleteAccount(dialogs: DialogSlot): Promise<void> {
   return dialogs.show((close) => <DeleteAccountDialog close={close} />, 'fadeScale');
 }
 
-function StoreCard({ icon, link, testID }: { icon: ReactNode; link: string; testID: string }) {
+type QrDrawing = (typeof import('./QrCode'))['QrCode'];
+
+/**
+ * The QR code's drawing, loaded on its own (the web build keeps it out of the start and out of
+ * what both roles' screens share). The hubs that offer the pop-up fetch it as they open.
+ */
+const loadQrCode = () => import('./QrCode');
+
+export function preloadQrCode(): void {
+  loadQrCode().catch((e: unknown) => log('preloadQrCode', e));
+}
+
+function StoreCard({ icon, link, QrCode, testID }: { icon: ReactNode; link: string; QrCode: QrDrawing; testID: string }) {
   return (
     <View style={styles.storeCard} testID={testID}>
       {icon}
@@ -126,15 +138,15 @@ function StoreCard({ icon, link, testID }: { icon: ReactNode; link: string; test
 }
 
 /** Both store listings as QR codes. */
-export function AppQrDialog({ close }: { close: () => void }) {
+export function AppQrDialog({ close, QrCode }: { close: () => void; QrCode: QrDrawing }) {
   const tr = useTr();
   return (
     <AccountDialogCard testID="appQrDialog">
       <Text style={styles.qrTitle}>{tr('Download Zorvik Zizu & Trucks by Scanning the below QR Code')}</Text>
       <View style={{ height: 10 }} />
-      <StoreCard icon={<AndroidIcon size={42} color={AppColors.green} />} link={config.androidStoreLink} testID="appQrDialog.android" />
+      <StoreCard icon={<AndroidIcon size={42} color={AppColors.green} />} link={config.androidStoreLink} QrCode={QrCode} testID="appQrDialog.android" />
       <View style={{ height: 25 }} />
-      <StoreCard icon={<AppleIcon size={42} color={AppColors.black} />} link={config.iosStoreLink} testID="appQrDialog.ios" />
+      <StoreCard icon={<AppleIcon size={42} color={AppColors.black} />} link={config.iosStoreLink} QrCode={QrCode} testID="appQrDialog.ios" />
       <View style={{ height: 15 }} />
       <Pressable
         accessibilityRole="button"
@@ -149,9 +161,20 @@ export function AppQrDialog({ close }: { close: () => void }) {
   );
 }
 
-/** Shows the QR pop-up sliding up from the bottom (400 ms); settles when it closes. */
-export function dialogBoxAppQr(dialogs: DialogSlot): Promise<void> {
-  return dialogs.show((close) => <AppQrDialog close={close} />, 'slideUp');
+/**
+ * Shows the QR pop-up sliding up from the bottom (400 ms); settles when it closes. When the QR
+ * drawing cannot be loaded, the failure snack bar shows and nothing opens.
+ */
+export async function dialogBoxAppQr(dialogs: DialogSlot): Promise<void> {
+  let QrCode: QrDrawing;
+  try {
+    ({ QrCode } = await loadQrCode());
+  } catch (e) {
+    log('dialogBoxAppQr', e);
+    errorSnackBar(translate(SOMETHING_WENT_WRONG));
+    return;
+  }
+  return dialogs.show((close) => <AppQrDialog close={close} QrCode={QrCode} />, 'slideUp');
 }
 
 /** Shows the sign-out confirmation as a plain dialog. */

@@ -9,6 +9,7 @@ import { locationDev } from '../../platform/location';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { plainBooking } from '../../testing/bookingFixtures';
 import { unreachable, useDevServer } from '../../testing/devServer';
+import { useFakeClock } from '../../testing/fakeClock';
 import { renderNavigator, stackNames } from '../../testing/renderNavigator';
 import { signInFresh } from '../../testing/signIn';
 import { AppColors, Greys } from '../../ui/colors';
@@ -19,9 +20,10 @@ import { snack } from '../../testing/snacks';
 import { advance, settle, until } from '../../testing/waits';
 
 // The instant ride: its start, the tracking of one ride's distance and time with the live
-// fare, and the end that carries them.
+// fare, and the end that carries them. Its pauses of seconds pass on a fake clock.
 
 const dev = useDevServer();
+useFakeClock();
 jest.setTimeout(20000);
 let driverId = 0;
 const store = () => rideStore(dev.server.state);

@@ -9,6 +9,7 @@ import { locationDev } from '../../platform/location';
 import { PreferencesUtils } from '../../prefs/PreferencesUtils';
 import { plainBooking } from '../../testing/bookingFixtures';
 import { useDevServer } from '../../testing/devServer';
+import { useFakeClock } from '../../testing/fakeClock';
 import { logLines } from '../../testing/logLines';
 import { renderNavigator, stackNames } from '../../testing/renderNavigator';
 import { signInFresh } from '../../testing/signIn';
@@ -21,9 +22,11 @@ import { snack } from '../../testing/snacks';
 import { settle, until } from '../../testing/waits';
 
 // The start, complete and cancel dialogs of the driver's ride screens, against the devserver:
-// what the driver sees, what the backend receives and where the driver lands.
+// what the driver sees, what the backend receives and where the driver lands. The dialogs'
+// pauses of seconds pass on a fake clock.
 
 const dev = useDevServer();
+useFakeClock();
 jest.setTimeout(20000);
 
 let driverId = 0;

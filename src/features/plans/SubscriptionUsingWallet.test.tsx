@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { accounts } from '../../../devserver/accounts';
 import { scriptReply } from '../../../devserver/routes/scripted';
 import { walletEntries } from '../../../devserver/routes/wallet';
 import { goBack, pushScreen } from '../../navigation/navigation';
 import { useDevServer } from '../../testing/devServer';
+import { useFakeClock } from '../../testing/fakeClock';
 import { currentRoute, renderNavigator, stackNames } from '../../testing/renderNavigator';
 import { AppColors } from '../../ui/colors';
 import { clearSnackBars } from '../../ui/snackBar';
@@ -12,9 +13,11 @@ import { PaymentSuccessScreen } from './PaymentSuccessScreen';
 import { signInDriver } from '../../testing/paymentTesting';
 import { SubscriptionUsingWallet } from './SubscriptionUsingWallet';
 import { snack } from '../../testing/snacks';
-import { settle } from '../../testing/waits';
+import { settle, until } from '../../testing/waits';
 
+// The pages' waits of seconds pass on a fake clock.
 const dev = useDevServer();
+useFakeClock();
 const PAY = '/api/auth/wallet/updatePackage';
 
 beforeEach(() => clearSnackBars());
@@ -32,7 +35,10 @@ async function openConfirmation(balance: number) {
   return id;
 }
 
-const payButton = () => screen.findByTestId('subscriptionUsingWallet.pay', {}, { timeout: 3000 });
+async function payButton() {
+  await until(() => screen.getByTestId('subscriptionUsingWallet.pay'), 3000);
+  return screen.getByTestId('subscriptionUsingWallet.pay');
+}
 
 describe('paying the plan from the wallet', () => {
   it('offers "Pay" after 2 s, takes the amount once, and leaves only the success page, whose way out is the driver shell', async () => {
@@ -42,8 +48,8 @@ describe('paying the plan from the wallet', () => {
     const pay = await payButton();
     fireEvent.press(pay);
     fireEvent.press(pay);
-    await waitFor(() => expect(screen.getByText('Processing Payment!')).toBeTruthy());
-    await waitFor(() => expect(stackNames()).toEqual(['PaymentSuccessScreen']), { timeout: 3000 });
+    await until(() => expect(screen.getByText('Processing Payment!')).toBeTruthy());
+    await until(() => expect(stackNames()).toEqual(['PaymentSuccessScreen']), 3000);
     expect(paymentsOf(id).map((r) => r.rawBody)).toEqual([`{"id":${id},"package_name":"Premium (Monthly)","price":472}`]);
     expect(account(id).wallet_balance).toBe(28);
     expect(debits(id)).toHaveLength(1);
@@ -52,7 +58,7 @@ describe('paying the plan from the wallet', () => {
     await act(async () => goBack());
     expect(currentRoute()?.name).toBe('PaymentSuccessScreen');
     fireEvent.press(screen.getByTestId('paymentSuccess.home'));
-    await waitFor(() => expect(stackNames()).toEqual(['HomeMain']));
+    await until(() => expect(stackNames()).toEqual(['HomeMain']));
     expect(currentRoute()?.params).toEqual({ tab: 0 });
   });
 
@@ -60,7 +66,7 @@ describe('paying the plan from the wallet', () => {
     const id = await openConfirmation(500);
     accounts(dev.server.state).update(id, { wallet_balance: 100 });
     fireEvent.press(await payButton());
-    await waitFor(() => expect(snack()).toEqual({ message: 'Insufficient Wallet Balance!', backgroundColor: AppColors.red }));
+    await until(() => expect(snack()).toEqual({ message: 'Insufficient Wallet Balance!', backgroundColor: AppColors.red }));
     expect(await payButton()).toBeTruthy();
     expect(currentRoute()?.name).toBe('SubscriptionUsingWallet');
     expect(account(id).wallet_balance).toBe(100);
@@ -80,7 +86,7 @@ describe('paying the plan from the wallet', () => {
     if (fault !== 'cut') scriptReply(dev.server.state, PAY, fault);
     try {
       fireEvent.press(await payButton());
-      await waitFor(() => expect(snack()).toEqual({ message: 'Something Went Wrong!', backgroundColor: AppColors.red }));
+      await until(() => expect(snack()).toEqual({ message: 'Something Went Wrong!', backgroundColor: AppColors.red }));
       expect(await payButton()).toBeTruthy();
     } finally {
       spy.mockRestore();
@@ -95,7 +101,7 @@ describe('paying the plan from the wallet', () => {
     scriptReply(dev.server.state, PAY, { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
     accounts(dev.server.state).update(id, { wallet_balance: 28, package_expiry: '2099-01-01 00:00:00' });
     fireEvent.press(await payButton());
-    await waitFor(() => expect(stackNames()).toEqual(['PaymentSuccessScreen']), { timeout: 3000 });
+    await until(() => expect(stackNames()).toEqual(['PaymentSuccessScreen']), 3000);
     expect(snack()).toBeUndefined();
   });
 

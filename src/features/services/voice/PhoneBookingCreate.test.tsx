@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { accounts } from '../../../../devserver/accounts';
 import { voiceBookings, voiceNotes } from '../../../../devserver/routes/phoneBookings';
 import { scriptReply } from '../../../../devserver/routes/scripted';
 import { pushForResult } from '../../../navigation/navigation';
 import { useDevServer } from '../../../testing/devServer';
+import { useFakeClock } from '../../../testing/fakeClock';
 import { fake } from '../../../testing/fakeVoiceNote';
 import { renderNavigator, stackNames } from '../../../testing/renderNavigator';
 import { signInFresh } from '../../../testing/signIn';
@@ -13,11 +14,13 @@ import { AppColors } from '../../../ui/colors';
 import { clearSnackBars } from '../../../ui/snackBar';
 import { PhoneBookingCreate } from './PhoneBookingCreate';
 import { drainSnacks, snack } from '../../../testing/snacks';
-import { settle } from '../../../testing/waits';
+import { settle, until } from '../../../testing/waits';
 
 jest.mock('../../../platform/voiceNote', () => jest.requireActual('../../../testing/fakeVoiceNote').fakeModule);
 
+// The form's pause before it closes and the snack bars' times pass on a fake clock.
 const dev = useDevServer();
+useFakeClock();
 
 let closed: Promise<unknown> | undefined;
 async function openForm() {
@@ -102,7 +105,7 @@ describe('sending', () => {
     await record();
     const path = fake.recorders[0].starts[0].path;
     await press('phoneBookingCreate.send');
-    await waitFor(() => expect(snack()?.message).toBe('Phone Booking Added!'));
+    await until(() => expect(snack()?.message).toBe('Phone Booking Added!'));
     expect(drainSnacks().map((s) => s.message)).toEqual(['Phone Booking Added!']);
 
     const upload = voiceNotes(dev.server.state).uploads.at(-1)!;
@@ -156,7 +159,7 @@ describe('sending', () => {
     const lists = dev.server.state.requests('/api/phoneBooking/custIndex').length;
     try {
       await press('phoneBookingCreate.send');
-      await waitFor(() => expect(snack()?.message).toBe('Phone Booking Added!'));
+      await until(() => expect(snack()?.message).toBe('Phone Booking Added!'));
     } finally {
       spy.mockRestore();
     }
@@ -183,7 +186,7 @@ describe('sending', () => {
     const spy = uploadAnswered(false, answer);
     try {
       await press('phoneBookingCreate.send');
-      await waitFor(() => expect(screen.getByTestId('phoneBookingCreate.send')).toBeTruthy());
+      await until(() => expect(screen.getByTestId('phoneBookingCreate.send')).toBeTruthy());
     } finally {
       spy.mockRestore();
     }
@@ -204,7 +207,7 @@ describe('sending', () => {
     scriptReply(dev.server.state, '/api/phoneBooking/audioCreate', reply);
     const lists = dev.server.state.requests('/api/phoneBooking/custIndex').length;
     await press('phoneBookingCreate.send');
-    await waitFor(() => expect(screen.getByTestId('phoneBookingCreate.send')).toBeTruthy());
+    await until(() => expect(screen.getByTestId('phoneBookingCreate.send')).toBeTruthy());
     expect(drainSnacks()).toEqual([{ message: 'Something Went Wrong!', backgroundColor: AppColors.black }]);
     expect(screen.getByText('Salem')).toBeTruthy();
     expect(screen.getByTestId('recorder.recorded')).toBeTruthy();
