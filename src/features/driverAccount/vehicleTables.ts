@@ -1,7 +1,7 @@
 import type { TextKey } from '../../i18n';
 import type { DocumentOwner } from '../../navigation/routes';
 import { backendFileUrl } from '../../api/client';
-import type { DocumentPart } from '../../api/VehicleService';
+import type { DocumentPart, VehicleClassTexts } from '../../api/VehicleService';
 import { isPlainFileName } from './pictures';
 
 // The vehicle and document tables of the driver's account pages: the category picture and
@@ -86,12 +86,8 @@ export function nameIn(list: readonly ClassEntry[], id: string): string {
   return list.find((e) => e.id === id)?.name ?? id;
 }
 
-export interface VehicleClass {
-  typeId: string;
-  passengerLimit: string;
-  maxWeight: string;
-  body: string;
-}
+/** The vehicle class as the forms hold it: each value as a text. */
+export type VehicleClass = VehicleClassTexts;
 
 export interface CapacityChoice {
   passengerLimit: string;

@@ -21,7 +21,6 @@ import { AppColors } from '../../ui/colors';
 import { appSnackBar } from '../../ui/snackBar';
 import { driverWordings } from '../../ui/strings';
 import { keepPendingPayment } from './pendingPayment';
-import { planState, type Payer } from './planState';
 
 // Pays the plan online: an order at the backend, the gateway's checkout for it, and the
 // recording of the payment. A blue page with a spinner; the checkout draws over it. The amount
@@ -41,6 +40,13 @@ async function gatewayKey(): Promise<string> {
   }
   if (!usableKey(key)) throw new Error('No checkout key is stored');
   return key;
+}
+
+interface Payer {
+  id: number;
+  name: string;
+  email: string;
+  contact: string;
 }
 
 async function readPayer(): Promise<Payer> {
@@ -124,8 +130,6 @@ export function PaymentScreen({ route }: NativeStackScreenProps<RootParamList, '
     const startPaymentProcess = async () => {
       const [keyId, payer, order] = await Promise.all([gatewayKey(), readPayer(), PaymentServices.createOrder(amount)]);
       if (!life.alive) return;
-      planState.keyId = keyId;
-      planState.payer = payer;
       payerOfOrder = payer;
       const options: CheckoutOptions = {
         key: keyId,
