@@ -10,9 +10,11 @@ import { PrefKeys } from '../prefs/keys';
 import { PreferencesUtils } from '../prefs/PreferencesUtils';
 import { useDevServer } from '../testing/devServer';
 import { useFakeClock } from '../testing/fakeClock';
+import { snack } from '../testing/snacks';
 import { until } from '../testing/waits';
 import { currentRoute, renderNavigator, stackNames } from '../testing/renderNavigator';
 import { AuthWidget } from './AuthWidget';
+import { setScreenLoader } from './screenLoading';
 
 // The splash screen's waits (the logo, the payment key) pass on a fake clock.
 const dev = useDevServer();
@@ -181,5 +183,26 @@ describe('an account the app does not serve', () => {
     expect(await PreferencesUtils.getPref(PrefKeys.id)).toBeUndefined();
     expect(await PreferencesUtils.getPref(PrefKeys.isFirst)).toBe('0');
     expect(oneSignalRecord.calls.filter((c) => c === 'logout').length).toBe(logoutsBefore + 1);
+  });
+});
+
+describe('screens that cannot be fetched at start', () => {
+  afterEach(() => setScreenLoader(() => Promise.resolve()));
+
+  it('keep the splash asking for them, with the failure snack bar, and it opens the home once they come', async () => {
+    await storeAccount(SEED_CUSTOMER_ID);
+    const asked: string[] = [];
+    let failures = 2;
+    setScreenLoader((route) => {
+      asked.push(route);
+      return failures-- > 0 ? Promise.reject(new Error('chunk not fetched')) : Promise.resolve();
+    });
+    start();
+    await until(() => expect(snack()?.message).toBe('Something Went Wrong!'), 4000);
+    expect(asked).toEqual(['HomeMainTaxi']);
+    expect(stackNames()).toEqual(['/']);
+    // asked again 3 s after each failure
+    await until(() => expect(stackNames()).toEqual(['HomeMainTaxi']), 8000);
+    expect(asked).toEqual(['HomeMainTaxi', 'HomeMainTaxi', 'HomeMainTaxi']);
   });
 });

@@ -11,7 +11,11 @@ import { AuthProvider } from '../state/AuthProvider';
 import { AppColors } from '../ui/colors';
 import { replaceScreen } from '../navigation/navigation';
 import { readPermissionStatuses } from '../platform/permissions/statuses';
+import { SOMETHING_WENT_WRONG } from '../api/failureText';
+import { tr } from '../i18n';
+import { errorSnackBar } from '../ui/snackBar';
 import { decideRoute, type RouteDecision } from './route';
+import { loadScreensOf } from './screenLoading';
 import { useScreenLife, type ScreenLife } from '../navigation/screenLife';
 
 /** How long the logo grows before the splash screen gives way. */
@@ -22,6 +26,9 @@ export const LOGO_ANIMATION_MS = 500;
  * that went on without one fetches it again where it is needed (the plan pages).
  */
 export const PAYMENT_KEY_WAIT_MS = 5000;
+
+/** How long the splash waits before it fetches the screens of its route again after a failure. */
+export const SCREENS_RETRY_MS = 3000;
 
 const WHERE = '_AuthWidgetScreen().checkState';
 
@@ -60,9 +67,31 @@ async function takeRoute(decision: RouteDecision, life: ScreenLife): Promise<voi
     await new AuthProvider().logout();
     if (!life.alive) return;
   }
-  const go = () => replaceScreen(decision.screen, 'params' in decision ? decision.params : undefined);
+  const go = () => {
+    openWhenLoaded(decision, life).catch((e: unknown) => log(WHERE, e));
+  };
   if (decision.delayMs > 0) life.later(decision.delayMs, go);
   else go();
+}
+
+/**
+ * Replaces the splash screen once the screens of its route are there. The splash has nothing
+ * to tap, so screens that cannot be fetched (no network, say) are asked for again every few
+ * seconds while it is shown, with the failure snack bar each time.
+ */
+async function openWhenLoaded(decision: RouteDecision, life: ScreenLife): Promise<void> {
+  for (;;) {
+    try {
+      await loadScreensOf(decision.screen);
+      break;
+    } catch (e) {
+      log(WHERE, e);
+      if (!life.alive) return;
+      errorSnackBar(tr(SOMETHING_WENT_WRONG));
+      await life.wait(SCREENS_RETRY_MS);
+    }
+  }
+  if (life.alive) replaceScreen(decision.screen, 'params' in decision ? decision.params : undefined);
 }
 
 /** The decision every start runs: gather, animate the logo, then replace the splash screen. */

@@ -3,7 +3,8 @@ import { log } from '../lib/log';
 import type { RouteName } from '../navigation/routes';
 import { PrefKeys } from '../prefs/keys';
 import { PreferencesUtils } from '../prefs/PreferencesUtils';
-import { chunkRouter, loadedScreen, preload, screenChunk } from './screenChunks';
+import { chunkOf, chunkRouter, loadedScreen, preload, screenChunk } from './screenChunks';
+import { setScreenLoader } from './screenLoading';
 import type { ScreenSources } from './screenTypes';
 import { startScreens } from './startScreens';
 
@@ -96,6 +97,10 @@ const customer = screenChunk('customer', customerRoutes, () => import('./custome
 const driver = screenChunk('driver', driverRoutes, () => import('./driverScreens').then((m) => m.driverScreens));
 const shared = screenChunk('shared', sharedRoutes, () => import('./sharedScreens').then((m) => m.sharedScreens));
 const chunks = [customer, driver, shared];
+
+setScreenLoader(async (route) => {
+  await chunkOf(chunks, route)?.load();
+});
 
 /** The routes whose screens come in a chunk: every route the start does not hold. */
 const chunkRoutes: Record<Exclude<RouteName, keyof typeof startScreens>, true> = { ...customerRoutes, ...driverRoutes, ...sharedRoutes };
