@@ -7,6 +7,7 @@ describe('the words of a reply', () => {
     ['a code sent as text', { code: '200', message: 'Done' }, { code: '200', message: 'Done' }],
     ['numbers and flags as text', { message: 5, wait: true }, { message: '5', wait: 'true' }],
     ['a word without text is there but empty', { error: null, success: { a: 1 } }, { error: '', success: '' }],
+    ['a message without text is left out', { code: 500, message: null }, { code: 500 }],
     ['a list', ['success'], {}],
     ['no reply body', null, {}],
   ])('%s', (_case, json, words) => {

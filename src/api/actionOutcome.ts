@@ -84,7 +84,9 @@ export function readWords(json: Json): ReplyWords {
   for (const [key, value] of Object.entries(json)) {
     if (!WORD_KEYS.has(key) || value === undefined) continue;
     if (key === 'code' && typeof value === 'number') words[key] = value;
-    // a word that is no text (null, a list, an object) is there, but says nothing
+    // a message that is no text is no message, so the screen's own words stand in for it
+    else if (key === 'message' && typeof value !== 'string' && typeof value !== 'number') continue;
+    // any other word that is no text (null, a list, an object) is there, but says nothing
     else words[key] = typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
   }
   return words;

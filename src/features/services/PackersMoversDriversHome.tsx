@@ -104,7 +104,7 @@ export function PackersMoversDriversHome() {
     try {
       const said = wordsOutcome(await auth.togglePm(on));
       if (!life.alive) return;
-      if (said.outcome === 'done') appSnackBar(false, said.text);
+      if (said.outcome === 'done' && said.text !== '') appSnackBar(false, said.text);
       else appSnackBar(true, 'Error Encountered!');
     } catch (e) {
       log('PackersMoversDriversHome._togglePm', e);
