@@ -1,4 +1,4 @@
-import { log } from '../lib/log';
+import { log, masked } from '../lib/log';
 import { isJsonObject } from '../models/json';
 import { DriverStats } from '../models/DriverStats';
 import { Userinfo } from '../models/Userinfo';
@@ -256,14 +256,19 @@ export class AccountService {
     return { outcome: 'failed', message: `HTTP ${reply.status}` };
   }
 
-  /** Pays the plan from the wallet; the reply's words with HTTP 200 (an `error` says it was refused). */
-  static async updatePackageWithWallet(price: number, userId: number): Promise<ReplyWords | undefined> {
+  /**
+   * Pays the plan from the wallet; the reply's words with HTTP 200 (an `error` says it was
+   * refused). The reply taken is logged under `where` as "responseMap : ".
+   */
+  static async updatePackageWithWallet(price: number, userId: number, where = 'AuthProvider.updatePackageWithWallet'): Promise<ReplyWords | undefined> {
     const reply = await postWithStatus('/api/auth/wallet/updatePackage', {
       id: userId,
       package_name: PACKAGE_NAME,
       price,
     });
-    return reply.status === 200 ? readWords(asObject(reply.json)) : undefined;
+    const taken = reply.status === 200 ? asObject(reply.json) : undefined;
+    log(where, `responseMap : ${masked(taken ?? null)}`);
+    return taken === undefined ? undefined : readWords(taken);
   }
 
   /** Asks the backend to delete the account `id`; a status other than 200 is a failure. */

@@ -65,13 +65,13 @@ async function upcomingTrips(repeatsLeft: number): Promise<RideHistory | undefin
   });
 }
 
-/** The local tariff of a fare reply; one that does not read is logged and gives none. */
-function localFareSystem(fareSystem: unknown): LocalFareSystem | undefined {
+/** The local tariff of a fare reply; one that does not read is logged under `where` and gives none. */
+function localFareSystem(fareSystem: unknown, where: string): LocalFareSystem | undefined {
   if (!isJsonObject(fareSystem)) return undefined;
   try {
     return LocalFareSystem.fromJson(fareSystem);
   } catch (e) {
-    log('Services.getDriverFare', e);
+    log(where, e);
     return undefined;
   }
 }
@@ -149,9 +149,9 @@ export class DriverRideServices {
 
   /**
    * The fare table of an instant ride: the reply's `trip_type`, and its `fare_system` read as a
-   * local tariff (none when it is no object or does not read as one).
+   * local tariff (none when it is no object or does not read as one, logged under `tariffWhere`).
    */
-  static async getDriverFare(bookingId: number): Promise<DriverFare | undefined> {
+  static async getDriverFare(bookingId: number, tariffWhere = 'Services.getDriverFare'): Promise<DriverFare | undefined> {
     return recoverable('Services.getDriverFare', async () => {
       const body = { booking_id: bookingId };
       log('Services.getDriverFare', body);
@@ -161,7 +161,7 @@ export class DriverRideServices {
       const json = asObject(reply.json);
       return {
         trip_type: typeof json.trip_type === 'string' ? json.trip_type : undefined,
-        fare_system: localFareSystem(json.fare_system),
+        fare_system: localFareSystem(json.fare_system, tariffWhere),
       };
     });
   }

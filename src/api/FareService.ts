@@ -10,6 +10,7 @@ import {
   getTaxiAvailableRent,
   type AllTaxi,
 } from '../models/vehicleCatalogue';
+import { log, masked } from '../lib/log';
 import { asObject, catchAll, client, recoverable, type JsonObject } from './client';
 import { userIdOrNull } from './session';
 
@@ -130,11 +131,15 @@ export class FareService {
     return getTaxiAvailableRent(rideType);
   }
 
-  /** Checks a coupon code: the reply's `success` or `error` (looked for in that order) with its words. */
-  static async checkCoupon(couponCode: string): Promise<CouponCheck> {
+  /**
+   * Checks a coupon code: the reply's `success` or `error` (looked for in that order) with its
+   * words. The reply is logged under `where` as "Response : ".
+   */
+  static async checkCoupon(couponCode: string, where = 'Services.checkCoupon'): Promise<CouponCheck> {
     const reply = await recoverable('Services.checkCoupon', async () =>
       asObject(await client.post('/api/checkCoupon', { user_id: await userIdOrNull(), coupon_code: couponCode })),
     );
+    log(where, `Response : ${masked(reply ?? null)}`);
     if (reply && 'success' in reply) return { said: 'success', text: words(reply.success) };
     if (reply && 'error' in reply) return { said: 'error', text: words(reply.error) };
     return { said: 'nothing' };

@@ -1,3 +1,4 @@
+import { log, masked } from '../lib/log';
 import { errorText } from './AuthServices';
 import { client, recoverable, type Json } from './client';
 
@@ -17,10 +18,11 @@ function isCodeSent(json: Json): boolean {
 export class SiteService {
   /**
    * Asks the backend to send a one-time code to the number. Gives what the reply says, or
-   * undefined when no reply came.
+   * undefined when no reply came. The reply is logged under `where` as "Response : ".
    */
-  static async sendSMS(phone: string): Promise<CodeRequest | undefined> {
+  static async sendSMS(phone: string, where = 'SiteService.sendSMS'): Promise<CodeRequest | undefined> {
     const reply = await recoverable('SiteService.sendSMS', () => client.post('/api/auth/sendOTP', { whatsapp_no: phone }));
+    log(where, `Response : ${masked(reply ?? null)}`);
     return reply === undefined ? undefined : { sent: isCodeSent(reply), error: errorText(reply) };
   }
 }

@@ -194,8 +194,8 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /** Pays the plan from the wallet; the reply's words with HTTP 200 (an `error` says it was refused). */
-  updatePackageWithWallet(price: number, userId: number): Promise<ReplyWords | undefined> {
-    return AccountService.updatePackageWithWallet(price, userId);
+  updatePackageWithWallet(price: number, userId: number, where?: string): Promise<ReplyWords | undefined> {
+    return AccountService.updatePackageWithWallet(price, userId, where);
   }
 
   /** Asks the backend to delete the account; only a request it took (HTTP 200) is marked as sent. */

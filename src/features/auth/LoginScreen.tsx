@@ -11,7 +11,7 @@ import { useScreenLife } from '../../navigation/screenLife';
 import { useRefuseBack } from '../../navigation/useRefuseBack';
 import { verifyVersion } from '../../navigation/versionCheck';
 import { useTr } from '../../i18n';
-import { log, masked } from '../../lib/log';
+import { log } from '../../lib/log';
 import { AppColors, AppForm, appFonts, useFormKey, useTextController } from '../../ui';
 import { AppButton, AppTextField, LoadingButton, appSnackBar } from '../../ui/customer';
 import { customerStrings } from '../../ui/strings';
@@ -85,8 +85,7 @@ export function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'>>) {
   }
 
   async function _verifyPhone(number: string) {
-    const reply = await SiteService.sendSMS(number);
-    log('_LoginScreenState._verifyPhone', `Response : ${masked(reply ?? null)}`);
+    const reply = await SiteService.sendSMS(number, '_LoginScreenState._verifyPhone');
     if (!life.alive) return;
     if (reply === undefined) {
       setBusy(false);

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useScreenLife } from '../../navigation/screenLife';
 import { FareService, type CouponCheck } from '../../api/FareService';
 import { useTr } from '../../i18n';
-import { log, masked } from '../../lib/log';
+import { log } from '../../lib/log';
 import { appFonts } from '../../platform/fonts';
 import { BremButton } from '../../ui/buttons';
 import { AppColors } from '../../ui/colors';
@@ -39,7 +39,7 @@ export function DiscountSection({ controller, testID = 'customer.coupon' }: { co
     }
     let check: CouponCheck;
     try {
-      check = await FareService.checkCoupon(code);
+      check = await FareService.checkCoupon(code, '_DiscountSectionState._checkCoupon');
     } catch (e) {
       log('_DiscountSectionState._checkCoupon', e);
       check = { said: 'nothing' };
@@ -50,7 +50,6 @@ export function DiscountSection({ controller, testID = 'customer.coupon' }: { co
       setResult(check.text ? { message: check.text, accepted: true } : { message: tr('Something Went Wrong!'), accepted: false });
     } else if (check.said === 'error') setResult({ message: check.text ?? tr('Something Went Wrong!'), accepted: false });
     else setResult({ message: tr('Could not check the coupon. Try again.'), accepted: false });
-    log('_DiscountSectionState._checkCoupon', `Response : ${masked(check)}`);
   };
 
   const add = () => {

@@ -25,7 +25,8 @@ const WHERE = 'InstantRideDetail';
 
 /** The ride's local tariff: its trip type and first row, from the fare reply. */
 async function fareOf(bookingId: number) {
-  const fare = await DriverRideServices.getDriverFare(bookingId);
+  // a tariff that does not read is the screen's to log
+  const fare = await DriverRideServices.getDriverFare(bookingId, `${WHERE}._getDriverFare`);
   if (!fare) return undefined;
   return { tripType: fare.trip_type, row: fare.fare_system?.result[0] };
 }

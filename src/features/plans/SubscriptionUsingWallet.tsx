@@ -6,7 +6,7 @@ import { walletPaymentOf } from '../../api/AccountService';
 import { SOMETHING_WENT_WRONG, shownFailureText } from '../../api/failureText';
 import { userIdOrZero } from '../../api/session';
 import { useTr } from '../../i18n';
-import { log, masked } from '../../lib/log';
+import { log } from '../../lib/log';
 import { resetTo } from '../../navigation/navigation';
 import type { RootParamList } from '../../navigation/routes';
 import { useScreenLife } from '../../navigation/screenLife';
@@ -61,8 +61,7 @@ export function SubscriptionUsingWallet({ route }: NativeStackScreenProps<RootPa
     const before = await planFigures();
     let refusal: string;
     try {
-      const reply = await new AuthProvider().updatePackageWithWallet(amount, userId);
-      log('SubscriptionUsingWallet.startPaymentProcess', `responseMap : ${masked(reply ?? null)}`);
+      const reply = await new AuthProvider().updatePackageWithWallet(amount, userId, 'SubscriptionUsingWallet.startPaymentProcess');
       const payment = walletPaymentOf(reply);
       if (payment.paid) {
         await new AuthProvider().getPersonalInfo();
