@@ -1,4 +1,6 @@
-// The build settings, read once. Nothing else in the app reads the environment.
+// The build settings, read once. Nothing else in the app reads the environment, but for the
+// development build's switch: the development helpers are required only under a plain
+// `process.env.EXPO_PUBLIC_DEV_BUILD === '1'` test, which the bundler settles at build time.
 // Each value comes from an EXPO_PUBLIC_* variable fixed at build time; the defaults
 // point at the local development backend (devserver/), which also stands in for
 // Google's web services. The app's version and Android application id come from

@@ -39,7 +39,7 @@ async function collect(): Promise<PushMessage[]> {
 
 /** Starts collecting (once: a second call while it runs changes nothing); gives the stop. */
 export function startDevPushFeed(): () => void {
-  if (config.isProduction || !push.startDevelopmentFeed) return () => undefined;
+  if (!push.startDevelopmentFeed) return () => undefined;
   if (!stop) {
     const end = push.startDevelopmentFeed(collect);
     stop = () => {

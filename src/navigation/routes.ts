@@ -39,10 +39,6 @@ export interface SignupScreenParams {
   code?: string | null;
 }
 
-/**
- * The map screen, opened again for a past booking: the booking as the backend sent it
- * (its JSON, dates as text), decoded by the screen.
- */
 /** The map screen; `pastBooking`: the booking the customer books again, in its plain form. */
 export type HomeTaxiParams = { pastBooking?: PlainBooking } | undefined;
 
