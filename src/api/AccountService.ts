@@ -15,7 +15,7 @@ import {
   RequestFailure,
   type Reply,
 } from './client';
-import { readWords, type ReplyWords } from './actionOutcome';
+import { nonEmpty, readWords, textIn, type ReplyWords } from './actionOutcome';
 import { signedInUserId, userIdOrNull } from './session';
 
 // The signed-in account's requests: profile, refresh, positions, duty toggles, vehicle and
@@ -75,12 +75,8 @@ export type PackageRecording =
  */
 export type WithdrawOutcome = { sent: true } | { sent: false; message?: string; readBack: boolean };
 
-const replyText = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() !== '' ? value : undefined);
-
 /** What a plan payment from the wallet came to: paid, or not, with the backend's words when it gave some. */
 export type WalletPayment = { paid: true } | { paid: false; refusal?: string };
-
-const nonEmpty = (text: string | undefined): string | undefined => (text === '' ? undefined : text);
 
 /**
  * Reads the reply of `updatePackageWithWallet`: a 200 reply without `error` says paid; otherwise
@@ -294,6 +290,6 @@ export class AccountService {
     const json = isJsonObject(reply.json) ? reply.json : undefined;
     const saidNo = json !== undefined && json.error !== undefined && json.error !== null;
     if (reply.status === 200 && json !== undefined && !saidNo) return { sent: true };
-    return { sent: false, message: replyText(json?.error) ?? replyText(json?.message), readBack: !saidNo };
+    return { sent: false, message: textIn(json?.error) ?? textIn(json?.message), readBack: !saidNo };
   }
 }

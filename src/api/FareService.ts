@@ -11,6 +11,7 @@ import {
   type AllTaxi,
 } from '../models/vehicleCatalogue';
 import { log, masked } from '../lib/log';
+import { textIn } from './actionOutcome';
 import { asObject, catchAll, client, recoverable, type JsonObject } from './client';
 import { userIdOrNull } from './session';
 
@@ -47,8 +48,6 @@ function fetchTariff<T>(
  * a text worth showing, or nothing usable (no reply, or a reply with neither).
  */
 export type CouponCheck = { said: 'success' | 'error'; text: string | undefined } | { said: 'nothing' };
-
-const words = (v: unknown): string | undefined => (typeof v === 'string' && v.trim() !== '' ? v : undefined);
 
 export class FareService {
   /** The local tariff of the pick-up city and pin code, for a ride type (1 passenger, 2 goods). */
@@ -140,8 +139,8 @@ export class FareService {
       asObject(await client.post('/api/checkCoupon', { user_id: await userIdOrNull(), coupon_code: couponCode })),
     );
     log(where, `Response : ${masked(reply ?? null)}`);
-    if (reply && 'success' in reply) return { said: 'success', text: words(reply.success) };
-    if (reply && 'error' in reply) return { said: 'error', text: words(reply.error) };
+    if (reply && 'success' in reply) return { said: 'success', text: textIn(reply.success) };
+    if (reply && 'error' in reply) return { said: 'error', text: textIn(reply.error) };
     return { said: 'nothing' };
   }
 }

@@ -1,6 +1,7 @@
 import { log } from '../lib/log';
 import { isJsonObject } from '../models/json';
 import { SavedLocation } from '../models/SavedLocation';
+import { textIn } from './actionOutcome';
 import { asObject, client, postWithStatus, recoverable } from './client';
 import { requireUserId } from './session';
 
@@ -64,7 +65,7 @@ export class LocationService {
     const json = isJsonObject(reply.json) ? reply.json : {};
     const saved = reply.status === 200;
     const words = saved ? json.success : json.error;
-    return { saved, message: typeof words === 'string' && words.trim() !== '' ? words : undefined };
+    return { saved, message: textIn(words) };
   }
 
   /** Deletes a saved place; the reply is not read. */

@@ -2,7 +2,7 @@ import { log, masked } from '../lib/log';
 import { isJsonObject } from '../models/json';
 import { PhoneBooking } from '../models/PhoneBooking';
 import { voiceNote } from '../platform/voiceNote';
-import { readWords } from './actionOutcome';
+import { nonEmpty, readWords } from './actionOutcome';
 import { asObject, backendFileUrl, client, noUsableReply, postWithStatus, recoverable, type Json, type Reply } from './client';
 import { userIdOrNull } from './session';
 
@@ -31,14 +31,12 @@ export interface BookingClosing {
   message: string;
 }
 
-const shownText = (text: string | undefined): string | undefined => (text === '' ? undefined : text);
-
 /** A 200 reply's `success` says it was closed; otherwise its `error` or `wait` says why not. Empty texts count as none. */
 export function completionMessage(status: number, json: Json): BookingClosing {
   const { success, error, wait } = readWords(json);
-  const done = shownText(success);
+  const done = nonEmpty(success);
   if (status === 200 && done !== undefined) return { ok: true, message: done };
-  return { ok: false, message: shownText(error) ?? shownText(wait) ?? 'Something Went Wrong!' };
+  return { ok: false, message: nonEmpty(error) ?? nonEmpty(wait) ?? 'Something Went Wrong!' };
 }
 
 export class PhoneBookingService {

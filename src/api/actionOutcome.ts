@@ -21,7 +21,11 @@ export type ActionResult = { done: true; text?: string } | { done: false; refusa
 
 export const isSuccessStatus = (status: number | undefined): boolean => status !== undefined && status >= 200 && status < 300;
 
-const textIn = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() !== '' ? value : undefined);
+/** A value that is a text worth showing (not blank); none otherwise. */
+export const textIn = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() !== '' ? value : undefined);
+
+/** A word of a reply that says something: none for the empty text. */
+export const nonEmpty = (text: string | undefined): string | undefined => (text === '' ? undefined : text);
 
 export function judgeReply(reply: Reply): ActionReply {
   if (!isJsonObject(reply.json)) return { kind: 'unclear', status: reply.status, json: reply.json };

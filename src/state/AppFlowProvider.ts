@@ -1,3 +1,4 @@
+import type { StopPoint } from '../api/bookingBodies';
 import { DirectionServices, type RouteStops } from '../api/DirectionServices';
 import { log } from '../lib/log';
 import type { Directions, LatLng } from '../models/Directions';
@@ -79,10 +80,7 @@ export function rideTypeOfVehicleClass(vehicleTypeId: number): number {
 }
 
 /** An intermediate stop of the pending booking; both values are null while the stop is not set. */
-export interface BookingStop {
-  readonly location: LatLng | null;
-  readonly address: string | null;
-}
+export type BookingStop = StopPoint;
 
 const NO_STOP: BookingStop = { location: null, address: null };
 /** The number of intermediate stops a booking may have. */
